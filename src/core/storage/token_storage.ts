@@ -1,0 +1,146 @@
+import { debugPrint } from '../debug_print';
+import { sessionStore, type KeyValueStore } from './key_value_store';
+
+const ACCESS_KEY = 'session_access_token';
+const REFRESH_KEY = 'session_refresh_token';
+const ROLE_KEY = 'session_user_role';
+const EXPIRES_KEY = 'session_expires_at_ms';
+
+/** A session lasts 30 days from the moment its tokens are stored. */
+const SESSION_LENGTH_MS = 2_592_000 * 1000;
+
+interface SessionSnapshot {
+  access: string | undefined;
+  refresh: string | undefined;
+  role: string | undefined;
+  expires: Date | undefined;
+}
+
+/**
+ * The signed-in session, read synchronously by everyone and mirrored in the
+ * session store so that it survives restarts. Store writes run one after the
+ * other in call order, so a clear that follows a store leaves nothing behind.
+ */
+export class TokenStorage {
+  private static _instance: TokenStorage | null = null;
+
+  static get instance(): TokenStorage {
+    if (!TokenStorage._instance) TokenStorage._instance = new TokenStorage();
+    return TokenStorage._instance;
+  }
+
+  /** Tests start from a fresh process-wide session. */
+  static resetForTests(): void {
+    TokenStorage._instance = null;
+  }
+
+  private _accessToken: string | undefined;
+  private _refreshToken: string | undefined;
+  private _userRole: string | undefined;
+  private _expiresAt: Date | undefined;
+  private _prefs: KeyValueStore | undefined;
+  private _initialized = false;
+  private _writes: Promise<void> = Promise.resolve();
+  /** Bumped by every setTokens and clearTokens; lets a late writer see it was overtaken. */
+  private _generation = 0;
+
+  get accessToken(): string | undefined {
+    return this._accessToken;
+  }
+
+  get refreshToken(): string | undefined {
+    return this._refreshToken;
+  }
+
+  get userRole(): string | undefined {
+    return this._userRole;
+  }
+
+  get expiresAt(): Date | undefined {
+    return this._expiresAt;
+  }
+
+  get generation(): number {
+    return this._generation;
+  }
+
+  get isAuthenticated(): boolean {
+    return this._accessToken !== undefined && !this._isExpired;
+  }
+
+  private get _isExpired(): boolean {
+    return this._expiresAt !== undefined && Date.now() > this._expiresAt.getTime();
+  }
+
+  async initialize(): Promise<void> {
+    if (this._initialized) return;
+    const prefs = this._store();
+    this._accessToken = (await prefs.getString(ACCESS_KEY)) ?? undefined;
+    this._refreshToken = (await prefs.getString(REFRESH_KEY)) ?? undefined;
+    this._userRole = (await prefs.getString(ROLE_KEY)) ?? undefined;
+    const expiresAtMs = await prefs.getInt(EXPIRES_KEY);
+    if (expiresAtMs !== null) this._expiresAt = new Date(expiresAtMs);
+    this._initialized = true;
+    if (this._isExpired) this.clearTokens();
+  }
+
+  setTokens(accessToken: string, userRole: string, options: { refreshToken?: string } = {}): void {
+    this._accessToken = accessToken;
+    this._userRole = userRole;
+    this._refreshToken = options.refreshToken;
+    this._expiresAt = new Date(Date.now() + SESSION_LENGTH_MS);
+    this._generation += 1;
+    const snapshot = {
+      access: this._accessToken,
+      refresh: this._refreshToken,
+      role: this._userRole,
+      expires: this._expiresAt,
+    };
+    this._enqueue(() => this._persistSession(snapshot));
+    debugPrint('TokenStorage: Tokens stored successfully');
+  }
+
+  clearTokens(): void {
+    this._accessToken = undefined;
+    this._refreshToken = undefined;
+    this._userRole = undefined;
+    this._expiresAt = undefined;
+    this._generation += 1;
+    this._enqueue(() => this._clearPersistedSession());
+    debugPrint('TokenStorage: Tokens cleared');
+  }
+
+  /** Resolves once every write started so far has reached the store. */
+  flush(): Promise<void> {
+    return this._writes;
+  }
+
+  private _store(): KeyValueStore {
+    if (!this._prefs) this._prefs = sessionStore();
+    return this._prefs;
+  }
+
+  private _enqueue(write: () => Promise<void>): void {
+    // A failed write is not reported to the caller; later writes still run.
+    this._writes = this._writes.then(write).catch(() => undefined);
+  }
+
+  private async _persistSession({ access, refresh, role, expires }: SessionSnapshot): Promise<void> {
+    const prefs = this._store();
+    await prefs.setString(ACCESS_KEY, access ?? '');
+    if (refresh !== undefined) await prefs.setString(REFRESH_KEY, refresh);
+    else await prefs.remove(REFRESH_KEY);
+    if (role !== undefined) await prefs.setString(ROLE_KEY, role);
+    else await prefs.remove(ROLE_KEY);
+    if (expires !== undefined) await prefs.setInt(EXPIRES_KEY, expires.getTime());
+    else await prefs.remove(EXPIRES_KEY);
+  }
+
+  private async _clearPersistedSession(): Promise<void> {
+    const prefs = this._store();
+    await prefs.remove(ACCESS_KEY);
+    await prefs.remove(REFRESH_KEY);
+    await prefs.remove(ROLE_KEY);
+    await prefs.remove(EXPIRES_KEY);
+  }
+}
