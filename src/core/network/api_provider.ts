@@ -58,15 +58,11 @@ export class ApiProvider {
   }
 
   postRequest(path: string, body: Record<string, unknown>): Promise<JsonValue | undefined> {
-    return this._run(path, (address) =>
-      this._sendWithRedirect(this._sender('POST', this._defaultHeaders(), encodeJson(body)), address),
-    );
+    return this._unauthenticated(path, this._defaultHeaders(), encodeJson(body));
   }
 
   postFormRequest(path: string, fields: Record<string, string>): Promise<JsonValue | undefined> {
-    return this._run(path, (address) =>
-      this._sendWithRedirect(this._sender('POST', this._formHeaders(), encodeForm(fields)), address),
-    );
+    return this._unauthenticated(path, this._formHeaders(), encodeForm(fields));
   }
 
   authenticatedGet(path: string): Promise<JsonValue | undefined> {
@@ -91,6 +87,18 @@ export class ApiProvider {
     } catch {
       // closing is best effort
     }
+  }
+
+  private _unauthenticated(
+    path: string,
+    headers: Headers,
+    body: string,
+  ): Promise<JsonValue | undefined> {
+    return this._run(path, async (address) => {
+      const generation = this._tokenStorage.generation;
+      const response = await this._sendWithRedirect(this._sender('POST', headers, body), address);
+      return this._handleResponse(response, generation);
+    });
   }
 
   private _authenticated(
@@ -216,10 +224,7 @@ export class ApiProvider {
    * was cleared or replaced since then is left as it is.
    */
   private _handleUnauthorizedSession(sentWithGeneration?: number): void {
-    if (
-      sentWithGeneration !== undefined &&
-      sentWithGeneration !== this._tokenStorage.generation
-    ) {
+    if (sentWithGeneration !== undefined && sentWithGeneration !== this._tokenStorage.generation) {
       return;
     }
     const role = this._tokenStorage.userRole?.trim() ?? '';
@@ -288,7 +293,8 @@ export class ApiProvider {
 /** A "message" or "error" value; one that is not a text is a malformed error body. */
 function messageText(value: JsonValue | undefined): string | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`Unexpected error message: ${textForm(value)}`);
+  if (typeof value !== 'string')
+    throw new TypeError(`Unexpected error message: ${textForm(value)}`);
   return value;
 }
 

@@ -125,7 +125,12 @@ export class TokenStorage {
     this._writes = this._writes.then(write).catch(() => undefined);
   }
 
-  private async _persistSession({ access, refresh, role, expires }: SessionSnapshot): Promise<void> {
+  private async _persistSession({
+    access,
+    refresh,
+    role,
+    expires,
+  }: SessionSnapshot): Promise<void> {
     const prefs = this._store();
     await prefs.setString(ACCESS_KEY, access ?? '');
     if (refresh !== undefined) await prefs.setString(REFRESH_KEY, refresh);

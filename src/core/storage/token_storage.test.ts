@@ -1,0 +1,114 @@
+import { MemoryKeyValueStore, setSessionStore } from './key_value_store';
+import { TokenStorage } from './token_storage';
+
+const NOW = new Date('2026-12-01T10:00:00Z').getTime();
+const DAY = 86_400_000;
+
+function storageOn(initial: Record<string, string> = {}) {
+  const store = new MemoryKeyValueStore(initial);
+  setSessionStore(store);
+  TokenStorage.resetForTests();
+  return { store, tokens: TokenStorage.instance };
+}
+
+describe('TokenStorage', () => {
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+
+  test('setTokens stores the whole session with a 30-day local expiry', async () => {
+    const { store, tokens } = storageOn();
+    tokens.setTokens('a1', 'teacher', { refreshToken: 'r1' });
+    expect(tokens.isAuthenticated).toBe(true);
+    await tokens.flush();
+    expect(store.snapshot()).toEqual({
+      session_access_token: 'a1',
+      session_refresh_token: 'r1',
+      session_user_role: 'teacher',
+      session_expires_at_ms: String(NOW + 30 * DAY),
+    });
+  });
+
+  test('setTokens without a refresh token removes the stored one', async () => {
+    const { store, tokens } = storageOn({ session_refresh_token: 'old-r' });
+    tokens.setTokens('a2', 'parent');
+    await tokens.flush();
+    expect(store.snapshot().session_refresh_token).toBeUndefined();
+    expect(tokens.refreshToken).toBeUndefined();
+  });
+
+  test('writes reach the store in call order', async () => {
+    const { store, tokens } = storageOn();
+    tokens.setTokens('a', 'teacher', { refreshToken: 'r' });
+    tokens.clearTokens();
+    await tokens.flush();
+    expect(store.snapshot()).toEqual({});
+    tokens.clearTokens();
+    tokens.setTokens('b', 'parent');
+    await tokens.flush();
+    expect(store.snapshot().session_access_token).toBe('b');
+    expect(store.snapshot().session_user_role).toBe('parent');
+  });
+
+  test.each([
+    [
+      'an expired session is cleared from memory and store',
+      {
+        session_access_token: 'a',
+        session_user_role: 'teacher',
+        session_refresh_token: 'r',
+        session_expires_at_ms: String(NOW - 1),
+      },
+      false,
+      {},
+    ],
+    [
+      'no expiry means a session that never expires',
+      { session_access_token: 'a', session_user_role: 'parent' },
+      true,
+      { session_access_token: 'a', session_user_role: 'parent' },
+    ],
+    [
+      'an empty access token still counts as present',
+      { session_access_token: '', session_expires_at_ms: String(NOW + DAY) },
+      true,
+      { session_access_token: '', session_expires_at_ms: String(NOW + DAY) },
+    ],
+  ])('initialize: %s', async (_name, stored, authenticated, after) => {
+    const { store, tokens } = storageOn(stored);
+    await tokens.initialize();
+    expect(tokens.isAuthenticated).toBe(authenticated);
+    await tokens.flush();
+    expect(store.snapshot()).toEqual(after);
+  });
+
+  test('isAuthenticated turns false exactly when the expiry passes', async () => {
+    const { tokens } = storageOn({
+      session_access_token: 'a',
+      session_expires_at_ms: String(NOW + 1000),
+    });
+    await tokens.initialize();
+    jest.setSystemTime(NOW + 1000);
+    expect(tokens.isAuthenticated).toBe(true);
+    jest.setSystemTime(NOW + 1001);
+    expect(tokens.isAuthenticated).toBe(false);
+  });
+
+  test('a second initialize keeps the in-memory session', async () => {
+    const { store, tokens } = storageOn({ session_access_token: 'stored' });
+    await tokens.initialize();
+    tokens.setTokens('fresh', 'teacher');
+    await store.setString('session_access_token', 'changed-behind-our-back');
+    await tokens.initialize();
+    expect(tokens.accessToken).toBe('fresh');
+  });
+
+  test('a failed write is not reported and later writes still run', async () => {
+    const { store, tokens } = storageOn();
+    const setString = jest.spyOn(store, 'setString').mockRejectedValueOnce(new Error('disk full'));
+    tokens.setTokens('a', 'teacher');
+    tokens.setTokens('b', 'teacher');
+    await tokens.flush();
+    expect(setString).toHaveBeenCalledTimes(3);
+    expect(store.snapshot().session_access_token).toBe('b');
+  });
+});

@@ -1,0 +1,65 @@
+import type { ComponentType } from 'react';
+
+import { loadEnvFile } from './core/config/env_config';
+import { debugPrint } from './core/debug_print';
+import { mountRoot } from './root_host';
+import { pushPlatform } from './core/services/push_platform';
+import { ParentTranslationController } from './core/services/parent_translation_controller';
+import { PushNotificationService } from './core/services/push_notification_service';
+import { TokenStorage } from './core/storage/token_storage';
+
+/** True when a push configuration value is missing or still the shipped placeholder. */
+export function _looksLikePlaceholder(value: string | undefined | null): boolean {
+  const normalized = (value ?? '').trim().toUpperCase();
+  return normalized.length === 0 || normalized.startsWith('REPLACE_WITH_');
+}
+
+export interface StartUpOptions {
+  /** Hands the root component to the UI toolkit. */
+  mount?: (root: ComponentType) => void;
+  /** The root component; loaded lazily so that nothing renders before start-up ends. */
+  loadRoot?: () => ComponentType;
+}
+
+/** Start-up: every step awaited before the next; no screen before the last. */
+export async function main(options: StartUpOptions = {}): Promise<void> {
+  try {
+    await loadEnvFile();
+  } catch {
+    // The app still opens with the built-in defaults.
+  }
+
+  try {
+    const messaging = pushPlatform().messaging;
+    const config = await messaging.initializeApp();
+    if (config) {
+      if ([config.projectId, config.apiKey, config.appId].some(_looksLikePlaceholder)) {
+        debugPrint(
+          'Firebase config contains placeholder values. Push notifications will not work until real Firebase files are added.',
+        );
+      }
+      messaging.setBackgroundMessageHandler();
+    }
+  } catch {
+    // A broken push set-up never stops the app.
+  }
+
+  await PushNotificationService.instance.initialize();
+
+  const tokenStorage = TokenStorage.instance;
+  await tokenStorage.initialize();
+
+  await ParentTranslationController.instance.initialize();
+
+  const role = tokenStorage.userRole;
+  if (tokenStorage.isAuthenticated && role) {
+    await PushNotificationService.instance.registerCurrentUser(role);
+  }
+
+  const loadRoot =
+    options.loadRoot ??
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (() => (require('./school_management_app') as typeof import('./school_management_app')).SchoolManagementApp);
+  const mount = options.mount ?? mountRoot;
+  mount(loadRoot());
+}
