@@ -1,0 +1,66 @@
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+// Stored as "scrypt$N$r$p$<salt base64url>$<hash base64url>".
+const COST = 16384;
+const BLOCK_SIZE = 8;
+const PARALLEL = 1;
+const KEY_LENGTH = 32;
+
+function encode(salt: Buffer, hash: Buffer): string {
+  return [
+    'scrypt',
+    COST,
+    BLOCK_SIZE,
+    PARALLEL,
+    salt.toString('base64url'),
+    hash.toString('base64url'),
+  ].join('$');
+}
+
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, KEY_LENGTH, { N: COST, r: BLOCK_SIZE, p: PARALLEL });
+  return encode(salt, hash);
+}
+
+function derive(
+  password: string,
+  salt: Buffer,
+  N: number,
+  r: number,
+  p: number,
+  length: number,
+): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, length, { N, r, p, maxmem: 128 * N * r * 2 }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return encode(salt, await derive(password, salt, COST, BLOCK_SIZE, PARALLEL, KEY_LENGTH));
+}
+
+// Compared against when the account is unknown, so that a wrong number costs as long as a wrong password.
+const DUMMY_HASH = hashPasswordSync(randomBytes(12).toString('base64url'));
+
+/** True when the password matches the stored hash; a missing hash (an account without login) never matches. */
+export async function verifyPassword(
+  password: string,
+  stored: string | null | undefined,
+): Promise<boolean> {
+  const usable = typeof stored === 'string' && stored.startsWith('scrypt$');
+  const [, n, r, p, saltText, hashText] = (usable ? stored : DUMMY_HASH).split('$');
+  const expected = Buffer.from(hashText, 'base64url');
+  const actual = await derive(
+    password,
+    Buffer.from(saltText, 'base64url'),
+    Number(n),
+    Number(r),
+    Number(p),
+    expected.length,
+  );
+  return usable && timingSafeEqual(actual, expected);
+}

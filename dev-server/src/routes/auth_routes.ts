@@ -1,0 +1,137 @@
+import type { FastifyInstance } from 'fastify';
+
+import { isClassTeacher } from '../access';
+import type { AppContext, Role } from '../context';
+import { badRequest, forbidden, unauthorized } from '../errors';
+import { requireRole } from '../guards';
+import { normalizeMobile } from '../mobile';
+import { hashPassword, verifyPassword } from '../passwords';
+import { findParent, findTeacher, ParentRow, TeacherRow } from '../queries';
+import { IssuedTokens, revokeSession, rotate, startSession } from '../tokens';
+import { FieldReader } from '../validation';
+import { parentJson, teacherJson } from '../views';
+
+const WRONG_CREDENTIALS = 'Invalid mobile number or password';
+
+function tokenBody(tokens: IssuedTokens): Record<string, unknown> {
+  const body: Record<string, unknown> = { access_token: tokens.accessToken };
+  if (tokens.refreshToken) body.refresh_token = tokens.refreshToken;
+  body.token_type = 'bearer';
+  body.expires_in = tokens.expiresIn;
+  return body;
+}
+
+/** The account behind a mobile number and password; 401 for either being wrong, 403 for a closed account. */
+async function checkCredentials<T extends TeacherRow | ParentRow>(
+  ctx: AppContext,
+  role: Role,
+  mobile: string,
+  password: string,
+): Promise<T> {
+  const table = role === 'teacher' ? 'teachers' : 'parents';
+  const row = ctx.db
+    .prepare(`SELECT * FROM ${table} WHERE mobile_number = ?`)
+    .get(normalizeMobile(mobile)) as T | undefined;
+  const matches = await verifyPassword(password, row?.password_hash);
+  if (!row || !matches) throw unauthorized(WRONG_CREDENTIALS);
+  if (row.is_active !== 1) throw forbidden('This account is inactive. Please contact the school.');
+  return row;
+}
+
+/** Fields of an OAuth 2.0 password-grant form. */
+function readPasswordForm(body: unknown): { username: string; password: string } {
+  const form = new FieldReader(body);
+  const username = form.text('username', { max: 32 });
+  const password = form.secret('password');
+  const grant = form.optionalText('grant_type', { allowBlank: true, max: 32 });
+  if (grant && grant !== 'password') form.fail('grant_type', 'must be "password"');
+  form.done();
+  return { username: username as string, password: password as string };
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/api/auth/refresh', async (request) => {
+    const body = new FieldReader(request.body);
+    const refreshToken = body.text('refresh_token', { max: 512 });
+    body.done();
+    const tokens = rotate(ctx, refreshToken as string);
+    return {
+      access_token: tokens.accessToken,
+      refresh_token: tokens.refreshToken,
+      token_type: 'bearer',
+      expires_in: tokens.expiresIn,
+    };
+  });
+
+  // Accepts {mobile_number, password} and the older {identifier, password}.
+  app.post('/api/teachers/login', async (request) => {
+    const body = new FieldReader(request.body);
+    const key =
+      body.has('mobile_number') || !body.has('identifier') ? 'mobile_number' : 'identifier';
+    const mobile = body.text(key, { max: 32 });
+    const password = body.secret('password');
+    body.done();
+    const teacher = await checkCredentials<TeacherRow>(
+      ctx,
+      'teacher',
+      mobile as string,
+      password as string,
+    );
+    return {
+      ...tokenBody(startSession(ctx, 'teacher', teacher.id)),
+      teacher: teacherJson(teacher, isClassTeacher(ctx, teacher.id)),
+    };
+  });
+
+  // The OAuth password grant: a bare access token, no refresh token and no profile.
+  app.post('/api/teachers/token', async (request) => {
+    const form = readPasswordForm(request.body);
+    const teacher = await checkCredentials<TeacherRow>(
+      ctx,
+      'teacher',
+      form.username,
+      form.password,
+    );
+    const tokens = startSession(ctx, 'teacher', teacher.id, false);
+    return { access_token: tokens.accessToken, token_type: 'bearer', expires_in: tokens.expiresIn };
+  });
+
+  app.get('/api/teachers/me', async (request) => {
+    const principal = requireRole(ctx, request, 'teacher');
+    const teacher = findTeacher(ctx, principal.userId);
+    if (!teacher) throw unauthorized();
+    return teacherJson(teacher, isClassTeacher(ctx, teacher.id));
+  });
+
+  app.post('/api/teachers/change-password', async (request) => {
+    const principal = requireRole(ctx, request, 'teacher');
+    const body = new FieldReader(request.body);
+    const current = body.secret('current_password');
+    const next = body.newPassword('new_password');
+    body.done();
+    const teacher = findTeacher(ctx, principal.userId);
+    if (!teacher || !(await verifyPassword(current as string, teacher.password_hash))) {
+      throw badRequest('Current password is incorrect');
+    }
+    ctx.db
+      .prepare('UPDATE teachers SET password_hash = ? WHERE id = ?')
+      .run(await hashPassword(next as string), teacher.id);
+    return { message: 'Password updated successfully' };
+  });
+
+  app.post('/api/parents/login', async (request) => {
+    const form = readPasswordForm(request.body);
+    const parent = await checkCredentials<ParentRow>(ctx, 'parent', form.username, form.password);
+    return { ...tokenBody(startSession(ctx, 'parent', parent.id)), parent: parentJson(parent) };
+  });
+
+  // Ends the session on the server and withdraws the push registrations made under it, so that a device
+  // that fails to withdraw its own after the session is gone gets no more of this parent's notices.
+  app.get('/api/parents/logout', async (request) => {
+    const principal = requireRole(ctx, request, 'parent');
+    if (!findParent(ctx, principal.userId)) throw unauthorized();
+    ctx.db.prepare('DELETE FROM push_tokens WHERE session_id = ?').run(principal.sessionId);
+    revokeSession(ctx, principal.sessionId);
+    return { message: 'Logged out successfully' };
+  });
+}

@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+import { isoInstant } from '../dates';
+import { notFound } from '../errors';
+import { requireUser } from '../guards';
+import { FieldReader } from '../validation';
+
+const DEVICE_TYPES = ['android', 'ios', 'web'];
+
+export function registerFcmRoutes(app: FastifyInstance, ctx: AppContext): void {
+  // A device token belongs to whoever registered it last: a shared phone moves to the new account.
+  app.post('/api/fcm/token', async (request, reply) => {
+    const user = requireUser(ctx, request);
+    const body = new FieldReader(request.body);
+    const token = body.text('token', { max: 4096 });
+    const deviceType = (body.optionalText('device_type', { max: 16 }) ?? 'android').toLowerCase();
+    if (!DEVICE_TYPES.includes(deviceType))
+      body.fail('device_type', `must be one of ${DEVICE_TYPES.join(', ')}`);
+    body.done();
+    ctx.db
+      .prepare(
+        `INSERT INTO push_tokens (token, role, user_id, session_id, device_type, registered_at) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (token) DO UPDATE SET role = excluded.role, user_id = excluded.user_id,
+           session_id = excluded.session_id, device_type = excluded.device_type, registered_at = excluded.registered_at`,
+      )
+      .run(token, user.role, user.userId, user.sessionId, deviceType, isoInstant(ctx.now()));
+    reply.status(201);
+    return { status: 'registered', device_type: deviceType };
+  });
+
+  app.delete('/api/fcm/token/:token', async (request) => {
+    const user = requireUser(ctx, request);
+    const { token } = request.params as { token: string };
+    const removed = ctx.db
+      .prepare('DELETE FROM push_tokens WHERE token = ? AND role = ? AND user_id = ?')
+      .run(token, user.role, user.userId).changes;
+    if (removed === 0) throw notFound('Push token not registered');
+    return { status: 'removed' };
+  });
+}

@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext, Role } from '../context';
+import { isMobileNumber, normalizeMobile } from '../mobile';
+import { checkOtp, OTP_TTL_MS, sendOtp } from '../otp';
+import { hashPassword } from '../passwords';
+import { revokeUserSessions } from '../tokens';
+import { FieldReader } from '../validation';
+
+function readMobile(body: FieldReader): string | undefined {
+  const text = body.text('mobile_number', { max: 32 });
+  if (text === undefined) return undefined;
+  const mobile = normalizeMobile(text);
+  if (!isMobileNumber(mobile)) {
+    body.fail('mobile_number', 'must be a valid mobile number');
+    return undefined;
+  }
+  return mobile;
+}
+
+function readCode(body: FieldReader): string | undefined {
+  const code = body.text('otp_code', { max: 16 });
+  if (code !== undefined && !/^\d{6}$/.test(code)) {
+    body.fail('otp_code', 'must be six digits');
+    return undefined;
+  }
+  return code;
+}
+
+function readChannel(body: FieldReader): void {
+  const channel = body.optionalText('otp_type', { max: 16 });
+  if (channel && channel.toLowerCase() !== 'sms') body.fail('otp_type', 'must be "sms"');
+}
+
+export function registerOtpRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const families: [string, Role][] = [
+    ['teachers', 'teacher'],
+    ['parents', 'parent'],
+  ];
+  for (const [prefix, role] of families) {
+    app.post(`/api/${prefix}/trigger-otp`, async (request) => {
+      const body = new FieldReader(request.body);
+      const mobile = readMobile(body);
+      readChannel(body);
+      body.done();
+      sendOtp(ctx, role, mobile as string);
+      return {
+        message: 'If this number is registered, an OTP has been sent to it by SMS.',
+        expires_in: OTP_TTL_MS / 1000,
+      };
+    });
+
+    app.post(`/api/${prefix}/verify-otp`, async (request) => {
+      const body = new FieldReader(request.body);
+      const mobile = readMobile(body);
+      const code = readCode(body);
+      readChannel(body);
+      body.done();
+      checkOtp(ctx, role, mobile as string, code as string, false);
+      return { message: 'OTP verified successfully.', verified: true };
+    });
+
+    app.post(`/api/${prefix}/reset-password`, async (request) => {
+      const body = new FieldReader(request.body);
+      const mobile = readMobile(body);
+      const code = readCode(body);
+      const password = body.newPassword('new_password');
+      readChannel(body);
+      body.done();
+      const userId = checkOtp(ctx, role, mobile as string, code as string, true);
+      const table = role === 'teacher' ? 'teachers' : 'parents';
+      ctx.db
+        .prepare(`UPDATE ${table} SET password_hash = ? WHERE id = ?`)
+        .run(await hashPassword(password as string), userId);
+      // Whoever may have known the old password is signed out everywhere.
+      revokeUserSessions(ctx, role, userId);
+      return { message: 'Password reset successful. Please login with the new password.' };
+    });
+  }
+}

@@ -1,0 +1,149 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireOwnChild } from '../access';
+import { attendanceSummary } from '../attendance_summary';
+import type { AppContext } from '../context';
+import { conflict, unauthorized } from '../errors';
+import { requireRole } from '../guards';
+import { isMobileNumber, normalizeMobile } from '../mobile';
+import {
+  AttendanceRow,
+  findParent,
+  REPORT_SELECT,
+  ReportRow,
+  STUDENT_ORDER,
+  STUDENT_SELECT,
+  StudentRow,
+} from '../queries';
+import { FieldReader, pathId } from '../validation';
+import { attendanceJson, parentJson, reportJson, studentJson } from '../views';
+
+const CLEARABLE_FIELDS = [
+  ['secondary_phone', 20],
+  ['residential_address', 200],
+  ['occupation', 100],
+  ['work_address', 200],
+  ['notification_preferences', 200],
+] as const;
+
+/**
+ * The columns a profile update changes. The profile form sends every field on each save, null for the
+ * ones left empty, and always null for the language and photo it does not edit: null therefore clears
+ * the optional contact fields but leaves the name, the mobile number, the language and the photo alone.
+ */
+function readProfileUpdate(body: FieldReader): Record<string, string | null> {
+  const changes: Record<string, string | null> = {};
+  const fullName = body.optionalText('full_name', { max: 100 });
+  if (fullName) changes.full_name = fullName;
+  const mobile = body.optionalText('mobile_number', { max: 32 });
+  if (mobile) {
+    const normalized = normalizeMobile(mobile);
+    if (isMobileNumber(normalized)) changes.mobile_number = normalized;
+    else body.fail('mobile_number', 'must be a valid mobile number');
+  }
+  const email = body.optionalText('email', { max: 120, allowBlank: true });
+  if (email !== undefined) {
+    if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+      body.fail('email', 'must be an email address');
+    else changes.email = email || null;
+  }
+  for (const [key, max] of CLEARABLE_FIELDS) {
+    const value = body.optionalText(key, { max, allowBlank: true });
+    if (value !== undefined) changes[key] = value || null;
+  }
+  const language = body.optionalText('preferred_language', { max: 8 });
+  if (language) {
+    if (language === 'en' || language === 'ne') changes.preferred_language = language;
+    else body.fail('preferred_language', 'must be "en" or "ne"');
+  }
+  const photo = body.optionalText('profile_photo', { max: 500 });
+  if (photo) {
+    if (/^https?:\/\/\S+$/i.test(photo)) changes.profile_photo = photo;
+    else body.fail('profile_photo', 'must be an http or https address');
+  }
+  return changes;
+}
+
+function children(ctx: AppContext, parentId: number): StudentRow[] {
+  return ctx.db
+    .prepare(`${STUDENT_SELECT} WHERE st.parent_id = ? ${STUDENT_ORDER}`)
+    .all(parentId) as StudentRow[];
+}
+
+export function registerParentRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/api/parents/me', async (request) => {
+    const principal = requireRole(ctx, request, 'parent');
+    const parent = findParent(ctx, principal.userId);
+    if (!parent) throw unauthorized();
+    return parentJson(parent);
+  });
+
+  app.patch('/api/parents/me', async (request) => {
+    const principal = requireRole(ctx, request, 'parent');
+    const body = new FieldReader(request.body);
+    const changes = readProfileUpdate(body);
+    body.done();
+    if (changes.mobile_number) {
+      const owner = ctx.db
+        .prepare('SELECT id FROM parents WHERE mobile_number = ?')
+        .get(changes.mobile_number) as { id: number } | undefined;
+      if (owner && owner.id !== principal.userId)
+        throw conflict('This mobile number is already used by another account');
+    }
+    const columns = Object.keys(changes);
+    if (columns.length > 0) {
+      const assignments = columns.map((column) => `${column} = @${column}`).join(', ');
+      ctx.db
+        .prepare(`UPDATE parents SET ${assignments} WHERE id = @id`)
+        .run({ ...changes, id: principal.userId });
+    }
+    const parent = findParent(ctx, principal.userId);
+    if (!parent) throw unauthorized();
+    return parentJson(parent);
+  });
+
+  app.get('/api/parents/children/', async (request) => {
+    const parent = requireRole(ctx, request, 'parent');
+    return { children: children(ctx, parent.userId).map(studentJson) };
+  });
+
+  app.get('/api/parents/attendance/:studentId', async (request) => {
+    const parent = requireRole(ctx, request, 'parent');
+    const child = requireOwnChild(ctx, parent.userId, pathId(request.params, 'studentId'));
+    const rows = ctx.db
+      .prepare('SELECT * FROM attendance WHERE student_id = ? ORDER BY date DESC')
+      .all(child.id) as AttendanceRow[];
+    return { student_id: child.id, attendance: rows.map(attendanceJson) };
+  });
+
+  app.get('/api/parents/attendance/:studentId/summary', async (request) => {
+    const parent = requireRole(ctx, request, 'parent');
+    const child = requireOwnChild(ctx, parent.userId, pathId(request.params, 'studentId'));
+    const rows = ctx.db
+      .prepare('SELECT is_present FROM attendance WHERE student_id = ?')
+      .all(child.id) as { is_present: number }[];
+    return { student_id: child.id, ...attendanceSummary(rows) };
+  });
+
+  // Parents see shared reports only; drafts stay with the teacher.
+  app.get('/api/parents/performance/', async (request) => {
+    const parent = requireRole(ctx, request, 'parent');
+    const rows = ctx.db
+      .prepare(
+        `${REPORT_SELECT} WHERE st.parent_id = ? AND r.is_shared = 1 ORDER BY r.created_at DESC, r.id DESC`,
+      )
+      .all(parent.userId) as ReportRow[];
+    return { performance: rows.map(reportJson) };
+  });
+
+  app.get('/api/parents/performance/:studentId', async (request) => {
+    const parent = requireRole(ctx, request, 'parent');
+    const child = requireOwnChild(ctx, parent.userId, pathId(request.params, 'studentId'));
+    const rows = ctx.db
+      .prepare(
+        `${REPORT_SELECT} WHERE r.student_id = ? AND r.is_shared = 1 ORDER BY r.created_at DESC, r.id DESC`,
+      )
+      .all(child.id) as ReportRow[];
+    return rows.map(reportJson);
+  });
+}

@@ -1,0 +1,116 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireAssignedSection, requireTeacherStudent, teacherSectionIds } from '../access';
+import type { AppContext } from '../context';
+import { requireRole } from '../guards';
+import { findParent, STUDENT_ORDER, STUDENT_SELECT, StudentRow } from '../queries';
+import { pathId, QueryReader } from '../validation';
+import { studentDetailJson, studentJson } from '../views';
+
+interface AssignmentRow {
+  class_id: number;
+  class_name: string;
+  grade: string;
+  section_id: number;
+  section_name: string;
+  class_teacher_id: number | null;
+  subject_id: number | null;
+  subject_name: string | null;
+  student_count: number;
+}
+
+function placeholders(count: number): string {
+  return Array.from({ length: count }, () => '?').join(', ');
+}
+
+export function registerTeacherRoutes(app: FastifyInstance, ctx: AppContext): void {
+  // One entry per class, each section listed once per subject the teacher teaches in it (a section the
+  // teacher is only class teacher of is listed without a subject).
+  app.get('/api/teachers/classes/', async (request) => {
+    const teacher = requireRole(ctx, request, 'teacher');
+    const sections = teacherSectionIds(ctx, teacher.userId);
+    if (sections.length === 0) return { classes: [] };
+    const rows = ctx.db
+      .prepare(
+        `SELECT c.id AS class_id, c.name AS class_name, c.grade, se.id AS section_id, se.name AS section_name,
+                se.class_teacher_id, ta.subject_id, sb.name AS subject_name,
+                (SELECT COUNT(*) FROM students st WHERE st.section_id = se.id) AS student_count
+           FROM sections se
+           JOIN classes c ON c.id = se.class_id
+           LEFT JOIN teaching_assignments ta ON ta.section_id = se.id AND ta.teacher_id = ?
+           LEFT JOIN subjects sb ON sb.id = ta.subject_id
+          WHERE se.id IN (${placeholders(sections.length)})
+          ORDER BY c.sort_order, se.name, sb.name`,
+      )
+      .all(teacher.userId, ...sections) as AssignmentRow[];
+    const classes: {
+      id: number;
+      name: string;
+      grade: string;
+      sections: Record<string, unknown>[];
+    }[] = [];
+    for (const row of rows) {
+      let entry = classes.find((item) => item.id === row.class_id);
+      if (!entry) {
+        entry = { id: row.class_id, name: row.class_name, grade: row.grade, sections: [] };
+        classes.push(entry);
+      }
+      entry.sections.push({
+        id: row.section_id,
+        name: row.section_name,
+        subject_id: row.subject_id,
+        subject_name: row.subject_name,
+        is_class_teacher: row.class_teacher_id === teacher.userId,
+        student_count: row.student_count,
+      });
+    }
+    return { classes };
+  });
+
+  app.get('/api/teachers/classes/:classId/sections/:sectionId/students', async (request) => {
+    const teacher = requireRole(ctx, request, 'teacher');
+    const classId = pathId(request.params, 'classId');
+    const sectionId = pathId(request.params, 'sectionId');
+    requireAssignedSection(ctx, teacher.userId, classId, sectionId);
+    const rows = ctx.db
+      .prepare(`${STUDENT_SELECT} WHERE st.section_id = ? ${STUDENT_ORDER}`)
+      .all(sectionId) as StudentRow[];
+    return { students: rows.map(studentJson), count: rows.length };
+  });
+
+  // The directory: every student of the teacher's class sections, searchable by name, id or roll number.
+  app.get('/api/teachers/students/', async (request) => {
+    const teacher = requireRole(ctx, request, 'teacher');
+    const query = new QueryReader(request.query);
+    const search = (query.text('search', 100) ?? '').trim();
+    const limit = query.integer('limit', { min: 1, max: 500 }) ?? 200;
+    const offset = query.integer('offset', { min: 0, max: 1_000_000 }) ?? 0;
+    query.done();
+    const sections = teacherSectionIds(ctx, teacher.userId);
+    if (sections.length === 0) return { items: [], total: 0, limit, offset };
+    let where = `st.section_id IN (${placeholders(sections.length)})`;
+    const args: (string | number)[] = [...sections];
+    if (search) {
+      const pattern = `%${search.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+      where +=
+        " AND (st.full_name LIKE ? ESCAPE '\\' OR st.student_code LIKE ? ESCAPE '\\' OR st.roll_number LIKE ? ESCAPE '\\')";
+      args.push(pattern, pattern, pattern);
+    }
+    const total = (
+      ctx.db.prepare(`SELECT COUNT(*) AS n FROM students st WHERE ${where}`).get(...args) as {
+        n: number;
+      }
+    ).n;
+    const rows = ctx.db
+      .prepare(`${STUDENT_SELECT} WHERE ${where} ${STUDENT_ORDER} LIMIT ? OFFSET ?`)
+      .all(...args, limit, offset) as StudentRow[];
+    return { items: rows.map(studentJson), total, limit, offset };
+  });
+
+  app.get('/api/teachers/students/:studentId', async (request) => {
+    const teacher = requireRole(ctx, request, 'teacher');
+    const student = requireTeacherStudent(ctx, teacher.userId, pathId(request.params, 'studentId'));
+    const parent = student.parent_id === null ? undefined : findParent(ctx, student.parent_id);
+    return studentDetailJson(student, parent);
+  });
+}

@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+import { unprocessable } from '../errors';
+import { requireRole } from '../guards';
+import { QueryReader } from '../validation';
+
+/** "en" or "ne" from the usual spellings (ne, NE, ne-NP, nepali, en-US, ...); undefined for anything else. */
+function languageOf(code: string): 'en' | 'ne' | undefined {
+  const text = code.trim().toLowerCase();
+  if (text === '' || text.startsWith('en') || text === 'english') return 'en';
+  if (text.startsWith('ne') || text.startsWith('np') || text.includes('nepali')) return 'ne';
+  return undefined;
+}
+
+export function registerTranslationRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/api/parent/translations', async (request) => {
+    requireRole(ctx, request, 'parent');
+    const query = new QueryReader(request.query);
+    const requested = query.text('lang', 20) ?? '';
+    query.done();
+    const language = languageOf(requested);
+    if (!language) {
+      throw unprocessable([
+        { loc: ['query', 'lang'], msg: 'lang must be "en" or "ne"', type: 'enum' },
+      ]);
+    }
+    const rows = ctx.db
+      .prepare('SELECT key, value FROM translations WHERE language = ? ORDER BY key')
+      .all(language) as {
+      key: string;
+      value: string;
+    }[];
+    return { language, translations: Object.fromEntries(rows.map((row) => [row.key, row.value])) };
+  });
+}

@@ -1,0 +1,116 @@
+import path from 'node:path';
+
+import fastifyCors from '@fastify/cors';
+import fastifyFormbody from '@fastify/formbody';
+import Fastify, { FastifyInstance } from 'fastify';
+
+import { AppContext, DEFAULT_ACCESS_TTL_S, REFRESH_TTL_S, ServerOptions } from './context';
+import { isSeeded, openDatabase } from './db';
+import { installErrorHandler, unprocessable } from './errors';
+import { installFaults, installLatency } from './faults';
+import { registerAttendanceRoutes } from './routes/attendance_routes';
+import { registerAuthRoutes } from './routes/auth_routes';
+import { registerDateRoutes } from './routes/date_routes';
+import { registerFcmRoutes } from './routes/fcm_routes';
+import { registerNoticeRoutes } from './routes/notice_routes';
+import { registerOtpRoutes } from './routes/otp_routes';
+import { registerParentRoutes } from './routes/parent_routes';
+import { registerReportRoutes } from './routes/report_routes';
+import { registerTeacherRoutes } from './routes/teacher_routes';
+import { registerTranslationRoutes } from './routes/translation_routes';
+import { seedDatabase } from './seed';
+import { installStaticSite } from './static_site';
+
+export const DEMO_TEACHER_PASSWORD = 'Teacher@123';
+export const DEMO_PARENT_PASSWORD = 'Parent@123';
+
+export interface BuildOptions extends ServerOptions {
+  /** Passwords of the demo accounts, used when the database is seeded. */
+  teacherPassword?: string;
+  parentPassword?: string;
+}
+
+function consoleSms(mobileNumber: string, code: string): void {
+  console.log(`[sms] OTP for ${mobileNumber}: ${code}`);
+}
+
+/** JSON bodies, where an empty body (a DELETE sent with a JSON content type) counts as no body. */
+function installJsonParser(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(
+        unprocessable([
+          { loc: ['body'], msg: 'Request body is not valid JSON', type: 'json_invalid' },
+        ]),
+        undefined,
+      );
+    }
+  });
+}
+
+/** Logs API calls: method, path (push tokens in paths masked), status and time; never bodies or headers. */
+function installRequestLog(app: FastifyInstance): void {
+  app.addHook('onResponse', async (request, reply) => {
+    if (!request.url.startsWith('/api/') && !request.url.startsWith('/__dev')) return;
+    const path = request.url.split('?')[0].replace(/(\/fcm\/token\/)[^/]+/, '$1…');
+    console.log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+  });
+}
+
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
+  const dbFile = options.dbPath ?? path.join(options.dataDir ?? '.data', 'school.db');
+  const db = openDatabase(dbFile, { reset: options.reset });
+  if (!isSeeded(db)) {
+    seedDatabase(db, now(), {
+      teacherPassword: options.teacherPassword ?? DEMO_TEACHER_PASSWORD,
+      parentPassword: options.parentPassword ?? DEMO_PARENT_PASSWORD,
+    });
+  }
+  const ctx: AppContext = {
+    db,
+    now,
+    accessTtlS: options.accessTtlS ?? DEFAULT_ACCESS_TTL_S,
+    refreshTtlS: REFRESH_TTL_S,
+    refreshGraceS: options.refreshGraceS ?? 0,
+    fixedOtp: options.otp,
+    sms: options.sms ?? consoleSms,
+  };
+
+  // Push tokens travel in a path segment and are longer than the router's default limit of 100.
+  const app = Fastify({
+    logger: false,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 4096 },
+  });
+  app.addHook('onClose', async () => db.close());
+  installErrorHandler(app);
+  installJsonParser(app);
+  await app.register(fastifyFormbody);
+  await app.register(fastifyCors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+  });
+  if (options.log) installRequestLog(app);
+  installLatency(app, options.latencyMs ?? 0);
+  if (options.faults) installFaults(app, ctx);
+
+  registerAuthRoutes(app, ctx);
+  registerOtpRoutes(app, ctx);
+  registerTeacherRoutes(app, ctx);
+  registerAttendanceRoutes(app, ctx);
+  registerReportRoutes(app, ctx);
+  registerNoticeRoutes(app, ctx);
+  registerParentRoutes(app, ctx);
+  registerTranslationRoutes(app, ctx);
+  registerDateRoutes(app, ctx);
+  registerFcmRoutes(app, ctx);
+  await installStaticSite(app, options.distDir);
+
+  await app.ready();
+  return app;
+}

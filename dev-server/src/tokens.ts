@@ -1,0 +1,124 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { AppContext, Role } from './context';
+import { unauthorized } from './errors';
+
+// Opaque random tokens; only their SHA-256 is stored, so a copy of the database holds no usable token.
+
+export interface Principal {
+  role: Role;
+  userId: number;
+  sessionId: number;
+}
+
+export interface IssuedTokens {
+  accessToken: string;
+  refreshToken?: string;
+  expiresIn: number;
+}
+
+interface TokenRow {
+  session_id: number;
+  kind: 'access' | 'refresh';
+  expires_at: number;
+  used_at: number | null;
+  role: Role;
+  user_id: number;
+  revoked_at: number | null;
+}
+
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+function findToken(ctx: AppContext, token: string): TokenRow | undefined {
+  return ctx.db
+    .prepare(
+      `SELECT t.session_id, t.kind, t.expires_at, t.used_at, s.role, s.user_id, s.revoked_at
+         FROM tokens t JOIN sessions s ON s.id = t.session_id
+        WHERE t.token_hash = ?`,
+    )
+    .get(tokenHash(token)) as TokenRow | undefined;
+}
+
+function issue(ctx: AppContext, sessionId: number, withRefresh: boolean): IssuedTokens {
+  const now = ctx.now().getTime();
+  const insert = ctx.db.prepare(
+    'INSERT INTO tokens (token_hash, session_id, kind, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const accessToken = newToken();
+  insert.run(tokenHash(accessToken), sessionId, 'access', now + ctx.accessTtlS * 1000);
+  const issued: IssuedTokens = { accessToken, expiresIn: ctx.accessTtlS };
+  if (withRefresh) {
+    issued.refreshToken = newToken();
+    insert.run(tokenHash(issued.refreshToken), sessionId, 'refresh', now + ctx.refreshTtlS * 1000);
+  }
+  return issued;
+}
+
+export function startSession(
+  ctx: AppContext,
+  role: Role,
+  userId: number,
+  withRefresh = true,
+): IssuedTokens {
+  const now = ctx.now().getTime();
+  const session = ctx.db
+    .prepare('INSERT INTO sessions (role, user_id, created_at) VALUES (?, ?, ?)')
+    .run(role, userId, now);
+  return issue(ctx, Number(session.lastInsertRowid), withRefresh);
+}
+
+/** The owner of a valid, unexpired access token. */
+export function authenticate(ctx: AppContext, accessToken: string): Principal | undefined {
+  const row = findToken(ctx, accessToken);
+  if (!row || row.kind !== 'access' || row.revoked_at !== null) return undefined;
+  if (row.expires_at <= ctx.now().getTime()) return undefined;
+  return { role: row.role, userId: row.user_id, sessionId: row.session_id };
+}
+
+/** Exchanges a refresh token for a new pair; the presented one is spent. */
+export function rotate(ctx: AppContext, refreshToken: string): IssuedTokens {
+  return ctx.db.transaction((): IssuedTokens => {
+    const row = findToken(ctx, refreshToken);
+    const now = ctx.now().getTime();
+    if (!row || row.kind !== 'refresh' || row.revoked_at !== null)
+      throw unauthorized('Invalid refresh token');
+    if (row.expires_at <= now) throw unauthorized('Refresh token has expired');
+    if (row.used_at !== null) {
+      const withinGrace = now - row.used_at <= ctx.refreshGraceS * 1000;
+      if (!withinGrace) throw unauthorized('Refresh token has already been used');
+    } else {
+      ctx.db
+        .prepare('UPDATE tokens SET used_at = ? WHERE token_hash = ?')
+        .run(now, tokenHash(refreshToken));
+    }
+    return issue(ctx, row.session_id, true);
+  })();
+}
+
+export function revokeSession(ctx: AppContext, sessionId: number): void {
+  ctx.db
+    .prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
+    .run(ctx.now().getTime(), sessionId);
+}
+
+export function revokeUserSessions(ctx: AppContext, role: Role, userId: number): void {
+  ctx.db
+    .prepare(
+      'UPDATE sessions SET revoked_at = ? WHERE role = ? AND user_id = ? AND revoked_at IS NULL',
+    )
+    .run(ctx.now().getTime(), role, userId);
+}
+
+/** Ends the life of every access token issued so far (refresh tokens stay usable). */
+export function expireAllAccessTokens(ctx: AppContext): number {
+  const now = ctx.now().getTime();
+  return ctx.db
+    .prepare("UPDATE tokens SET expires_at = ? WHERE kind = 'access' AND expires_at > ?")
+    .run(now, now).changes;
+}

@@ -1,0 +1,304 @@
+import { parseDay } from './dates';
+import { unprocessable, ValidationIssue } from './errors';
+
+type Loc = (string | number)[];
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function fieldName(loc: Loc): string {
+  let name = '';
+  for (const part of loc.slice(1)) {
+    name += typeof part === 'number' ? `[${part}]` : name ? `.${part}` : part;
+  }
+  return name || String(loc[0]);
+}
+
+interface TextRule {
+  max?: number;
+  allowBlank?: boolean;
+}
+
+/**
+ * Reads fields of a JSON object (a request body, a query, the path parameters), collecting every problem;
+ * `done()` then answers 422 with all of them at once.
+ */
+export class FieldReader {
+  private readonly source: Record<string, unknown>;
+
+  constructor(
+    value: unknown,
+    private readonly loc: Loc = ['body'],
+    private readonly issues: ValidationIssue[] = [],
+  ) {
+    if (isPlainObject(value)) {
+      this.source = value;
+    } else {
+      this.source = {};
+      const what = loc.length === 1 ? 'Request body' : fieldName(loc);
+      this.issues.push({ loc, msg: `${what} must be a JSON object`, type: 'object_type' });
+    }
+  }
+
+  fail(key: string | undefined, msg: string, type = 'value_error'): void {
+    const loc = key === undefined ? this.loc : [...this.loc, key];
+    this.issues.push({ loc, msg: `${fieldName(loc)} ${msg}`, type });
+  }
+
+  /** Present with a value other than null. */
+  has(key: string): boolean {
+    return this.source[key] !== undefined && this.source[key] !== null;
+  }
+
+  /** Present at all, null included. */
+  mentions(key: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.source, key);
+  }
+
+  raw(key: string): unknown {
+    return this.source[key];
+  }
+
+  private checkText(key: string, value: unknown, rule: TextRule): string | undefined {
+    if (typeof value !== 'string') {
+      this.fail(key, 'must be a text', 'string_type');
+      return undefined;
+    }
+    const text = value.trim();
+    if (!rule.allowBlank && text === '') {
+      this.fail(key, 'must not be blank', 'string_too_short');
+      return undefined;
+    }
+    if (rule.max !== undefined && text.length > rule.max) {
+      this.fail(key, `must be at most ${rule.max} characters`, 'string_too_long');
+      return undefined;
+    }
+    return text;
+  }
+
+  /** A required text, trimmed. */
+  text(key: string, rule: TextRule = {}): string | undefined {
+    if (!this.has(key)) {
+      this.fail(key, 'is required', 'missing');
+      return undefined;
+    }
+    return this.checkText(key, this.source[key], rule);
+  }
+
+  /** An optional text: undefined when the key is missing, null when it is null, else the trimmed text. */
+  optionalText(key: string, rule: TextRule = {}): string | null | undefined {
+    if (!this.mentions(key)) return undefined;
+    if (this.source[key] === null) return null;
+    return this.checkText(key, this.source[key], rule);
+  }
+
+  private checkInteger(
+    key: string,
+    value: unknown,
+    min?: number,
+    max?: number,
+  ): number | undefined {
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+      this.fail(key, 'must be an integer', 'int_type');
+      return undefined;
+    }
+    if ((min !== undefined && value < min) || (max !== undefined && value > max)) {
+      this.fail(key, `must be between ${min ?? '-∞'} and ${max ?? '∞'}`, 'int_range');
+      return undefined;
+    }
+    return value;
+  }
+
+  integer(key: string, range: { min?: number; max?: number } = {}): number | undefined {
+    if (!this.has(key)) {
+      this.fail(key, 'is required', 'missing');
+      return undefined;
+    }
+    return this.checkInteger(key, this.source[key], range.min, range.max);
+  }
+
+  optionalInteger(
+    key: string,
+    range: { min?: number; max?: number } = {},
+  ): number | null | undefined {
+    if (!this.mentions(key)) return undefined;
+    if (this.source[key] === null) return null;
+    return this.checkInteger(key, this.source[key], range.min, range.max);
+  }
+
+  boolean(key: string): boolean | undefined {
+    if (!this.has(key)) {
+      this.fail(key, 'is required', 'missing');
+      return undefined;
+    }
+    const value = this.source[key];
+    if (typeof value !== 'boolean') {
+      this.fail(key, 'must be true or false', 'bool_type');
+      return undefined;
+    }
+    return value;
+  }
+
+  optionalBoolean(key: string): boolean | undefined {
+    if (!this.has(key)) return undefined;
+    return this.boolean(key);
+  }
+
+  /** A password as typed (not trimmed): a non-empty text of at most 128 characters. */
+  secret(key: string): string | undefined {
+    if (!this.has(key)) {
+      this.fail(key, 'is required', 'missing');
+      return undefined;
+    }
+    const value = this.source[key];
+    if (typeof value !== 'string' || value === '' || value.length > 128) {
+      this.fail(key, 'must be a non-empty text of at most 128 characters', 'string_type');
+      return undefined;
+    }
+    return value;
+  }
+
+  /** A new password: a text of 8 to 128 characters, taken as typed (not trimmed). */
+  newPassword(key: string): string | undefined {
+    if (!this.has(key)) {
+      this.fail(key, 'is required', 'missing');
+      return undefined;
+    }
+    const value = this.source[key];
+    if (typeof value !== 'string') {
+      this.fail(key, 'must be a text', 'string_type');
+      return undefined;
+    }
+    if (value.length < 8 || value.length > 128) {
+      this.fail(key, 'must be between 8 and 128 characters', 'string_length');
+      return undefined;
+    }
+    return value;
+  }
+
+  /** A calendar day written YYYY-MM-DD. */
+  day(key: string): string | undefined {
+    const text = this.text(key);
+    if (text === undefined) return undefined;
+    if (!parseDay(text)) {
+      this.fail(key, 'must be a date in YYYY-MM-DD form', 'date_type');
+      return undefined;
+    }
+    return text;
+  }
+
+  /** A required list; each element is handed out with a reader of its own that reports into this one. */
+  list(key: string, range: { min?: number; max?: number } = {}): unknown[] | undefined {
+    if (!this.has(key)) {
+      this.fail(key, 'is required', 'missing');
+      return undefined;
+    }
+    const value = this.source[key];
+    if (!Array.isArray(value)) {
+      this.fail(key, 'must be a list', 'list_type');
+      return undefined;
+    }
+    if (
+      (range.min !== undefined && value.length < range.min) ||
+      (range.max !== undefined && value.length > range.max)
+    ) {
+      this.fail(
+        key,
+        `must hold between ${range.min ?? 0} and ${range.max ?? '∞'} entries`,
+        'list_length',
+      );
+      return undefined;
+    }
+    return value;
+  }
+
+  element(key: string, index: number, value: unknown): FieldReader {
+    return new FieldReader(value, [...this.loc, key, index], this.issues);
+  }
+
+  get ok(): boolean {
+    return this.issues.length === 0;
+  }
+
+  /** Answers 422 with every problem found so far. */
+  done(): void {
+    if (this.issues.length > 0) throw unprocessable(this.issues);
+  }
+}
+
+/** Reads query parameters, which arrive as texts. */
+export class QueryReader {
+  private readonly reader: FieldReader;
+  private readonly source: Record<string, unknown>;
+
+  constructor(query: unknown) {
+    this.source = isPlainObject(query) ? query : {};
+    this.reader = new FieldReader(this.source, ['query']);
+  }
+
+  private single(name: string): string | undefined {
+    const value = this.source[name];
+    if (Array.isArray(value)) {
+      this.reader.fail(name, 'must be given once', 'value_error');
+      return undefined;
+    }
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  text(name: string, max = 200): string | undefined {
+    const value = this.single(name);
+    if (value === undefined) return undefined;
+    if (value.length > max) {
+      this.reader.fail(name, `must be at most ${max} characters`, 'string_too_long');
+      return undefined;
+    }
+    return value;
+  }
+
+  integer(name: string, range: { min: number; max: number }): number | undefined {
+    const value = this.single(name);
+    if (value === undefined) return undefined;
+    if (!/^[+-]?\d{1,15}$/.test(value.trim())) {
+      this.reader.fail(name, 'must be an integer', 'int_parsing');
+      return undefined;
+    }
+    const number = Number(value.trim());
+    if (number < range.min || number > range.max) {
+      this.reader.fail(name, `must be between ${range.min} and ${range.max}`, 'int_range');
+      return undefined;
+    }
+    return number;
+  }
+
+  requiredInteger(name: string, range: { min: number; max: number }): number | undefined {
+    if (this.source[name] === undefined) {
+      this.reader.fail(name, 'is required', 'missing');
+      return undefined;
+    }
+    return this.integer(name, range);
+  }
+
+  day(name: string): string | undefined {
+    const value = this.single(name);
+    if (value === undefined) return undefined;
+    if (!parseDay(value.trim())) {
+      this.reader.fail(name, 'must be a date in YYYY-MM-DD form', 'date_type');
+      return undefined;
+    }
+    return value.trim();
+  }
+
+  done(): void {
+    this.reader.done();
+  }
+}
+
+/** A decimal id from the path; anything else is a 422, as for any other malformed input. */
+export function pathId(params: unknown, name: string): number {
+  const value = isPlainObject(params) ? params[name] : undefined;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  throw unprocessable([
+    { loc: ['path', name], msg: `${name} must be a positive integer`, type: 'int_parsing' },
+  ]);
+}

@@ -1,0 +1,122 @@
+import type { FastifyInstance } from 'fastify';
+
+import { BuildOptions, buildServer } from '../src/server';
+
+export const TEACHER_PASSWORD = 'Teacher@123';
+export const PARENT_PASSWORD = 'Parent@123';
+export const CLASS_TEACHER = '9800000001';
+export const SUBJECT_TEACHER = '9800000002';
+export const PARENT_OF_TWO = '9800000011';
+export const PARENT_OF_ONE = '9800000012';
+export const PARENT_OF_THREE = '9800000013';
+
+export interface TestServer {
+  base: string;
+  app: FastifyInstance;
+  /** Moves the server's clock forward. */
+  advance(ms: number): void;
+  close(): Promise<void>;
+}
+
+export interface Answer {
+  status: number;
+  // Answers are JSON of any shape; tests look into them freely.
+  body: any;
+  headers: Headers;
+}
+
+/** A seeded server on an in-memory database, listening on a free port. */
+export async function startServer(options: BuildOptions = {}): Promise<TestServer> {
+  let offset = 0;
+  const app = await buildServer({
+    dbPath: ':memory:',
+    now: () => new Date(Date.now() + offset),
+    ...options,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return {
+    base: `http://127.0.0.1:${address.port}`,
+    app,
+    advance: (ms) => {
+      offset += ms;
+    },
+    close: () => app.close(),
+  };
+}
+
+interface CallOptions {
+  token?: string;
+  json?: unknown;
+  form?: Record<string, string>;
+  raw?: string;
+}
+
+/** One request as the client sends it: JSON content type and Accept on every call, the bearer token when given. */
+export async function call(
+  server: TestServer,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json; charset=utf-8',
+  };
+  let body: string | undefined;
+  if (options.form) {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+    body = new URLSearchParams(options.form).toString();
+  } else if (options.json !== undefined) {
+    body = JSON.stringify(options.json);
+  } else if (options.raw !== undefined) {
+    body = options.raw;
+  }
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  const response = await fetch(`${server.base}${path}`, { method, headers, body });
+  const text = await response.text();
+  return {
+    status: response.status,
+    body: text ? JSON.parse(text) : undefined,
+    headers: response.headers,
+  };
+}
+
+export interface Tokens {
+  access: string;
+  refresh: string;
+}
+
+export async function signInTeacher(
+  server: TestServer,
+  mobile: string,
+  password = TEACHER_PASSWORD,
+): Promise<Tokens> {
+  const answer = await call(server, 'POST', '/api/teachers/login', {
+    json: { mobile_number: mobile, password },
+  });
+  if (answer.status !== 200)
+    throw new Error(`teacher sign-in failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+  return { access: answer.body.access_token, refresh: answer.body.refresh_token };
+}
+
+export async function signInParent(
+  server: TestServer,
+  mobile: string,
+  password = PARENT_PASSWORD,
+): Promise<Tokens> {
+  const answer = await call(server, 'POST', '/api/parents/login', {
+    form: {
+      grant_type: 'password',
+      username: mobile,
+      password,
+      scope: '',
+      client_id: '',
+      client_secret: '',
+    },
+  });
+  if (answer.status !== 200)
+    throw new Error(`parent sign-in failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+  return { access: answer.body.access_token, refresh: answer.body.refresh_token };
+}

@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, test } from 'node:test';
+
+import {
+  call,
+  PARENT_OF_ONE,
+  signInParent,
+  signInTeacher,
+  startServer,
+  TestServer,
+} from './helpers';
+
+describe('one-time passwords for the password reset', () => {
+  let server: TestServer | undefined;
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+
+  /** A server whose SMS messages land in a list. */
+  async function withInbox(): Promise<{
+    server: TestServer;
+    inbox: { mobile: string; code: string }[];
+  }> {
+    const inbox: { mobile: string; code: string }[] = [];
+    server = await startServer({ sms: (mobile, code) => inbox.push({ mobile, code }) });
+    return { server, inbox };
+  }
+
+  const trigger = (target: TestServer, mobile = PARENT_OF_ONE) =>
+    call(target, 'POST', '/api/parents/trigger-otp', {
+      json: { mobile_number: mobile, otp_type: 'sms' },
+    });
+  const verify = (target: TestServer, code: string) =>
+    call(target, 'POST', '/api/parents/verify-otp', {
+      json: { mobile_number: PARENT_OF_ONE, otp_code: code, otp_type: 'sms' },
+    });
+  const reset = (target: TestServer, code: string, password = 'Fresh#Start9') =>
+    call(target, 'POST', '/api/parents/reset-password', {
+      json: {
+        mobile_number: PARENT_OF_ONE,
+        otp_code: code,
+        otp_type: 'sms',
+        new_password: password,
+      },
+    });
+
+  test('a code sent by SMS verifies, resets the password once, and is spent', async () => {
+    const { server: target, inbox } = await withInbox();
+    const before = await signInParent(target, PARENT_OF_ONE);
+    const sent = await trigger(target);
+    assert.equal(sent.status, 200);
+    assert.equal(inbox.length, 1);
+    assert.match(inbox[0].code, /^\d{6}$/);
+    assert.ok(!JSON.stringify(sent.body).includes(inbox[0].code));
+    const code = inbox[0].code;
+    const wrong = code === '000000' ? '111111' : '000000';
+
+    assert.equal((await verify(target, wrong)).status, 400);
+    assert.equal((await verify(target, code)).body.message, 'OTP verified successfully.');
+    assert.equal((await reset(target, code)).status, 200);
+    const again = await reset(target, code, 'Second#Try99');
+    assert.equal(again.status, 400);
+    assert.equal(again.body.detail, 'Invalid or expired OTP');
+
+    await signInParent(target, PARENT_OF_ONE, 'Fresh#Start9');
+    await assert.rejects(signInParent(target, PARENT_OF_ONE), /401/);
+    // Sessions opened with the old password are over.
+    assert.equal(
+      (await call(target, 'GET', '/api/parents/me', { token: before.access })).status,
+      401,
+    );
+  });
+
+  test('a code expires after ten minutes', async () => {
+    server = await startServer({ otp: '246810' });
+    await trigger(server);
+    server.advance(10 * 60 * 1000 + 1000);
+    const late = await verify(server, '246810');
+    assert.equal(late.status, 400);
+    assert.equal(late.body.detail, 'OTP has expired. Please request a new one.');
+  });
+
+  test('at most three codes per number in ten minutes', async () => {
+    server = await startServer({ otp: '246810' });
+    for (let attempt = 0; attempt < 3; attempt += 1)
+      assert.equal((await trigger(server)).status, 200);
+    const fourth = await trigger(server);
+    assert.equal(fourth.status, 429);
+    // Another number and the other role have limits of their own.
+    assert.equal((await trigger(server, '9800000013')).status, 200);
+    assert.equal(
+      (
+        await call(server, 'POST', '/api/teachers/trigger-otp', {
+          json: { mobile_number: '9800000001' },
+        })
+      ).status,
+      200,
+    );
+    server.advance(10 * 60 * 1000 + 1000);
+    assert.equal((await trigger(server)).status, 200);
+  });
+
+  test('five different wrong codes burn the code; a repeated wrong code counts once', async () => {
+    server = await startServer({ otp: '246810' });
+    await trigger(server);
+    for (let attempt = 0; attempt < 6; attempt += 1)
+      assert.equal((await verify(server, '111111')).status, 400);
+    assert.equal((await verify(server, '246810')).status, 200);
+    // 111111 was the first wrong code; three more make four, the next one is the fifth.
+    for (const wrong of ['100000', '200000', '300000'])
+      assert.equal((await verify(server, wrong)).status, 400);
+    const fifth = await verify(server, '400000');
+    assert.equal(fifth.status, 429);
+    assert.equal((await verify(server, '246810')).status, 400);
+  });
+
+  test('an unknown number gets the same answer and no SMS', async () => {
+    const { server: target, inbox } = await withInbox();
+    const known = await trigger(target);
+    const unknown = await trigger(target, '9811111111');
+    assert.equal(unknown.status, 200);
+    assert.deepEqual(unknown.body, known.body);
+    assert.equal(inbox.length, 1);
+    assert.equal(
+      (
+        await call(target, 'POST', '/api/parents/verify-otp', {
+          json: { mobile_number: '9811111111', otp_code: '123456' },
+        })
+      ).status,
+      400,
+    );
+  });
+
+  test('a teacher resets the password through the teacher paths', async () => {
+    server = await startServer({ otp: '135790' });
+    await call(server, 'POST', '/api/teachers/trigger-otp', {
+      json: { mobile_number: '9800000002', otp_type: 'sms' },
+    });
+    const answer = await call(server, 'POST', '/api/teachers/reset-password', {
+      json: { mobile_number: '9779800000002', otp_code: '135790', new_password: 'Teach#Again1' },
+    });
+    assert.equal(answer.status, 200);
+    await signInTeacher(server, '9800000002', 'Teach#Again1');
+  });
+});

@@ -1,0 +1,306 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { addDays, localDay } from '../src/dates';
+import {
+  call,
+  CLASS_TEACHER,
+  PARENT_OF_ONE,
+  signInParent,
+  signInTeacher,
+  startServer,
+  TestServer,
+  Tokens,
+} from './helpers';
+
+type Role = 'teacher' | 'parent' | 'none';
+
+describe('422 on bad input', () => {
+  let server: TestServer;
+  const tokens: Partial<Record<Role, Tokens>> = {};
+  before(async () => {
+    server = await startServer();
+    tokens.teacher = await signInTeacher(server, CLASS_TEACHER);
+    tokens.parent = await signInParent(server, PARENT_OF_ONE);
+  });
+  after(() => server.close());
+
+  const today = localDay(new Date());
+  const bulk = (patch: Record<string, unknown>): Record<string, unknown> => ({
+    class_id: 5,
+    section_id: 51,
+    date: today,
+    attendance_records: [{ student_id: 5101, is_present: true }],
+    ...patch,
+  });
+  const report = (patch: Record<string, unknown>): Record<string, unknown> => ({
+    academic_performance: 'Good',
+    general_performance: 'Fine',
+    remarks: 'Ok',
+    marks: 'A',
+    is_class_teacher_report: true,
+    student_id: 5101,
+    ...patch,
+  });
+
+  // [what, role, method, path, body (raw text when a string), first message]
+  const cases: [string, Role, string, string, unknown, string][] = [
+    [
+      'a login without a number',
+      'none',
+      'POST',
+      '/api/teachers/login',
+      { password: 'Teacher@123' },
+      'mobile_number is required',
+    ],
+    [
+      'a login body that is not JSON',
+      'none',
+      'POST',
+      '/api/teachers/login',
+      '{"mobile_number": ',
+      'Request body is not valid JSON',
+    ],
+    [
+      'a login body that is a list',
+      'none',
+      'POST',
+      '/api/teachers/login',
+      [],
+      'Request body must be a JSON object',
+    ],
+    [
+      'a refresh without a token',
+      'none',
+      'POST',
+      '/api/auth/refresh',
+      {},
+      'refresh_token is required',
+    ],
+    [
+      'a mobile number that is not one',
+      'none',
+      'POST',
+      '/api/parents/trigger-otp',
+      { mobile_number: '12345', otp_type: 'sms' },
+      'mobile_number must be a valid mobile number',
+    ],
+    [
+      'an OTP of letters',
+      'none',
+      'POST',
+      '/api/parents/verify-otp',
+      { mobile_number: '9800000012', otp_code: 'abcdef', otp_type: 'sms' },
+      'otp_code must be six digits',
+    ],
+    [
+      'a short new password',
+      'none',
+      'POST',
+      '/api/teachers/reset-password',
+      { mobile_number: '9800000001', otp_code: '123456', new_password: 'short' },
+      'new_password must be between 8 and 128 characters',
+    ],
+    [
+      'a student id given as text',
+      'teacher',
+      'POST',
+      '/api/teachers/attendance/bulk',
+      bulk({ attendance_records: [{ student_id: '5101', is_present: true }] }),
+      'attendance_records[0].student_id must be an integer',
+    ],
+    [
+      'a presence flag given as text',
+      'teacher',
+      'POST',
+      '/api/teachers/attendance/mark',
+      { student_id: 5101, date: today, is_present: 'yes' },
+      'is_present must be true or false',
+    ],
+    [
+      'a day that does not exist',
+      'teacher',
+      'POST',
+      '/api/teachers/attendance/bulk',
+      bulk({ date: '2025-02-30' }),
+      'date must be a date in YYYY-MM-DD form',
+    ],
+    [
+      'a day in the future',
+      'teacher',
+      'POST',
+      '/api/teachers/attendance/bulk',
+      bulk({ date: addDays(today, 7) }),
+      'date must not be in the future',
+    ],
+    [
+      'an empty list of marks',
+      'teacher',
+      'POST',
+      '/api/teachers/attendance/bulk',
+      bulk({ attendance_records: [] }),
+      'attendance_records must hold between 1 and 500 entries',
+    ],
+    [
+      'a student of another section',
+      'teacher',
+      'POST',
+      '/api/teachers/attendance/bulk',
+      bulk({ attendance_records: [{ student_id: 5201, is_present: true }] }),
+      'attendance_records[0].student_id 5201 is not in this class section',
+    ],
+    [
+      'a student listed twice',
+      'teacher',
+      'POST',
+      '/api/teachers/attendance/bulk',
+      bulk({
+        attendance_records: [
+          { student_id: 5101, is_present: true },
+          { student_id: 5101, is_present: false },
+        ],
+      }),
+      'attendance_records[1].student_id 5101 is listed twice',
+    ],
+    [
+      'a report with blank marks',
+      'teacher',
+      'POST',
+      '/api/teachers/reports/',
+      report({ marks: '  ' }),
+      'marks must not be blank',
+    ],
+    [
+      'a report for an unknown subject',
+      'teacher',
+      'POST',
+      '/api/teachers/reports/',
+      report({ subject_id: 99 }),
+      'subject_id does not name a subject',
+    ],
+    [
+      'a password change without the current one',
+      'teacher',
+      'POST',
+      '/api/teachers/change-password',
+      { new_password: 'Another#Pass1' },
+      'current_password is required',
+    ],
+    [
+      'a student id in the path that is no number',
+      'teacher',
+      'GET',
+      '/api/teachers/students/abc',
+      undefined,
+      'studentId must be a positive integer',
+    ],
+    [
+      'a directory limit that is no number',
+      'teacher',
+      'GET',
+      '/api/teachers/students/?limit=many',
+      undefined,
+      'limit must be an integer',
+    ],
+    [
+      'an attendance day in the query that is no day',
+      'teacher',
+      'GET',
+      '/api/teachers/attendance/class/5/section/51?attendance_date=19-12-2026',
+      undefined,
+      'attendance_date must be a date in YYYY-MM-DD form',
+    ],
+    [
+      'a calendar month 13',
+      'parent',
+      'GET',
+      '/api/date/calendar/month?year=2083&month=13',
+      undefined,
+      'month must be between 1 and 12',
+    ],
+    [
+      'a calendar month without a year',
+      'parent',
+      'GET',
+      '/api/date/calendar/month?month=1',
+      undefined,
+      'year is required',
+    ],
+    [
+      'a profile email that is none',
+      'parent',
+      'PATCH',
+      '/api/parents/me',
+      { email: 'not-an-email' },
+      'email must be an email address',
+    ],
+    [
+      'a blank profile name',
+      'parent',
+      'PATCH',
+      '/api/parents/me',
+      { full_name: '   ' },
+      'full_name must not be blank',
+    ],
+    [
+      'an unknown language',
+      'parent',
+      'GET',
+      '/api/parent/translations?lang=fr',
+      undefined,
+      'lang must be "en" or "ne"',
+    ],
+    [
+      'a push registration without a token',
+      'parent',
+      'POST',
+      '/api/fcm/token',
+      { device_type: 'android' },
+      'token is required',
+    ],
+  ];
+
+  for (const [what, role, method, path, body, message] of cases) {
+    test(`refuses ${what}`, async () => {
+      const token = role === 'none' ? undefined : tokens[role]?.access;
+      const options = typeof body === 'string' ? { raw: body, token } : { json: body, token };
+      const answer = await call(server, method, path, options);
+      assert.equal(answer.status, 422, JSON.stringify(answer.body));
+      assert.ok(Array.isArray(answer.body.detail));
+      assert.equal(answer.body.detail[0].msg, message);
+      assert.ok(Array.isArray(answer.body.detail[0].loc));
+    });
+  }
+
+  test('a profile update keeps what the form cannot edit and clears what it left empty', async () => {
+    const before = await call(server, 'GET', '/api/parents/me', { token: tokens.parent?.access });
+    const answer = await call(server, 'PATCH', '/api/parents/me', {
+      token: tokens.parent?.access,
+      json: {
+        full_name: 'Laxmi Devi Poudel',
+        mobile_number: '9800000012',
+        email: null,
+        secondary_phone: '9841234567',
+        residential_address: 'Kupondole, Lalitpur',
+        occupation: null,
+        work_address: null,
+        preferred_language: null,
+        notification_preferences: null,
+        parent_id: 'P-012',
+        profile_photo: null,
+      },
+    });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.full_name, 'Laxmi Devi Poudel');
+    assert.equal(answer.body.email, null);
+    assert.equal(answer.body.secondary_phone, '9841234567');
+    assert.equal(answer.body.occupation, null);
+    assert.equal(answer.body.preferred_language, before.body.preferred_language);
+    assert.equal(answer.body.parent_id, 'P-012');
+    const taken = await call(server, 'PATCH', '/api/parents/me', {
+      token: tokens.parent?.access,
+      json: { mobile_number: '9800000011' },
+    });
+    assert.equal(taken.status, 409);
+  });
+});
