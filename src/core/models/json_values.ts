@@ -6,13 +6,7 @@ import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-jso
  * maps built by hand in code and tests may use plain numbers.
  */
 export type JsonValue =
-  | null
-  | boolean
-  | number
-  | string
-  | LosslessNumber
-  | JsonValue[]
-  | { [key: string]: JsonValue };
+  null | boolean | number | string | LosslessNumber | JsonValue[] | { [key: string]: JsonValue };
 
 export type JsonMap = { [key: string]: JsonValue };
 
@@ -28,10 +22,7 @@ export function encodeJson(value: unknown): string {
 
 export function isJsonMap(value: unknown): value is JsonMap {
   return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !isLosslessNumber(value)
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
   );
 }
 
@@ -72,6 +63,71 @@ function numberTextForm(literal: string): string {
   const n = Number(literal);
   if (Number.isInteger(n) && Math.abs(n) < 1e21) return `${n.toFixed(0)}.0`;
   return String(n);
+}
+
+/** A key is present when it exists and its value is not JSON null. */
+export function isPresent(value: JsonValue | undefined): value is Exclude<JsonValue, null> {
+  return value !== undefined && value !== null;
+}
+
+/** The value of the first key in `keys` that is present in `map`. */
+export function firstPresent(map: JsonMap, keys: readonly string[]): JsonValue | undefined {
+  for (const key of keys) {
+    const value = map[key];
+    if (isPresent(value)) return value;
+  }
+  return undefined;
+}
+
+/** The text form of a present value, or undefined for an absent one. */
+export function optionalTextForm(value: JsonValue | undefined): string | undefined {
+  return isPresent(value) ? textForm(value) : undefined;
+}
+
+/**
+ * A decimal integer text, surrounding white space and a leading sign allowed;
+ * undefined when the text is anything else.
+ */
+export function parseIntegerText(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return undefined;
+  return Number(trimmed);
+}
+
+/** The value of a JSON integer (`7`, not `7.0`); undefined for anything else. */
+export function jsonIntegerValue(value: JsonValue | undefined): number | undefined {
+  if (!isJsonInteger(value)) return undefined;
+  return jsonNumberValue(value as number | LosslessNumber);
+}
+
+/** Text form trimmed; undefined when absent or blank. */
+export function asString(value: JsonValue | undefined): string | undefined {
+  if (!isPresent(value)) return undefined;
+  const text = textForm(value).trim();
+  return text === '' ? undefined : text;
+}
+
+/** A JSON integer, or an integer written as text; undefined otherwise (7.0 included). */
+export function asOptionalInt(value: JsonValue | undefined): number | undefined {
+  const integer = jsonIntegerValue(value);
+  if (integer !== undefined) return integer;
+  if (typeof value === 'string') return parseIntegerText(value);
+  return undefined;
+}
+
+/** A JSON integer, else the text form parsed as an integer, else 0. */
+export function asId(value: JsonValue | undefined): number {
+  const integer = jsonIntegerValue(value);
+  if (integer !== undefined) return integer;
+  return parseIntegerText(textForm(value)) ?? 0;
+}
+
+/** True for JSON true, a number equal to 1, or a text form that lower-cases to "true". */
+export function asActive(value: JsonValue | undefined): boolean {
+  if (value === true) return true;
+  if (isJsonNumber(value)) return jsonNumberValue(value) === 1;
+  if (!isPresent(value)) return false;
+  return textForm(value).toLowerCase() === 'true';
 }
 
 export { LosslessNumber, isLosslessNumber };

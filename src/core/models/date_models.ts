@@ -1,0 +1,244 @@
+import {
+  isJsonInteger,
+  isJsonMap,
+  isJsonNumber,
+  jsonNumberValue,
+  parseIntegerText,
+  textForm,
+  type JsonMap,
+  type JsonValue,
+} from './json_values';
+
+// The calendar endpoints are not uniform: every reader here accepts several
+// spellings and shapes and falls back to a default rather than failing.
+// A key counts as absent when it is missing or null.
+
+const DATE_PATTERN = /\d{4}-\d{2}-\d{2}/g;
+const BS_FIRST_KEYS = ['bs_date', 'bs_full', 'bs', 'date', 'ad_date', 'ad'] as const;
+const AD_FIRST_KEYS = ['ad_date', 'ad', 'date', 'bs_date', 'bs_full', 'bs'] as const;
+const WEEKDAY_NAMES: Record<string, number> = {
+  sun: 0,
+  sunday: 0,
+  mon: 1,
+  monday: 1,
+  tue: 2,
+  tuesday: 2,
+  wed: 3,
+  wednesday: 3,
+  thu: 4,
+  thursday: 4,
+  fri: 5,
+  friday: 5,
+  sat: 6,
+  saturday: 6,
+};
+
+function isAbsent(value: JsonValue | undefined): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+function firstNonAbsent(json: JsonMap, keys: readonly string[]): JsonValue | undefined {
+  for (const key of keys) {
+    if (!isAbsent(json[key])) return json[key];
+  }
+  return undefined;
+}
+
+function textOr(value: JsonValue | undefined, fallback: string): string {
+  return isAbsent(value) ? fallback : textForm(value);
+}
+
+function dateSubstrings(text: string): string[] {
+  return text.match(DATE_PATTERN) ?? [];
+}
+
+/** An integer, or a text holding one; fractions are not accepted. */
+export function _asInt(value: JsonValue | undefined): number | undefined {
+  if (isJsonInteger(value)) return jsonNumberValue(value as number);
+  if (typeof value === 'string') return parseIntegerText(value);
+  return undefined;
+}
+
+/** Booleans, numbers (non-zero is true) and the texts true/1/yes, false/0/no. */
+export function _asBool(value: JsonValue | undefined, defaultValue = false): boolean {
+  if (isAbsent(value)) return defaultValue;
+  if (typeof value === 'boolean') return value;
+  if (isJsonNumber(value)) return jsonNumberValue(value) !== 0;
+  const text = textForm(value).trim().toLowerCase();
+  if (text === 'true' || text === '1' || text === 'yes') return true;
+  if (text === 'false' || text === '0' || text === 'no') return false;
+  return defaultValue;
+}
+
+/** 0 = Sunday to 6 = Saturday, from a number or a day name; 7 also means Saturday. */
+export function _parseWeekdayIndex(value: JsonValue | undefined): number | undefined {
+  if (isAbsent(value)) return undefined;
+  const fromInteger = (n: number): number | undefined => {
+    if (n >= 0 && n <= 6) return n;
+    return n === 7 ? 6 : undefined;
+  };
+  if (isJsonInteger(value)) return fromInteger(jsonNumberValue(value as number));
+  const text = textForm(value).trim().toLowerCase();
+  const parsed = parseIntegerText(text);
+  if (parsed !== undefined) return fromInteger(parsed);
+  return WEEKDAY_NAMES[text];
+}
+
+/**
+ * The date text of a value: objects and lists are searched for the first
+ * non-empty date; a text holding an AD and a BS date yields the second
+ * (the BS one) when `preferBs` is set.
+ */
+export function _extractDateString(value: JsonValue | undefined, preferBs: boolean): string {
+  if (isAbsent(value)) return '';
+  if (isJsonMap(value)) {
+    for (const key of preferBs ? BS_FIRST_KEYS : AD_FIRST_KEYS) {
+      if (isAbsent(value[key])) continue;
+      const found = _extractDateString(value[key], preferBs);
+      if (found !== '') return found;
+    }
+    return '';
+  }
+  if (Array.isArray(value)) {
+    for (const element of value) {
+      const found = _extractDateString(element, preferBs);
+      if (found !== '') return found;
+    }
+    return '';
+  }
+  const text = textForm(value).trim();
+  if (text === '') return '';
+  const dates = dateSubstrings(text);
+  if (dates.length === 0) return text;
+  return dates.length >= 2 && preferBs ? dates[1] : dates[0];
+}
+
+/** A holiday, exam or event of the school calendar. */
+export class CalendarHoliday {
+  readonly title: string;
+  readonly description: string;
+  readonly bsDate: string;
+  /** "holiday", "holiday_notification", "holiday notification", "exam", "event" or other. */
+  readonly type: string;
+
+  constructor(fields: { title?: string; description?: string; bsDate?: string; type?: string }) {
+    this.title = fields.title ?? '';
+    this.description = fields.description ?? '';
+    this.bsDate = fields.bsDate ?? '';
+    this.type = fields.type ?? 'holiday';
+  }
+
+  /** Fails only when an "id" is given and is not an integer. */
+  static fromJson(json: JsonMap): CalendarHoliday {
+    const id = json['id'];
+    if (!isAbsent(id) && !isJsonInteger(id)) {
+      throw new TypeError(`Calendar entry id must be an integer, got ${textForm(id)}`);
+    }
+    return new CalendarHoliday({
+      title: textOr(json['title'], ''),
+      description: textOr(json['description'], ''),
+      bsDate: _extractDateString(firstNonAbsent(json, ['bs_date', 'bs_full', 'bs', 'date']), true),
+      type: textOr(json['type'], 'holiday'),
+    });
+  }
+}
+
+/** One cell of a month grid. */
+export class CalendarDay {
+  readonly day: number;
+  readonly bsDate: string;
+  /** 0 = Sunday to 6 = Saturday. */
+  readonly weekdayIndex: number | undefined;
+  readonly isToday: boolean;
+  readonly isSaturday: boolean;
+  /** False for the padding days of the neighbouring months. */
+  readonly isCurrentMonth: boolean;
+  readonly events: readonly CalendarHoliday[];
+
+  constructor(fields: {
+    day?: number;
+    bsDate?: string;
+    weekdayIndex?: number;
+    isToday?: boolean;
+    isSaturday?: boolean;
+    isCurrentMonth?: boolean;
+    events?: readonly CalendarHoliday[];
+  }) {
+    this.day = fields.day ?? 0;
+    this.bsDate = fields.bsDate ?? '';
+    this.weekdayIndex = fields.weekdayIndex;
+    this.isToday = fields.isToday ?? false;
+    this.isSaturday = fields.isSaturday ?? false;
+    this.isCurrentMonth = fields.isCurrentMonth ?? true;
+    this.events = fields.events ?? [];
+  }
+
+  static fromJson(json: JsonMap): CalendarDay {
+    const weekdayIndex = _parseWeekdayIndex(
+      firstNonAbsent(json, ['weekday_index', 'weekday', 'day_of_week', 'week_day']),
+    );
+    const rawEvents = json['events'];
+    const events = Array.isArray(rawEvents)
+      ? rawEvents.filter(isJsonMap).map((event) => CalendarHoliday.fromJson(event))
+      : [];
+    return new CalendarDay({
+      day: _asInt(json['day']) ?? _asInt(json['bs_day']) ?? 0,
+      bsDate: _extractDateString(firstNonAbsent(json, ['bs_date', 'bs_full', 'date']), true),
+      weekdayIndex,
+      isToday: _asBool(json['is_today']),
+      isSaturday: weekdayIndex === 6 || _asBool(json['is_saturday']),
+      isCurrentMonth: _asBool(json['is_current_month'], true),
+      events,
+    });
+  }
+}
+
+/** One BS month laid out as days. */
+export class CalendarMonthData {
+  readonly year: number;
+  readonly monthName: string;
+  readonly days: readonly CalendarDay[];
+
+  constructor(fields: { year: number; monthName: string; days?: readonly CalendarDay[] }) {
+    this.year = fields.year;
+    this.monthName = fields.monthName;
+    this.days = fields.days ?? [];
+  }
+
+  /** Days may come flat or grouped in weeks (lists of day objects). */
+  static fromJson(json: JsonMap): CalendarMonthData {
+    const rawDays = firstNonAbsent(json, ['days', 'calendar', 'weeks']);
+    const dayMaps: JsonMap[] = [];
+    if (Array.isArray(rawDays)) {
+      for (const element of rawDays) {
+        if (isJsonMap(element)) dayMaps.push(element);
+        else if (Array.isArray(element)) dayMaps.push(...element.filter(isJsonMap));
+      }
+    }
+    const month = _asInt(json['month']) ?? _asInt(json['bs_month']) ?? 1;
+    const name = firstNonAbsent(json, ['month_name', 'bs_month_name']);
+    return new CalendarMonthData({
+      year: _asInt(json['year']) ?? _asInt(json['bs_year']) ?? 2082,
+      monthName: isAbsent(name) ? `Month ${month}` : textForm(name),
+      days: dayMaps.map((day) => CalendarDay.fromJson(day)),
+    });
+  }
+}
+
+/** Today's BS date as the back-end reports it; "" when unknown. */
+export class DateTodayInfo {
+  readonly bsDate: string;
+
+  constructor(fields: { bsDate?: string } = {}) {
+    this.bsDate = fields.bsDate ?? '';
+  }
+
+  /** An object with "bs_date" or "bs", or a text holding an AD date and then the BS date. */
+  static fromDynamic(value: JsonValue | undefined): DateTodayInfo {
+    if (isJsonMap(value)) {
+      return new DateTodayInfo({ bsDate: textOr(firstNonAbsent(value, ['bs_date', 'bs']), '') });
+    }
+    const dates = dateSubstrings(textOr(value, ''));
+    return new DateTodayInfo({ bsDate: dates.length >= 2 ? dates[1] : '' });
+  }
+}

@@ -1,0 +1,71 @@
+import { decodeJson, type JsonMap } from './json_values';
+import {
+  NEPALI_TRANSLATIONS,
+  ParentTranslations,
+  _looksUntranslated,
+  normalizeLanguage,
+} from './translation_models';
+
+describe('normalizeLanguage', () => {
+  test.each([
+    ['NE', 'ne'],
+    ['ne-NP', 'ne'],
+    ['Nepali', 'ne'],
+    ['nepali (np)', 'ne'],
+    ['  ne  ', 'ne'],
+    ['en-US', 'en'],
+    ['hindi', 'en'],
+    ['', 'en'],
+    ['np', 'en'],
+  ])('%j -> %s', (code, expected) => {
+    expect(normalizeLanguage(code)).toBe(expected);
+  });
+});
+
+describe('_looksUntranslated', () => {
+  test.each([
+    ['Notices', true],
+    ['   ', true],
+    ['', true],
+    ['सूचना', false],
+    ['Notice सूचना', false],
+    ['Avisos é', false],
+  ])('%j -> %s', (text, expected) => {
+    expect(_looksUntranslated(text)).toBe(expected);
+  });
+});
+
+describe('ParentTranslations.fromJson', () => {
+  test('values become their text forms and the language stays as reported', () => {
+    const map = decodeJson(
+      '{"language":"ne-NP","translations":{"a":"क","n":5,"f":5.0,"z":null,"b":true}}',
+    ) as JsonMap;
+    const record = ParentTranslations.fromJson(map);
+    expect(record.language).toBe('ne-NP');
+    expect(Object.fromEntries(record.translations)).toEqual({
+      a: 'क',
+      n: '5',
+      f: '5.0',
+      z: 'null',
+      b: 'true',
+    });
+  });
+
+  test.each([
+    [{ translations: { a: 'b' } }, 'en', { a: 'b' }],
+    [{ language: null, translations: ['x'] }, 'en', {}],
+    [{ language: 7, translations: 'nope' }, '7', {}],
+  ])('lenient reading of %j', (map, language, translations) => {
+    const record = ParentTranslations.fromJson(map as JsonMap);
+    expect(record.language).toBe(language);
+    expect(Object.fromEntries(record.translations)).toEqual(translations);
+  });
+});
+
+test('the built-in Nepali dictionary holds the shipped entries', () => {
+  expect(NEPALI_TRANSLATIONS.size).toBe(107);
+  expect(NEPALI_TRANSLATIONS.get('attendance')).toBe('हाजिरी');
+  expect(NEPALI_TRANSLATIONS.get('hello_greeting')).toBe('नमस्ते, ');
+  expect(NEPALI_TRANSLATIONS.get('no_reports_shared')).toBe('अहिलेसम्म कुनै रिपोर्ट साझा गरिएको छैन');
+  for (const text of NEPALI_TRANSLATIONS.values()) expect(_looksUntranslated(text)).toBe(false);
+});
