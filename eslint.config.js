@@ -1,12 +1,30 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', '.data/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'dist-e2e/*',
+      '.test-reports/*',
+      '.expo/*',
+      'node_modules/*',
+      '.data/*',
+      'android/*',
+      'ios/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
+  },
+  {
+    // Node programs: the demo back-end, build and test scripts.
+    files: ['scripts/**', 'dev-server/**', 'e2e/**', 'plugins/**', '*.config.*', '*.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
@@ -16,7 +34,10 @@ module.exports = defineConfig([
   {
     files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/features/**'], message: 'core never imports a feature' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/features/**'], message: 'core never imports a feature' }] },
+      ],
     },
   },
 ]);

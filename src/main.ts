@@ -2,22 +2,23 @@ import type { ComponentType } from 'react';
 
 import { loadEnvFile } from './core/config/env_config';
 import { debugPrint } from './core/debug_print';
-import { mountRoot } from './root_host';
+import { _looksLikePlaceholder } from './core/services/push_message';
 import { pushPlatform } from './core/services/push_platform';
 import { ParentTranslationController } from './core/services/parent_translation_controller';
-import { PushNotificationService } from './core/services/push_notification_service';
+import {
+  firebaseMessagingBackgroundHandler,
+  PushNotificationService,
+} from './core/services/push_notification_service';
 import { TokenStorage } from './core/storage/token_storage';
+import { mountRoot } from './root_host';
+import { SchoolManagementApp } from './school_management_app';
 
-/** True when a push configuration value is missing or still the shipped placeholder. */
-export function _looksLikePlaceholder(value: string | undefined | null): boolean {
-  const normalized = (value ?? '').trim().toUpperCase();
-  return normalized.length === 0 || normalized.startsWith('REPLACE_WITH_');
-}
+export { _looksLikePlaceholder };
 
 export interface StartUpOptions {
   /** Hands the root component to the UI toolkit. */
   mount?: (root: ComponentType) => void;
-  /** The root component; loaded lazily so that nothing renders before start-up ends. */
+  /** The root component (tests give their own). */
   loadRoot?: () => ComponentType;
 }
 
@@ -38,7 +39,7 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
           'Firebase config contains placeholder values. Push notifications will not work until real Firebase files are added.',
         );
       }
-      messaging.setBackgroundMessageHandler();
+      messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
     }
   } catch {
     // A broken push set-up never stops the app.
@@ -56,10 +57,7 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
     await PushNotificationService.instance.registerCurrentUser(role);
   }
 
-  const loadRoot =
-    options.loadRoot ??
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (() => (require('./school_management_app') as typeof import('./school_management_app')).SchoolManagementApp);
+  const loadRoot = options.loadRoot ?? (() => SchoolManagementApp);
   const mount = options.mount ?? mountRoot;
   mount(loadRoot());
 }

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 
 /**
  * The component registered with the platform at load. It renders nothing
@@ -13,7 +13,7 @@ export function mountRoot(component: ComponentType): void {
 }
 
 export function RootHost() {
-  const Root = useSyncExternalStore(
+  useSyncExternalStore(
     (onChange) => {
       listeners.add(onChange);
       return () => listeners.delete(onChange);
@@ -21,5 +21,5 @@ export function RootHost() {
     () => root,
     () => root,
   );
-  return Root ? <Root /> : null;
+  return root ? createElement(root) : null;
 }

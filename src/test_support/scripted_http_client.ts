@@ -3,10 +3,7 @@ import { encodeUtf8 } from '../core/network/body_text';
 
 /** One scripted answer: a response, a failure to throw, or a function of the request. */
 export type ScriptedAnswer =
-  | HttpResponse
-  | Error
-  | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>)
-  | 'hang';
+  HttpResponse | Error | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>) | 'hang';
 
 /** A JSON response (the value is encoded as JSON text). */
 export function jsonResponse(

@@ -1,6 +1,26 @@
+import { debugPrint } from '../debug_print';
+import { decodeJson, encodeJson, isJsonMap } from '../models/json_values';
+import {
+  NEPALI_TRANSLATIONS,
+  _looksUntranslated,
+  normalizeLanguage,
+  textMap,
+} from '../models/translation_models';
 import { ChangeNotifier } from '../state/change_notifier';
+import { preferenceStore } from '../storage/key_value_store';
+import { TokenStorage } from '../storage/token_storage';
+import { ParentService } from './parent_service';
 
-// Placeholder until the parent translations land: start-up can call it already.
+const LANGUAGE_KEY = 'parent_translation_language';
+const DICTIONARY_KEY = 'parent_translation_dictionary';
+
+export type ParentLanguage = 'en' | 'ne';
+
+/**
+ * The parent screens' language and the back-end dictionary, kept on the
+ * device. Nothing here ever fails towards the user: storage and network
+ * troubles leave the previous texts in place, and `t` always has an answer.
+ */
 export class ParentTranslationController extends ChangeNotifier {
   private static _instance: ParentTranslationController | null = null;
 
@@ -11,5 +31,124 @@ export class ParentTranslationController extends ChangeNotifier {
     return ParentTranslationController._instance;
   }
 
-  async initialize(): Promise<void> {}
+  /** Tests start from a fresh controller (English, empty dictionary). */
+  static resetForTests(): void {
+    ParentTranslationController._instance = null;
+  }
+
+  private _service: ParentService | undefined;
+  private _language: ParentLanguage = 'en';
+  private _dictionary: ReadonlyMap<string, string> = new Map();
+  private _initialized = false;
+
+  private constructor() {
+    super();
+  }
+
+  get currentLanguage(): ParentLanguage {
+    return this._language;
+  }
+
+  get dictionary(): ReadonlyMap<string, string> {
+    return this._dictionary;
+  }
+
+  normalizeLanguage(code: string): ParentLanguage {
+    return normalizeLanguage(code);
+  }
+
+  async initialize(): Promise<void> {
+    if (this._initialized) return;
+    this._initialized = true;
+    await this._loadCachedTranslations();
+    const tokens = TokenStorage.instance;
+    if (tokens.isAuthenticated && tokens.userRole === 'parent') {
+      await this.refreshFromBackend();
+    }
+  }
+
+  /** The text to show for `key`; `fallback` is the English text of the screen. */
+  t(key: string, fallback: string): string {
+    const fetched = this._dictionary.get(key);
+    const usable = fetched !== undefined && fetched.trim() !== '';
+    if (this._language === 'ne') {
+      if (usable && !_looksUntranslated(fetched)) return fetched;
+      return NEPALI_TRANSLATIONS.get(key) ?? fallback;
+    }
+    return usable ? fetched : fallback;
+  }
+
+  async setLanguage(code: string): Promise<void> {
+    const language = normalizeLanguage(code);
+    if (language === this._language && this._dictionary.size > 0) return;
+    await this._switchTo(language);
+  }
+
+  /**
+   * Fetches the current language's dictionary again. Unlike a switch to the
+   * language already shown, this always asks the back-end, so a dictionary kept
+   * on the device is renewed.
+   */
+  async refreshFromBackend(): Promise<void> {
+    await this._switchTo(this._language);
+  }
+
+  private async _switchTo(language: ParentLanguage): Promise<void> {
+    this._language = language;
+    try {
+      await preferenceStore().setString(LANGUAGE_KEY, language);
+    } catch {
+      // The choice still holds for this run.
+    }
+    // Screens switch at once, on the old dictionary and the built-in Nepali texts.
+    this.notifyListeners();
+    try {
+      const response = await this._parentService().getTranslations(language);
+      this._language = normalizeLanguage(response.language);
+      this._dictionary = new Map(response.translations);
+      await this._cacheTranslations();
+    } catch {
+      debugPrint('ParentTranslationController: Translations could not be fetched');
+    }
+    this.notifyListeners();
+  }
+
+  private async _loadCachedTranslations(): Promise<void> {
+    const store = preferenceStore();
+    let changed = false;
+    try {
+      const language = await store.getString(LANGUAGE_KEY);
+      if (language !== null && language.trim() !== '') {
+        this._language = normalizeLanguage(language);
+        changed = true;
+      }
+    } catch {
+      // Stays English.
+    }
+    try {
+      const stored = await store.getString(DICTIONARY_KEY);
+      if (stored !== null && stored.trim() !== '') {
+        const decoded = decodeJson(stored);
+        if (isJsonMap(decoded)) {
+          this._dictionary = textMap(decoded);
+          changed = true;
+        }
+      }
+    } catch {
+      debugPrint('ParentTranslationController: Stored dictionary ignored');
+    }
+    if (changed) this.notifyListeners();
+  }
+
+  private async _cacheTranslations(): Promise<void> {
+    const store = preferenceStore();
+    await store.setString(LANGUAGE_KEY, this._language);
+    await store.setString(DICTIONARY_KEY, encodeJson(Object.fromEntries(this._dictionary)));
+  }
+
+  private _parentService(): ParentService {
+    // Created on first fetch, so that start-up without a parent session opens no client.
+    if (!this._service) this._service = new ParentService();
+    return this._service;
+  }
 }

@@ -1,0 +1,127 @@
+import type { ReactElement } from 'react';
+
+import { userTypeFromRole } from './core/models/auth_models';
+import { isJsonInteger, isJsonMap, isJsonNumber, jsonNumberValue } from './core/models/json_values';
+import { Routes } from './core/navigation/route_names';
+import { TokenStorage } from './core/storage/token_storage';
+import type { RouteDefinition, RouteTable } from './core/toolkit/route_table';
+import { RoutePlaceholder } from './core/widgets/route_placeholder';
+import { LoginPage } from './features/auth/login_page';
+
+type Role = 'teacher' | 'parent';
+
+// Every page of the app, one line each: a page that is built replaces its placeholder here.
+const pages = {
+  login: (preselectedRole: Role | undefined): ReactElement => (
+    <LoginPage role={userTypeFromRole(preselectedRole)} />
+  ),
+  teacherDashboard: () => <RoutePlaceholder page="TeacherDashboard" />,
+  parentDashboard: () => <RoutePlaceholder page="ParentDashboard" />,
+  myClasses: () => <RoutePlaceholder page="MyClassesPage" />,
+  studentList: () => <RoutePlaceholder page="StudentListPage" />,
+  attendanceHistory: () => <RoutePlaceholder page="AttendanceHistoryPage" />,
+  calendar: (role: Role) => <RoutePlaceholder page="CalendarPage" inputs={{ role }} />,
+  teacherNotices: () => <RoutePlaceholder page="TeacherNoticesPage" />,
+  teacherProfile: () => <RoutePlaceholder page="TeacherProfilePage" />,
+  teacherPerformance: () => <RoutePlaceholder page="TeacherPerformancePage" />,
+  parentMyChildren: () => <RoutePlaceholder page="ParentMyChildrenPage" />,
+  parentAttendance: () => <RoutePlaceholder page="ParentAttendancePage" />,
+  parentNotices: () => <RoutePlaceholder page="ParentNoticesPage" />,
+  parentPerformance: () => <RoutePlaceholder page="ParentPerformancePage" />,
+  parentProfile: () => <RoutePlaceholder page="ParentProfilePage" />,
+  noticeDetail: (noticeId: number, userRole: string) => (
+    <RoutePlaceholder page="NoticeDetailPage" inputs={{ noticeId, userRole }} />
+  ),
+  notifications: (role: string) => <RoutePlaceholder page="NotificationsPage" inputs={{ role }} />,
+};
+
+/** The dashboard of a valid session with a known role; undefined sends the user to sign in. */
+export function startScreenRole(): Role | undefined {
+  const session = TokenStorage.instance;
+  // No token refresh here: an expired session simply signs in again.
+  if (!session.isAuthenticated) return undefined;
+  const role = session.userRole;
+  return role === 'teacher' || role === 'parent' ? role : undefined;
+}
+
+/** "/login" preselects a role only for exactly "teacher" or "parent". */
+export function loginPreselectedRole(args: unknown): Role | undefined {
+  return args === 'teacher' || args === 'parent' ? args : undefined;
+}
+
+/** A non-blank text names the role as trimmed; otherwise the session's role, else "parent". */
+export function notificationsRole(args: unknown): string {
+  if (typeof args === 'string' && args.trim() !== '') return args.trim();
+  return TokenStorage.instance.userRole ?? 'parent';
+}
+
+interface NoticeDetailArguments {
+  noticeId: number;
+  userRole: string;
+}
+
+function noticeDetailArguments(args: unknown): NoticeDetailArguments | undefined {
+  if (!isJsonMap(args)) return undefined;
+  const { noticeId, userRole } = args;
+  if (!isJsonNumber(noticeId) || !isJsonInteger(noticeId) || typeof userRole !== 'string') {
+    return undefined;
+  }
+  return { noticeId: jsonNumberValue(noticeId), userRole };
+}
+
+const teacher = (): Role => 'teacher';
+const parent = (): Role => 'parent';
+const none = (): undefined => undefined;
+
+function plain(build: () => ReactElement, role: () => Role | undefined): RouteDefinition {
+  return { build, role };
+}
+
+/** Route name to page, argument rules and role theme. */
+export const appRoutes: RouteTable = {
+  [Routes.root]: {
+    build: () => {
+      const role = startScreenRole();
+      if (role === 'teacher') return pages.teacherDashboard();
+      if (role === 'parent') return pages.parentDashboard();
+      return pages.login(undefined);
+    },
+    role: () => startScreenRole(),
+  },
+  [Routes.login]: { build: (args) => pages.login(loginPreselectedRole(args)), role: none },
+  [Routes.teacherDashboard]: plain(pages.teacherDashboard, teacher),
+  [Routes.parentDashboard]: plain(pages.parentDashboard, parent),
+  // The class list reads `attendanceMode` from the route's arguments itself.
+  [Routes.teacherMyClasses]: plain(pages.myClasses, teacher),
+  [Routes.teacherStudents]: plain(pages.studentList, teacher),
+  [Routes.teacherMarkAttendance]: {
+    build: pages.myClasses,
+    role: teacher,
+    settingsArguments: () => ({ attendanceMode: true }),
+  },
+  [Routes.teacherAttendanceHistory]: plain(pages.attendanceHistory, teacher),
+  [Routes.teacherSchedule]: plain(() => pages.calendar('teacher'), teacher),
+  [Routes.teacherNotices]: plain(pages.teacherNotices, teacher),
+  [Routes.teacherProfile]: plain(pages.teacherProfile, teacher),
+  [Routes.teacherPerformance]: plain(pages.teacherPerformance, teacher),
+  [Routes.parentMyChildren]: plain(pages.parentMyChildren, parent),
+  [Routes.parentAttendance]: plain(pages.parentAttendance, parent),
+  [Routes.parentNotices]: plain(pages.parentNotices, parent),
+  [Routes.parentPerformance]: plain(pages.parentPerformance, parent),
+  [Routes.parentCalender]: plain(() => pages.calendar('parent'), parent),
+  [Routes.parentSettings]: plain(pages.parentDashboard, parent),
+  [Routes.parentProfile]: plain(pages.parentProfile, parent),
+  [Routes.noticeDetail]: {
+    // Arguments that cannot build the screen open nothing, as an unknown name does.
+    accepts: (args) => noticeDetailArguments(args) !== undefined,
+    build: (args) => {
+      const { noticeId, userRole } = noticeDetailArguments(args) as NoticeDetailArguments;
+      return pages.noticeDetail(noticeId, userRole);
+    },
+    role: none,
+  },
+  [Routes.notifications]: {
+    build: (args) => pages.notifications(notificationsRole(args)),
+    role: (args) => notificationsRole(args),
+  },
+};

@@ -1,0 +1,165 @@
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+
+/** Colours and shapes of the portal that Paper's theme has no slot for. */
+export interface PortalThemeExtension {
+  pageBackground: string;
+  card: string;
+  cardRadius: number;
+  divider: string;
+  /** App bar background of screens without a role theme; a role theme sets its primary. */
+  appBar: string;
+  appBarForeground: string;
+  drawer: string;
+  textFieldFill: string;
+  textFieldOutline: string;
+  textFieldFocusedOutline: string;
+  textFieldRadius: number;
+  /** Background and text of elevated buttons and floating action buttons. */
+  elevatedButton: string;
+  onElevatedButton: string;
+}
+
+export type AppThemeData = MD3Theme & { portal: PortalThemeExtension };
+
+const SEED = '#48A2D1';
+const SECONDARY = '#3B8BB5';
+const WHITE = '#FFFFFF';
+
+// The tonal roles below are derived by hand from the seed colour; primary,
+// secondary and the surfaces are the portal's own.
+const light: AppThemeData = {
+  ...MD3LightTheme,
+  dark: false,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: SEED,
+    onPrimary: WHITE,
+    primaryContainer: '#C9E6FF',
+    onPrimaryContainer: '#001E2F',
+    secondary: SECONDARY,
+    onSecondary: WHITE,
+    secondaryContainer: '#D1E5F4',
+    onSecondaryContainer: '#0A1D29',
+    tertiary: '#64597C',
+    onTertiary: WHITE,
+    tertiaryContainer: '#EADDFF',
+    onTertiaryContainer: '#201634',
+    error: '#BA1A1A',
+    onError: WHITE,
+    errorContainer: '#FFDAD6',
+    onErrorContainer: '#410002',
+    background: '#F2F5FF',
+    onBackground: '#191C1E',
+    surface: '#F3F6FF',
+    onSurface: '#191C1E',
+    surfaceVariant: '#DDE3EA',
+    onSurfaceVariant: '#41474D',
+    outline: '#71787E',
+    outlineVariant: '#C1C7CE',
+    inverseSurface: '#2E3133',
+    inverseOnSurface: '#F0F0F3',
+    inversePrimary: '#8CCDFF',
+    shadow: '#000000',
+    scrim: '#000000',
+    surfaceDisabled: 'rgba(25, 28, 30, 0.12)',
+    onSurfaceDisabled: 'rgba(25, 28, 30, 0.38)',
+    backdrop: 'rgba(42, 49, 54, 0.4)',
+    elevation: {
+      level0: 'transparent',
+      level1: '#EAF2FD',
+      level2: '#E5EFFB',
+      level3: '#E0EDFA',
+      level4: '#DEECF9',
+      level5: '#DBEAF9',
+    },
+  },
+  portal: {
+    pageBackground: '#F2F5FF',
+    card: WHITE,
+    cardRadius: 20,
+    divider: '#D8DFF9',
+    appBar: '#2447D8',
+    appBarForeground: WHITE,
+    drawer: '#F9FAFF',
+    textFieldFill: WHITE,
+    textFieldOutline: '#D8DFF9',
+    textFieldFocusedOutline: SEED,
+    textFieldRadius: 14,
+    elevatedButton: SEED,
+    onElevatedButton: WHITE,
+  },
+};
+
+const dark: AppThemeData = {
+  ...MD3DarkTheme,
+  dark: true,
+  colors: {
+    ...MD3DarkTheme.colors,
+    primary: SEED,
+    onPrimary: WHITE,
+    primaryContainer: '#004C6E',
+    onPrimaryContainer: '#C9E6FF',
+    secondary: SECONDARY,
+    onSecondary: WHITE,
+    secondaryContainer: '#354A58',
+    onSecondaryContainer: '#D1E5F4',
+    tertiary: '#CFC0E8',
+    onTertiary: '#352B4B',
+    tertiaryContainer: '#4C4263',
+    onTertiaryContainer: '#EADDFF',
+    error: '#FFB4AB',
+    onError: '#690005',
+    errorContainer: '#93000A',
+    onErrorContainer: '#FFDAD6',
+    background: '#0F1731',
+    onBackground: '#E1E2E5',
+    surface: '#151E3C',
+    onSurface: '#E1E2E5',
+    surfaceVariant: '#41474D',
+    onSurfaceVariant: '#C1C7CE',
+    outline: '#8B9198',
+    outlineVariant: '#41474D',
+    inverseSurface: '#E1E2E5',
+    inverseOnSurface: '#2E3133',
+    inversePrimary: '#006590',
+    shadow: '#000000',
+    scrim: '#000000',
+    surfaceDisabled: 'rgba(225, 226, 229, 0.12)',
+    onSurfaceDisabled: 'rgba(225, 226, 229, 0.38)',
+    backdrop: 'rgba(43, 49, 54, 0.4)',
+    elevation: {
+      level0: 'transparent',
+      level1: '#182543',
+      level2: '#192948',
+      level3: '#1B2D4C',
+      level4: '#1B2E4E',
+      level5: '#1C3051',
+    },
+  },
+  portal: {
+    pageBackground: '#0F1731',
+    card: '#1C2748',
+    cardRadius: 20,
+    divider: '#2B3962',
+    appBar: '#111A34',
+    appBarForeground: WHITE,
+    drawer: '#1A2445',
+    textFieldFill: '#223050',
+    textFieldOutline: '#31446F',
+    textFieldFocusedOutline: SEED,
+    textFieldRadius: 14,
+    elevatedButton: SEED,
+    onElevatedButton: WHITE,
+  },
+};
+
+/** The portal's light and dark themes (Material 3). */
+export const AppTheme: { readonly light: AppThemeData; readonly dark: AppThemeData } = {
+  light,
+  dark,
+};
+
+/** The surrounding theme, with the portal extension typed. */
+export function useAppTheme(): AppThemeData {
+  return useTheme<AppThemeData>();
+}

@@ -1,0 +1,47 @@
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import type { AppThemeData } from '../theme/app_theme';
+import { dialogRegistry } from './dialogs';
+
+registerTranslation('en', en);
+
+export interface DatePickerOptions {
+  initial: Date;
+  /** Earliest day that can be chosen. */
+  first: Date;
+  /** Latest day that can be chosen. */
+  last: Date;
+  theme?: AppThemeData;
+}
+
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+function endOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 999);
+}
+
+/**
+ * Opens the calendar date picker. Resolves with the chosen day (local
+ * midnight), or undefined when it is cancelled.
+ */
+export function showDatePicker(options: DatePickerOptions): Promise<Date | undefined> {
+  // The picker compares whole days against the range, so widen both ends to
+  // full days: a `last` of "now" still lets today be chosen.
+  const validRange = { startDate: startOfDay(options.first), endDate: endOfDay(options.last) };
+  return dialogRegistry.open<Date>(
+    (close) => (
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible
+        date={options.initial}
+        validRange={validRange}
+        onDismiss={() => close()}
+        onConfirm={({ date }) => close(date)}
+      />
+    ),
+    options.theme,
+  );
+}

@@ -1,0 +1,64 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '../theme/app_theme';
+import { PortalIcon, type PortalIconName } from './portal_icon';
+
+/** A small rounded pill with an icon and a short text (the notice detail's facts). */
+function MetaChip({ icon, text }: { icon: PortalIconName; text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.chip, { backgroundColor: theme.colors.primaryContainer }]}>
+      <PortalIcon name={icon} size={16} color={theme.colors.primary} />
+      <Text variant="labelMedium" style={[styles.chipText, { color: theme.colors.onSurface }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** What a list screen shows instead of an empty list. */
+function EmptyState({
+  icon,
+  title,
+  message,
+}: {
+  icon: PortalIconName;
+  title: string;
+  message: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.empty}>
+      <PortalIcon name={icon} size={48} color={theme.colors.primary} />
+      <Text variant="titleMedium" style={[styles.emptyTitle, { color: theme.colors.onSurface }]}>
+        {title}
+      </Text>
+      <Text
+        variant="bodyMedium"
+        style={[styles.emptyMessage, { color: theme.colors.onSurfaceVariant }]}
+      >
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+export const _MetaChip = MetaChip;
+export const _EmptyState = EmptyState;
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    gap: 6,
+  },
+  chipText: { flexShrink: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  emptyTitle: { fontWeight: '700', textAlign: 'center' },
+  emptyMessage: { textAlign: 'center', opacity: 0.8 },
+});

@@ -1,0 +1,392 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Divider, IconButton, Switch, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Routes } from '../navigation/route_names';
+import { ParentTranslationController } from '../services/parent_translation_controller';
+import { TeacherService } from '../services/teacher_service';
+import { useListenable } from '../state/change_notifier';
+import { useAppTheme } from '../theme/app_theme';
+import { AppThemeController } from '../theme/app_theme_controller';
+import { useOptionalNavigator } from '../toolkit/navigator_scope';
+import { useRouteSettings } from '../toolkit/route_settings';
+import { useScaffold } from '../toolkit/scaffold';
+import { withAlpha } from './color_alpha';
+import { PortalIcon, type PortalIconName } from './portal_icon';
+import { signOutParent, signOutTeacher } from './portal_sign_out';
+
+const SIGN_OUT_RED = '#F44336';
+const ITEM_GREY_LIGHT = '#616161';
+const ITEM_GREY_DARK = '#B8C3EA';
+
+interface DrawerItem {
+  icon: PortalIconName;
+  title: string;
+  route: string;
+}
+
+const TEACHER_ITEMS: readonly (DrawerItem & { classTeacherOnly: boolean })[] = [
+  { title: 'Dashboard', icon: 'home', route: Routes.teacherDashboard, classTeacherOnly: false },
+  { title: 'My Classes', icon: 'class', route: Routes.teacherMyClasses, classTeacherOnly: false },
+  {
+    title: 'Mark Attendance',
+    icon: 'edit-note',
+    route: Routes.teacherMarkAttendance,
+    classTeacherOnly: true,
+  },
+  {
+    title: 'Attendance History',
+    icon: 'history',
+    route: Routes.teacherAttendanceHistory,
+    classTeacherOnly: true,
+  },
+  {
+    title: 'Schedule',
+    icon: 'calendar-today',
+    route: Routes.teacherSchedule,
+    classTeacherOnly: false,
+  },
+  { title: 'Notices', icon: 'announcement', route: Routes.teacherNotices, classTeacherOnly: false },
+  {
+    title: 'Performance',
+    icon: 'assessment',
+    route: Routes.teacherPerformance,
+    classTeacherOnly: true,
+  },
+  { title: 'Profile', icon: 'person', route: Routes.teacherProfile, classTeacherOnly: false },
+];
+
+const PARENT_ITEMS: readonly (Omit<DrawerItem, 'title'> & { key: string; fallback: string })[] = [
+  { key: 'dashboard', fallback: 'Dashboard', icon: 'home', route: Routes.parentDashboard },
+  { key: 'my_children', fallback: 'My Children', icon: 'school', route: Routes.parentMyChildren },
+  {
+    key: 'attendance',
+    fallback: 'Attendance',
+    icon: 'check-circle',
+    route: Routes.parentAttendance,
+  },
+  {
+    key: 'performance',
+    fallback: 'Performance',
+    icon: 'assessment',
+    route: Routes.parentPerformance,
+  },
+  { key: 'notices', fallback: 'Notices', icon: 'announcement', route: Routes.parentNotices },
+  { key: 'calendar', fallback: 'Calendar', icon: 'calendar-today', route: Routes.parentCalender },
+  { key: 'profile', fallback: 'Profile', icon: 'person', route: Routes.parentProfile },
+];
+
+/** True while the component is on screen; async work checks it before touching state. */
+function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function DrawerHeader({ roleTitle }: { roleTitle: string }) {
+  const theme = useAppTheme();
+  const scaffold = useScaffold();
+  const insets = useSafeAreaInsets();
+  const primary = theme.colors.primary;
+  return (
+    <View style={[styles.header, { backgroundColor: primary, paddingTop: 16 + insets.top }]}>
+      <View style={styles.avatar}>
+        <PortalIcon name="person" size={26} color={primary} />
+      </View>
+      <View style={styles.headerTexts}>
+        <Text style={styles.headerTitle}>{roleTitle}</Text>
+        <Text style={styles.headerSubtitle}>Portal Menu</Text>
+      </View>
+      <IconButton
+        accessibilityLabel="Close menu"
+        icon={({ size }) => <PortalIcon name="close" size={size} color="#FFFFFF" />}
+        onPress={() => scaffold.closeDrawer()}
+      />
+    </View>
+  );
+}
+
+function DrawerItemTile({ item, selected }: { item: DrawerItem; selected: boolean }) {
+  const theme = useAppTheme();
+  const scaffold = useScaffold();
+  const navigator = useOptionalNavigator();
+  const screenRoute = useRouteSettings();
+  const primary = theme.colors.primary;
+  const color = selected ? primary : theme.dark ? ITEM_GREY_DARK : ITEM_GREY_LIGHT;
+
+  const onPress = () => {
+    scaffold.closeDrawer();
+    const current = screenRoute.name ?? navigator?.currentRouteName;
+    if (current === item.route) return;
+    navigator?.pushNamed(item.route).catch(() => undefined);
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      accessibilityState={{ selected }}
+      testID={`drawer-item-${item.route}`}
+      onPress={onPress}
+      style={[
+        styles.item,
+        selected ? { backgroundColor: withAlpha(primary, theme.dark ? 42 : 25) } : null,
+      ]}
+    >
+      <PortalIcon name={item.icon} color={color} />
+      <Text style={[styles.itemTitle, { color, fontWeight: selected ? '700' : '400' }]}>
+        {item.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+function DarkModeTile({
+  darkTitle,
+  lightTitle,
+  flush = false,
+}: {
+  darkTitle: string;
+  lightTitle: string;
+  /** Inside a padded block: no indent of its own. */
+  flush?: boolean;
+}) {
+  const controller = AppThemeController.instance;
+  useListenable(controller);
+  const theme = useAppTheme();
+  const dark = controller.themeMode === 'dark';
+  const title = dark ? darkTitle : lightTitle;
+  return (
+    <View style={[styles.item, flush ? styles.flush : null]}>
+      <PortalIcon name={dark ? 'dark-mode' : 'light-mode'} color={theme.colors.primary} />
+      <Text style={[styles.itemTitle, styles.switchTitle, { color: theme.colors.onSurface }]}>
+        {title}
+      </Text>
+      <Switch
+        accessibilityLabel={title}
+        testID="dark-mode-switch"
+        value={dark}
+        color={theme.colors.primary}
+        onValueChange={(value) => controller.setDarkMode(value)}
+      />
+    </View>
+  );
+}
+
+function SignOutTile({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        testID="drawer-logout"
+        onPress={onPress}
+        style={styles.item}
+      >
+        <PortalIcon name="logout" color={SIGN_OUT_RED} />
+        <Text style={[styles.itemTitle, { color: SIGN_OUT_RED }]}>{title}</Text>
+      </Pressable>
+      <View style={styles.bottomSpace} />
+    </View>
+  );
+}
+
+function DrawerFrame({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  return <View style={[styles.frame, { backgroundColor: theme.portal.drawer }]}>{children}</View>;
+}
+
+/** The teacher screens' side drawer; class-teacher items only for class teachers. */
+export function TeacherPortalDrawer({ currentTitle }: { currentTitle: string }) {
+  const theme = useAppTheme();
+  const [isLoading, setIsLoading] = useState(true);
+  const [isClassTeacher, setIsClassTeacher] = useState<boolean | undefined>(undefined);
+  const mounted = useMountedRef();
+  const navigator = useOptionalNavigator();
+
+  // Asked again at every opening: the drawer's content exists only while it is open.
+  useEffect(() => {
+    const service = new TeacherService();
+    const _loadTeacherData = async () => {
+      try {
+        const teacher = await service.getCurrentTeacher();
+        if (!mounted.current) return;
+        setIsClassTeacher(teacher.isClassTeacher);
+      } catch {
+        if (!mounted.current) return;
+        setIsClassTeacher(false);
+      }
+      setIsLoading(false);
+    };
+    void _loadTeacherData();
+    return () => service.dispose();
+  }, [mounted]);
+
+  const items = TEACHER_ITEMS.filter((item) => !item.classTeacherOnly || isClassTeacher === true);
+
+  return (
+    <DrawerFrame>
+      <DrawerHeader roleTitle="Teacher" />
+      {isLoading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator color={theme.colors.primary} testID="drawer-loading" />
+        </View>
+      ) : (
+        <>
+          <ScrollView style={styles.list}>
+            {items.map((item) => (
+              <DrawerItemTile key={item.route} item={item} selected={item.title === currentTitle} />
+            ))}
+            <Divider style={styles.divider} />
+            <DarkModeTile darkTitle="Dark Mode" lightTitle="Light Mode" />
+          </ScrollView>
+          <SignOutTile
+            title="Logout"
+            onPress={() => void signOutTeacher(() => (mounted.current ? navigator : null))}
+          />
+        </>
+      )}
+    </DrawerFrame>
+  );
+}
+
+function LanguageButton({
+  label,
+  active,
+  onPress,
+}: {
+  label: string;
+  active: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      testID={`language-${label}`}
+      onPress={onPress}
+      style={[
+        styles.languageButton,
+        { backgroundColor: active ? theme.colors.primary : theme.colors.outline },
+      ]}
+    >
+      <Text style={[styles.languageLabel, { color: active ? '#FFFFFF' : theme.colors.onSurface }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The parent screens' side drawer, in the parent's chosen language. */
+export function ParentPortalDrawer({ currentTitle }: { currentTitle: string }) {
+  const translations = ParentTranslationController.instance;
+  useListenable(translations);
+  const theme = useAppTheme();
+  const mounted = useMountedRef();
+  const navigator = useOptionalNavigator();
+  const t = (key: string, fallback: string) => translations.t(key, fallback);
+  const language = translations.currentLanguage;
+
+  return (
+    <DrawerFrame>
+      <DrawerHeader roleTitle="Parent" />
+      <ScrollView style={styles.list}>
+        {PARENT_ITEMS.map(({ key, fallback, icon, route }) => {
+          const title = t(key, fallback);
+          return (
+            <DrawerItemTile
+              key={route}
+              item={{ title, icon, route }}
+              selected={title === currentTitle}
+            />
+          );
+        })}
+        <Divider style={styles.divider} />
+        <View style={styles.languageBlock}>
+          <Text style={[styles.languageTitle, { color: theme.colors.onSurface }]}>
+            {t('language', 'Language')}
+          </Text>
+          <View style={styles.languageRow}>
+            <LanguageButton
+              label="EN"
+              active={language === 'en'}
+              onPress={() => void translations.setLanguage('en')}
+            />
+            <LanguageButton
+              label="NP"
+              active={language === 'ne'}
+              onPress={() => void translations.setLanguage('ne')}
+            />
+          </View>
+          <DarkModeTile
+            flush
+            darkTitle={t('dark_mode', 'Dark Mode')}
+            lightTitle={t('light_mode', 'Light Mode')}
+          />
+        </View>
+      </ScrollView>
+      <SignOutTile
+        title={t('logout', 'Logout')}
+        onPress={() => void signOutParent(() => (mounted.current ? navigator : null))}
+      />
+    </DrawerFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    gap: 12,
+  },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerTexts: { flex: 1 },
+  headerTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  headerSubtitle: { color: 'rgba(255, 255, 255, 0.75)', fontSize: 12 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    marginHorizontal: 8,
+    marginVertical: 2,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderRadius: 12,
+  },
+  itemTitle: { fontSize: 15, flexShrink: 1 },
+  switchTitle: { flex: 1 },
+  divider: { marginVertical: 8 },
+  flush: { marginHorizontal: 0, paddingHorizontal: 0 },
+  languageBlock: { paddingHorizontal: 16, paddingTop: 8 },
+  languageTitle: { fontWeight: '600', marginBottom: 8 },
+  languageRow: { flexDirection: 'row', gap: 12, marginBottom: 8 },
+  languageButton: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    borderRadius: 12,
+  },
+  languageLabel: { fontWeight: '700' },
+  bottomSpace: { height: 16 },
+});

@@ -1,0 +1,73 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '../theme/app_theme';
+import { useOptionalNavigator } from '../toolkit/navigator_scope';
+import { withAlpha } from './color_alpha';
+import { PortalIcon } from './portal_icon';
+
+/** The band under the top bar: a "Back" pill and the page title. */
+export function PortalPageHeader({ title }: { title: string }) {
+  const theme = useAppTheme();
+  const navigator = useOptionalNavigator();
+  const { primary, secondary } = theme.colors;
+
+  return (
+    <LinearGradient
+      colors={[withAlpha(primary, 36), withAlpha(secondary, 20)]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.band, { borderColor: withAlpha(primary, 60) }]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => {
+          // On the first route there is nowhere to go back to.
+          if (navigator?.canPop()) navigator.pop();
+        }}
+        style={[
+          styles.pill,
+          { backgroundColor: withAlpha(primary, 30), borderColor: withAlpha(primary, 70) },
+        ]}
+      >
+        <PortalIcon name="arrow-back" size={18} color={primary} />
+        <Text variant="labelLarge" style={[styles.pillText, { color: primary }]}>
+          Back
+        </Text>
+      </Pressable>
+      <Text
+        variant="headlineSmall"
+        numberOfLines={2}
+        style={[styles.title, { color: theme.colors.onSurface }]}
+      >
+        {title}
+      </Text>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    marginBottom: 4,
+    padding: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    gap: 10,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  pillText: { fontWeight: '600' },
+  title: { fontWeight: '700' },
+});

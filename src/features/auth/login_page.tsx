@@ -1,0 +1,21 @@
+import type { UserType } from '../../core/models/auth_models';
+import { StateView } from '../../core/state/state_view';
+import type { StateContext } from '../../core/state/state_provider';
+import { LoginState, type LoginStateOptions } from './login_state';
+import { LoginView } from './login_view';
+
+export interface LoginPageProps {
+  /** The role chosen when the screen opens; teacher when absent. */
+  role?: UserType;
+  /** Replaces the role services (tests). */
+  services?: LoginStateOptions;
+}
+
+/** Sign-in for teachers and parents. */
+export class LoginPage extends StateView<LoginState, LoginPageProps> {
+  protected stateBuilder(context: StateContext): LoginState {
+    return new LoginState(context, this.props.role, this.props.services);
+  }
+
+  protected readonly view = LoginView;
+}

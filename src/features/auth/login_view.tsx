@@ -1,0 +1,207 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text, ThemeProvider } from 'react-native-paper';
+
+import { UserType, userTypeRole } from '../../core/models/auth_models';
+import { useWatchState } from '../../core/state/state_view';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { RolePalette } from '../../core/theme/role_theme';
+import { Scaffold } from '../../core/toolkit/scaffold';
+import { useNavigator } from '../../core/toolkit/navigator_scope';
+import { TarovinLogo } from '../../core/widgets/tarovin_logo';
+import { ForgotPasswordPage } from './forgot_password_page';
+import {
+  OnLoginPressed,
+  OnMobileChanged,
+  OnPasswordChanged,
+  OnUserTypeSelected,
+} from './login_event';
+import { LoginState } from './login_state';
+import { blend, loginTheme, withAlpha } from './login_theme';
+import { _GlowBlob, _Label, _PortalTextField, _RoleChip } from './login_view_parts';
+
+/** The login screen, in the chosen role's colours. */
+export function LoginView() {
+  const state = useWatchState(LoginState);
+  const base = useAppTheme();
+  const palette = RolePalette.forRole(userTypeRole(state.userType));
+  const theme = useMemo(() => loginTheme(base, palette), [base, palette]);
+  return (
+    <ThemeProvider theme={theme}>
+      <LoginContent state={state} palette={palette} />
+    </ThemeProvider>
+  );
+}
+
+function LoginContent({ state, palette }: { state: LoginState; palette: RolePalette }) {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const isTeacher = state.userType === UserType.teacher;
+  const surface = theme.portal.pageBackground;
+
+  const openForgotPassword = () => {
+    const initialMobile = state.mobile.trim();
+    void navigator.push(() => (
+      <ForgotPasswordPage initialMobile={initialMobile} isTeacher={isTeacher} />
+    ));
+  };
+
+  return (
+    <Scaffold backgroundColor={surface}>
+      <View style={styles.fill}>
+        <LinearGradient
+          colors={[surface, blend(surface, palette.secondary, theme.dark ? 0.18 : 0.1)]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+        <_GlowBlob color={withAlpha(palette.primary, 0.22)} style={styles.blobTop} />
+        <_GlowBlob color={withAlpha(palette.secondary, 0.18)} style={styles.blobBottom} />
+        <ScrollView
+          contentContainerStyle={styles.scrollContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.column}>
+            <LinearGradient
+              colors={[palette.primary, palette.secondary]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.banner}
+            >
+              <TarovinLogo size={56} radius={18} background="#FFFFFF" />
+              <View style={styles.bannerText}>
+                <Text variant="titleLarge" style={styles.schoolName}>
+                  Tarovin English Awasiya
+                </Text>
+                <Text variant="bodyMedium" style={styles.bannerLine}>
+                  Teacher and parent portal access in one place.
+                </Text>
+              </View>
+            </LinearGradient>
+
+            <View style={styles.roleRow}>
+              <_RoleChip
+                label="Teacher"
+                icon="badge-account-horizontal-outline"
+                selected={isTeacher}
+                testID="role-chip-teacher"
+                onTap={() => state.emit(new OnUserTypeSelected(UserType.teacher))}
+              />
+              <_RoleChip
+                label="Parent"
+                icon="human-male-female-child"
+                selected={!isTeacher}
+                testID="role-chip-parent"
+                onTap={() => state.emit(new OnUserTypeSelected(UserType.parent))}
+              />
+            </View>
+
+            <View
+              style={[
+                styles.card,
+                { backgroundColor: theme.portal.card, borderRadius: theme.portal.cardRadius },
+              ]}
+            >
+              <Text
+                variant="headlineSmall"
+                style={[styles.title, { color: theme.colors.onSurface }]}
+              >
+                {isTeacher ? 'Teacher Login' : 'Parent Login'}
+              </Text>
+              <Text
+                variant="bodyMedium"
+                style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}
+              >
+                {isTeacher
+                  ? 'Access attendance, notices, classes, and performance tools.'
+                  : 'Check notices, children, attendance, and shared performance updates.'}
+              </Text>
+
+              <_Label text="Mobile number" theme={theme} />
+              <_PortalTextField
+                hint="Enter your mobile number"
+                obscure={false}
+                canToggle={false}
+                hasError={false}
+                keyboardType="phone-pad"
+                accessibilityLabel="Mobile number"
+                testID="login-mobile"
+                onChanged={(text) => state.emit(new OnMobileChanged(text))}
+              />
+              <View style={styles.gap} />
+              <_Label text="Password" theme={theme} />
+              <_PortalTextField
+                hint="Enter your password"
+                obscure
+                canToggle
+                hasError={state.errorMessage !== undefined}
+                accessibilityLabel="Password"
+                testID="login-password"
+                onChanged={(text) => state.emit(new OnPasswordChanged(text))}
+              />
+
+              <View style={styles.errorRow}>
+                <View style={styles.errorBox}>
+                  {state.errorMessage !== undefined ? (
+                    <Text
+                      variant="bodySmall"
+                      testID="login-error"
+                      style={{ color: theme.colors.error }}
+                    >
+                      {state.errorMessage}
+                    </Text>
+                  ) : null}
+                </View>
+                <Button mode="text" compact onPress={openForgotPassword}>
+                  Forgot password?
+                </Button>
+              </View>
+
+              <Button
+                mode="contained"
+                testID="login-continue"
+                disabled={state.isLoading}
+                buttonColor={theme.portal.elevatedButton}
+                textColor={theme.portal.onElevatedButton}
+                style={[
+                  styles.continue,
+                  state.isLoading && { backgroundColor: theme.portal.elevatedButton },
+                ]}
+                contentStyle={styles.continueContent}
+                onPress={() => state.emit(new OnLoginPressed(state.mobile, state.password))}
+              >
+                {state.isLoading ? (
+                  <ActivityIndicator size={18} color="#FFFFFF" testID="login-progress" />
+                ) : (
+                  `Continue as ${isTeacher ? 'Teacher' : 'Parent'}`
+                )}
+              </Button>
+            </View>
+          </View>
+        </ScrollView>
+      </View>
+    </Scaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  blobTop: { top: -60, left: -50 },
+  blobBottom: { bottom: -70, right: -60 },
+  scrollContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  column: { width: '100%', maxWidth: 560, gap: 18 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 20, borderRadius: 24 },
+  bannerText: { flex: 1 },
+  schoolName: { color: '#FFFFFF', fontWeight: '700' },
+  bannerLine: { color: 'rgba(255, 255, 255, 0.88)', marginTop: 4 },
+  roleRow: { flexDirection: 'row', gap: 12 },
+  card: { padding: 20 },
+  title: { fontWeight: '700' },
+  subtitle: { marginTop: 6, marginBottom: 18 },
+  gap: { height: 14 },
+  errorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 12 },
+  errorBox: { flex: 1, paddingRight: 8 },
+  continue: { borderRadius: 14 },
+  continueContent: { height: 50 },
+});

@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Icon, Text, TextInput } from 'react-native-paper';
+
+import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
+import { withAlpha } from './login_theme';
+
+export interface PortalTextFieldProps {
+  hint: string;
+  obscure: boolean;
+  /** Offers the show/hide button on an obscured field. */
+  canToggle: boolean;
+  hasError: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  onChanged: (text: string) => void;
+  /** What a screen reader announces for the field (the label shown above it). */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** The login form's text field; the screen prints its error beneath it. */
+function PortalTextField({
+  hint,
+  obscure,
+  canToggle,
+  hasError,
+  keyboardType,
+  onChanged,
+  accessibilityLabel,
+  testID,
+}: PortalTextFieldProps) {
+  const theme = useAppTheme();
+  const [isObscured, setIsObscured] = useState(obscure);
+  const [shownObscure, setShownObscure] = useState(obscure);
+  if (shownObscure !== obscure) {
+    // Rebuilt with another `obscure`: start again from it.
+    setShownObscure(obscure);
+    setIsObscured(obscure);
+  }
+  const hidden = obscure && (!canToggle || isObscured);
+  return (
+    <TextInput
+      mode="outlined"
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      placeholder={hint}
+      placeholderTextColor={withAlpha(hexOr(theme.colors.onSurface), 0.55)}
+      secureTextEntry={hidden}
+      keyboardType={keyboardType ?? 'default'}
+      autoCorrect
+      spellCheck
+      autoCapitalize="none"
+      onChangeText={onChanged}
+      error={hasError}
+      outlineColor={theme.portal.textFieldOutline}
+      activeOutlineColor={theme.portal.textFieldFocusedOutline}
+      outlineStyle={{ borderRadius: theme.portal.textFieldRadius }}
+      style={{ backgroundColor: theme.portal.textFieldFill }}
+      right={
+        obscure && canToggle ? (
+          <TextInput.Icon
+            icon={isObscured ? 'eye-off' : 'eye'}
+            testID={testID ? `${testID}-visibility` : undefined}
+            accessibilityLabel={isObscured ? 'Show password' : 'Hide password'}
+            onPress={() => setIsObscured((value) => !value)}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+/** A form label over a field. */
+function Label({ text, theme }: { text: string; theme: AppThemeData }) {
+  return (
+    <Text variant="labelLarge" style={[styles.label, { color: theme.colors.onSurface }]}>
+      {text}
+    </Text>
+  );
+}
+
+/** A soft coloured circle behind the login content. */
+function GlowBlob({ color, style }: { color: string; style?: StyleProp<ViewStyle> }) {
+  return <View pointerEvents="none" style={[styles.blob, { backgroundColor: color }, style]} />;
+}
+
+export interface RoleChipProps {
+  label: string;
+  icon: string;
+  selected: boolean;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** One half of the role toggle. */
+function RoleChip({ label, icon, selected, onTap, testID }: RoleChipProps) {
+  const theme = useAppTheme();
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const shownSelected = useRef(selected);
+  useEffect(() => {
+    // Animate changes of selection only, not the first showing.
+    if (shownSelected.current === selected) return;
+    shownSelected.current = selected;
+    Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: 180,
+      useNativeDriver: false,
+    }).start();
+  }, [progress, selected]);
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [theme.portal.card, theme.colors.primary],
+  });
+  const borderColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [theme.colors.outline, theme.colors.primary],
+  });
+  const foreground = selected ? '#FFFFFF' : theme.colors.onSurface;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      testID={testID}
+      style={styles.chipPressable}
+    >
+      <Animated.View
+        testID={testID ? `${testID}-body` : undefined}
+        style={[styles.chip, { backgroundColor, borderColor }]}
+      >
+        <Icon source={icon} size={20} color={foreground} />
+        <Text variant="labelLarge" style={[styles.chipLabel, { color: foreground }]}>
+          {label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function hexOr(colour: string): string {
+  return /^#[0-9a-f]{6}$/i.test(colour) ? colour : '#808080';
+}
+
+export {
+  GlowBlob as _GlowBlob,
+  Label as _Label,
+  PortalTextField as _PortalTextField,
+  RoleChip as _RoleChip,
+};
+
+const styles = StyleSheet.create({
+  label: { fontWeight: '700', marginBottom: 6 },
+  blob: { position: 'absolute', width: 180, height: 180, borderRadius: 90 },
+  chipPressable: { flex: 1 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    borderWidth: 1.2,
+  },
+  chipLabel: { fontWeight: '700' },
+});

@@ -1,0 +1,114 @@
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type ParamListBase,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appRoutes } from './app_routes';
+import { appNavigatorKey } from './core/navigation/app_navigation';
+import { ReactNavigationNavigator } from './core/navigation/react_navigation_navigator';
+import { ParentTranslationController } from './core/services/parent_translation_controller';
+import { useListenable } from './core/state/change_notifier';
+import { AppTheme, type AppThemeData } from './core/theme/app_theme';
+import { AppThemeController } from './core/theme/app_theme_controller';
+import { RoleTheme } from './core/theme/role_theme';
+import { BottomSheetHost } from './core/toolkit/bottom_sheet';
+import { DialogHost } from './core/toolkit/dialogs';
+import { NavigatorScope } from './core/toolkit/navigator_scope';
+import { dismissAllOverlays } from './core/toolkit/overlays';
+import { RouteStack } from './core/toolkit/route_stack';
+import { routeResolver } from './core/toolkit/route_table';
+import { SnackBarHost } from './core/toolkit/snack_bar';
+
+const TITLE = 'School Management';
+
+function navigationTheme(theme: AppThemeData): NavigationTheme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.portal.pageBackground,
+      card: theme.portal.appBar,
+      text: theme.colors.onSurface,
+      border: theme.portal.divider,
+      notification: theme.colors.error,
+    },
+  };
+}
+
+function withRoleTheme(role: string, child: ReactElement): ReactElement {
+  return <RoleTheme role={role}>{child}</RoleTheme>;
+}
+
+/**
+ * The root component: theme, the one navigator, the route table and the
+ * hosts of dialogs, sheets and snack bars. Rebuilds, and with it every screen,
+ * when the dark mode or the parent-side language changes.
+ */
+export function SchoolManagementApp() {
+  const themeVersion = useListenable(AppThemeController.instance);
+  const languageVersion = useListenable(ParentTranslationController.instance);
+  const theme = AppThemeController.instance.themeMode === 'dark' ? AppTheme.dark : AppTheme.light;
+
+  const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
+  const [navigator] = useState(
+    () =>
+      new ReactNavigationNavigator(navigationRef, routeResolver(appRoutes), {
+        onRemoveAll: dismissAllOverlays,
+      }),
+  );
+  useEffect(
+    () => () => {
+      if (appNavigatorKey.currentNavigator === navigator) appNavigatorKey.attach(null);
+    },
+    [navigator],
+  );
+
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <PaperProvider theme={theme}>
+          <NavigatorScope navigator={navigator}>
+            <View style={styles.root}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navTheme}
+                documentTitle={{ formatter: () => TITLE }}
+                onReady={() => appNavigatorKey.attach(navigator)}
+              >
+                <RouteStack
+                  routes={appRoutes}
+                  navigator={navigator}
+                  withRoleTheme={SchoolManagementApp._withRoleTheme}
+                  version={themeVersion + ':' + languageVersion}
+                />
+              </NavigationContainer>
+              <SnackBarHost />
+              <BottomSheetHost />
+              <DialogHost />
+            </View>
+          </NavigatorScope>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Wraps a role-specific screen in that role's theme. */
+SchoolManagementApp._withRoleTheme = withRoleTheme;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
