@@ -4,6 +4,7 @@ const port = Number(process.env.E2E_PORT ?? 8799);
 
 export default defineConfig({
   testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: './.test-reports/e2e-artifacts',
   fullyParallel: false,
   workers: 1,
@@ -39,6 +40,8 @@ export default defineConfig({
       DIST_DIR: './dist-e2e',
       DEV_OTP: '123456',
       DEV_FAULTS: '1',
+      DEV_QUIET: '1',
+      DEV_REFRESH_GRACE_S: '10',
     },
   },
 });

@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test';
+
+import { accounts, DEMO_OTP, openLogin, signIn } from './support';
+
+test.describe('sign-in', () => {
+  test('a teacher signs in and lands on the teacher dashboard; a reload keeps the session', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await signIn(page, 'Teacher', accounts.classTeacher);
+    await expect(page.getByText('/teacher/dashboard').first()).toBeVisible();
+    // A restart opens the dashboard of the stored session at the root route.
+    await page.reload();
+    await expect(page.getByText('Page: TeacherDashboard')).toBeVisible();
+  });
+
+  test('a parent signs in and lands on the parent dashboard', async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, 'Parent', accounts.parentOfTwo);
+    await expect(page.getByText('/parent/dashboard').first()).toBeVisible();
+  });
+
+  test("a wrong password shows the server's message under the password field", async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, 'Parent', { mobile: accounts.parentOfOne.mobile, password: 'wrong-pass' });
+    await expect(page.getByTestId('login-error')).toHaveText('Invalid mobile number or password');
+    await page.getByPlaceholder('Enter your password').fill('x');
+    await expect(page.getByTestId('login-error')).toHaveCount(0);
+  });
+
+  test('password reset with the SMS code, then sign-in with the new password', async ({ page }) => {
+    const mobile = accounts.parentOfThree.mobile;
+    await openLogin(page);
+    await page.getByTestId('role-chip-parent').click();
+    await page
+      .getByPlaceholder('Enter your mobile number')
+      .fill(`+${mobile.slice(0, 3)} ${mobile.slice(3)}`);
+    await page.getByText('Forgot password?').click();
+
+    await expect(page.getByText('Step 1: Mobile Number')).toBeVisible();
+    await page.getByText('Send OTP', { exact: true }).click();
+    await expect(page.getByText('Step 2: Enter OTP')).toBeVisible();
+    await expect(page.getByText(`Enter the latest OTP sent to ${mobile}.`)).toBeVisible();
+    for (const [i, digit] of [...DEMO_OTP].entries()) {
+      await page.getByLabel(`OTP digit ${i + 1}`).fill(digit);
+    }
+    await page.getByText('Verify OTP', { exact: true }).click();
+
+    await expect(page.getByText('Step 3: New Password')).toBeVisible();
+    await page.getByTestId('reset-new-password').fill('Fresh@456');
+    await page.getByTestId('reset-confirm-password').fill('Fresh@456');
+    await page.getByText('Reset Password', { exact: true }).last().click();
+
+    await expect(page.getByText('Tarovin English Awasiya')).toBeVisible();
+    await expect(page.getByText('Password reset successful', { exact: false })).toBeVisible();
+    await signIn(page, 'Parent', { mobile, password: 'Fresh@456' });
+    await expect(page.getByText('/parent/dashboard').first()).toBeVisible();
+  });
+});

@@ -1,0 +1,31 @@
+import { expect, type Page } from '@playwright/test';
+
+export const accounts = {
+  classTeacher: { mobile: '9800000001', password: 'Teacher@123' },
+  subjectTeacher: { mobile: '9800000002', password: 'Teacher@123' },
+  parentOfTwo: { mobile: '9800000011', password: 'Parent@123' },
+  parentOfOne: { mobile: '9800000012', password: 'Parent@123' },
+  parentOfThree: { mobile: '9800000013', password: 'Parent@123' },
+} as const;
+
+export const DEMO_OTP = '123456';
+
+/** Opens the app on a fresh browser session (no stored session) and waits for the login screen. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => window.localStorage.clear());
+  await page.goto('/');
+  await expect(page.getByText('Tarovin English Awasiya')).toBeVisible();
+}
+
+export async function signIn(
+  page: Page,
+  role: 'Teacher' | 'Parent',
+  account: { mobile: string; password: string },
+): Promise<void> {
+  await page.getByTestId(`role-chip-${role.toLowerCase()}`).click();
+  await expect(page.getByText(`${role} Login`)).toBeVisible();
+  await page.getByPlaceholder('Enter your mobile number').fill(account.mobile);
+  await page.getByPlaceholder('Enter your password').fill(account.password);
+  await page.getByText(`Continue as ${role}`).click();
+}
