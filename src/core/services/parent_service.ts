@@ -14,6 +14,7 @@ import { ApiProvider } from '../network/api_provider';
 import { encodeForm } from '../network/body_text';
 import { TokenStorage } from '../storage/token_storage';
 import { tryCandidates } from './candidate_paths';
+import { getNoticeWithListFallback } from './notice_lookup';
 import { extractListEnvelope, readObjects, requireObject } from './list_envelope';
 import { PushNotificationService } from './push_notification_service';
 
@@ -147,25 +148,12 @@ export class ParentService {
 
   /** One notice; when its own path fails, it is looked up in the notice list. */
   async getNotice(noticeId: number): Promise<Notice> {
-    const path = ApiEndpoints.parentNotice(noticeId);
-    try {
-      return await tryCandidates(
-        [path, `${path}/`],
-        async (candidate) =>
-          Notice.fromJson(
-            requireObject(await this._apiProvider.authenticatedGet(candidate), 'notice'),
-          ),
-        'Unable to open notice',
-      );
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      const found = await this.getNotices().then(
-        (notices) => notices.find((notice) => notice.id === noticeId),
-        () => undefined,
-      );
-      if (found) return found;
-      throw error;
-    }
+    return getNoticeWithListFallback(
+      this._apiProvider,
+      ApiEndpoints.parentNotice(noticeId),
+      noticeId,
+      () => this.getNotices(),
+    );
   }
 
   // Translations

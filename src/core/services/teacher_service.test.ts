@@ -742,6 +742,13 @@ describe('performance reports', () => {
     expect(client.requests).toHaveLength(1);
   });
 
+  test('no answer (time-out or lost connection) is not sent again: it may have been saved', async () => {
+    setUp(new HttpNetworkError('Connection reset'));
+    const error = (await rejectionOf(service.createPerformanceReport(request(5)))) as ApiException;
+    expect(error.message).toBe('Network error: Connection reset');
+    expect(client.requests).toHaveLength(1);
+  });
+
   test('a created report that cannot be read is not retried', async () => {
     setUp(jsonResponse(201, { id: 30 }));
     expect(await rejectionOf(service.createPerformanceReport(request(5)))).toBeInstanceOf(

@@ -30,6 +30,7 @@ import { ApiProvider } from '../network/api_provider';
 import { encodeForm } from '../network/body_text';
 import { TokenStorage } from '../storage/token_storage';
 import { tryCandidates } from './candidate_paths';
+import { getNoticeWithListFallback } from './notice_lookup';
 import { extractListEnvelope, readObjects, requireObject } from './list_envelope';
 import { PushNotificationService } from './push_notification_service';
 import { optionalString, requireInt } from '../models/strict_readers';
@@ -408,6 +409,9 @@ export class TeacherService {
         } catch (error) {
           if (!(error instanceof ApiException)) throw error;
           if (error.statusCode === 401 || error.statusCode === 403) throw error;
+          // No answer (time-out, lost connection): the report may have been
+          // saved, so sending it again could store it twice.
+          if (error.statusCode === undefined) throw error;
           lastError = error;
           continue;
         }
@@ -458,25 +462,12 @@ export class TeacherService {
 
   /** One notice; when its own path fails, it is looked up in the notice list. */
   async getNotice(noticeId: number): Promise<Notice> {
-    const path = ApiEndpoints.teacherNotice(noticeId);
-    try {
-      return await tryCandidates(
-        [path, `${path}/`],
-        async (candidate) =>
-          Notice.fromJson(
-            requireObject(await this._apiProvider.authenticatedGet(candidate), 'notice'),
-          ),
-        'Unable to open notice',
-      );
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      const found = await this.getNotices().then(
-        (notices) => notices.find((notice) => notice.id === noticeId),
-        () => undefined,
-      );
-      if (found) return found;
-      throw error;
-    }
+    return getNoticeWithListFallback(
+      this._apiProvider,
+      ApiEndpoints.teacherNotice(noticeId),
+      noticeId,
+      () => this.getNotices(),
+    );
   }
 
   // Account
