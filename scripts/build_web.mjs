@@ -1,13 +1,18 @@
-// Builds the web app into dist/ (or --out DIR), offline, with no browser or toolchain download.
+// Bundles the app offline with no browser or toolchain download: the web app into dist/
+// (or --out DIR); `--platform android` bundles the Android JavaScript to check that it compiles.
 import { spawnSync } from 'node:child_process';
 
 const args = process.argv.slice(2);
-const outIndex = args.indexOf('--out');
-const outDir = outIndex >= 0 ? args[outIndex + 1] : 'dist';
+const option = (name, fallback) => {
+  const index = args.indexOf(name);
+  return index >= 0 ? args[index + 1] : fallback;
+};
+const platform = option('--platform', 'web');
+const outDir = option('--out', platform === 'web' ? 'dist' : `.test-reports/${platform}-bundle`);
 
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+  ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
   {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },

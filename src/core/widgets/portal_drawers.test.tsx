@@ -293,20 +293,22 @@ describe('sign-out', () => {
   });
 
   test.each([
-    ['answers', jsonResponse(200, { detail: 'Logged out' })],
-    ['fails', jsonResponse(500, { detail: 'down' })],
+    ['answers', jsonResponse(200, { detail: 'Logged out' }), ['back-end logout']],
+    // A failed logout tries its second spelling as well.
+    ['fails', jsonResponse(500, { detail: 'down' }), ['back-end logout', 'back-end logout']],
   ])(
-    'the parent leaves when the back-end %s: logout, token withdrawn, session cleared, login screen',
-    async (_, logoutAnswer) => {
+    'the parent leaves when the back-end %s: token withdrawn while the session is valid, logout, session cleared, login screen',
+    async (_, logoutAnswer, logouts) => {
       TokenStorage.instance.setTokens('parent-token', 'parent');
       NotificationBadgeController.instance.bump('parent');
+      const steps = recordSteps();
       client.on('GET', /^parents\/logout/, (request) => {
         expect(request.headers['authorization'] ?? request.headers['Authorization']).toBe(
           'Bearer parent-token',
         );
+        steps.push('back-end logout');
         return logoutAnswer;
       });
-      const steps = recordSteps();
 
       const { navigator } = await renderWithProviders(
         <ParentPortalDrawer currentTitle="Profile" />,
@@ -319,8 +321,7 @@ describe('sign-out', () => {
       await fireEvent.press(screen.getByLabelText('Logout'));
 
       await screen.findByText('login screen');
-      expect(client.paths[0]).toBe('parents/logout');
-      expect(steps).toEqual(['unregister with parent-token', 'clear session']);
+      expect(steps).toEqual(['unregister with parent-token', ...logouts, 'clear session']);
       expect(navigator.canPop()).toBe(false);
       expect(NotificationBadgeController.instance.countFor('parent')).toBe(1);
     },

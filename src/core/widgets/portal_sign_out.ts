@@ -29,10 +29,14 @@ export async function signOutTeacher(fallback: FallbackNavigator): Promise<void>
 }
 
 /**
- * Signs the parent out: the back-end is told first, then the push token is
- * withdrawn, then the session cleared. The parent's seen notices and badge stay.
+ * Signs the parent out. The push token is withdrawn first, while the session
+ * still authorises it (the back-end's logout ends the session, and a token left
+ * registered would bring this account's notices to the next person on the
+ * phone); then the back-end is told and the session cleared. The parent's seen
+ * notices and badge stay.
  */
 export async function signOutParent(fallback: FallbackNavigator): Promise<void> {
+  await _withdrawPushToken();
   const service = new ParentService();
   try {
     await service.logout();
@@ -42,7 +46,6 @@ export async function signOutParent(fallback: FallbackNavigator): Promise<void> 
   } finally {
     service.dispose();
   }
-  await _withdrawPushToken();
   TokenStorage.instance.clearTokens();
   _openLogin(fallback);
 }
