@@ -1,8 +1,12 @@
 import {
+  asOptionalInt,
+  firstPresent,
   isJsonInteger,
   isJsonMap,
   isJsonNumber,
+  isPresent,
   jsonNumberValue,
+  optionalTextForm,
   parseIntegerText,
   textForm,
   type JsonMap,
@@ -33,19 +37,8 @@ const WEEKDAY_NAMES: Record<string, number> = {
   saturday: 6,
 };
 
-function isAbsent(value: JsonValue | undefined): value is null | undefined {
-  return value === undefined || value === null;
-}
-
-function firstNonAbsent(json: JsonMap, keys: readonly string[]): JsonValue | undefined {
-  for (const key of keys) {
-    if (!isAbsent(json[key])) return json[key];
-  }
-  return undefined;
-}
-
 function textOr(value: JsonValue | undefined, fallback: string): string {
-  return isAbsent(value) ? fallback : textForm(value);
+  return optionalTextForm(value) ?? fallback;
 }
 
 function dateSubstrings(text: string): string[] {
@@ -53,15 +46,11 @@ function dateSubstrings(text: string): string[] {
 }
 
 /** An integer, or a text holding one; fractions are not accepted. */
-export function _asInt(value: JsonValue | undefined): number | undefined {
-  if (isJsonInteger(value)) return jsonNumberValue(value as number);
-  if (typeof value === 'string') return parseIntegerText(value);
-  return undefined;
-}
+export const _asInt = asOptionalInt;
 
 /** Booleans, numbers (non-zero is true) and the texts true/1/yes, false/0/no. */
 export function _asBool(value: JsonValue | undefined, defaultValue = false): boolean {
-  if (isAbsent(value)) return defaultValue;
+  if (!isPresent(value)) return defaultValue;
   if (typeof value === 'boolean') return value;
   if (isJsonNumber(value)) return jsonNumberValue(value) !== 0;
   const text = textForm(value).trim().toLowerCase();
@@ -72,7 +61,7 @@ export function _asBool(value: JsonValue | undefined, defaultValue = false): boo
 
 /** 0 = Sunday to 6 = Saturday, from a number or a day name; 7 also means Saturday. */
 export function _parseWeekdayIndex(value: JsonValue | undefined): number | undefined {
-  if (isAbsent(value)) return undefined;
+  if (!isPresent(value)) return undefined;
   const fromInteger = (n: number): number | undefined => {
     if (n >= 0 && n <= 6) return n;
     return n === 7 ? 6 : undefined;
@@ -90,10 +79,10 @@ export function _parseWeekdayIndex(value: JsonValue | undefined): number | undef
  * (the BS one) when `preferBs` is set.
  */
 export function _extractDateString(value: JsonValue | undefined, preferBs: boolean): string {
-  if (isAbsent(value)) return '';
+  if (!isPresent(value)) return '';
   if (isJsonMap(value)) {
     for (const key of preferBs ? BS_FIRST_KEYS : AD_FIRST_KEYS) {
-      if (isAbsent(value[key])) continue;
+      if (!isPresent(value[key])) continue;
       const found = _extractDateString(value[key], preferBs);
       if (found !== '') return found;
     }
@@ -131,13 +120,13 @@ export class CalendarHoliday {
   /** Fails only when an "id" is given and is not an integer. */
   static fromJson(json: JsonMap): CalendarHoliday {
     const id = json['id'];
-    if (!isAbsent(id) && !isJsonInteger(id)) {
+    if (isPresent(id) && !isJsonInteger(id)) {
       throw new TypeError(`Calendar entry id must be an integer, got ${textForm(id)}`);
     }
     return new CalendarHoliday({
       title: textOr(json['title'], ''),
       description: textOr(json['description'], ''),
-      bsDate: _extractDateString(firstNonAbsent(json, ['bs_date', 'bs_full', 'bs', 'date']), true),
+      bsDate: _extractDateString(firstPresent(json, ['bs_date', 'bs_full', 'bs', 'date']), true),
       type: textOr(json['type'], 'holiday'),
     });
   }
@@ -175,7 +164,7 @@ export class CalendarDay {
 
   static fromJson(json: JsonMap): CalendarDay {
     const weekdayIndex = _parseWeekdayIndex(
-      firstNonAbsent(json, ['weekday_index', 'weekday', 'day_of_week', 'week_day']),
+      firstPresent(json, ['weekday_index', 'weekday', 'day_of_week', 'week_day']),
     );
     const rawEvents = json['events'];
     const events = Array.isArray(rawEvents)
@@ -183,7 +172,7 @@ export class CalendarDay {
       : [];
     return new CalendarDay({
       day: _asInt(json['day']) ?? _asInt(json['bs_day']) ?? 0,
-      bsDate: _extractDateString(firstNonAbsent(json, ['bs_date', 'bs_full', 'date']), true),
+      bsDate: _extractDateString(firstPresent(json, ['bs_date', 'bs_full', 'date']), true),
       weekdayIndex,
       isToday: _asBool(json['is_today']),
       isSaturday: weekdayIndex === 6 || _asBool(json['is_saturday']),
@@ -207,7 +196,7 @@ export class CalendarMonthData {
 
   /** Days may come flat or grouped in weeks (lists of day objects). */
   static fromJson(json: JsonMap): CalendarMonthData {
-    const rawDays = firstNonAbsent(json, ['days', 'calendar', 'weeks']);
+    const rawDays = firstPresent(json, ['days', 'calendar', 'weeks']);
     const dayMaps: JsonMap[] = [];
     if (Array.isArray(rawDays)) {
       for (const element of rawDays) {
@@ -216,10 +205,9 @@ export class CalendarMonthData {
       }
     }
     const month = _asInt(json['month']) ?? _asInt(json['bs_month']) ?? 1;
-    const name = firstNonAbsent(json, ['month_name', 'bs_month_name']);
     return new CalendarMonthData({
       year: _asInt(json['year']) ?? _asInt(json['bs_year']) ?? 2082,
-      monthName: isAbsent(name) ? `Month ${month}` : textForm(name),
+      monthName: textOr(firstPresent(json, ['month_name', 'bs_month_name']), `Month ${month}`),
       days: dayMaps.map((day) => CalendarDay.fromJson(day)),
     });
   }
@@ -236,7 +224,7 @@ export class DateTodayInfo {
   /** An object with "bs_date" or "bs", or a text holding an AD date and then the BS date. */
   static fromDynamic(value: JsonValue | undefined): DateTodayInfo {
     if (isJsonMap(value)) {
-      return new DateTodayInfo({ bsDate: textOr(firstNonAbsent(value, ['bs_date', 'bs']), '') });
+      return new DateTodayInfo({ bsDate: textOr(firstPresent(value, ['bs_date', 'bs']), '') });
     }
     const dates = dateSubstrings(textOr(value, ''));
     return new DateTodayInfo({ bsDate: dates.length >= 2 ? dates[1] : '' });

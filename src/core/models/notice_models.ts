@@ -114,5 +114,5 @@ function readCreatedAt(value: JsonValue | undefined): DateTime {
 }
 
 function textOr(value: JsonValue | undefined, fallback: string): string {
-  return value === undefined || value === null ? fallback : textForm(value);
+  return optionalTextForm(value) ?? fallback;
 }

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonValue } from '../models/json_values';
+import { firstPresent, isJsonMap, type JsonValue } from '../models/json_values';
 import { ApiException } from '../network/api_exception';
 
 /**
@@ -12,12 +12,11 @@ export function extractListEnvelope(
   label: string,
   keys: readonly string[],
 ): JsonValue[] {
-  if (body === undefined || typeof body === 'string') return [];
+  // A JSON null is no body at all, as an empty response is.
+  if (body === undefined || body === null || typeof body === 'string') return [];
   if (Array.isArray(body)) return body;
   if (isJsonMap(body)) {
-    const errorValue = ['detail', 'message', 'error']
-      .map((key) => body[key])
-      .find((value) => value !== undefined && value !== null);
+    const errorValue = firstPresent(body, ['detail', 'message', 'error']);
     if (typeof errorValue === 'string' && errorValue.trim() !== '') {
       throw new ApiException(errorValue);
     }

@@ -98,6 +98,7 @@ describe('login and logout', () => {
       'Down',
     ],
     ['an empty success is no result', [notFound(), empty()], 'Not Found'],
+    ['a JSON null success is no result', [notFound(), jsonResponse(200, null)], 'Not Found'],
     ['an empty first success without earlier error', [empty()], 'Parent login failed'],
   ])('%s', async (_name, answers, message) => {
     setUp(...answers);

@@ -68,7 +68,10 @@ export class ParentService {
         lastError = error;
       }
     }
-    if (response === undefined) throw lastError ?? new ApiException('Parent login failed');
+    // An empty body and a JSON null both mean the server gave no result.
+    if (response === undefined || response === null) {
+      throw lastError ?? new ApiException('Parent login failed');
+    }
     const auth = ParentAuthResponse.fromJson(requireObject(response, 'parent login'));
     this._tokenStorage.setTokens(auth.token.accessToken, 'parent', {
       refreshToken: auth.token.refreshToken,

@@ -228,6 +228,19 @@ describe('login', () => {
       expect(error.message).toBe('Not Found');
       expect(client.requests).toHaveLength(5);
     });
+
+    test('a JSON null from the token endpoint is no result: the token error is remembered', async () => {
+      setUp(
+        ...fourFailures(() => new HttpNetworkError('connection reset')),
+        jsonResponse(422, { detail: 'bad form' }),
+        jsonResponse(200, null),
+      );
+      const error = (await rejectionOf(service.login(request))) as ApiException;
+      expect(error.message).toBe('Network error: connection reset');
+      expect(error.statusCode).toBe(422);
+      expect(error.data).toEqual({ detail: 'bad form' });
+      expect(tokens.accessToken).toBeUndefined();
+    });
   });
 });
 
@@ -289,6 +302,7 @@ describe('list envelopes', () => {
   test.each([
     ['empty', empty()],
     ['plain text', textResponse(200, 'nothing today')],
+    ['JSON null', jsonResponse(200, null)],
   ])('an %s body is an empty list', async (_name, answer) => {
     setUp(answer);
     expect(await service.getAttendanceHistorySummary()).toEqual([]);

@@ -10,9 +10,10 @@ import {
 import { TeacherAuthResponse, Token, type TeacherLoginRequest } from '../models/auth_models';
 import type { DateTime } from '../models/date_time';
 import {
+  asOptionalInt,
+  firstPresent,
   isJsonMap,
   jsonIntegerValue,
-  parseIntegerText,
   textForm,
   type JsonMap,
   type JsonValue,
@@ -151,7 +152,10 @@ export class TeacherService {
         lastError = error;
       }
     }
-    if (result === undefined) throw lastError ?? new ApiException('Teacher token login failed');
+    // An empty body and a JSON null both mean the server gave no result.
+    if (result === undefined || result === null) {
+      throw lastError ?? new ApiException('Teacher token login failed');
+    }
 
     let accessToken: string | undefined;
     let tokenType = 'Bearer';
@@ -350,10 +354,8 @@ export class TeacherService {
     );
     if (typeof response === 'string') return response;
     if (isJsonMap(response)) {
-      for (const key of ['message', 'detail']) {
-        const value = response[key];
-        if (value !== undefined && value !== null) return textForm(value);
-      }
+      const value = firstPresent(response, ['message', 'detail']);
+      if (value !== undefined) return textForm(value);
     }
     return 'Success';
   }
@@ -507,11 +509,8 @@ async function registerForPush(role: 'teacher'): Promise<void> {
   }
 }
 
-function _asInt(value: JsonValue | undefined): number | undefined {
-  const integer = jsonIntegerValue(value);
-  if (integer !== undefined) return integer;
-  return typeof value === 'string' ? parseIntegerText(value) : undefined;
-}
+/** An integer, or a text holding one (blanks and a sign allowed). */
+const _asInt = asOptionalInt;
 
 function _asString(value: JsonValue | undefined): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
