@@ -58,7 +58,7 @@ function withRoleTheme(role: string, child: ReactElement): ReactElement {
 export function SchoolManagementApp() {
   const themeVersion = useListenable(AppThemeController.instance);
   const languageVersion = useListenable(ParentTranslationController.instance);
-  const theme = AppThemeController.instance.themeMode === 'dark' ? AppTheme.dark : AppTheme.light;
+  const theme = AppThemeController.instance.isDarkMode ? AppTheme.dark : AppTheme.light;
 
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
   const [navigator] = useState(

@@ -1,6 +1,7 @@
 import { envValue } from '../config/env_config';
 import { decodeJson, encodeJson, isJsonMap, textForm, type JsonValue } from '../models/json_values';
 import { appNavigatorKey } from '../navigation/app_navigation';
+import { Routes } from '../navigation/route_names';
 import { TokenStorage } from '../storage/token_storage';
 import { ApiException } from './api_exception';
 import { decodeBodyText, encodeForm } from './body_text';
@@ -231,7 +232,7 @@ export class ApiProvider {
     const hasSession = this._tokenStorage.isAuthenticated || role.length > 0;
     if (!hasSession) return;
     this._tokenStorage.clearTokens();
-    appNavigatorKey.currentNavigator?.pushNamedAndRemoveUntil('/login');
+    appNavigatorKey.currentNavigator?.pushNamedAndRemoveUntil(Routes.login);
   }
 
   private _handleResponse(

@@ -1,3 +1,5 @@
+import { FETCH_REDIRECT } from './fetch_redirect_mode';
+
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 export interface HttpRequest {
@@ -46,14 +48,17 @@ export class FetchHttpClient implements HttpClient {
     this._controllers.add(controller);
     try {
       let response: Response;
+      let body: ArrayBuffer;
+      // A connection that fails while the body is still arriving fails like one that never opened.
       try {
         response = await fetch(request.url, {
           method: request.method,
           headers: withUtf8Charset(request.headers),
           body: request.body,
-          redirect: 'manual',
+          redirect: FETCH_REDIRECT,
           signal: controller.signal,
         });
+        body = await response.arrayBuffer();
       } catch (error) {
         if (this._closed) throw new HttpClientClosedError();
         throw new HttpNetworkError(error instanceof Error ? error.message : String(error));
@@ -62,8 +67,7 @@ export class FetchHttpClient implements HttpClient {
       response.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
       });
-      const bodyBytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, headers, bodyBytes };
+      return { status: response.status, headers, bodyBytes: new Uint8Array(body) };
     } finally {
       this._controllers.delete(controller);
     }

@@ -18,10 +18,6 @@ export class ChangeNotifier {
     if (index >= 0) this._listeners.splice(index, 1);
   }
 
-  get hasListeners(): boolean {
-    return this._listeners.length > 0;
-  }
-
   /** Changes on every notification; lets React tell that something changed. */
   get version(): number {
     return this._version;
