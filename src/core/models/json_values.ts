@@ -129,5 +129,3 @@ export function asActive(value: JsonValue | undefined): boolean {
   if (!isPresent(value)) return false;
   return textForm(value).toLowerCase() === 'true';
 }
-
-export { LosslessNumber, isLosslessNumber };

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme';
+import { withAlpha } from './color_alpha';
 
 const LOGO = require('../../../assets/tarovin-logo.png');
 
@@ -19,7 +20,7 @@ export function TarovinLogo({ size, background, radius, padding = 6 }: TarovinLo
   const fill = background ?? 'rgba(255, 255, 255, 0.92)';
   const shadow =
     background === undefined
-      ? { boxShadow: `0px 4px 12px ${withAlpha(theme.colors.primary, 0.35)}` }
+      ? { boxShadow: `0px 4px 12px ${withAlpha(theme.colors.primary, 89)}` }
       : null;
   return (
     <View
@@ -38,14 +39,6 @@ export function TarovinLogo({ size, background, radius, padding = 6 }: TarovinLo
       />
     </View>
   );
-}
-
-/** '#RRGGBB' with an alpha, as an rgba() colour; other colour texts pass unchanged. */
-function withAlpha(colour: string, alpha: number): string {
-  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
-  if (!match) return colour;
-  const [r, g, b] = match.slice(1).map((hex) => parseInt(hex, 16));
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
 
 const styles = StyleSheet.create({

@@ -94,6 +94,13 @@ describe('step 1', () => {
 });
 
 describe('OTP boxes', () => {
+  test('each digit is centred in the large title size at weight 700', async () => {
+    await toOtpStep();
+    for (let i = 0; i < 6; i++) {
+      expect(box(i)).toHaveStyle({ fontSize: 22, fontWeight: '700', textAlign: 'center' });
+    }
+  });
+
   test.each([0, 3])('a letter in box %i is dropped and the focus stays', async (index) => {
     await toOtpStep();
     focusMock.mockClear();

@@ -240,7 +240,7 @@ export function ForgotPasswordPage({ initialMobile, isTeacher }: ForgotPasswordP
                     disabled={isLoading}
                     onChangeText={(text) => onOtpChanged(index, text)}
                     style={[styles.otpBox, { backgroundColor: theme.portal.textFieldFill }]}
-                    contentStyle={[styles.otpText, theme.fonts.titleLarge]}
+                    contentStyle={[theme.fonts.titleLarge, styles.otpText]}
                   />
                 ))}
               </View>
@@ -396,6 +396,7 @@ const styles = StyleSheet.create({
   otpRow: { flexDirection: 'row', justifyContent: 'space-between' },
   otpBox: { width: 44 },
   // Paper gives inputs a minimum width wider than a box: let the digit centre in 44.
+  // Listed after the title font, whose regular weight would otherwise win.
   otpText: { textAlign: 'center', fontWeight: '700', paddingHorizontal: 0, minWidth: 0 },
   buttonContent: { height: 48 },
   message: { marginTop: 12 },

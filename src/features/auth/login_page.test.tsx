@@ -12,13 +12,13 @@ import { setHttpClientFactory } from '../../core/network/http_client';
 import { ApiException } from '../../core/network/api_exception';
 import { AppTheme } from '../../core/theme/app_theme';
 import { RolePalette } from '../../core/theme/role_theme';
+import { withAlpha } from '../../core/widgets/color_alpha';
 import type { FakeNavigator } from '../../test_support/fake_navigator';
 import { renderWithProviders } from '../../test_support/render_with_providers';
 import { jsonResponse, ScriptedHttpClient } from '../../test_support/scripted_http_client';
 import { freshSession } from '../../test_support/session_fixture';
 import { ForgotPasswordPage } from './forgot_password_page';
 import { LoginPage } from './login_page';
-import { withAlpha } from './login_theme';
 
 type Login<Req, Res> = jest.Mock<Promise<Res>, [Req]>;
 
@@ -105,7 +105,7 @@ describe('signing in', () => {
     expect(screen.getByTestId('role-chip-teacher')).not.toBeSelected();
     expect(screen.getByTestId('role-chip-parent-body')).toHaveStyle({
       // Animated colours come out as rgba().
-      backgroundColor: withAlpha(RolePalette.parent.primary, 1),
+      backgroundColor: withAlpha(RolePalette.parent.primary, 255),
     });
 
     await type('login-mobile', '9800000011');

@@ -20,12 +20,6 @@ export function loginTheme(base: AppThemeData, palette: RolePalette): AppThemeDa
   };
 }
 
-/** '#RRGGBB' at the given opacity, as an rgba() colour. */
-export function withAlpha(colour: string, alpha: number): string {
-  const [r, g, b] = rgb(colour);
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
-}
-
 /** The colour `t` of the way from `from` to `to` (both '#RRGGBB'). */
 export function blend(from: string, to: string, t: number): string {
   const a = rgb(from);

@@ -9,6 +9,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { RolePalette } from '../../core/theme/role_theme';
 import { Scaffold } from '../../core/toolkit/scaffold';
 import { useNavigator } from '../../core/toolkit/navigator_scope';
+import { withAlpha } from '../../core/widgets/color_alpha';
 import { TarovinLogo } from '../../core/widgets/tarovin_logo';
 import { ForgotPasswordPage } from './forgot_password_page';
 import {
@@ -18,7 +19,7 @@ import {
   OnUserTypeSelected,
 } from './login_event';
 import { LoginState } from './login_state';
-import { blend, loginTheme, withAlpha } from './login_theme';
+import { blend, loginTheme } from './login_theme';
 import { _GlowBlob, _Label, _PortalTextField, _RoleChip } from './login_view_parts';
 
 /** The login screen, in the chosen role's colours. */
@@ -56,8 +57,8 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
-        <_GlowBlob color={withAlpha(palette.primary, 0.22)} style={styles.blobTop} />
-        <_GlowBlob color={withAlpha(palette.secondary, 0.18)} style={styles.blobBottom} />
+        <_GlowBlob color={withAlpha(palette.primary, 56)} style={styles.blobTop} />
+        <_GlowBlob color={withAlpha(palette.secondary, 46)} style={styles.blobBottom} />
         <ScrollView
           contentContainerStyle={styles.scrollContent}
           keyboardShouldPersistTaps="handled"

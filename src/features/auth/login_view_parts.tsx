@@ -11,7 +11,7 @@ import {
 import { Icon, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
-import { withAlpha } from './login_theme';
+import { withAlpha } from '../../core/widgets/color_alpha';
 
 export interface PortalTextFieldProps {
   hint: string;
@@ -52,7 +52,7 @@ function PortalTextField({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       placeholder={hint}
-      placeholderTextColor={withAlpha(hexOr(theme.colors.onSurface), 0.55)}
+      placeholderTextColor={withAlpha(theme.colors.onSurface, 140)}
       secureTextEntry={hidden}
       keyboardType={keyboardType ?? 'default'}
       autoCorrect
@@ -143,10 +143,6 @@ function RoleChip({ label, icon, selected, onTap, testID }: RoleChipProps) {
       </Animated.View>
     </Pressable>
   );
-}
-
-function hexOr(colour: string): string {
-  return /^#[0-9a-f]{6}$/i.test(colour) ? colour : '#808080';
 }
 
 export {
