@@ -12,7 +12,16 @@ export type JsonMap = { [key: string]: JsonValue };
 
 /** The one JSON decoder. Throws SyntaxError on text that is not JSON. */
 export function decodeJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  try {
+    return parse(text) as JsonValue;
+  } catch (error) {
+    // The lossless reader refuses a repeated key; like every ordinary JSON
+    // reader, let the last value win (numbers then come back as plain ones).
+    if (error instanceof Error && error.message.startsWith('Duplicate key')) {
+      return JSON.parse(text) as JsonValue;
+    }
+    throw error;
+  }
 }
 
 /** JSON text of a value, writing lossless numbers exactly as they were read. */
