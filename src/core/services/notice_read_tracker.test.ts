@@ -68,6 +68,35 @@ describe('NoticeReadTracker', () => {
     expect([...(await tracker.getSeenNoticeIds('parent'))]).toEqual([2]);
   });
 
+  test.each([
+    ['while its read is in flight', true],
+    ['before its read has begun', false],
+  ])('a mark begun before clearRole, %s, brings no id back', async (_case, holdRead) => {
+    useStore({ seen_popup_notices_teacher: JSON.stringify(['1', '2']) });
+    let releaseRead = () => {};
+    const readHeld = new Promise<void>((resolve) => (releaseRead = resolve));
+    if (holdRead) {
+      const read = store.getStringList.bind(store);
+      jest.spyOn(store, 'getStringList').mockImplementationOnce(async (key) => {
+        const list = await read(key);
+        await readHeld;
+        return list;
+      });
+    }
+    const tracker = NoticeReadTracker.instance;
+    // The notifications list is still marking when the teacher signs out.
+    const marking = tracker.markSeen('teacher', 3);
+    if (holdRead) await new Promise((resolve) => setTimeout(resolve, 0));
+    await tracker.clearRole('teacher');
+    releaseRead();
+    await marking;
+    expect(stored('teacher')).toBeUndefined();
+    expect([...(await tracker.getSeenNoticeIds('teacher'))]).toEqual([]);
+    // A mark made after the clear starts the memory afresh.
+    await tracker.markSeen('teacher', 4);
+    expect(JSON.parse(stored('teacher'))).toEqual(['4']);
+  });
+
   test('a failed write reaches the caller and the id stays in memory', async () => {
     const tracker = NoticeReadTracker.instance;
     jest.spyOn(store, 'setStringList').mockRejectedValueOnce(new Error('disk full'));

@@ -54,9 +54,13 @@ export class NoticeReadTracker {
   }
 
   async markSeen(role: string, noticeId: number): Promise<void> {
-    await this.initialize();
     const key = role.toLowerCase();
+    const generation = this._generationOf(key);
+    await this.initialize();
     const seen = await this.getSeenNoticeIds(key);
+    // A clearRole since this call began wins: caching and writing this set
+    // would bring back the ids it forgot.
+    if (generation !== this._generationOf(key)) return;
     if (seen.has(noticeId)) return;
     seen.add(noticeId);
     this._cache.set(key, seen);
@@ -74,13 +78,15 @@ export class NoticeReadTracker {
     const key = role.toLowerCase();
     this._cache.delete(key);
     this._loading.delete(key);
-    this._generations.set(key, (this._generations.get(key) ?? 0) + 1);
+    this._generations.set(key, this._generationOf(key) + 1);
     await this._enqueueWrite((prefs) => prefs.remove(_key(key)));
   }
 
   private async _load(key: string): Promise<Set<number>> {
-    const generation = this._generations.get(key) ?? 0;
+    const generation = this._generationOf(key);
     try {
+      // Queued writes land first, so a read that follows a clearRole sees the entry gone.
+      await this._writes;
       const stored = (await this._store().getStringList(_key(key))) ?? [];
       const seen = new Set<number>();
       for (const text of stored) {
@@ -88,11 +94,15 @@ export class NoticeReadTracker {
         if (id !== undefined) seen.add(id);
       }
       // A clearRole while the read ran makes this result stale: hand it out, never cache it.
-      if (generation === (this._generations.get(key) ?? 0)) this._cache.set(key, seen);
+      if (generation === this._generationOf(key)) this._cache.set(key, seen);
       return seen;
     } finally {
-      if (generation === (this._generations.get(key) ?? 0)) this._loading.delete(key);
+      if (generation === this._generationOf(key)) this._loading.delete(key);
     }
+  }
+
+  private _generationOf(key: string): number {
+    return this._generations.get(key) ?? 0;
   }
 
   /** Runs store writes one after another; each caller sees its own write's failure. */

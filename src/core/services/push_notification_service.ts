@@ -1,6 +1,13 @@
 import { envValue } from '../config/env_config';
 import { debugPrint } from '../debug_print';
-import { decodeJson, firstPresent, isJsonMap, textForm, type JsonMap } from '../models/json_values';
+import {
+  decodeJson,
+  firstPresent,
+  isJsonMap,
+  optionalTextForm,
+  textForm,
+  type JsonMap,
+} from '../models/json_values';
 import { appNavigatorKey } from '../navigation/app_navigation';
 import { Routes } from '../navigation/route_names';
 import { ApiProvider } from '../network/api_provider';
@@ -37,11 +44,6 @@ const DEFAULT_LOGOUT_ENDPOINT_PREFIX = 'fcm/token/';
 // The base address already ends in "/api/".
 const API_PREFIX = /^\/?api\//;
 
-export interface PushNotificationServiceOptions {
-  api?: ApiProvider;
-  tokenStorage?: TokenStorage;
-}
-
 /**
  * Push messages while the app's interface runs: system notifications, the
  * in-app dialog, the bell count and taps that open a notice; and the device's
@@ -59,9 +61,9 @@ export class PushNotificationService {
   }
 
   /** Tests build the next instance on the push platform and HTTP client they set. */
-  static resetForTests(options: PushNotificationServiceOptions = {}): PushNotificationService {
+  static resetForTests(): PushNotificationService {
     PushNotificationService._instance?._api.dispose();
-    PushNotificationService._instance = new PushNotificationService(options);
+    PushNotificationService._instance = new PushNotificationService();
     return PushNotificationService._instance;
   }
 
@@ -74,12 +76,12 @@ export class PushNotificationService {
   private _currentRole: string | undefined;
   private _currentToken: string | undefined;
 
-  private constructor(options: PushNotificationServiceOptions = {}) {
+  private constructor() {
     const platform = pushPlatform();
     this._messaging = platform.messaging;
     this._localNotifications = platform.localNotifications;
-    this._api = options.api ?? new ApiProvider();
-    this._tokenStorage = options.tokenStorage ?? TokenStorage.instance;
+    this._api = new ApiProvider();
+    this._tokenStorage = TokenStorage.instance;
   }
 
   /** False once push messaging turned out to be unusable. */
@@ -277,8 +279,8 @@ export class PushNotificationService {
 
   /** The role a message is meant for: its own, the registered one, the session's, else parent. */
   private _roleFor(data: PushData): string {
-    const own = data.role;
-    if (own !== undefined && own !== null) return textForm(own);
-    return this._currentRole ?? this._tokenStorage.userRole ?? 'parent';
+    return (
+      optionalTextForm(data.role) ?? this._currentRole ?? this._tokenStorage.userRole ?? 'parent'
+    );
   }
 }
