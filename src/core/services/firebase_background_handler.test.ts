@@ -21,14 +21,14 @@ beforeEach(() => {
 
 afterEach(() => setPushPlatform(null));
 
-test('posts popup messages only, setting up the context once and touching no badge', async () => {
+test('posts data-only popup messages, setting up the context once and touching no badge', async () => {
   const store = new MemoryKeyValueStore();
   setPreferenceStore(store);
   await firebaseMessagingBackgroundHandler({
     data: { title: 'Exam', message: 'Bring pencils', notice_id: '9', role: 'parent' },
   });
   await firebaseMessagingBackgroundHandler({ data: { title: 'Muted', is_popup: 'no' } });
-  await firebaseMessagingBackgroundHandler({ data: {}, notification: { body: 'Second' } });
+  await firebaseMessagingBackgroundHandler({ data: { title: 'Trip', message: 'Second' } });
 
   const local = platform.localNotifications;
   expect(local.shown.map((n) => n.body)).toEqual(['Bring pencils', 'Second']);
@@ -40,6 +40,15 @@ test('posts popup messages only, setting up the context once and touching no bad
   expect(platform.messaging.autoInitEnabled).toBe(true);
   expect(NotificationBadgeController.instance.countFor('parent')).toBe(0);
   expect(store.snapshot()).toEqual({});
+});
+
+test('a message with a notification part is left to the system, which shows it already', async () => {
+  await firebaseMessagingBackgroundHandler({
+    data: { notice_id: '4' },
+    notification: { title: 'Holiday', body: 'School closed' },
+  });
+  expect(platform.localNotifications.shown).toEqual([]);
+  expect(platform.messaging.autoInitEnabled).toBe(true);
 });
 
 test('failures are swallowed', async () => {

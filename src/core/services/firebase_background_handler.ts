@@ -11,6 +11,9 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
     const platform = pushPlatform();
     await platform.messaging.initializeApp();
     await platform.messaging.setAutoInitEnabled(true);
+    // The system already shows a message's notification part while the app is
+    // in the background; posting it too would show it twice.
+    if (message.notification) return;
     const _backgroundLocalNotifications = platform.localNotifications;
     await _showSystemNotificationFromMessage(message, true, _backgroundLocalNotifications);
   } catch {
