@@ -3,6 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const FEATURES = ['auth', 'teacher', 'parent', 'calendar', 'notifications'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -31,6 +33,26 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_support/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  // A feature never imports another feature.
+  ...FEATURES.map((feature) => ({
+    files: [`src/features/${feature}/**/*.ts`, `src/features/${feature}/**/*.tsx`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: FEATURES.filter((other) => other !== feature).map((other) => ({
+            group: [
+              `**/features/${other}`,
+              `**/features/${other}/**`,
+              `../${other}`,
+              `../${other}/**`,
+            ],
+            message: 'a feature never imports another feature',
+          })),
+        },
+      ],
+    },
+  })),
   {
     files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
     rules: {
