@@ -1,14 +1,11 @@
-import { MemoryKeyValueStore, setPreferenceStore } from '../storage/key_value_store';
+import type { MemoryKeyValueStore } from '../storage/key_value_store';
+import { freshReadStateStore } from '../../test_support/read_state_store';
 import { NoticeReadTracker } from './notice_read_tracker';
-import { NotificationBadgeController } from './notification_badge_controller';
 
 let store: MemoryKeyValueStore;
 
 function useStore(initial: Record<string, string> = {}): MemoryKeyValueStore {
-  store = new MemoryKeyValueStore(initial);
-  setPreferenceStore(store);
-  NoticeReadTracker.resetForTests();
-  NotificationBadgeController.resetForTests();
+  store = freshReadStateStore(initial);
   return store;
 }
 

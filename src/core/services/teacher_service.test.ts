@@ -18,6 +18,7 @@ import {
   textResponse,
   type ScriptedAnswer,
 } from '../../test_support/scripted_http_client';
+import { rejectionOf } from '../../test_support/rejection';
 import { freshSession } from '../../test_support/session_fixture';
 import { PushNotificationService } from './push_notification_service';
 import { TeacherService } from './teacher_service';
@@ -29,15 +30,6 @@ let tokens: TokenStorage;
 function setUp(...answers: ScriptedAnswer[]): void {
   client = new ScriptedHttpClient(answers);
   service = new TeacherService({ apiProvider: new ApiProvider({ client }) });
-}
-
-async function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
 }
 
 const notFound = () => jsonResponse(404, { detail: 'Not Found' });
