@@ -2,13 +2,12 @@ import type { ReactElement } from 'react';
 
 import { userTypeFromRole } from './core/models/auth_models';
 import { isJsonInteger, isJsonMap, isJsonNumber, jsonNumberValue } from './core/models/json_values';
-import { Routes } from './core/navigation/route_names';
+import type { Role } from './core/models/role';
+import { Routes, type NoticeDetailArguments } from './core/navigation/route_names';
 import { TokenStorage } from './core/storage/token_storage';
 import type { RouteDefinition, RouteTable } from './core/toolkit/route_table';
 import { RoutePlaceholder } from './core/widgets/route_placeholder';
 import { LoginPage } from './features/auth/login_page';
-
-type Role = 'teacher' | 'parent';
 
 // Every page of the app, one line each: a page that is built replaces its placeholder here.
 const pages = {
@@ -53,11 +52,6 @@ export function loginPreselectedRole(args: unknown): Role | undefined {
 export function notificationsRole(args: unknown): string {
   if (typeof args === 'string' && args.trim() !== '') return args.trim();
   return TokenStorage.instance.userRole ?? 'parent';
-}
-
-interface NoticeDetailArguments {
-  noticeId: number;
-  userRole: string;
 }
 
 function noticeDetailArguments(args: unknown): NoticeDetailArguments | undefined {

@@ -9,6 +9,7 @@ import { MemoryKeyValueStore, setSessionStore } from './core/storage/key_value_s
 import { TokenStorage } from './core/storage/token_storage';
 import { AppThemeController } from './core/theme/app_theme_controller';
 import { SchoolManagementApp } from './school_management_app';
+import { untyped } from './test_support/untyped_navigator';
 
 beforeEach(() => {
   TokenStorage.resetForTests();
@@ -81,7 +82,9 @@ test('routes open their pages with the arguments and role themes they resolve', 
   TokenStorage.instance.setTokens('access', 'teacher');
   const navigator = await launch();
 
-  await go(() => navigator.pushNamed(Routes.teacherMarkAttendance, { attendanceMode: false }));
+  await go(() =>
+    untyped(navigator).pushNamed(Routes.teacherMarkAttendance, { attendanceMode: false }),
+  );
   expect(navigator.currentArguments).toEqual({ attendanceMode: true });
   shows('Page: MyClassesPage', 'Arguments: {"attendanceMode":true}', 'Role theme: teacher');
 

@@ -22,6 +22,7 @@ import { AppThemeController } from './core/theme/app_theme_controller';
 import { RoleTheme } from './core/theme/role_theme';
 import { BottomSheetHost } from './core/toolkit/bottom_sheet';
 import { DialogHost } from './core/toolkit/dialogs';
+import { AppErrorBoundary } from './core/toolkit/error_boundary';
 import { NavigatorScope } from './core/toolkit/navigator_scope';
 import { dismissAllOverlays } from './core/toolkit/overlays';
 import { RouteStack } from './core/toolkit/route_stack';
@@ -75,6 +76,8 @@ export function SchoolManagementApp() {
   );
 
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  // "Restart" after a render failure builds the navigation anew, on the start screen.
+  const [generation, setGeneration] = useState(0);
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -82,19 +85,27 @@ export function SchoolManagementApp() {
         <PaperProvider theme={theme}>
           <NavigatorScope navigator={navigator}>
             <View style={styles.root}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navTheme}
-                documentTitle={{ formatter: () => TITLE }}
-                onReady={() => appNavigatorKey.attach(navigator)}
+              <AppErrorBoundary
+                onRestart={() => {
+                  dismissAllOverlays();
+                  setGeneration((g) => g + 1);
+                }}
               >
-                <RouteStack
-                  routes={appRoutes}
-                  navigator={navigator}
-                  withRoleTheme={SchoolManagementApp._withRoleTheme}
-                  version={themeVersion + ':' + languageVersion}
-                />
-              </NavigationContainer>
+                <NavigationContainer
+                  key={generation}
+                  ref={navigationRef}
+                  theme={navTheme}
+                  documentTitle={{ formatter: () => TITLE }}
+                  onReady={() => appNavigatorKey.attach(navigator)}
+                >
+                  <RouteStack
+                    routes={appRoutes}
+                    navigator={navigator}
+                    withRoleTheme={SchoolManagementApp._withRoleTheme}
+                    version={themeVersion + ':' + languageVersion}
+                  />
+                </NavigationContainer>
+              </AppErrorBoundary>
               <SnackBarHost />
               <BottomSheetHost />
               <DialogHost />

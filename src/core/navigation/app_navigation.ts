@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
 
+import type { RouteArgs, RouteName } from './route_names';
+
 /** Builds an unnamed page pushed with `Navigator.push`. */
 export type PageBuilder = () => ReactNode;
 
 export interface Navigator {
-  pushNamed(name: string, args?: unknown): Promise<unknown>;
-  pushReplacementNamed(name: string, args?: unknown): Promise<unknown>;
+  // Typed by route: a push with the wrong arguments does not compile.
+  pushNamed<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<unknown>;
+  pushReplacementNamed<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<unknown>;
   /** Opens `name` with every other route removed. */
-  pushNamedAndRemoveUntil(name: string, args?: unknown): void;
+  pushNamedAndRemoveUntil<N extends RouteName>(name: N, ...args: RouteArgs<N>): void;
   /** Opens an unnamed page; resolves with the value given to `pop`. */
   push<T>(page: PageBuilder): Promise<T | undefined>;
   pop(result?: unknown): void;

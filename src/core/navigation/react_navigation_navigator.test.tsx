@@ -8,6 +8,7 @@ import { useRouteSettings } from '../toolkit/route_settings';
 import type { RouteTable } from '../toolkit/route_table';
 import type { Navigator } from './app_navigation';
 import { RouteNotFoundError } from './react_navigation_navigator';
+import { untyped } from '../../test_support/untyped_navigator';
 
 function RouteLabel() {
   const route = useRouteSettings();
@@ -58,12 +59,12 @@ test('push(page) shows the page and resolves with the value given to pop', async
 
 test('named routes carry their arguments, rewritten where the route says so', async () => {
   const navigator = await start();
-  const { value: opened } = await nav(() => navigator.pushNamed('/a', { id: 7 }));
+  const { value: opened } = await nav(() => untyped(navigator).pushNamed('/a', { id: 7 }));
   expect(navigator.currentRouteName).toBe('/a');
   expect(navigator.currentArguments).toEqual({ id: 7 });
   expect(screen.getByText('/a {"id":7}')).toBeOnTheScreen();
 
-  await nav(() => navigator.pushReplacementNamed('/forced', 'ignored'));
+  await nav(() => untyped(navigator).pushReplacementNamed('/forced', 'ignored'));
   await expect(opened).resolves.toBeUndefined();
   expect(navigator.currentArguments).toEqual({ forced: true });
   expect(screen.getByText('/forced {"forced":true}')).toBeOnTheScreen();
@@ -81,7 +82,7 @@ test('push-and-remove-all leaves one route, settles every push and closes dialog
   );
   expect(screen.getByText('question')).toBeOnTheScreen();
 
-  await nav(() => navigator.pushNamedAndRemoveUntil('/a'));
+  await nav(() => untyped(navigator).pushNamedAndRemoveUntil('/a'));
   await expect(page).resolves.toBeUndefined();
   await expect(dialog).resolves.toBeUndefined();
   expect(navigator.canPop()).toBe(false);
@@ -91,13 +92,15 @@ test('push-and-remove-all leaves one route, settles every push and closes dialog
 
 test('a name outside the table, or arguments a route refuses, open nothing', async () => {
   const navigator = await start();
-  await expect(navigator.pushNamed('/nowhere')).rejects.toBeInstanceOf(RouteNotFoundError);
-  await expect(navigator.pushNamed('/picky', 'bad')).rejects.toBeInstanceOf(RouteNotFoundError);
-  expect(() => navigator.pushNamedAndRemoveUntil('/nowhere')).toThrow(RouteNotFoundError);
+  await expect(untyped(navigator).pushNamed('/nowhere')).rejects.toBeInstanceOf(RouteNotFoundError);
+  await expect(untyped(navigator).pushNamed('/picky', 'bad')).rejects.toBeInstanceOf(
+    RouteNotFoundError,
+  );
+  expect(() => untyped(navigator).pushNamedAndRemoveUntil('/nowhere')).toThrow(RouteNotFoundError);
   expect(navigator.currentRouteName).toBe('/');
   expect(navigator.canPop()).toBe(false);
 
-  await nav(() => navigator.pushNamed('/picky', 'ok'));
+  await nav(() => untyped(navigator).pushNamed('/picky', 'ok'));
   expect(navigator.currentRouteName).toBe('/picky');
 });
 

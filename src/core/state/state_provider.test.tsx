@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Component } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { ApiException } from '../network/api_exception';
 import { renderWithProviders } from '../../test_support/render_with_providers';
 import { StateProvider, type StateContext } from './state_provider';
 import { StateView, useReadState, useWatchState } from './state_view';
@@ -10,6 +11,11 @@ class CounterEvent {}
 class OnIncrement extends CounterEvent {}
 class OnIncrementTwice extends OnIncrement {}
 class OnSlowLoad extends CounterEvent {}
+class OnFailLater extends CounterEvent {
+  constructor(readonly error: unknown) {
+    super();
+  }
+}
 
 const created: CounterState[] = [];
 
@@ -30,6 +36,26 @@ class CounterState extends StateProvider<CounterPage, CounterEvent> {
       await new Promise<void>((resolve) => (this.release = resolve));
       this.log.push(this.context.mounted ? 'shown' : 'gone');
     });
+    this.registerHandler(OnFailLater, async (event) => {
+      await Promise.resolve();
+      throw event.error;
+    });
+  }
+
+  isLoading = false;
+  loaded: string[] = [];
+  errorMessage: string | undefined;
+
+  async loadDay(load: () => Promise<string>): Promise<void> {
+    const outcome = await this.runLoad({
+      load,
+      fallback: 'Failed to load the day',
+      setLoading: (loading) => (this.isLoading = loading),
+    });
+    if (outcome.kind === 'dropped') return;
+    if (outcome.kind === 'ok') this.loaded.push(outcome.value);
+    else this.errorMessage = outcome.message;
+    this.notifyListeners();
   }
 }
 
@@ -82,8 +108,12 @@ describe('event dispatch', () => {
   test('handlers of one class run in registration order on one emit', async () => {
     await renderWithProviders(<CounterPage />);
     const state = lastState();
-    state.registerHandler(OnIncrement, () => state.log.push('second'));
-    state.registerHandler(OnIncrement, () => state.log.push('third:' + state.count));
+    state.registerHandler(OnIncrement, () => {
+      state.log.push('second');
+    });
+    state.registerHandler(OnIncrement, () => {
+      state.log.push('third:' + state.count);
+    });
     await act(async () => state.emit(new OnIncrement()));
     expect(state.log).toEqual(['second', 'third:1']);
     expect(screen.getByText('count 1')).toBeOnTheScreen();
@@ -155,5 +185,84 @@ describe('lifecycle', () => {
         'Make sure that you are following the pattern of StateProvider<Page, Event>()\n' +
         'And not using StateProvider<View, Event>()',
     );
+  });
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('failures of handlers', () => {
+  test.each([
+    ['an ApiException shows its message', new ApiException('Server is busy'), 'Server is busy'],
+    ['another error shows its own message', new Error('Disk full'), 'Disk full'],
+    ['a thrown non-error shows the general text', 'boom', 'Something went wrong'],
+  ])('%s in a snack bar, with no unhandled rejection', async (_name, error, text) => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await renderWithProviders(<CounterPage />);
+      await act(async () => lastState().emit(new OnFailLater(error)));
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});
+
+describe('runLoad', () => {
+  test('the latest load wins: an overtaken answer is dropped even when it arrives last', async () => {
+    await renderWithProviders(<CounterPage />);
+    const state = lastState();
+    const first = deferred<string>();
+    const second = deferred<string>();
+    let a!: Promise<void>;
+    let b!: Promise<void>;
+    await act(async () => {
+      a = state.loadDay(() => first.promise);
+      b = state.loadDay(() => second.promise);
+    });
+    expect(state.isLoading).toBe(true);
+    await act(async () => {
+      second.resolve('Tuesday');
+      await b;
+    });
+    expect(state.isLoading).toBe(false);
+    await act(async () => {
+      first.resolve('Monday');
+      await a;
+    });
+    expect(state.loaded).toEqual(['Tuesday']);
+  });
+
+  test.each([
+    ['ApiException', new ApiException('Class not found', { statusCode: 404 }), 'Class not found'],
+    ['other failure', new TypeError('x is undefined'), 'Failed to load the day'],
+  ])('a failed load stores the words for the user (%s)', async (_name, error, text) => {
+    await renderWithProviders(<CounterPage />);
+    const state = lastState();
+    await act(() => state.loadDay(() => Promise.reject(error)));
+    expect(state.errorMessage).toBe(text);
+    expect(state.isLoading).toBe(false);
+  });
+
+  test('a load finishing after the page left touches nothing', async () => {
+    const { unmount } = await renderWithProviders(<CounterPage />);
+    const state = lastState();
+    const pending = deferred<string>();
+    const done = state.loadDay(() => pending.promise);
+    await unmount();
+    pending.resolve('Monday');
+    await done;
+    expect(state.loaded).toEqual([]);
+    expect(state.isLoading).toBe(true);
   });
 });

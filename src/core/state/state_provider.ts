@@ -1,5 +1,8 @@
+import { debugPrint } from '../debug_print';
+import { failureMessage } from '../errors/user_message';
 import type { ScreenContext } from '../toolkit/screen_context';
 import { ChangeNotifier } from './change_notifier';
+import { LatestLoad, type LoadOutcome } from './latest_load';
 
 /** A class given as a value, for the checks that generics cannot make at run time. */
 export type ClassOf<T> = abstract new (...args: never[]) => T;
@@ -11,7 +14,18 @@ export interface StateContext extends ScreenContext {
 }
 
 /** A handler may be asynchronous; `emit` starts it and does not wait. */
-export type EventHandler<T> = (event: T) => void;
+export type EventHandler<T> = (event: T) => void | Promise<void>;
+
+export interface RunLoadOptions<T> {
+  /** Starts a load; later calls with the same channel overtake earlier ones. */
+  load: () => Promise<T>;
+  /** The screen's own text for a failure that is not an `ApiException`. */
+  fallback: string;
+  /** Sets the screen's own loading flag; the state notifies after setting it to true. */
+  setLoading?: (isLoading: boolean) => void;
+  /** Loads of different channels do not overtake each other. */
+  channel?: string;
+}
 
 /**
  * Base of every state object: dispatches each event to the handlers of its
@@ -26,6 +40,7 @@ export class StateProvider<Page, Event extends object> extends ChangeNotifier {
   private _alive = true;
   private readonly _pageType: ClassOf<Page>;
   private readonly _eventBaseType: ClassOf<Event>;
+  private readonly _loads = new Map<string, LatestLoad>();
 
   constructor(context: StateContext, pageType: ClassOf<Page>, eventBaseType: ClassOf<Event>) {
     super();
@@ -79,7 +94,62 @@ export class StateProvider<Page, Event extends object> extends ChangeNotifier {
     if (!handlers || handlers.length === 0) {
       throw new Error('No handlers are registered for event: ' + this._eventBaseType.name);
     }
-    for (const handler of [...handlers]) handler(event);
+    for (const handler of [...handlers]) {
+      // A failure must never vanish: not as an unhandled rejection, and not
+      // as a screen that silently stays as it was.
+      try {
+        const result = handler(event);
+        if (result instanceof Promise) result.catch((error: unknown) => this._reportFailure(error));
+      } catch (error) {
+        this._reportFailure(error);
+      }
+    }
+  }
+
+  private _reportFailure(error: unknown): void {
+    debugPrint(this.constructor.name + ': handler failed: ' + String(error));
+    try {
+      this.onError(error);
+    } catch (nested) {
+      debugPrint(this.constructor.name + ': onError failed: ' + String(nested));
+    }
+  }
+
+  /**
+   * Called with whatever a handler threw. The handler owns its flags; this
+   * only tells the user. Screens override it where their texts say otherwise.
+   */
+  protected onError(error: unknown): void {
+    if (!this.mounted || !this.context.mounted) return;
+    this.context.showSnackBar({ text: failureMessage(error) });
+  }
+
+  /**
+   * One load of the screen's data: sets the loading flag (and notifies),
+   * waits, and hands back what happened. On `ok` and `failed` the flag is
+   * already cleared but nothing was notified, so the caller stores the result
+   * and notifies once. `dropped` means a newer load of the same channel
+   * started, or the screen left: the caller touches nothing.
+   */
+  protected async runLoad<T>(options: RunLoadOptions<T>): Promise<LoadOutcome<T>> {
+    const channel = options.channel ?? 'default';
+    let runner = this._loads.get(channel);
+    if (!runner) {
+      runner = new LatestLoad(() => this.mounted && this.context.mounted);
+      this._loads.set(channel, runner);
+    }
+    if (options.setLoading) {
+      options.setLoading(true);
+      this.notifyListeners();
+    }
+    const outcome = await runner.run(options.load, { fallback: options.fallback });
+    if (outcome.kind !== 'dropped') options.setLoading?.(false);
+    return outcome;
+  }
+
+  /** Whether the latest load of `channel` is still running. */
+  protected isLoadRunning(channel = 'default'): boolean {
+    return this._loads.get(channel)?.isRunning ?? false;
   }
 
   /** Ignored once disposed, so a handler may finish after its screen closed. */
@@ -91,6 +161,7 @@ export class StateProvider<Page, Event extends object> extends ChangeNotifier {
   /** Subclasses dispose what they own first, then call this. */
   override dispose(): void {
     this._alive = false;
+    for (const runner of this._loads.values()) runner.cancel();
     super.dispose();
   }
 }

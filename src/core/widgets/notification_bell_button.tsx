@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton } from 'react-native-paper';
 
+import type { RouteName } from '../navigation/route_names';
 import { NotificationBadgeController } from '../services/notification_badge_controller';
 import { useListenable } from '../state/change_notifier';
 import { useAppTheme } from '../theme/app_theme';
@@ -13,7 +14,7 @@ export function badgeText(count: number): string {
 }
 
 /** The bell of the top bar with the role's unread count; opens `route` for the role. */
-export function NotificationBellButton({ role, route }: { role: string; route: string }) {
+export function NotificationBellButton({ role, route }: { role: string; route: RouteName }) {
   const controller = NotificationBadgeController.instance;
   useListenable(controller);
   const theme = useAppTheme();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { Routes } from '../navigation/route_names';
 import { AppTheme } from '../theme/app_theme';
 import { AppThemeController } from '../theme/app_theme_controller';
 import { setHttpClientFactory } from '../network/http_client';
@@ -87,7 +88,7 @@ describe('TeacherPortalDrawer', () => {
       'teachers/me',
       jsonResponse(200, { ...TEACHER, is_class_teacher: isClassTeacher }),
     );
-    await renderWithProviders(<TeacherPortalDrawer currentTitle="Notices" />);
+    await renderWithProviders(<TeacherPortalDrawer currentRoute={Routes.teacherNotices} />);
     await waitFor(() => expect(screen.queryByTestId('drawer-loading')).toBeNull());
     expect(itemTitles()).toEqual(titles);
     expect(screen.getByText('Logout')).toBeOnTheScreen();
@@ -103,7 +104,7 @@ describe('TeacherPortalDrawer', () => {
           answer = () => resolve(jsonResponse(500, { detail: 'down' }));
         }),
     );
-    await renderWithProviders(<TeacherPortalDrawer currentTitle="Notices" />);
+    await renderWithProviders(<TeacherPortalDrawer currentRoute={Routes.teacherNotices} />);
     expect(screen.getByTestId('drawer-loading')).toBeOnTheScreen();
     expect(screen.queryAllByTestId(/^drawer-item-/)).toHaveLength(0);
     await act(async () => answer?.());
@@ -114,7 +115,7 @@ describe('TeacherPortalDrawer', () => {
   test('highlights the item whose title is the screen title, in the theme primary', async () => {
     client.on('GET', 'teachers/me', jsonResponse(200, { ...TEACHER, is_class_teacher: true }));
     AppThemeController.instance.setDarkMode(false);
-    await renderWithProviders(<TeacherPortalDrawer currentTitle="Mark Attendance" />, {
+    await renderWithProviders(<TeacherPortalDrawer currentRoute={Routes.teacherMarkAttendance} />, {
       role: 'teacher',
     });
     await screen.findByLabelText('Mark Attendance');
@@ -131,7 +132,7 @@ describe('TeacherPortalDrawer', () => {
     await renderWithProviders(
       <Scaffold
         appBar={<PortalTopNavbar title="Mark Attendance" />}
-        drawer={<TeacherPortalDrawer currentTitle="Mark Attendance" />}
+        drawer={<TeacherPortalDrawer currentRoute={Routes.teacherMarkAttendance} />}
       >
         <Text>classes</Text>
       </Scaffold>,
@@ -154,7 +155,7 @@ describe('TeacherPortalDrawer', () => {
 
   test('the dark-mode switch follows and sets the theme mode', async () => {
     client.on('GET', 'teachers/me', jsonResponse(200, { ...TEACHER, is_class_teacher: false }));
-    await renderWithProviders(<TeacherPortalDrawer currentTitle="Profile" />);
+    await renderWithProviders(<TeacherPortalDrawer currentRoute={Routes.teacherProfile} />);
     const toggle = await screen.findByTestId('dark-mode-switch');
     expect(screen.getByText('Dark Mode')).toBeOnTheScreen();
     expect(toggle.props.value).toBe(true);
@@ -167,8 +168,10 @@ describe('TeacherPortalDrawer', () => {
 });
 
 describe('ParentPortalDrawer', () => {
-  test('in English the dashboard item of the dashboard is highlighted; in Nepali none is', async () => {
-    await renderWithProviders(<ParentPortalDrawer currentTitle="Dashboard" />, { role: 'parent' });
+  test('the dashboard item of the dashboard is highlighted, in English and in Nepali', async () => {
+    await renderWithProviders(<ParentPortalDrawer currentRoute={Routes.parentDashboard} />, {
+      role: 'parent',
+    });
     expect(itemTitles()).toEqual([
       'Dashboard',
       'My Children',
@@ -192,7 +195,7 @@ describe('ParentPortalDrawer', () => {
       'क्यालेन्डर',
       'प्रोफाइल',
     ]);
-    expect(itemTitles().filter(isSelected)).toEqual([]);
+    expect(itemTitles().filter(isSelected)).toEqual(['ड्यासबोर्ड']);
     expect(screen.getByText('भाषा')).toBeOnTheScreen();
     expect(screen.getByText('डार्क मोड')).toBeOnTheScreen();
     expect(screen.getByText('लगआउट')).toBeOnTheScreen();
@@ -211,14 +214,16 @@ describe('ParentPortalDrawer', () => {
       setPreferenceStore(prefs);
       await ParentTranslationController.instance.initialize();
       AppThemeController.instance.setDarkMode(false);
-      await renderWithProviders(<ParentPortalDrawer currentTitle="Notices" />, { role: 'parent' });
+      await renderWithProviders(<ParentPortalDrawer currentRoute={Routes.parentNotices} />, {
+        role: 'parent',
+      });
       expect(backgroundOf(active)).toBe('#48A2D1');
       expect(backgroundOf(inactive)).toBe(AppTheme.light.colors.outline);
     },
   );
 
   test('EN asks for the English dictionary', async () => {
-    await renderWithProviders(<ParentPortalDrawer currentTitle="Notices" />);
+    await renderWithProviders(<ParentPortalDrawer currentRoute={Routes.parentNotices} />);
     client.on(
       'GET',
       /translations/,
@@ -270,7 +275,7 @@ describe('sign-out', () => {
     const steps = recordSteps();
 
     const { navigator } = await renderWithProviders(
-      <TeacherPortalDrawer currentTitle="Notices" />,
+      <TeacherPortalDrawer currentRoute={Routes.teacherNotices} />,
       { navigator: 'real', routes: LOGIN_ROUTES, route: { name: '/teacher/notices' } },
     );
     await fireEvent.press(await screen.findByLabelText('Logout'));
@@ -311,7 +316,7 @@ describe('sign-out', () => {
       });
 
       const { navigator } = await renderWithProviders(
-        <ParentPortalDrawer currentTitle="Profile" />,
+        <ParentPortalDrawer currentRoute={Routes.parentProfile} />,
         {
           navigator: 'real',
           routes: LOGIN_ROUTES,
@@ -335,7 +340,9 @@ describe('sign-out', () => {
       .spyOn(NoticeReadTracker.instance, 'clearRole')
       .mockRejectedValue(new Error('storage unavailable'));
     const navigator = new FakeNavigator({ name: '/teacher/profile' });
-    await renderWithProviders(<TeacherPortalDrawer currentTitle="Profile" />, { navigator });
+    await renderWithProviders(<TeacherPortalDrawer currentRoute={Routes.teacherProfile} />, {
+      navigator,
+    });
     await fireEvent.press(await screen.findByLabelText('Logout'));
     await waitFor(() => expect(navigator.stack).toEqual(['/login']));
     expect(TokenStorage.instance.isAuthenticated).toBe(false);

@@ -3,9 +3,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, IconButton, Switch, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Routes } from '../navigation/route_names';
+import { Routes, type RouteName } from '../navigation/route_names';
 import { ParentTranslationController } from '../services/parent_translation_controller';
 import { TeacherService } from '../services/teacher_service';
+import { useLoad } from '../state/use_load';
 import { useListenable } from '../state/change_notifier';
 import { useAppTheme } from '../theme/app_theme';
 import { AppThemeController } from '../theme/app_theme_controller';
@@ -23,7 +24,7 @@ const ITEM_GREY_DARK = '#B8C3EA';
 interface DrawerItem {
   icon: PortalIconName;
   title: string;
-  route: string;
+  route: RouteName;
 }
 
 const TEACHER_ITEMS: readonly (DrawerItem & { classTeacherOnly: boolean })[] = [
@@ -203,30 +204,27 @@ function DrawerFrame({ children }: { children: ReactNode }) {
 }
 
 /** The teacher screens' side drawer; class-teacher items only for class teachers. */
-export function TeacherPortalDrawer({ currentTitle }: { currentTitle: string }) {
+/**
+ * `currentRoute` names the item of the screen the drawer belongs to (by route,
+ * so the choice holds in every language); none is highlighted when absent.
+ */
+export function TeacherPortalDrawer({ currentRoute }: { currentRoute?: RouteName }) {
   const theme = useAppTheme();
-  const [isLoading, setIsLoading] = useState(true);
-  const [isClassTeacher, setIsClassTeacher] = useState<boolean | undefined>(undefined);
   const mounted = useMountedRef();
   const navigator = useOptionalNavigator();
+  const [service] = useState(() => new TeacherService());
+  useEffect(() => () => service.dispose(), [service]);
 
   // Asked again at every opening: the drawer's content exists only while it is open.
-  useEffect(() => {
-    const service = new TeacherService();
-    const _loadTeacherData = async () => {
-      try {
-        const teacher = await service.getCurrentTeacher();
-        if (!mounted.current) return;
-        setIsClassTeacher(teacher.isClassTeacher);
-      } catch {
-        if (!mounted.current) return;
-        setIsClassTeacher(false);
-      }
-      setIsLoading(false);
-    };
-    void _loadTeacherData();
-    return () => service.dispose();
-  }, [mounted]);
+  // A failure counts as "not a class teacher": the drawer still opens, with fewer items.
+  const { data: isClassTeacher, isLoading } = useLoad(
+    () =>
+      service.getCurrentTeacher().then(
+        (teacher) => teacher.isClassTeacher === true,
+        () => false,
+      ),
+    '',
+  );
 
   const items = TEACHER_ITEMS.filter((item) => !item.classTeacherOnly || isClassTeacher === true);
 
@@ -241,7 +239,7 @@ export function TeacherPortalDrawer({ currentTitle }: { currentTitle: string }) 
         <>
           <ScrollView style={styles.list}>
             {items.map((item) => (
-              <DrawerItemTile key={item.route} item={item} selected={item.title === currentTitle} />
+              <DrawerItemTile key={item.route} item={item} selected={item.route === currentRoute} />
             ))}
             <Divider style={styles.divider} />
             <DarkModeTile darkTitle="Dark Mode" lightTitle="Light Mode" />
@@ -286,7 +284,7 @@ function LanguageButton({
 }
 
 /** The parent screens' side drawer, in the parent's chosen language. */
-export function ParentPortalDrawer({ currentTitle }: { currentTitle: string }) {
+export function ParentPortalDrawer({ currentRoute }: { currentRoute?: RouteName }) {
   const translations = ParentTranslationController.instance;
   useListenable(translations);
   const theme = useAppTheme();
@@ -305,7 +303,7 @@ export function ParentPortalDrawer({ currentTitle }: { currentTitle: string }) {
             <DrawerItemTile
               key={route}
               item={{ title, icon, route }}
-              selected={title === currentTitle}
+              selected={route === currentRoute}
             />
           );
         })}
