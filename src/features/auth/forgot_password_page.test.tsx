@@ -199,4 +199,18 @@ describe('step 3', () => {
     expect(screen.getByText('Step 3: New Password')).toBeTruthy();
     expect(navigator.stack).toEqual(['/login', undefined]);
   });
+
+  test('the password fields are named for a screen reader and drawn in the app field style', async () => {
+    await toPasswordStep();
+    for (const label of ['New password', 'Confirm new password']) {
+      const field = screen.getByLabelText(label);
+      expect(field.props.secureTextEntry).toBe(true);
+    }
+    await press('reset-new-password-visibility');
+    expect(screen.getByLabelText('New password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Confirm new password').props.secureTextEntry).toBe(true);
+    const outlines = screen.getAllByTestId('text-input-outline');
+    expect(outlines).toHaveLength(2);
+    for (const outline of outlines) expect(outline).toHaveStyle({ borderRadius: 14 });
+  });
 });

@@ -7,9 +7,11 @@ import {
   ResetPasswordRequest,
   VerifyOtpRequest,
 } from '../../core/models/auth_models';
-import { ApiException } from '../../core/network/api_exception';
+import { userMessage } from '../../core/errors/user_message';
 import { AuthService } from '../../core/services/auth_service';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { outlinedFieldProps } from '../../core/theme/outlined_field';
+import { useForm } from '../../core/toolkit/form';
 import { Scaffold } from '../../core/toolkit/scaffold';
 import { useScreenContext } from '../../core/toolkit/screen_context';
 import {
@@ -20,6 +22,12 @@ import {
   otpCodeOf,
   resetProblem,
 } from './forgot_password_rules';
+import { PasswordField } from './password_field';
+
+interface PasswordValues {
+  newPassword: string;
+  confirmPassword: string;
+}
 
 export interface ForgotPasswordPageProps {
   /** The mobile text typed on the login screen. */
@@ -41,16 +49,12 @@ export function ForgotPasswordPage({ initialMobile, isTeacher }: ForgotPasswordP
   const authService = useOwnedAuthService();
 
   const [mobileText, setMobileText] = useState(() => normalizeMobile(initialMobile));
-  const [newPassword, setNewPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
   const [otp, setOtp] = useState<readonly string[]>(EMPTY_OTP);
   const [otpFocusNodes] = useState<RefObject<NativeTextInput | null>[]>(() =>
     EMPTY_OTP.map(() => createRef<NativeTextInput>()),
   );
   const [step, setStep] = useState<Step>(0);
   const [isLoading, setIsLoading] = useState(false);
-  const [obscureNewPassword, setObscureNewPassword] = useState(true);
-  const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
   const [infoMessage, setInfoMessage] = useState<string | undefined>(undefined);
   // A box to focus once it can take the focus (boxes are disabled while loading).
@@ -58,6 +62,13 @@ export function ForgotPasswordPage({ initialMobile, isTeacher }: ForgotPasswordP
 
   const mobile = normalizeMobile(mobileText.trim());
   const otpCode = otpCodeOf(otp);
+  // The whole step is checked on submit, and its first problem shown in the message line.
+  const firstProblem = (values: PasswordValues) =>
+    resetProblem(values.newPassword.trim(), values.confirmPassword.trim(), otpCode);
+  const passwords = useForm<PasswordValues>(
+    { newPassword: '', confirmPassword: '' },
+    { newPassword: (_value, values) => firstProblem(values) },
+  );
 
   useEffect(() => {
     const box = pendingFocus.current;
@@ -66,13 +77,26 @@ export function ForgotPasswordPage({ initialMobile, isTeacher }: ForgotPasswordP
     otpFocusNodes[box]?.current?.focus();
   }, [step, isLoading, otpFocusNodes]);
 
-  const startLoading = () => {
+  /**
+   * One step's request: loading on, messages cleared; then `onDone` with the
+   * back-end's message, or the back-end's error (else the step's own text).
+   */
+  const runStep = async (
+    request: () => Promise<string>,
+    fallback: string,
+    onDone: (message: string) => void,
+  ) => {
     setIsLoading(true);
     setErrorMessage(undefined);
     setInfoMessage(undefined);
-  };
-  const stopLoading = () => {
-    if (screen.mounted) setIsLoading(false);
+    try {
+      const message = await request();
+      if (screen.mounted) onDone(message);
+    } catch (error) {
+      if (screen.mounted) setErrorMessage(userMessage(error, fallback));
+    } finally {
+      if (screen.mounted) setIsLoading(false);
+    }
   };
 
   const _sendOtp = async () => {
@@ -80,28 +104,19 @@ export function ForgotPasswordPage({ initialMobile, isTeacher }: ForgotPasswordP
       setErrorMessage('Please enter mobile number.');
       return;
     }
-    startLoading();
-    try {
-      const message = await authService().requestPasswordReset(
-        new ForgotPasswordRequest({ identifier: mobile }),
-        { isTeacher },
-      );
-      if (!screen.mounted) return;
-      setStep(1);
-      setInfoMessage(message);
-      setErrorMessage(undefined);
-      setOtp(EMPTY_OTP);
-      pendingFocus.current = 0;
-    } catch (error) {
-      if (!screen.mounted) return;
-      setErrorMessage(
-        error instanceof ApiException
-          ? error.message
-          : 'Could not send OTP right now. Please try again.',
-      );
-    } finally {
-      stopLoading();
-    }
+    await runStep(
+      () =>
+        authService().requestPasswordReset(new ForgotPasswordRequest({ identifier: mobile }), {
+          isTeacher,
+        }),
+      'Could not send OTP right now. Please try again.',
+      (message) => {
+        setStep(1);
+        setInfoMessage(message);
+        setOtp(EMPTY_OTP);
+        pendingFocus.current = 0;
+      },
+    );
   };
 
   const _continueToPasswordStep = async () => {
@@ -109,54 +124,38 @@ export function ForgotPasswordPage({ initialMobile, isTeacher }: ForgotPasswordP
       setErrorMessage('Please enter the 6-digit OTP.');
       return;
     }
-    startLoading();
-    try {
-      const message = await authService().verifyOtp(
-        new VerifyOtpRequest({ identifier: mobile, otpCode, otpType: 'sms' }),
-        { isTeacher },
-      );
-      if (!screen.mounted) return;
-      setStep(2);
-      setErrorMessage(undefined);
-      setInfoMessage(message);
-    } catch (error) {
-      if (!screen.mounted) return;
-      setErrorMessage(
-        error instanceof ApiException
-          ? error.message
-          : 'Could not verify OTP right now. Please try again.',
-      );
-    } finally {
-      stopLoading();
-    }
+    await runStep(
+      () =>
+        authService().verifyOtp(
+          new VerifyOtpRequest({ identifier: mobile, otpCode, otpType: 'sms' }),
+          { isTeacher },
+        ),
+      'Could not verify OTP right now. Please try again.',
+      (message) => {
+        setStep(2);
+        setInfoMessage(message);
+      },
+    );
   };
 
   const _resetPassword = async () => {
-    const password = newPassword.trim();
-    const problem = resetProblem(password, confirmPassword.trim(), otpCode);
-    if (problem !== undefined) {
-      setErrorMessage(problem);
+    if (!passwords.validate()) {
+      setErrorMessage(firstProblem(passwords.values));
       return;
     }
-    startLoading();
-    try {
-      const message = await authService().verifyOtpAndReset(
-        new ResetPasswordRequest({ identifier: mobile, otpCode, newPassword: password }),
-        { isTeacher },
-      );
-      if (!screen.mounted) return;
-      screen.navigator.pop();
-      screen.showSnackBar({ text: message });
-    } catch (error) {
-      if (!screen.mounted) return;
-      setErrorMessage(
-        error instanceof ApiException
-          ? error.message
-          : 'Could not reset password right now. Please try again.',
-      );
-    } finally {
-      stopLoading();
-    }
+    const password = passwords.values.newPassword.trim();
+    await runStep(
+      () =>
+        authService().verifyOtpAndReset(
+          new ResetPasswordRequest({ identifier: mobile, otpCode, newPassword: password }),
+          { isTeacher },
+        ),
+      'Could not reset password right now. Please try again.',
+      (message) => {
+        screen.navigator.pop();
+        screen.showSnackBar({ text: message });
+      },
+    );
   };
 
   const onOtpChanged = (index: number, text: string) => {
@@ -205,14 +204,14 @@ export function ForgotPasswordPage({ initialMobile, isTeacher }: ForgotPasswordP
           {step === 0 ? (
             <>
               <TextInput
-                mode="outlined"
+                {...outlinedFieldProps(theme)}
                 label="Mobile number"
+                accessibilityLabel="Mobile number"
                 testID="reset-mobile"
                 keyboardType="phone-pad"
                 disabled={isLoading}
                 value={mobileText}
                 onChangeText={setMobileText}
-                style={{ backgroundColor: theme.portal.textFieldFill }}
               />
               <View style={styles.gap16} />
               <MainButton
@@ -231,7 +230,7 @@ export function ForgotPasswordPage({ initialMobile, isTeacher }: ForgotPasswordP
                   <TextInput
                     key={index}
                     ref={otpFocusNodes[index]}
-                    mode="outlined"
+                    {...outlinedFieldProps(theme)}
                     testID={`otp-box-${index}`}
                     accessibilityLabel={`OTP digit ${index + 1}`}
                     value={digit}
@@ -268,42 +267,20 @@ export function ForgotPasswordPage({ initialMobile, isTeacher }: ForgotPasswordP
 
           {step === 2 ? (
             <>
-              <TextInput
-                mode="outlined"
+              <PasswordField
                 label="New password"
                 testID="reset-new-password"
-                secureTextEntry={obscureNewPassword}
                 disabled={isLoading}
-                value={newPassword}
-                onChangeText={setNewPassword}
-                style={{ backgroundColor: theme.portal.textFieldFill }}
-                right={
-                  <TextInput.Icon
-                    icon={obscureNewPassword ? 'eye-off' : 'eye'}
-                    testID="reset-new-password-visibility"
-                    accessibilityLabel={obscureNewPassword ? 'Show password' : 'Hide password'}
-                    onPress={() => setObscureNewPassword((value) => !value)}
-                  />
-                }
+                value={passwords.values.newPassword}
+                onChangeText={(text) => passwords.setValue('newPassword', text)}
               />
               <View style={styles.gap10} />
-              <TextInput
-                mode="outlined"
+              <PasswordField
                 label="Confirm new password"
                 testID="reset-confirm-password"
-                secureTextEntry={obscureConfirmPassword}
                 disabled={isLoading}
-                value={confirmPassword}
-                onChangeText={setConfirmPassword}
-                style={{ backgroundColor: theme.portal.textFieldFill }}
-                right={
-                  <TextInput.Icon
-                    icon={obscureConfirmPassword ? 'eye-off' : 'eye'}
-                    testID="reset-confirm-password-visibility"
-                    accessibilityLabel={obscureConfirmPassword ? 'Show password' : 'Hide password'}
-                    onPress={() => setObscureConfirmPassword((value) => !value)}
-                  />
-                }
+                value={passwords.values.confirmPassword}
+                onChangeText={(text) => passwords.setValue('confirmPassword', text)}
               />
               <View style={styles.gap16} />
               <MainButton

@@ -11,6 +11,7 @@ import {
 import { Icon, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
+import { outlinedFieldProps } from '../../core/theme/outlined_field';
 import { withAlpha } from '../../core/widgets/color_alpha';
 
 export interface PortalTextFieldProps {
@@ -48,7 +49,7 @@ function PortalTextField({
   const hidden = obscure && (!canToggle || isObscured);
   return (
     <TextInput
-      mode="outlined"
+      {...outlinedFieldProps(theme)}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       placeholder={hint}
@@ -60,10 +61,6 @@ function PortalTextField({
       autoCapitalize="none"
       onChangeText={onChanged}
       error={hasError}
-      outlineColor={theme.portal.textFieldOutline}
-      activeOutlineColor={theme.portal.textFieldFocusedOutline}
-      outlineStyle={{ borderRadius: theme.portal.textFieldRadius }}
-      style={{ backgroundColor: theme.portal.textFieldFill }}
       right={
         obscure && canToggle ? (
           <TextInput.Icon
