@@ -2,6 +2,8 @@
 // (or --out DIR); `--platform android` bundles the Android JavaScript to check that it compiles.
 import { spawnSync } from 'node:child_process';
 
+import { precompress } from './precompress.mjs';
+
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const index = args.indexOf(name);
@@ -18,4 +20,7 @@ const result = spawnSync(
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
   },
 );
+if (result.status === 0 && platform === 'web') {
+  console.log(`Precompressed ${precompress(outDir)} files (brotli, gzip)`);
+}
 process.exit(result.status ?? 1);

@@ -8,7 +8,6 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,6 +19,7 @@ import { useListenable } from './core/state/change_notifier';
 import { AppTheme, type AppThemeData } from './core/theme/app_theme';
 import { AppThemeController } from './core/theme/app_theme_controller';
 import { RoleTheme } from './core/theme/role_theme';
+import { AppRootView } from './core/toolkit/app_root_view';
 import { BottomSheetHost } from './core/toolkit/bottom_sheet';
 import { DialogHost } from './core/toolkit/dialogs';
 import { AppErrorBoundary } from './core/toolkit/error_boundary';
@@ -80,7 +80,7 @@ export function SchoolManagementApp() {
   const [generation, setGeneration] = useState(0);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <AppRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={theme}>
           <NavigatorScope navigator={navigator}>
@@ -113,7 +113,7 @@ export function SchoolManagementApp() {
           </NavigatorScope>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }
 

@@ -9,9 +9,52 @@ export function hasWebBuild(distDir: string | undefined): distDir is string {
   return distDir !== undefined && fs.existsSync(path.join(distDir, 'index.html'));
 }
 
+// Bundles and assets carry a content hash in their names (index-51332c3d….js,
+// logo.8746ccde….png): a new build gets new names, so they may be kept for good.
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i;
+
+/** Cache rule of one served file: hashed files forever, everything else checked each time. */
+export function cacheControlFor(filePath: string): string {
+  const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
+  return HASHED_NAME.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
- * Serves the web app from the same origin as the API. Any other GET that is no API or development path
- * and names no file gets index.html, so the single-page app can route it; everything else is a JSON 404.
+ * What the page may load: its own scripts and styles (react-native-web writes
+ * style tags, hence inline styles), images and fonts from itself or data URLs,
+ * and API calls to itself or a local demo server. No framing by anyone.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' http://localhost:* http://127.0.0.1:*",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+function setSiteHeaders(
+  res: { setHeader(name: string, value: string): unknown },
+  filePath: string,
+): void {
+  res.setHeader('Cache-Control', cacheControlFor(filePath));
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  res.setHeader('Referrer-Policy', 'no-referrer');
+  if (filePath.replace(/\.(br|gz)$/, '').endsWith('.html')) {
+    res.setHeader('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+  }
+}
+
+/**
+ * Serves the web app from the same origin as the API, as the build step left
+ * it: precompressed .br/.gz files where the browser takes them (the plain file
+ * otherwise). Any other GET that is no API or development path and names no
+ * file gets index.html, so the single-page app can route it; everything else
+ * is a JSON 404. Dotfiles are never served.
  */
 export async function installStaticSite(
   app: FastifyInstance,
@@ -23,6 +66,22 @@ export async function installStaticSite(
       root: path.resolve(distDir),
       prefix: '/',
       index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      dotfiles: 'ignore',
+      setHeaders: setSiteHeaders,
+    });
+  }
+  if (serveApp) {
+    // The same address answers plain or compressed: caches must keep them apart.
+    // (CORS adds its own "Origin" to Vary, so this appends rather than sets.)
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (request.url.startsWith('/api/') || request.url.startsWith('/__dev')) return payload;
+      const vary = String(reply.getHeader('vary') ?? '');
+      if (!/accept-encoding/i.test(vary)) {
+        reply.header('vary', vary === '' ? 'Accept-Encoding' : vary + ', Accept-Encoding');
+      }
+      return payload;
     });
   }
   app.setNotFoundHandler((request, reply) => {
