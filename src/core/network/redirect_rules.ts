@@ -1,5 +1,9 @@
 const ORIGIN = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+// A Map: the scheme comes from the back-end's "location" header.
+const DEFAULT_PORTS: ReadonlyMap<string, string> = new Map([
+  ['http', '80'],
+  ['https', '443'],
+]);
 
 interface Origin {
   scheme: string;
@@ -17,7 +21,7 @@ function originOf(uri: string): Origin | undefined {
   const hostPort = at >= 0 ? authority.slice(at + 1) : authority;
   const hostMatch = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(hostPort);
   if (!hostMatch) return undefined;
-  const port = hostMatch[2] ? String(Number(hostMatch[2])) : DEFAULT_PORTS[scheme];
+  const port = hostMatch[2] ? String(Number(hostMatch[2])) : DEFAULT_PORTS.get(scheme);
   if (port === undefined) return undefined;
   return { scheme, host: hostMatch[1].toLowerCase(), port, hasUserInfo: at >= 0 };
 }
@@ -35,6 +39,6 @@ export function mayFollowRedirect(from: string, to: string): boolean {
   return (
     source.scheme === 'http' &&
     target.scheme === 'https' &&
-    (target.port === DEFAULT_PORTS.https || target.port === source.port)
+    (target.port === DEFAULT_PORTS.get('https') || target.port === source.port)
   );
 }
