@@ -483,6 +483,31 @@ describe('ApiProvider', () => {
       expect(session.tokens.accessToken).toBeUndefined();
     });
 
+    test('a 401 that arrives after the renewal is retried with the new token, without another', async () => {
+      session.tokens.setTokens('old', 'teacher', { refreshToken: 'r1' });
+      let release: () => void = () => undefined;
+      const client = new ScriptedHttpClient().on(
+        'POST',
+        'auth/refresh',
+        jsonResponse(200, { access_token: 'new', refresh_token: 'r2' }),
+      );
+      client.on(undefined, 'late', (request) =>
+        bearer(request) === 'Bearer new'
+          ? jsonResponse(200, { late: true })
+          : new Promise((resolve) => (release = () => resolve(jsonResponse(401, {})))),
+      );
+      client.on(undefined, 'early', (request) =>
+        jsonResponse(bearer(request) === 'Bearer new' ? 200 : 401, {}),
+      );
+      const api = providerOn(client);
+      const late = api.authenticatedGet('late');
+      await api.authenticatedGet('early');
+      release();
+      await expect(late).resolves.toEqual({ late: true });
+      expect(client.paths).toEqual(['late', 'early', 'auth/refresh', 'early', 'late']);
+      expect(session.tokens.refreshToken).toBe('r2');
+    });
+
     test('a renewal cut short by the app (a closed client) keeps the session', async () => {
       session.tokens.setTokens('old', 'teacher', { refreshToken: 'r1' });
       const client = new ScriptedHttpClient([
