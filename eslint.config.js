@@ -33,6 +33,21 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_support/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // Modules that import each other, even through others, are one module in two files.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts', 'dev-server/**/*.ts'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // A screen's state object hands its page class to the state framework, which checks at run
+    // time that the state was built for that page; page, state and view therefore form a ring.
+    files: [
+      'src/features/**/*_page.tsx',
+      'src/features/**/*_state.ts',
+      'src/features/**/*_view.tsx',
+    ],
+    rules: { 'import/no-cycle': 'off' },
+  },
   // A feature never imports another feature.
   ...FEATURES.map((feature) => ({
     files: [`src/features/${feature}/**/*.ts`, `src/features/${feature}/**/*.tsx`],

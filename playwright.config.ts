@@ -41,7 +41,7 @@ export default defineConfig({
       DEV_OTP: '123456',
       DEV_FAULTS: '1',
       DEV_QUIET: '1',
-      DEV_REFRESH_GRACE_S: '10',
+      DEV_REFRESH_GRACE_S: '0',
     },
   },
 });

@@ -13,9 +13,9 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn('npx', ['tsx', 'dev-server/src/main.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  // Each screen's service renews its own token; a short grace keeps two renewals of one
-  // session from signing the demo user out.
-  env: { DEV_REFRESH_GRACE_S: '10', ...process.env, PORT: port },
+  // The app renews a session once for all its screens, so a rotated refresh token is
+  // refused at once, as a real back-end would.
+  env: { DEV_REFRESH_GRACE_S: '0', ...process.env, PORT: port },
 });
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);

@@ -55,6 +55,9 @@ describe('lenient readers', () => {
     ['" Sun "', 0],
     ['"thu"', 4],
     ['"funday"', undefined],
+    // Names of the object machinery are no day names.
+    ['"constructor"', undefined],
+    ['"__proto__"', undefined],
     ['6.0', undefined],
     ['null', undefined],
   ])('_parseWeekdayIndex(%s) is %p', (json, expected) => {
@@ -107,6 +110,8 @@ describe('CalendarDay.fromJson', () => {
     ['{"weekday_index": 7}', 6, true],
     ['{"weekday_index": null, "day_of_week": "mon", "is_saturday": true}', 1, true],
     ['{"week_day": "Fri"}', 5, false],
+    ['{"weekday": "constructor"}', undefined, false],
+    ['{"weekday": "__proto__", "is_saturday": true}', undefined, true],
     ['{}', undefined, false],
   ])('%s has weekday %p, saturday %p', (json, weekday, saturday) => {
     const day = CalendarDay.fromJson(map(json));

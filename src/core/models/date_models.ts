@@ -20,22 +20,23 @@ import {
 const DATE_PATTERN = /\d{4}-\d{2}-\d{2}/g;
 const BS_FIRST_KEYS = ['bs_date', 'bs_full', 'bs', 'date', 'ad_date', 'ad'] as const;
 const AD_FIRST_KEYS = ['ad_date', 'ad', 'date', 'bs_date', 'bs_full', 'bs'] as const;
-const WEEKDAY_NAMES: Record<string, number> = {
-  sun: 0,
-  sunday: 0,
-  mon: 1,
-  monday: 1,
-  tue: 2,
-  tuesday: 2,
-  wed: 3,
-  wednesday: 3,
-  thu: 4,
-  thursday: 4,
-  fri: 5,
-  friday: 5,
-  sat: 6,
-  saturday: 6,
-};
+// A Map, so that a day name from the back-end such as "constructor" finds nothing.
+const WEEKDAY_NAMES: ReadonlyMap<string, number> = new Map([
+  ['sun', 0],
+  ['sunday', 0],
+  ['mon', 1],
+  ['monday', 1],
+  ['tue', 2],
+  ['tuesday', 2],
+  ['wed', 3],
+  ['wednesday', 3],
+  ['thu', 4],
+  ['thursday', 4],
+  ['fri', 5],
+  ['friday', 5],
+  ['sat', 6],
+  ['saturday', 6],
+]);
 
 function textOr(value: JsonValue | undefined, fallback: string): string {
   return optionalTextForm(value) ?? fallback;
@@ -70,7 +71,7 @@ export function _parseWeekdayIndex(value: JsonValue | undefined): number | undef
   const text = textForm(value).trim().toLowerCase();
   const parsed = parseIntegerText(text);
   if (parsed !== undefined) return fromInteger(parsed);
-  return WEEKDAY_NAMES[text];
+  return WEEKDAY_NAMES.get(text);
 }
 
 /**

@@ -8,7 +8,12 @@ import {
 import { freshSession, TEST_BASE_URL } from '../../test_support/session_fixture';
 import { ApiException } from './api_exception';
 import { ApiProvider, baseUrl, resetBaseUrlForTests } from './api_provider';
-import { HttpNetworkError, type HttpRequest } from './http_client';
+import {
+  HttpClientClosedError,
+  HttpNetworkError,
+  setHttpClientFactory,
+  type HttpRequest,
+} from './http_client';
 
 const SESSION_KEYS = [
   'session_access_token',
@@ -35,6 +40,12 @@ class RecordingNavigator implements Navigator {
 
 function bearer(request: HttpRequest): string | undefined {
   return request.headers['Authorization'];
+}
+
+/** A provider whose requests, and the session renewals it starts, go to `client`. */
+function providerOn(client: ScriptedHttpClient): ApiProvider {
+  setHttpClientFactory(() => client);
+  return new ApiProvider({ client });
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
@@ -254,12 +265,63 @@ describe('ApiProvider', () => {
 
     test('only one hop: a second redirect is the answer', async () => {
       const client = new ScriptedHttpClient([
-        textResponse(308, '', { location: 'https://other.test/a' }),
-        textResponse(307, '', { location: 'https://other.test/b' }),
+        textResponse(308, '', { location: `${TEST_BASE_URL}a` }),
+        textResponse(307, '', { location: `${TEST_BASE_URL}b` }),
       ]);
       const error = await failureOf(new ApiProvider({ client }).postRequest('x', {}));
       expect(error.statusCode).toBe(307);
       expect(client.requests).toHaveLength(2);
+    });
+
+    // The resent request carries the bearer token, or a password: never to another origin.
+    test.each([
+      ['another host', 307, 'https://evil.test/api/x'],
+      ['a host that only starts like ours', 308, 'https://school.test.evil.test/api/x'],
+      ['another port', 307, 'https://school.test:8443/api/x'],
+      ['a step down to http', 307, 'http://school.test/api/x'],
+      ['user info in front of another host', 308, 'https://school.test@evil.test/api/x'],
+      ['a scheme-relative address elsewhere', 307, '//evil.test/api/x'],
+    ])('not followed: a redirect to %s', async (_name, status, location) => {
+      session.tokens.setTokens('tok', 'teacher');
+      const client = new ScriptedHttpClient([textResponse(status, '', { location })]);
+      const error = await failureOf(new ApiProvider({ client }).authenticatedPost('x', { a: 1 }));
+      expect(error.statusCode).toBe(status);
+      expect(error.message).toBe(`Error occurred (Status: ${status})`);
+      expect(client.requests).toHaveLength(1);
+    });
+
+    test.each([
+      [
+        'the same origin, default port written out',
+        'https://school.test',
+        'https://SCHOOL.test:443/api/y',
+      ],
+      ['http to https on the same host', 'http://school.test:8080', 'https://school.test/api/y'],
+      [
+        'http to https on the same host and port',
+        'http://school.test:8080',
+        'https://school.test:8080/api/y',
+      ],
+    ])('followed: a redirect to %s', async (_name, origin, location) => {
+      loadEnvText(`API_BASE_URL=${origin}/api/`);
+      resetBaseUrlForTests();
+      const client = new ScriptedHttpClient([
+        textResponse(307, '', { location }),
+        jsonResponse(200, { ok: true }),
+      ]);
+      await expect(new ApiProvider({ client }).postRequest('x', {})).resolves.toEqual({ ok: true });
+      expect(client.requests.map((r) => r.url)).toEqual([`${origin}/api/x`, location]);
+    });
+
+    test('http to https on another port is not followed', async () => {
+      loadEnvText('API_BASE_URL=http://school.test:8080/api/');
+      resetBaseUrlForTests();
+      const client = new ScriptedHttpClient([
+        textResponse(307, '', { location: 'https://school.test:9443/api/x' }),
+      ]);
+      const error = await failureOf(new ApiProvider({ client }).postRequest('x', {}));
+      expect(error.statusCode).toBe(307);
+      expect(client.requests).toHaveLength(1);
     });
 
     test('307 back to the same address is a failure with status 307', async () => {
@@ -293,7 +355,7 @@ describe('ApiProvider', () => {
           ? jsonResponse(200, { path: request.url })
           : jsonResponse(401, { detail: 'expired' }),
       );
-      const api = new ApiProvider({ client });
+      const api = providerOn(client);
       const results = await Promise.all([
         api.authenticatedGet('data/1'),
         api.authenticatedGet('data/2'),
@@ -340,6 +402,15 @@ describe('ApiProvider', () => {
         'r1',
       ],
       [
+        'an HTML page is no token: the next path is tried',
+        [
+          textResponse(200, '<html><body>Portal</body></html>', { 'content-type': 'text/html' }),
+          jsonResponse(200, { access_token: 'new' }),
+        ],
+        ['auth/refresh', 'auth/refresh/'],
+        'r1',
+      ],
+      [
         'a network failure moves on to the next path',
         [new HttpNetworkError('down'), jsonResponse(201, { access_token: 'new' })],
         ['auth/refresh', 'auth/refresh/'],
@@ -352,7 +423,7 @@ describe('ApiProvider', () => {
         ...refreshAnswers,
         jsonResponse(200, { ok: 1 }),
       ]);
-      await new ApiProvider({ client }).authenticatedGet('parents/me');
+      await providerOn(client).authenticatedGet('parents/me');
       expect(client.paths).toEqual(['parents/me', ...refreshPaths, 'parents/me']);
       expect(bearer(client.requests[client.requests.length - 1])).toBe('Bearer new');
       expect(session.tokens.accessToken).toBe('new');
@@ -367,6 +438,11 @@ describe('ApiProvider', () => {
         [jsonResponse(200, ['x']), jsonResponse(200, { access_token: '  ' })],
         ['auth/refresh', 'auth/refresh/'],
       ],
+      [
+        'texts that do not look like tokens on both paths',
+        [textResponse(200, 'Please sign in again'), textResponse(200, 'a'.repeat(4097))],
+        ['auth/refresh', 'auth/refresh/'],
+      ],
     ])(
       'refresh fails: %s; the session ends and "/login" replaces every route',
       async (_n, answers, paths) => {
@@ -377,7 +453,7 @@ describe('ApiProvider', () => {
           jsonResponse(401, { detail: 'Token expired' }),
           ...answers,
         ]);
-        const error = await failureOf(new ApiProvider({ client }).authenticatedGet('teachers/me'));
+        const error = await failureOf(providerOn(client).authenticatedGet('teachers/me'));
         expect(error.statusCode).toBe(401);
         expect(error.message).toBe('Token expired');
         expect(client.paths).toEqual(['teachers/me', ...paths]);
@@ -392,7 +468,7 @@ describe('ApiProvider', () => {
     test('no refresh token: no refresh request; a retried 401 is not refreshed twice', async () => {
       session.tokens.setTokens('old', 'teacher');
       const first = new ScriptedHttpClient([jsonResponse(401, {})]);
-      await failureOf(new ApiProvider({ client: first }).authenticatedGet('a'));
+      await failureOf(providerOn(first).authenticatedGet('a'));
       expect(first.paths).toEqual(['a']);
 
       session.tokens.setTokens('old', 'teacher', { refreshToken: 'r1' });
@@ -401,17 +477,56 @@ describe('ApiProvider', () => {
         jsonResponse(200, { access_token: 'new' }),
         jsonResponse(401, { detail: 'still no' }),
       ]);
-      const error = await failureOf(new ApiProvider({ client: second }).authenticatedGet('a'));
+      const error = await failureOf(providerOn(second).authenticatedGet('a'));
       expect(error.message).toBe('still no');
       expect(second.paths).toEqual(['a', 'auth/refresh', 'a']);
       expect(session.tokens.accessToken).toBeUndefined();
+    });
+
+    test('a 401 that arrives after the renewal is retried with the new token, without another', async () => {
+      session.tokens.setTokens('old', 'teacher', { refreshToken: 'r1' });
+      let release: () => void = () => undefined;
+      const client = new ScriptedHttpClient().on(
+        'POST',
+        'auth/refresh',
+        jsonResponse(200, { access_token: 'new', refresh_token: 'r2' }),
+      );
+      client.on(undefined, 'late', (request) =>
+        bearer(request) === 'Bearer new'
+          ? jsonResponse(200, { late: true })
+          : new Promise((resolve) => (release = () => resolve(jsonResponse(401, {})))),
+      );
+      client.on(undefined, 'early', (request) =>
+        jsonResponse(bearer(request) === 'Bearer new' ? 200 : 401, {}),
+      );
+      const api = providerOn(client);
+      const late = api.authenticatedGet('late');
+      await api.authenticatedGet('early');
+      release();
+      await expect(late).resolves.toEqual({ late: true });
+      expect(client.paths).toEqual(['late', 'early', 'auth/refresh', 'early', 'late']);
+      expect(session.tokens.refreshToken).toBe('r2');
+    });
+
+    test('a renewal cut short by the app (a closed client) keeps the session', async () => {
+      session.tokens.setTokens('old', 'teacher', { refreshToken: 'r1' });
+      const client = new ScriptedHttpClient([
+        jsonResponse(401, { detail: 'expired' }),
+        new HttpClientClosedError(),
+      ]);
+      const error = await failureOf(providerOn(client).authenticatedGet('teachers/me'));
+      expect(error.statusCode).toBe(401);
+      expect(client.paths).toEqual(['teachers/me', 'auth/refresh']);
+      expect(session.tokens.accessToken).toBe('old');
+      expect(session.tokens.refreshToken).toBe('r1');
+      expect(navigator.calls).toEqual([]);
     });
 
     test('a 401 with no session changes nothing and does not navigate', async () => {
       const client = new ScriptedHttpClient([
         jsonResponse(401, { detail: 'Invalid mobile number or password' }),
       ]);
-      const error = await failureOf(new ApiProvider({ client }).postRequest('parents/login', {}));
+      const error = await failureOf(providerOn(client).postRequest('parents/login', {}));
       expect(error.message).toBe('Invalid mobile number or password');
       expect(error.statusCode).toBe(401);
       expect(navigator.calls).toEqual([]);
@@ -426,7 +541,7 @@ describe('ApiProvider', () => {
         jest.setSystemTime(new Date('2026-03-01T00:00:00Z'));
         expect(session.tokens.isAuthenticated).toBe(false);
         const client = new ScriptedHttpClient([jsonResponse(401, {})]);
-        await failureOf(new ApiProvider({ client }).authenticatedGet('parents/me'));
+        await failureOf(providerOn(client).authenticatedGet('parents/me'));
         expect(session.tokens.userRole).toBeUndefined();
         expect(navigator.calls).toHaveLength(1);
       } finally {
@@ -447,7 +562,7 @@ describe('ApiProvider', () => {
       test('after sign-out the late tokens are not stored', async () => {
         session.tokens.setTokens('old', 'teacher', { refreshToken: 'r1' });
         const { client, answer } = pendingRefresh();
-        const outcome = failureOf(new ApiProvider({ client }).authenticatedGet('teachers/me'));
+        const outcome = failureOf(providerOn(client).authenticatedGet('teachers/me'));
         await new Promise((r) => setTimeout(r, 0));
         session.tokens.clearTokens();
         answer(jsonResponse(200, { access_token: 'late', refresh_token: 'late-r' }));
@@ -462,7 +577,7 @@ describe('ApiProvider', () => {
       test('after another sign-in the new session stays', async () => {
         session.tokens.setTokens('old', 'teacher', { refreshToken: 'r1' });
         const { client, answer } = pendingRefresh();
-        const outcome = failureOf(new ApiProvider({ client }).authenticatedGet('teachers/me'));
+        const outcome = failureOf(providerOn(client).authenticatedGet('teachers/me'));
         await new Promise((r) => setTimeout(r, 0));
         session.tokens.setTokens('parent-token', 'parent', { refreshToken: 'p1' });
         answer(jsonResponse(200, { access_token: 'late' }));

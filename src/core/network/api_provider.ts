@@ -1,11 +1,11 @@
-import { envValue } from '../config/env_config';
 import { decodeJson, encodeJson, isJsonMap, textForm, type JsonValue } from '../models/json_values';
 import { appNavigatorKey } from '../navigation/app_navigation';
 import { Routes } from '../navigation/route_names';
-import { TokenStorage } from '../storage/token_storage';
+import { TokenStorage, type RenewalOutcome } from '../storage/token_storage';
 import { ApiException } from './api_exception';
+import { baseUrl } from './base_url';
 import { decodeBodyText, encodeForm } from './body_text';
-import { parseAbsoluteUri, resolveUri } from './uri';
+import { formHeaders, jsonHeaders } from './header_sets';
 import {
   createHttpClient,
   HttpNetworkError,
@@ -13,36 +13,22 @@ import {
   type HttpMethod,
   type HttpResponse,
 } from './http_client';
+import { mayFollowRedirect } from './redirect_rules';
+import { RequestTimeoutError, withTimeout } from './request_timeout';
+import { renewSession } from './session_renewal';
+import { parseAbsoluteUri, resolveUri } from './uri';
 
 export { ApiException } from './api_exception';
-
-/** Used when the configuration file names no base address. */
-export const DEFAULT_API_BASE_URL = 'https://portal.tarovin-school.edu.np/api/';
-
-const REQUEST_TIMEOUT_MS = 10_000;
-const REFRESH_PATHS = ['auth/refresh', 'auth/refresh/'] as const;
-
-class RequestTimeoutError extends Error {}
-
-let cachedBaseUrl: string | undefined;
-
-/** The back-end's base address, computed once per process. */
-export function baseUrl(): string {
-  if (cachedBaseUrl === undefined) {
-    let value = envValue('API_BASE_URL') ?? DEFAULT_API_BASE_URL;
-    if (!value.endsWith('/')) value += '/';
-    cachedBaseUrl = value;
-  }
-  return cachedBaseUrl;
-}
-
-/** Tests that change the configuration start from a fresh base address. */
-export function resetBaseUrlForTests(): void {
-  cachedBaseUrl = undefined;
-}
+export { baseUrl, DEFAULT_API_BASE_URL, resetBaseUrlForTests } from './base_url';
 
 type Headers = Record<string, string>;
 type Send = (headers: Headers) => Promise<HttpResponse>;
+
+/** Which session a request was sent in. */
+interface SentWith {
+  generation: number;
+  sessionId: number;
+}
 
 /**
  * The one gateway to the school back-end: headers, bearer token, 10-second
@@ -51,7 +37,6 @@ type Send = (headers: Headers) => Promise<HttpResponse>;
 export class ApiProvider {
   private readonly _client: HttpClient;
   private readonly _tokenStorage: TokenStorage;
-  private _refreshFuture: Promise<boolean> | undefined;
 
   constructor(options: { client?: HttpClient; tokenStorage?: TokenStorage } = {}) {
     this._client = options.client ?? createHttpClient();
@@ -96,9 +81,9 @@ export class ApiProvider {
     body: string,
   ): Promise<JsonValue | undefined> {
     return this._run(path, async (address) => {
-      const generation = this._tokenStorage.generation;
+      const sentWith = this._sentWith();
       const response = await this._sendWithRedirect(this._sender('POST', headers, body), address);
-      return this._handleResponse(response, generation);
+      return this._handleResponse(response, { sentWith });
     });
   }
 
@@ -129,23 +114,7 @@ export class ApiProvider {
 
   private _sender(method: HttpMethod, headers: Headers, body: string | undefined) {
     return (address: string) =>
-      this._withTimeout(this._client.send({ method, url: address, headers, body }));
-  }
-
-  private _withTimeout<T>(promise: Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new RequestTimeoutError()), REQUEST_TIMEOUT_MS);
-      promise.then(
-        (value) => {
-          clearTimeout(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-      );
-    });
+      withTimeout(this._client.send({ method, url: address, headers, body }));
   }
 
   private async _sendWithRedirect(
@@ -157,77 +126,55 @@ export class ApiProvider {
       const location = response.headers['location']?.trim();
       if (location) {
         const target = resolveUri(location, address);
-        if (target !== address) return send(target);
+        // Any other target is answered with the redirect itself, a failure.
+        if (target !== address && mayFollowRedirect(address, target)) return send(target);
       }
     }
     return response;
   }
 
   private async _sendAuthenticatedWithRefresh(send: Send): Promise<JsonValue | undefined> {
-    let generation = this._tokenStorage.generation;
+    let sentWith = this._sentWith();
     let response = await send(this._authHeaders());
     if (response.status === 401) {
-      const refreshed = await this._refreshAccessToken();
-      if (refreshed) {
-        generation = this._tokenStorage.generation;
+      const outcome = await this._refreshAccessToken(sentWith);
+      if (outcome === 'renewed') {
+        sentWith = this._sentWith();
         response = await send(this._authHeaders());
+      } else if (outcome === 'aborted') {
+        return this._handleResponse(response, { keepSession: true });
       } else {
-        this._handleUnauthorizedSession(generation);
+        this._handleUnauthorizedSession(sentWith);
       }
     }
-    return this._handleResponse(response, generation);
+    return this._handleResponse(response, { sentWith });
   }
 
-  private _refreshAccessToken(): Promise<boolean> {
-    if (this._refreshFuture) return this._refreshFuture;
-    const pending = this._runRefresh().finally(() => {
-      this._refreshFuture = undefined;
-    });
-    this._refreshFuture = pending;
-    return pending;
-  }
-
-  private async _runRefresh(): Promise<boolean> {
-    const oldRefresh = this._tokenStorage.refreshToken;
-    if (!oldRefresh) return false;
-    // A sign-out or another sign-in while the refresh runs must win over it.
-    const startedAt = this._tokenStorage.generation;
-    for (const path of REFRESH_PATHS) {
-      let response: HttpResponse;
-      try {
-        response = await this._withTimeout(
-          this._client.send({
-            method: 'POST',
-            url: parseAbsoluteUri(baseUrl() + path),
-            headers: this._defaultHeaders(),
-            body: encodeJson({ refresh_token: oldRefresh }),
-          }),
-        );
-      } catch {
-        continue;
-      }
-      if (response.status >= 200 && response.status < 300) {
-        const tokens = readRefreshedTokens(response);
-        if (!tokens) continue;
-        if (this._tokenStorage.generation !== startedAt) return false;
-        this._tokenStorage.setTokens(tokens.accessToken, this._tokenStorage.userRole ?? '', {
-          refreshToken: tokens.refreshToken ?? oldRefresh,
-        });
-        return true;
-      }
-      if (response.status === 401 || response.status === 403) return false;
+  /**
+   * The renewal is shared by every provider of the session (see
+   * renewSession). A request refused with a token that has been renewed
+   * since it was sent just needs the new one; one sent in a session that has
+   * ended or been replaced leaves the present session alone.
+   */
+  private _refreshAccessToken(sentWith: SentWith): Promise<RenewalOutcome> {
+    const storage = this._tokenStorage;
+    if (sentWith.generation !== storage.generation) {
+      const renewedSince = sentWith.sessionId === storage.sessionId && storage.isAuthenticated;
+      return Promise.resolve(renewedSince ? 'renewed' : 'failed');
     }
-    return false;
+    return renewSession(storage);
+  }
+
+  private _sentWith(): SentWith {
+    return { generation: this._tokenStorage.generation, sessionId: this._tokenStorage.sessionId };
   }
 
   /**
    * Ends the session that the refused request was sent with. A session that
    * was cleared or replaced since then is left as it is.
    */
-  private _handleUnauthorizedSession(sentWithGeneration?: number): void {
-    if (sentWithGeneration !== undefined && sentWithGeneration !== this._tokenStorage.generation) {
-      return;
-    }
+  private _handleUnauthorizedSession(sentWith?: SentWith): void {
+    if (sentWith !== undefined && sentWith.generation !== this._tokenStorage.generation) return;
     const role = this._tokenStorage.userRole?.trim() ?? '';
     const hasSession = this._tokenStorage.isAuthenticated || role.length > 0;
     if (!hasSession) return;
@@ -235,9 +182,10 @@ export class ApiProvider {
     appNavigatorKey.currentNavigator?.pushNamedAndRemoveUntil(Routes.login);
   }
 
+  /** `keepSession`: the 401 says nothing about the session (its renewal was cut short by the app). */
   private _handleResponse(
     response: HttpResponse,
-    sentWithGeneration?: number,
+    options: { sentWith?: SentWith; keepSession?: boolean } = {},
   ): JsonValue | undefined {
     const text = decodeBodyText(response.bodyBytes, response.headers['content-type']);
     let data: JsonValue | undefined;
@@ -252,7 +200,7 @@ export class ApiProvider {
     }
     const status = response.status;
     if (status >= 200 && status < 300) return raw ? text : data;
-    if (status === 401) this._handleUnauthorizedSession(sentWithGeneration);
+    if (status === 401 && !options.keepSession) this._handleUnauthorizedSession(options.sentWith);
     let message: string;
     if (isJsonMap(data)) {
       message =
@@ -268,11 +216,7 @@ export class ApiProvider {
   }
 
   private _defaultHeaders(): Headers {
-    return {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      Connection: 'close',
-    };
+    return jsonHeaders();
   }
 
   private _authHeaders(): Headers {
@@ -283,11 +227,7 @@ export class ApiProvider {
   }
 
   private _formHeaders(): Headers {
-    return {
-      'Content-Type': 'application/x-www-form-urlencoded',
-      Accept: 'application/json',
-      Connection: 'close',
-    };
+    return formHeaders();
   }
 }
 
@@ -327,30 +267,6 @@ const STATUS_MESSAGES: Record<number, string> = {
 
 export function _getStatusMessage(status: number): string {
   return STATUS_MESSAGES[status] ?? `Error occurred (Status: ${status})`;
-}
-
-function readRefreshedTokens(
-  response: HttpResponse,
-): { accessToken: string; refreshToken?: string } | undefined {
-  const text = decodeBodyText(response.bodyBytes, response.headers['content-type']);
-  if (text.length === 0) return undefined;
-  let data: JsonValue;
-  try {
-    data = decodeJson(text);
-  } catch {
-    const token = text.trim();
-    return token ? { accessToken: token } : undefined;
-  }
-  if (!isJsonMap(data)) return undefined;
-  const accessToken = tokenText(data['access_token']);
-  if (!accessToken) return undefined;
-  return { accessToken, refreshToken: tokenText(data['refresh_token']) };
-}
-
-function tokenText(value: JsonValue | undefined): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  const text = textForm(value).trim();
-  return text.length > 0 ? text : undefined;
 }
 
 function translateFailure(error: unknown): ApiException {

@@ -4,13 +4,12 @@ import type {
   VerifyOtpRequest,
 } from '../models/auth_models';
 import { isJsonMap, isPresent, textForm, type JsonValue } from '../models/json_values';
+import { ApiEndpoints } from '../network/api_endpoints';
 import { ApiProvider } from '../network/api_provider';
-import { ApiException } from '../network/api_exception';
+import { tryCandidates } from './candidate_paths';
 
 const SEND_FAILED = 'Could not send OTP right now. Please try again.';
 const VERIFY_FAILED = 'Could not verify OTP right now. Please try again.';
-
-type RoleFamily = 'teachers' | 'parents';
 
 /** Password reset by SMS one-time password, for either role. */
 export class AuthService {
@@ -31,18 +30,12 @@ export class AuthService {
   ): Promise<string> {
     const mobile = request.identifier.trim();
     const body = { mobile_number: mobile, otp_type: 'sms' };
-    let lastError: ApiException | undefined;
-    let result: JsonValue | undefined;
-    for (const path of paths(family(options.isTeacher), 'trigger-otp')) {
-      try {
-        result = await this._apiProvider.postRequest(path, body);
-        break;
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        lastError = error;
-      }
-    }
-    if (!isPresent(result)) throw lastError ?? new ApiException(SEND_FAILED);
+    const result = await tryCandidates(
+      ApiEndpoints.triggerOtp(options.isTeacher),
+      (path) => this._apiProvider.postRequest(path, body),
+      SEND_FAILED,
+      { absentResult: 'fails' },
+    );
     return messageOf(result, 'OTP has been sent successfully.');
   }
 
@@ -50,7 +43,7 @@ export class AuthService {
   async verifyOtp(request: VerifyOtpRequest, options: { isTeacher: boolean }): Promise<string> {
     const result = await this._searchCandidates(
       request.identifier,
-      paths(family(options.isTeacher), 'verify-otp'),
+      ApiEndpoints.verifyOtp(options.isTeacher),
       (mobile) => ({
         mobile_number: mobile,
         otp_code: request.otpCode,
@@ -67,7 +60,7 @@ export class AuthService {
   ): Promise<string> {
     const result = await this._searchCandidates(
       request.identifier,
-      paths(family(options.isTeacher), 'reset-password'),
+      ApiEndpoints.resetPassword(options.isTeacher),
       (mobile) =>
         options.isTeacher
           ? { mobile_number: mobile, otp_code: request.otpCode, new_password: request.newPassword }
@@ -109,33 +102,22 @@ export class AuthService {
     identifier: string,
     pathList: readonly string[],
     bodyFor: (mobile: string) => Record<string, unknown>,
-  ): Promise<JsonValue> {
-    let lastError: ApiException | undefined;
-    for (const mobile of this._mobileCandidates(identifier.trim())) {
-      for (const path of pathList) {
-        try {
-          const result = await this._apiProvider.postRequest(path, bodyFor(mobile));
-          if (isPresent(result)) return result;
-          break;
-        } catch (error) {
-          if (!(error instanceof ApiException)) throw error;
-          lastError = error;
-        }
-      }
-    }
-    throw lastError ?? new ApiException(VERIFY_FAILED);
+  ): Promise<JsonValue | undefined> {
+    return tryCandidates(
+      this._mobileCandidates(identifier.trim()),
+      (mobile) =>
+        tryCandidates(
+          pathList,
+          (path) => this._apiProvider.postRequest(path, bodyFor(mobile)),
+          VERIFY_FAILED,
+        ),
+      VERIFY_FAILED,
+      { absentResult: 'skips' },
+    );
   }
 }
 
-function family(isTeacher: boolean): RoleFamily {
-  return isTeacher ? 'teachers' : 'parents';
-}
-
-function paths(role: RoleFamily, action: string): readonly string[] {
-  return [`${role}/${action}`, `${role}/${action}/`];
-}
-
-function messageOf(result: JsonValue, fallback: string): string {
+function messageOf(result: JsonValue | undefined, fallback: string): string {
   if (isJsonMap(result) && isPresent(result['message'])) return textForm(result['message']);
   return fallback;
 }

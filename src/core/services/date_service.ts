@@ -1,5 +1,6 @@
 import { CalendarHoliday, CalendarMonthData, DateTodayInfo } from '../models/date_models';
 import { isJsonMap, textForm, type JsonMap } from '../models/json_values';
+import { ApiEndpoints } from '../network/api_endpoints';
 import { ApiProvider } from '../network/api_provider';
 
 /** The back-end's BS date and calendar endpoints (both roles). */
@@ -11,18 +12,20 @@ export class DateService {
   }
 
   async getRoot(): Promise<string> {
-    const response = await this._apiProvider.authenticatedGet('date/');
+    const response = await this._apiProvider.authenticatedGet(ApiEndpoints.dateRoot);
     return response === undefined ? '' : textForm(response);
   }
 
   async getToday(): Promise<DateTodayInfo> {
-    return DateTodayInfo.fromDynamic(await this._apiProvider.authenticatedGet('date/today'));
+    return DateTodayInfo.fromDynamic(
+      await this._apiProvider.authenticatedGet(ApiEndpoints.dateToday),
+    );
   }
 
   /** A response that is not an object gives an empty month rather than a failure. */
   async getCalendarMonth(year: number, month: number): Promise<CalendarMonthData> {
     const response = await this._apiProvider.authenticatedGet(
-      `date/calendar/month?year=${decimal(year)}&month=${decimal(month)}`,
+      ApiEndpoints.dateCalendarMonth(year, month),
     );
     if (isJsonMap(response)) return CalendarMonthData.fromJson(response);
     return new CalendarMonthData({ year, monthName: `Month ${decimal(month)}`, days: [] });
@@ -33,7 +36,7 @@ export class DateService {
    * is a group whose entry-like values are taken in order.
    */
   async getHolidays(): Promise<CalendarHoliday[]> {
-    const response = await this._apiProvider.authenticatedGet('date/holidays');
+    const response = await this._apiProvider.authenticatedGet(ApiEndpoints.dateHolidays);
     if (!Array.isArray(response)) return [];
     const entries: CalendarHoliday[] = [];
     for (const element of response) {

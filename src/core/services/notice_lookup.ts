@@ -1,5 +1,6 @@
 import { Notice } from '../models/notice_models';
 import { ApiException } from '../network/api_exception';
+import { slashVariants } from '../network/api_endpoints';
 import type { ApiProvider } from '../network/api_provider';
 import { tryCandidates } from './candidate_paths';
 import { requireObject } from './list_envelope';
@@ -15,20 +16,20 @@ export async function getNoticeWithListFallback(
   noticeId: number,
   listNotices: () => Promise<Notice[]>,
 ): Promise<Notice> {
-  try {
-    return await tryCandidates(
-      [path, `${path}/`],
-      async (candidate) =>
-        Notice.fromJson(requireObject(await apiProvider.authenticatedGet(candidate), 'notice')),
-      'Unable to open notice',
-    );
-  } catch (error) {
-    if (!(error instanceof ApiException)) throw error;
-    const found = await listNotices().then(
-      (notices) => notices.find((notice) => notice.id === noticeId),
-      () => undefined,
-    );
-    if (found) return found;
-    throw error;
-  }
+  return tryCandidates(
+    slashVariants(path),
+    async (candidate) =>
+      Notice.fromJson(requireObject(await apiProvider.authenticatedGet(candidate), 'notice')),
+    'Unable to open notice',
+    {
+      whenExhausted: async (lastError) => {
+        const found = await listNotices().then(
+          (notices) => notices.find((notice) => notice.id === noticeId),
+          () => undefined,
+        );
+        if (found) return found;
+        throw lastError ?? new ApiException('Unable to open notice');
+      },
+    },
+  );
 }

@@ -9,14 +9,13 @@ import { PerformanceReport } from '../models/performance_models';
 import { Student } from '../models/student_models';
 import { ParentTranslations } from '../models/translation_models';
 import { ApiEndpoints } from '../network/api_endpoints';
-import { ApiException } from '../network/api_exception';
 import { ApiProvider } from '../network/api_provider';
 import { encodeForm } from '../network/body_text';
 import { TokenStorage } from '../storage/token_storage';
 import { tryCandidates } from './candidate_paths';
 import { getNoticeWithListFallback } from './notice_lookup';
 import { extractListEnvelope, readObjects, requireObject } from './list_envelope';
-import { PushNotificationService } from './push_notification_service';
+import { completeSignIn } from './sign_in';
 
 const PARENT_LIST_KEYS = [
   'data',
@@ -26,15 +25,6 @@ const PARENT_LIST_KEYS = [
   'notices',
   'attendance',
   'performance',
-] as const;
-
-const LOGIN_PATHS = ['parents/login', 'parents/login/'] as const;
-const LOGOUT_PATHS = ['parents/logout', 'parents/logout/'] as const;
-const TRANSLATION_PATHS = [
-  'parent/translations',
-  'parents/translations',
-  'parents/translations/',
-  'parent/translations/',
 ] as const;
 
 /** The parent side's requests: sign-in, profile, children, attendance, reports, notices. */
@@ -56,31 +46,17 @@ export class ParentService {
 
   /** The password-grant form on both spellings; refused credentials stop at once. */
   async login(request: ParentLoginRequest): Promise<ParentAuthResponse> {
-    let lastError: ApiException | undefined;
-    let response: JsonValue | undefined;
-    for (const path of LOGIN_PATHS) {
-      try {
-        response = await this._apiProvider.postFormRequest(path, request.toFormData());
-        break;
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        if (error.statusCode === 401 || error.statusCode === 403) throw error;
-        lastError = error;
-      }
-    }
     // An empty body and a JSON null both mean the server gave no result.
-    if (response === undefined || response === null) {
-      throw lastError ?? new ApiException('Parent login failed');
-    }
+    const response = await tryCandidates(
+      ApiEndpoints.parentLogin,
+      (path) => this._apiProvider.postFormRequest(path, request.toFormData()),
+      'Parent login failed',
+      { stopOn: ['refused'], absentResult: 'fails' },
+    );
     const auth = ParentAuthResponse.fromJson(requireObject(response, 'parent login'));
-    this._tokenStorage.setTokens(auth.token.accessToken, 'parent', {
+    await completeSignIn(this._tokenStorage, 'parent', auth.token.accessToken, {
       refreshToken: auth.token.refreshToken,
     });
-    try {
-      await PushNotificationService.instance.registerCurrentUser('parent');
-    } catch {
-      debugPrint('ParentService: Push registration failed');
-    }
     debugPrint('ParentService: Parent signed in');
     return auth;
   }
@@ -88,7 +64,7 @@ export class ParentService {
   /** Tells the back-end the parent signs out; the caller clears the session. */
   async logout(): Promise<void> {
     await tryCandidates(
-      LOGOUT_PATHS,
+      ApiEndpoints.parentLogout,
       async (path) => {
         await this._apiProvider.authenticatedGet(path);
       },
@@ -99,19 +75,22 @@ export class ParentService {
   // Profile
 
   async getCurrentParent(): Promise<Parent> {
-    const response = await this._apiProvider.authenticatedGet('parents/me');
+    const response = await this._apiProvider.authenticatedGet(ApiEndpoints.parentMe);
     return Parent.fromJson(requireObject(response, 'parent'));
   }
 
   async updateCurrentParent(request: ParentProfileUpdateRequest): Promise<Parent> {
-    const response = await this._apiProvider.authenticatedPatch('parents/me', request.toJson());
+    const response = await this._apiProvider.authenticatedPatch(
+      ApiEndpoints.parentMe,
+      request.toJson(),
+    );
     return Parent.fromJson(requireObject(response, 'parent'));
   }
 
   // Children, attendance and reports
 
   async getChildren(): Promise<Student[]> {
-    const response = await this._apiProvider.authenticatedGet('parents/children/');
+    const response = await this._apiProvider.authenticatedGet(ApiEndpoints.parentChildren);
     return this._readList(response, 'children', Student.fromJson);
   }
 
@@ -131,7 +110,7 @@ export class ParentService {
 
   /** The shared reports of all the parent's children. */
   async getChildrenPerformance(): Promise<PerformanceReport[]> {
-    const response = await this._apiProvider.authenticatedGet('parents/performance/');
+    const response = await this._apiProvider.authenticatedGet(ApiEndpoints.parentPerformance);
     return this._readList(response, 'performance', PerformanceReport.fromJson);
   }
 
@@ -145,7 +124,7 @@ export class ParentService {
   // Notices
 
   async getNotices(): Promise<Notice[]> {
-    const response = await this._apiProvider.authenticatedGet('parents/notices/');
+    const response = await this._apiProvider.authenticatedGet(ApiEndpoints.parentNotices);
     return this._readList(response, 'notices', Notice.fromJson);
   }
 
@@ -166,7 +145,7 @@ export class ParentService {
     const lang = language.trim();
     const query = lang === '' ? '' : `?${encodeForm({ lang })}`;
     return tryCandidates(
-      TRANSLATION_PATHS.map((path) => path + query),
+      ApiEndpoints.parentTranslations.map((path) => path + query),
       async (path) =>
         ParentTranslations.fromJson(
           requireObject(await this._apiProvider.authenticatedGet(path), 'translations'),

@@ -10,6 +10,7 @@ import {
 } from '../models/json_values';
 import { appNavigatorKey } from '../navigation/app_navigation';
 import { Routes } from '../navigation/route_names';
+import { ApiEndpoints } from '../network/api_endpoints';
 import { ApiProvider } from '../network/api_provider';
 import { TokenStorage } from '../storage/token_storage';
 import { scheduleAfterNextFrame } from './frame_scheduler';
@@ -39,8 +40,6 @@ import {
 
 export { firebaseMessagingBackgroundHandler } from './firebase_background_handler';
 
-const DEFAULT_REGISTER_ENDPOINT = 'fcm/token';
-const DEFAULT_LOGOUT_ENDPOINT_PREFIX = 'fcm/token/';
 // The base address already ends in "/api/".
 const API_PREFIX = /^\/?api\//;
 
@@ -195,12 +194,12 @@ export class PushNotificationService {
   }
 
   private get _registerEndpoint(): string {
-    const configured = envValue('FCM_REGISTER_ENDPOINT') ?? DEFAULT_REGISTER_ENDPOINT;
+    const configured = envValue('FCM_REGISTER_ENDPOINT') ?? ApiEndpoints.pushTokenRegister;
     return configured.replace(API_PREFIX, '');
   }
 
   private _deleteEndpointForToken(token: string): string {
-    let prefix = envValue('FCM_LOGOUT_ENDPOINT_PREFIX') ?? DEFAULT_LOGOUT_ENDPOINT_PREFIX;
+    let prefix = envValue('FCM_LOGOUT_ENDPOINT_PREFIX') ?? ApiEndpoints.pushTokenDeletePrefix;
     prefix = prefix.replace(API_PREFIX, '');
     if (!prefix.endsWith('/')) prefix += '/';
     return prefix + encodeURIComponent(token);

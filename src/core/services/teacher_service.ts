@@ -33,7 +33,7 @@ import { TokenStorage } from '../storage/token_storage';
 import { tryCandidates } from './candidate_paths';
 import { getNoticeWithListFallback } from './notice_lookup';
 import { extractListEnvelope, readObjects, requireObject } from './list_envelope';
-import { PushNotificationService } from './push_notification_service';
+import { completeSignIn } from './sign_in';
 import { optionalString, requireInt } from '../models/strict_readers';
 
 const TEACHER_LIST_KEYS = [
@@ -46,31 +46,6 @@ const TEACHER_LIST_KEYS = [
   'notices',
 ] as const;
 
-const STUDENT_LIST_PATHS = [
-  'teachers/students/',
-  'teachers/students',
-  'teacher/students/',
-  'teacher/students',
-] as const;
-
-const MY_REPORT_PATHS = [
-  'teachers/reports/my-reports',
-  'teachers/reports/',
-  'teachers/reports',
-  'teacher/performance/',
-  'teacher/performance',
-] as const;
-
-const NOTICE_LIST_PATHS = [
-  'teachers/notices/',
-  'teachers/notices',
-  'teacher/notices/',
-  'teacher/notices',
-] as const;
-
-const REPORT_PATHS = ['teachers/reports/', 'teachers/reports'] as const;
-const LOGIN_PATHS = ['teachers/login', 'teachers/login/'] as const;
-const TOKEN_PATHS = ['teachers/token', 'teachers/token/'] as const;
 const DIRECTORY_LIMIT = 200;
 
 interface _SubjectRef {
@@ -102,32 +77,37 @@ export class TeacherService {
   async login(request: TeacherLoginRequest): Promise<TeacherAuthResponse> {
     const byMobile = { mobile_number: request.mobileNumber, password: request.password };
     const byIdentifier = { identifier: request.mobileNumber, password: request.password };
-    let lastError: ApiException | undefined;
-    for (const path of LOGIN_PATHS) {
-      for (const body of [byMobile, byIdentifier]) {
-        let response: JsonValue | undefined;
-        try {
-          response = await this._apiProvider.postRequest(path, body);
-        } catch (error) {
-          if (!(error instanceof ApiException)) throw error;
-          lastError = error;
-          if (error.statusCode === 401 || error.statusCode === 403) throw error;
-          continue;
-        }
+    const attempts = ApiEndpoints.teacherLogin.flatMap((path) =>
+      [byMobile, byIdentifier].map((body) => ({ path, body })),
+    );
+    return tryCandidates(
+      attempts,
+      async ({ path, body }) => {
+        const response = await this._apiProvider.postRequest(path, body);
         const auth = TeacherAuthResponse.fromJson(requireObject(response, 'teacher login'));
-        this._tokenStorage.setTokens(auth.token.accessToken, 'teacher', {
+        await completeSignIn(this._tokenStorage, 'teacher', auth.token.accessToken, {
           refreshToken: auth.token.refreshToken,
         });
-        await registerForPush('teacher');
         debugPrint('TeacherService: Teacher signed in');
         return auth;
-      }
-    }
+      },
+      'Teacher login failed',
+      {
+        stopOn: ['refused'],
+        whenExhausted: (lastError) => this._tokenLoginAfter(request, lastError),
+      },
+    );
+  }
+
+  /** The token login, failing with the login endpoints' error: that one explains the failure. */
+  private async _tokenLoginAfter(
+    request: TeacherLoginRequest,
+    lastError: ApiException | undefined,
+  ): Promise<TeacherAuthResponse> {
     try {
       return await this._loginViaTokenFallback(request);
     } catch (error) {
       if (!(error instanceof ApiException) || lastError === undefined) throw error;
-      // The login endpoints' own message is the one that explains the failure.
       throw new ApiException(lastError.message, {
         statusCode: lastError.statusCode ?? error.statusCode,
         data: lastError.data ?? error.data,
@@ -141,21 +121,13 @@ export class TeacherService {
       password: request.password,
       grant_type: 'password',
     };
-    let lastError: ApiException | undefined;
-    let result: JsonValue | undefined;
-    for (const path of TOKEN_PATHS) {
-      try {
-        result = await this._apiProvider.postFormRequest(path, fields);
-        break;
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        lastError = error;
-      }
-    }
     // An empty body and a JSON null both mean the server gave no result.
-    if (result === undefined || result === null) {
-      throw lastError ?? new ApiException('Teacher token login failed');
-    }
+    const result = await tryCandidates(
+      ApiEndpoints.teacherToken,
+      (path) => this._apiProvider.postFormRequest(path, fields),
+      'Teacher token login failed',
+      { absentResult: 'fails' },
+    );
 
     let accessToken: string | undefined;
     let tokenType = 'Bearer';
@@ -169,8 +141,7 @@ export class TeacherService {
     }
     if (!accessToken) throw new ApiException('Teacher login failed: no access token returned');
 
-    this._tokenStorage.setTokens(accessToken, 'teacher');
-    await registerForPush('teacher');
+    await completeSignIn(this._tokenStorage, 'teacher', accessToken);
 
     let teacher: Teacher;
     try {
@@ -192,13 +163,13 @@ export class TeacherService {
   // The teacher and their classes
 
   async getCurrentTeacher(): Promise<Teacher> {
-    const response = await this._apiProvider.authenticatedGet('teachers/me');
+    const response = await this._apiProvider.authenticatedGet(ApiEndpoints.teacherMe);
     return Teacher.fromJson(requireObject(response, 'teacher'));
   }
 
   /** One entry per class section (and subject) the teacher is assigned to. */
   async getClasses(): Promise<ClassSectionAssignment[]> {
-    const response = await this._apiProvider.authenticatedGet('teachers/classes/');
+    const response = await this._apiProvider.authenticatedGet(ApiEndpoints.teacherClasses);
     const classes = this._extractListResponse(response, 'classes');
     const assignments: ClassSectionAssignment[] = [];
     for (const element of classes) {
@@ -277,7 +248,7 @@ export class TeacherService {
 
   async getAllStudents(): Promise<Student[]> {
     return tryCandidates(
-      STUDENT_LIST_PATHS,
+      ApiEndpoints.teacherStudents,
       async (path) =>
         this._readList(
           await this._apiProvider.authenticatedGet(path),
@@ -296,7 +267,7 @@ export class TeacherService {
     query.push(`limit=${DIRECTORY_LIMIT}`, 'offset=0');
     const suffix = `?${query.join('&')}`;
     return tryCandidates(
-      STUDENT_LIST_PATHS.map((path) => path + suffix),
+      ApiEndpoints.teacherStudents.map((path) => path + suffix),
       async (path) =>
         this._readList(
           await this._apiProvider.authenticatedGet(path),
@@ -308,10 +279,8 @@ export class TeacherService {
   }
 
   async getStudent(studentId: number): Promise<Student> {
-    const plural = ApiEndpoints.teacherStudent(studentId);
-    const singular = plural.replace(/^teachers\//, 'teacher/');
     return tryCandidates(
-      [plural, `${plural}/`, singular, `${singular}/`],
+      ApiEndpoints.teacherStudentCandidates(studentId),
       async (path) =>
         Student.fromJson(requireObject(await this._apiProvider.authenticatedGet(path), 'student')),
       'Failed to load student details',
@@ -322,7 +291,7 @@ export class TeacherService {
 
   async markAttendance(request: AttendanceCreateRequest): Promise<Attendance> {
     const response = await this._apiProvider.authenticatedPost(
-      'teachers/attendance/mark',
+      ApiEndpoints.teacherMarkAttendance,
       request.toJson(),
     );
     return Attendance.fromJson(requireObject(response, 'attendance'));
@@ -330,7 +299,7 @@ export class TeacherService {
 
   async markBulkAttendance(request: BulkAttendanceCreateRequest): Promise<Attendance[]> {
     const response = await this._apiProvider.authenticatedPost(
-      'teachers/attendance/bulk',
+      ApiEndpoints.teacherBulkAttendance,
       request.toJson(),
     );
     return this._readList(response, 'attendance', Attendance.fromJson);
@@ -342,7 +311,7 @@ export class TeacherService {
     date: DateTime,
   ): Promise<Attendance[]> {
     const response = await this._apiProvider.authenticatedGet(
-      classAttendancePath(classId, sectionId, date),
+      ApiEndpoints.teacherClassAttendanceOn(classId, sectionId, date.toDateText()),
     );
     return this._readList(response, 'attendance', Attendance.fromJson);
   }
@@ -350,7 +319,7 @@ export class TeacherService {
   /** The back-end's confirmation text, or "Success" when it sends none. */
   async deleteClassAttendance(classId: number, sectionId: number, date: DateTime): Promise<string> {
     const response = await this._apiProvider.authenticatedDelete(
-      classAttendancePath(classId, sectionId, date),
+      ApiEndpoints.teacherClassAttendanceOn(classId, sectionId, date.toDateText()),
     );
     if (typeof response === 'string') return response;
     if (isJsonMap(response)) {
@@ -361,7 +330,9 @@ export class TeacherService {
   }
 
   async getAttendanceHistorySummary(): Promise<AttendanceHistorySummaryEntry[]> {
-    const response = await this._apiProvider.authenticatedGet('teachers/attendance/history');
+    const response = await this._apiProvider.authenticatedGet(
+      ApiEndpoints.teacherAttendanceHistory,
+    );
     return this._readList(response, 'attendance history', AttendanceHistorySummaryEntry.fromJson);
   }
 
@@ -402,25 +373,18 @@ export class TeacherService {
     variants.push(without('is_shared'));
     if (subjectMayGo) variants.push(without('subject_id', 'is_shared'));
 
-    let lastError: ApiException | undefined;
-    for (const path of REPORT_PATHS) {
-      for (const body of variants) {
-        let response: JsonValue | undefined;
-        try {
-          response = await this._apiProvider.authenticatedPost(path, body);
-        } catch (error) {
-          if (!(error instanceof ApiException)) throw error;
-          if (error.statusCode === 401 || error.statusCode === 403) throw error;
-          // No answer (time-out, lost connection): the report may have been
-          // saved, so sending it again could store it twice.
-          if (error.statusCode === undefined) throw error;
-          lastError = error;
-          continue;
-        }
-        return PerformanceReport.fromJson(requireObject(response, 'performance report'));
-      }
-    }
-    throw lastError ?? new ApiException('Failed to create performance report');
+    const attempts = ApiEndpoints.teacherReports.flatMap((path) =>
+      variants.map((body) => ({ path, body })),
+    );
+    // No answer (time-out, lost connection): the report may have been saved,
+    // so sending it again could store it twice.
+    const response = await tryCandidates(
+      attempts,
+      ({ path, body }) => this._apiProvider.authenticatedPost(path, body),
+      'Failed to create performance report',
+      { stopOn: ['refused', 'unanswered'] },
+    );
+    return PerformanceReport.fromJson(requireObject(response, 'performance report'));
   }
 
   async sharePerformanceReport(reportId: number): Promise<PerformanceReport> {
@@ -440,7 +404,7 @@ export class TeacherService {
 
   async getMyPerformanceReports(): Promise<PerformanceReport[]> {
     return tryCandidates(
-      MY_REPORT_PATHS,
+      ApiEndpoints.teacherMyReports,
       async (path) =>
         this._readList(
           await this._apiProvider.authenticatedGet(path),
@@ -455,7 +419,7 @@ export class TeacherService {
 
   async getNotices(): Promise<Notice[]> {
     return tryCandidates(
-      NOTICE_LIST_PATHS,
+      ApiEndpoints.teacherNotices,
       async (path) =>
         this._readList(await this._apiProvider.authenticatedGet(path), 'notices', Notice.fromJson),
       'Failed to load notices',
@@ -475,7 +439,7 @@ export class TeacherService {
   // Account
 
   async changeTeacherPassword(currentPassword: string, newPassword: string): Promise<void> {
-    await this._apiProvider.authenticatedPost('teachers/change-password', {
+    await this._apiProvider.authenticatedPost(ApiEndpoints.teacherChangePassword, {
       current_password: currentPassword,
       new_password: newPassword,
     });
@@ -493,19 +457,6 @@ export class TeacherService {
     reader: (map: JsonMap) => T,
   ): T[] {
     return readObjects(this._extractListResponse(body, label), label, reader);
-  }
-}
-
-function classAttendancePath(classId: number, sectionId: number, date: DateTime): string {
-  return `${ApiEndpoints.teacherClassAttendance(classId, sectionId)}?attendance_date=${date.toDateText()}`;
-}
-
-/** Sign-in must not fail because push registration did. */
-async function registerForPush(role: 'teacher'): Promise<void> {
-  try {
-    await PushNotificationService.instance.registerCurrentUser(role);
-  } catch {
-    debugPrint('TeacherService: Push registration failed');
   }
 }
 

@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { asyncStorageTextStore } from './async_storage_text_store';
-import type { KeyValueStore } from './key_value_store';
+import type { KeyValueStore } from './key_value_types';
 import { TextBackedKeyValueStore, type RawTextStore } from './text_backed_store';
 
 /**

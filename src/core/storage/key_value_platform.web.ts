@@ -1,5 +1,5 @@
 import { asyncStorageTextStore } from './async_storage_text_store';
-import type { KeyValueStore } from './key_value_store';
+import type { KeyValueStore } from './key_value_types';
 import { TextBackedKeyValueStore } from './text_backed_store';
 
 export function createPreferenceStore(): KeyValueStore {

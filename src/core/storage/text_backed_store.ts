@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './key_value_store';
+import type { KeyValueStore } from './key_value_types';
 
 /** Minimal text store that the typed stores are built on. */
 export interface RawTextStore {

@@ -111,4 +111,44 @@ describe('TokenStorage', () => {
     expect(setString).toHaveBeenCalledTimes(3);
     expect(store.snapshot().session_access_token).toBe('b');
   });
+
+  describe('renewals', () => {
+    test('callers with the same refresh token share one renewal; another token or a later call runs its own', async () => {
+      const { tokens } = storageOn();
+      let finish: () => void = () => undefined;
+      const run = jest.fn(
+        () => new Promise<'renewed'>((resolve) => (finish = () => resolve('renewed'))),
+      );
+      const first = tokens.shareRenewal('r1', run);
+      const joined = tokens.shareRenewal('r1', run);
+      expect(joined).toBe(first);
+      expect(run).toHaveBeenCalledTimes(1);
+      const other = jest.fn(() => Promise.resolve<'failed'>('failed'));
+      await expect(tokens.shareRenewal('r2', other)).resolves.toBe('failed');
+      expect(other).toHaveBeenCalledTimes(1);
+      finish();
+      await expect(first).resolves.toBe('renewed');
+      expect(run).toHaveBeenCalledTimes(1);
+      void tokens.shareRenewal('r1', run);
+      expect(run).toHaveBeenCalledTimes(2);
+    });
+
+    test('renewed tokens keep the session; a sign-in or sign-out starts another', () => {
+      const { tokens } = storageOn();
+      tokens.setTokens('a1', 'parent', { refreshToken: 'r1' });
+      const signedIn = tokens.sessionId;
+      tokens.storeRenewedTokens('a2', 'r2');
+      expect([tokens.accessToken, tokens.refreshToken, tokens.userRole]).toEqual([
+        'a2',
+        'r2',
+        'parent',
+      ]);
+      expect(tokens.sessionId).toBe(signedIn);
+      tokens.setTokens('b1', 'parent');
+      expect(tokens.sessionId).not.toBe(signedIn);
+      const again = tokens.sessionId;
+      tokens.clearTokens();
+      expect(tokens.sessionId).not.toBe(again);
+    });
+  });
 });

@@ -6,6 +6,13 @@ const REFRESH_KEY = 'session_refresh_token';
 const ROLE_KEY = 'session_user_role';
 const EXPIRES_KEY = 'session_expires_at_ms';
 
+/**
+ * How a renewal of the access token ended: new tokens stored; refused or no
+ * token to be had (the session ends); or cut short by the app itself, which
+ * says nothing about the session (it is kept).
+ */
+export type RenewalOutcome = 'renewed' | 'failed' | 'aborted';
+
 /** A session lasts 30 days from the moment its tokens are stored. */
 const SESSION_LENGTH_MS = 2_592_000 * 1000;
 
@@ -43,6 +50,10 @@ export class TokenStorage {
   private _writes: Promise<void> = Promise.resolve();
   /** Bumped by every setTokens and clearTokens; lets a late writer see it was overtaken. */
   private _generation = 0;
+  /** Changed by sign-in and sign-out, kept when a renewal replaces the tokens. */
+  private _sessionId = 0;
+  /** The renewal in flight per refresh token, shared by every API client of the session. */
+  private readonly _renewals = new Map<string, Promise<RenewalOutcome>>();
 
   get accessToken(): string | undefined {
     return this._accessToken;
@@ -62,6 +73,10 @@ export class TokenStorage {
 
   get generation(): number {
     return this._generation;
+  }
+
+  get sessionId(): number {
+    return this._sessionId;
   }
 
   get isAuthenticated(): boolean {
@@ -90,6 +105,7 @@ export class TokenStorage {
     this._refreshToken = options.refreshToken;
     this._expiresAt = new Date(Date.now() + SESSION_LENGTH_MS);
     this._generation += 1;
+    this._sessionId += 1;
     const snapshot = {
       access: this._accessToken,
       refresh: this._refreshToken,
@@ -106,8 +122,29 @@ export class TokenStorage {
     this._userRole = undefined;
     this._expiresAt = undefined;
     this._generation += 1;
+    this._sessionId += 1;
     this._enqueue(() => this._clearPersistedSession());
     debugPrint('TokenStorage: Tokens cleared');
+  }
+
+  /** Stores renewed tokens under the current role; the session stays the same one. */
+  storeRenewedTokens(accessToken: string, refreshToken: string | undefined): void {
+    const sessionId = this._sessionId;
+    this.setTokens(accessToken, this._userRole ?? '', { refreshToken });
+    this._sessionId = sessionId;
+  }
+
+  /**
+   * Joins the renewal already running with this refresh token, or starts one
+   * with `run`. A back-end that rotates refresh tokens accepts each only
+   * once, so two clients must never renew with the same one.
+   */
+  shareRenewal(refreshToken: string, run: () => Promise<RenewalOutcome>): Promise<RenewalOutcome> {
+    const running = this._renewals.get(refreshToken);
+    if (running) return running;
+    const renewal = run().finally(() => this._renewals.delete(refreshToken));
+    this._renewals.set(refreshToken, renewal);
+    return renewal;
   }
 
   /** Resolves once every write started so far has reached the store. */
