@@ -9,7 +9,9 @@ import { TokenStorage } from './core/storage/token_storage';
 import { PushNotificationService } from './core/services/push_notification_service';
 import { ParentTranslationController } from './core/services/parent_translation_controller';
 import { setPushPlatform } from './core/services/push_platform';
-import { main } from './main';
+import { setHttpClientFactory } from './core/network/http_client';
+import { apiPath as apiPathOf, ScriptedHttpClient } from './test_support/scripted_http_client';
+import { backEndStepsDone, main } from './main';
 
 const NOW = new Date('2026-12-19T08:00:00Z').getTime();
 
@@ -31,9 +33,13 @@ function prepare(session: Record<string, string>, options = REAL_LOOKING_OPTIONS
     calls.push('session.initialize');
     await restore();
   });
+  const translations = ParentTranslationController.instance;
   jest
-    .spyOn(ParentTranslationController.instance, 'initialize')
-    .mockImplementation(async () => void calls.push('translations.initialize'));
+    .spyOn(translations, 'loadStored')
+    .mockImplementation(async () => void calls.push('translations.load'));
+  jest
+    .spyOn(translations, 'refreshForSession')
+    .mockImplementation(async () => void calls.push('translations.refresh'));
   const mount = jest.fn(() => void calls.push('mount'));
   return { calls, mount };
 }
@@ -47,20 +53,82 @@ describe('start-up', () => {
     delete process.env.DEBUG_PRINT;
   });
 
-  test('a valid parent session: the steps in order and one registration before the first screen', async () => {
+  test('a valid parent session: the local steps, the first screen, then refresh and one registration', async () => {
     const { calls, mount } = prepare({
       session_access_token: 'a',
       session_user_role: 'parent',
       session_expires_at_ms: String(NOW + 60_000),
     });
     await main({ mount, loadRoot: () => () => null });
+    await backEndStepsDone();
     expect(calls).toEqual([
       'push.initialize',
       'session.initialize',
-      'translations.initialize',
-      'register:parent',
+      'translations.load',
       'mount',
+      'translations.refresh',
+      'register:parent',
     ]);
+  });
+
+  test('a back-end that never answers: the first screen comes at once, refresh and registration follow in order', async () => {
+    setSessionStore(
+      new MemoryKeyValueStore({
+        session_access_token: 'a',
+        session_user_role: 'parent',
+        session_expires_at_ms: String(NOW + 3_600_000),
+      }),
+    );
+    setPreferenceStore(
+      new MemoryKeyValueStore({
+        parent_translation_language: 'ne',
+        parent_translation_dictionary: '{"notices":"सूचना पाटी"}',
+      }),
+    );
+    setPushPlatform(new FakePushPlatform());
+    setEnvFromText('API_BASE_URL=https://school.test/api/');
+    const client = new ScriptedHttpClient().on(undefined, /.*/, 'hang');
+    setHttpClientFactory(() => client);
+    TokenStorage.resetForTests();
+    PushNotificationService.resetForTests();
+    ParentTranslationController.resetForTests();
+    try {
+      let requestsAtMount = -1;
+      let labelAtMount = '';
+      const mount = jest.fn(() => {
+        requestsAtMount = client.requests.length;
+        labelAtMount = ParentTranslationController.instance.t('notices', 'Notices');
+      });
+      await main({ mount, loadRoot: () => () => null });
+      expect(mount).toHaveBeenCalledTimes(1);
+      expect(requestsAtMount).toBe(0);
+      // The stored language and dictionary are in place for the first screen.
+      expect(labelAtMount).toBe('सूचना पाटी');
+      // No time-out had to pass for the screen to be handed over.
+      expect(Date.now()).toBe(NOW);
+
+      const translationPaths = [
+        'parent/translations?lang=ne',
+        'parents/translations?lang=ne',
+        'parents/translations/?lang=ne',
+        'parent/translations/?lang=ne',
+      ];
+      for (let attempt = 1; attempt <= 4; attempt += 1) {
+        expect(client.paths).toEqual(translationPaths.slice(0, attempt));
+        await jest.advanceTimersByTimeAsync(10_000);
+      }
+      // The registration is held as well, until its own time-out.
+      await jest.advanceTimersByTimeAsync(10_000);
+      await backEndStepsDone();
+      expect(client.requests.map((r) => `${r.method} ${apiPathOf(r.url)}`)).toEqual([
+        ...translationPaths.map((path) => `GET ${path}`),
+        'POST fcm/token',
+      ]);
+    } finally {
+      setHttpClientFactory(null);
+      PushNotificationService.resetForTests();
+      ParentTranslationController.resetForTests();
+    }
   });
 
   test('an expired session is cleared: nothing is registered', async () => {
@@ -70,6 +138,7 @@ describe('start-up', () => {
       session_expires_at_ms: String(NOW - 1),
     });
     await main({ mount, loadRoot: () => () => null });
+    await backEndStepsDone();
     expect(calls).not.toContain('register:teacher');
     expect(TokenStorage.instance.accessToken).toBeUndefined();
     expect(mount).toHaveBeenCalledTimes(1);

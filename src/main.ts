@@ -22,7 +22,14 @@ export interface StartUpOptions {
   loadRoot?: () => ComponentType;
 }
 
-/** Start-up: every step awaited before the next; no screen before the last. */
+/**
+ * Start-up: the local steps, each awaited before the next, then the first
+ * screen. The steps that need the back-end (a fresh parent dictionary, then the
+ * push registration of a restored session) follow in the same order once the
+ * screen is handed over, so a dead connection never holds the app on a blank
+ * screen. `main` completes when the screen is handed over;
+ * `backEndStepsDone()` tells when the rest has run.
+ */
 export async function main(options: StartUpOptions = {}): Promise<void> {
   try {
     await loadEnvFile();
@@ -50,14 +57,32 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
   const tokenStorage = TokenStorage.instance;
   await tokenStorage.initialize();
 
-  await ParentTranslationController.instance.initialize();
-
-  const role = tokenStorage.userRole;
-  if (tokenStorage.isAuthenticated && role) {
-    await PushNotificationService.instance.registerCurrentUser(role);
-  }
+  await ParentTranslationController.instance.loadStored();
 
   const loadRoot = options.loadRoot ?? (() => SchoolManagementApp);
   const mount = options.mount ?? mountRoot;
   mount(loadRoot());
+
+  _backEnd = _backEndSteps();
+}
+
+let _backEnd: Promise<void> = Promise.resolve();
+
+/** The back-end steps of the last start-up; resolves when both are done. */
+export function backEndStepsDone(): Promise<void> {
+  return _backEnd;
+}
+
+async function _backEndSteps(): Promise<void> {
+  try {
+    await ParentTranslationController.instance.refreshForSession();
+    // Read now rather than before the screen: a sign-out meanwhile leaves nothing to register.
+    const tokenStorage = TokenStorage.instance;
+    const role = tokenStorage.userRole;
+    if (tokenStorage.isAuthenticated && role) {
+      await PushNotificationService.instance.registerCurrentUser(role);
+    }
+  } catch {
+    // Both steps swallow their own failures; nothing here may reach the user.
+  }
 }

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import type { SignInLimiter, SignInLimits } from './rate_limit';
 
 export type Role = 'teacher' | 'parent';
 
@@ -31,6 +32,13 @@ export interface ServerOptions {
   log?: boolean;
   /** Where one-time passwords are "sent"; the console by default. */
   sms?: (mobileNumber: string, code: string) => void;
+  /** Failed sign-ins allowed per number and per client address in a window (60 s, 5 and 20 by default). */
+  signInLimits?: Partial<SignInLimits>;
+  /**
+   * Browser origins allowed to call the API besides the server's own and localhost / 127.0.0.1 on any port
+   * (for example a web build served from another machine).
+   */
+  corsOrigins?: string[];
 }
 
 export interface AppContext {
@@ -41,6 +49,7 @@ export interface AppContext {
   refreshGraceS: number;
   fixedOtp: string | undefined;
   sms: (mobileNumber: string, code: string) => void;
+  signInLimiter: SignInLimiter;
 }
 
 export const DEFAULT_ACCESS_TTL_S = 900;

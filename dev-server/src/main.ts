@@ -23,6 +23,25 @@ function flagSetting(name: string): boolean {
   return ['1', 'true', 'yes', 'on'].includes((process.env[name] ?? '').trim().toLowerCase());
 }
 
+/** Comma-separated origins such as https://portal.example.org; each must be an origin and nothing more. */
+function originsSetting(name: string): string[] {
+  const items = (process.env[name] ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  for (const item of items) {
+    let valid = false;
+    try {
+      valid = new URL(item).origin === item;
+    } catch {
+      valid = false;
+    }
+    if (!valid || item === 'null')
+      fail(`${name} must list origins such as https://portal.example.org`);
+  }
+  return items;
+}
+
 function readOptions(argv: string[]): BuildOptions & { port: number; host: string } {
   const unknown = argv.filter((arg) => arg !== '--reset');
   if (unknown.length > 0) fail(`unknown argument ${unknown[0]} (the only option is --reset)`);
@@ -30,7 +49,8 @@ function readOptions(argv: string[]): BuildOptions & { port: number; host: strin
   if (otp !== undefined && !/^\d{6}$/.test(otp)) fail('DEV_OTP must be six digits');
   return {
     port: intSetting('PORT', 8787, 0),
-    host: process.env.HOST?.trim() || '0.0.0.0',
+    // Only this machine by default; HOST=0.0.0.0 opens the server to the local network (a phone).
+    host: process.env.HOST?.trim() || '127.0.0.1',
     dataDir: path.resolve(process.env.DATA_DIR?.trim() || path.join(REPO_ROOT, '.data')),
     distDir: path.resolve(process.env.DIST_DIR?.trim() || path.join(REPO_ROOT, 'dist')),
     reset: argv.includes('--reset'),
@@ -39,6 +59,8 @@ function readOptions(argv: string[]): BuildOptions & { port: number; host: strin
     accessTtlS: intSetting('DEV_ACCESS_TTL_S', 900, 1),
     refreshGraceS: intSetting('DEV_REFRESH_GRACE_S', 0, 0),
     faults: flagSetting('DEV_FAULTS'),
+    signInLimits: { windowS: intSetting('DEV_SIGNIN_WINDOW_S', 60, 1) },
+    corsOrigins: originsSetting('CORS_ORIGINS'),
     teacherPassword: process.env.DEMO_TEACHER_PASSWORD || DEMO_TEACHER_PASSWORD,
     parentPassword: process.env.DEMO_PARENT_PASSWORD || DEMO_PARENT_PASSWORD,
     log: !flagSetting('DEV_QUIET'),

@@ -36,7 +36,8 @@ function userIdFor(ctx: AppContext, role: Role, mobile: string): number | undefi
 
 /**
  * Sends a new code to a registered number. Unknown numbers are answered the same way (and count towards
- * the limit), so the answer does not tell who has an account.
+ * the limit), so the answer does not tell who has an account; they get a code of their own that is never
+ * sent, so that checking a code behaves alike for both (see `checkOtp`).
  */
 export function sendOtp(ctx: AppContext, role: Role, mobile: string): void {
   const now = ctx.now().getTime();
@@ -51,7 +52,9 @@ export function sendOtp(ctx: AppContext, role: Role, mobile: string): void {
     );
   }
   const userId = userIdFor(ctx, role, mobile);
-  const code = ctx.fixedOtp ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const randomCode = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  // A fixed development code is for real accounts only: an unknown number's code must never match.
+  const code = userId !== undefined ? (ctx.fixedOtp ?? randomCode) : randomCode;
   const salt = randomBytes(12).toString('base64url');
   ctx.db.transaction(() => {
     // A new code replaces any earlier one.
@@ -65,16 +68,7 @@ export function sendOtp(ctx: AppContext, role: Role, mobile: string): void {
         `INSERT INTO otps (role, mobile_number, user_id, code_hash, salt, created_at, expires_at, consumed_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(
-        role,
-        mobile,
-        userId ?? null,
-        codeHash(salt, code),
-        salt,
-        now,
-        now + OTP_TTL_MS,
-        userId ? null : now,
-      );
+      .run(role, mobile, userId ?? null, codeHash(salt, code), salt, now, now + OTP_TTL_MS, null);
   })();
   if (userId !== undefined && ctx.fixedOtp === undefined) ctx.sms(mobile, code);
 }
@@ -82,7 +76,9 @@ export function sendOtp(ctx: AppContext, role: Role, mobile: string): void {
 /**
  * Checks a code against the number's current one; `consume` spends it. Returns the account's id.
  * A repeated wrong code counts once, so a client that retries the same code on several paths is not
- * locked out by its own retries.
+ * locked out by its own retries. An unknown number goes through the same steps with its unsent code, and
+ * is refused like a wrong code even should it match, so every answer (invalid, expired, burnt) is the
+ * same for a registered and an unknown number.
  */
 export function checkOtp(
   ctx: AppContext,
@@ -95,14 +91,15 @@ export function checkOtp(
   const row = ctx.db
     .prepare(
       `SELECT id, user_id, code_hash, salt, expires_at, wrong_codes FROM otps
-        WHERE role = ? AND mobile_number = ? AND consumed_at IS NULL AND user_id IS NOT NULL
+        WHERE role = ? AND mobile_number = ? AND consumed_at IS NULL
         ORDER BY created_at DESC, id DESC LIMIT 1`,
     )
     .get(role, mobile) as OtpRow | undefined;
-  if (!row || row.user_id === null) throw badRequest('Invalid or expired OTP');
+  if (!row) throw badRequest('Invalid or expired OTP');
   if (row.expires_at <= now) throw badRequest('OTP has expired. Please request a new one.');
   const presented = Buffer.from(codeHash(row.salt, code), 'hex');
-  if (!timingSafeEqual(presented, Buffer.from(row.code_hash, 'hex'))) {
+  const matches = timingSafeEqual(presented, Buffer.from(row.code_hash, 'hex'));
+  if (!matches || row.user_id === null) {
     const wrong = new Set(JSON.parse(row.wrong_codes) as string[]);
     wrong.add(codeHash(row.salt, code));
     const burnt = wrong.size >= MAX_WRONG_CODES;

@@ -1,13 +1,15 @@
 import path from 'node:path';
 
-import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { FastifyInstance } from 'fastify';
 
+import { installApiHeaders } from './api_headers';
 import { AppContext, DEFAULT_ACCESS_TTL_S, REFRESH_TTL_S, ServerOptions } from './context';
 import { isSeeded, openDatabase } from './db';
 import { installErrorHandler, unprocessable } from './errors';
 import { installFaults, installLatency } from './faults';
+import { clientErrorHandler, frameworkErrors } from './framework_errors';
+import { DEFAULT_SIGN_IN_LIMITS, SignInLimiter } from './rate_limit';
 import { registerAttendanceRoutes } from './routes/attendance_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerDateRoutes } from './routes/date_routes';
@@ -80,21 +82,21 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     refreshGraceS: options.refreshGraceS ?? 0,
     fixedOtp: options.otp,
     sms: options.sms ?? consoleSms,
+    signInLimiter: new SignInLimiter({ ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits }, now),
   };
 
   // Push tokens travel in a path segment and are longer than the router's default limit of 100.
   const app = Fastify({
     logger: false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 4096 },
+    frameworkErrors,
+    clientErrorHandler,
   });
   app.addHook('onClose', async () => db.close());
   installErrorHandler(app);
   installJsonParser(app);
   await app.register(fastifyFormbody);
-  await app.register(fastifyCors, {
-    origin: true,
-    methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-  });
+  await installApiHeaders(app, options.corsOrigins ?? []);
   if (options.log) installRequestLog(app);
   installLatency(app, options.latencyMs ?? 0);
   if (options.faults) installFaults(app, ctx);

@@ -81,9 +81,13 @@ export function authenticate(ctx: AppContext, accessToken: string): Principal | 
   return { role: row.role, userId: row.user_id, sessionId: row.session_id };
 }
 
-/** Exchanges a refresh token for a new pair; the presented one is spent. */
+/**
+ * Exchanges a refresh token for a new pair; the presented one is spent. A spent token presented again after
+ * the grace period means two parties hold the same chain (a copied token), so the whole session ends and
+ * neither the copy nor the tokens it was rotated into work any more.
+ */
 export function rotate(ctx: AppContext, refreshToken: string): IssuedTokens {
-  return ctx.db.transaction((): IssuedTokens => {
+  const outcome = ctx.db.transaction((): IssuedTokens | 'reused' => {
     const row = findToken(ctx, refreshToken);
     const now = ctx.now().getTime();
     if (!row || row.kind !== 'refresh' || row.revoked_at !== null)
@@ -91,7 +95,11 @@ export function rotate(ctx: AppContext, refreshToken: string): IssuedTokens {
     if (row.expires_at <= now) throw unauthorized('Refresh token has expired');
     if (row.used_at !== null) {
       const withinGrace = now - row.used_at <= ctx.refreshGraceS * 1000;
-      if (!withinGrace) throw unauthorized('Refresh token has already been used');
+      if (!withinGrace) {
+        // Returned rather than thrown, so that the revocation is committed with the transaction.
+        revokeSession(ctx, row.session_id);
+        return 'reused';
+      }
     } else {
       ctx.db
         .prepare('UPDATE tokens SET used_at = ? WHERE token_hash = ?')
@@ -99,6 +107,8 @@ export function rotate(ctx: AppContext, refreshToken: string): IssuedTokens {
     }
     return issue(ctx, row.session_id, true);
   })();
+  if (outcome === 'reused') throw unauthorized('Refresh token has already been used');
+  return outcome;
 }
 
 export function revokeSession(ctx: AppContext, sessionId: number): void {
@@ -107,12 +117,31 @@ export function revokeSession(ctx: AppContext, sessionId: number): void {
     .run(ctx.now().getTime(), sessionId);
 }
 
-export function revokeUserSessions(ctx: AppContext, role: Role, userId: number): void {
-  ctx.db
-    .prepare(
-      'UPDATE sessions SET revoked_at = ? WHERE role = ? AND user_id = ? AND revoked_at IS NULL',
-    )
-    .run(ctx.now().getTime(), role, userId);
+/**
+ * Ends every open session of a user, but the one given in `except`, and withdraws the push tokens
+ * registered under them: a device whose session is gone can no longer withdraw its own token, and it
+ * should not keep receiving this user's notices.
+ */
+export function endUserSessions(
+  ctx: AppContext,
+  role: Role,
+  userId: number,
+  options: { except?: number } = {},
+): void {
+  const except = options.except ?? -1;
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        `DELETE FROM push_tokens WHERE session_id IN (
+           SELECT id FROM sessions WHERE role = ? AND user_id = ? AND revoked_at IS NULL AND id <> ?)`,
+      )
+      .run(role, userId, except);
+    ctx.db
+      .prepare(
+        'UPDATE sessions SET revoked_at = ? WHERE role = ? AND user_id = ? AND revoked_at IS NULL AND id <> ?',
+      )
+      .run(ctx.now().getTime(), role, userId, except);
+  })();
 }
 
 /** Ends the life of every access token issued so far (refresh tokens stay usable). */

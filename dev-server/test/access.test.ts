@@ -21,6 +21,9 @@ import {
 const AARAV = 5101; // parent of two, class 5 A
 const SANJANA = 5102; // parent of one, class 5 A
 const DAWA = 7101; // parent of three, class 7 A (no demo teacher there)
+const PEMBA = 5201; // parent of three, class 5 B (the class teacher teaches Mathematics there)
+const CLASS_TEACHER_REPORT_REFUSAL =
+  "Only the class teacher of the student's class section can write a class teacher report";
 
 describe('access checks', () => {
   let server: TestServer;
@@ -243,12 +246,34 @@ describe('access checks', () => {
     assert.equal(await visible(), true);
   });
 
+  test('the class teacher writes a class teacher report for a student of her own section', async () => {
+    const answer = await call(server, 'POST', '/api/teachers/reports/', {
+      token: classTeacher.access,
+      json: {
+        academic_performance: 'Good',
+        general_performance: 'Helpful in class',
+        remarks: 'Well done',
+        marks: 'A',
+        is_class_teacher_report: true,
+        student_id: SANJANA,
+      },
+    });
+    assert.equal(answer.status, 201);
+    assert.equal(answer.body.is_class_teacher_report, true);
+  });
+
   const reportRefusals: [string, () => Tokens, Record<string, unknown>, string][] = [
     [
       'a subject teacher claiming a class teacher report',
       () => subjectTeacher,
       { subject_id: 2, is_class_teacher_report: true, student_id: SANJANA },
-      'Only class teachers can write class teacher reports',
+      CLASS_TEACHER_REPORT_REFUSAL,
+    ],
+    [
+      'a class teacher claiming a class teacher report in a section of which she is not class teacher',
+      () => classTeacher,
+      { subject_id: 1, is_class_teacher_report: true, student_id: PEMBA },
+      CLASS_TEACHER_REPORT_REFUSAL,
     ],
     [
       'a subject the teacher does not teach there',

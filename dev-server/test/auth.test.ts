@@ -165,10 +165,11 @@ describe('sign-in, tokens and sessions', () => {
     });
     assert.equal(reused.status, 401);
     assert.equal(reused.body.detail, 'Refresh token has already been used');
+    // The reuse ended the session, so the token it was rotated into is refused as well.
     const next = await call(server, 'POST', '/api/auth/refresh', {
       json: { refresh_token: refreshed.body.refresh_token },
     });
-    assert.equal(next.status, 200);
+    assert.equal(next.status, 401);
   });
 
   test('with a grace period, a just-used refresh token renews once more until the period ends', async () => {

@@ -132,6 +132,50 @@ describe('one-time passwords for the password reset', () => {
     );
   });
 
+  test('wrong codes get the same answers for a registered and an unknown number', async () => {
+    server = await startServer({ otp: '246810' });
+    const target = server;
+    const numbers = [PARENT_OF_ONE, '9811111111'];
+    const verifyFor = async (mobile: string, code: string) => {
+      const answer = await call(target, 'POST', '/api/parents/verify-otp', {
+        json: { mobile_number: mobile, otp_code: code, otp_type: 'sms' },
+      });
+      return [answer.status, answer.body];
+    };
+    const both = async (code: string) =>
+      Promise.all(numbers.map((mobile) => verifyFor(mobile, code)));
+    const steps: [string, () => Promise<unknown>][] = [
+      ['before any code was sent', () => both('111111')],
+      [
+        'a wrong code',
+        () => Promise.all(numbers.map((m) => trigger(target, m))).then(() => both('111111')),
+      ],
+      [
+        'more wrong codes',
+        () =>
+          both('222222')
+            .then(() => both('333333'))
+            .then(() => both('444444')),
+      ],
+      ['the fifth wrong code', () => both('555555')],
+      ['after the code was burnt', () => both('666666')],
+      [
+        'an expired code',
+        async () => {
+          // Both numbers have used up their sends in this window; a new window starts later.
+          target.advance(10 * 60 * 1000 + 1000);
+          await Promise.all(numbers.map((m) => trigger(target, m)));
+          target.advance(10 * 60 * 1000 + 1000);
+          return both('777777');
+        },
+      ],
+    ];
+    for (const [name, step] of steps) {
+      const [registered, unknown] = (await step()) as [unknown, unknown];
+      assert.deepEqual(unknown, registered, name);
+    }
+  });
+
   test('a teacher resets the password through the teacher paths', async () => {
     server = await startServer({ otp: '135790' });
     await call(server, 'POST', '/api/teachers/trigger-otp', {

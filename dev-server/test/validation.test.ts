@@ -301,6 +301,6 @@ describe('422 on bad input', () => {
       token: tokens.parent?.access,
       json: { mobile_number: '9800000011' },
     });
-    assert.equal(taken.status, 409);
+    assert.equal(taken.status, 403);
   });
 });

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { isClassTeacher } from '../access';
 import type { AppContext, Role } from '../context';
@@ -7,7 +7,7 @@ import { requireRole } from '../guards';
 import { normalizeMobile } from '../mobile';
 import { hashPassword, verifyPassword } from '../passwords';
 import { findParent, findTeacher, ParentRow, TeacherRow } from '../queries';
-import { IssuedTokens, revokeSession, rotate, startSession } from '../tokens';
+import { endUserSessions, IssuedTokens, revokeSession, rotate, startSession } from '../tokens';
 import { FieldReader } from '../validation';
 import { parentJson, teacherJson } from '../views';
 
@@ -21,19 +21,29 @@ function tokenBody(tokens: IssuedTokens): Record<string, unknown> {
   return body;
 }
 
-/** The account behind a mobile number and password; 401 for either being wrong, 403 for a closed account. */
+/**
+ * The account behind a mobile number and password; 401 for either being wrong, 403 for a closed account,
+ * 429 once the number or the client address has used up its failed attempts.
+ */
 async function checkCredentials<T extends TeacherRow | ParentRow>(
   ctx: AppContext,
+  request: FastifyRequest,
   role: Role,
   mobile: string,
   password: string,
 ): Promise<T> {
   const table = role === 'teacher' ? 'teachers' : 'parents';
-  const row = ctx.db
-    .prepare(`SELECT * FROM ${table} WHERE mobile_number = ?`)
-    .get(normalizeMobile(mobile)) as T | undefined;
+  const normalized = normalizeMobile(mobile);
+  const numberKey = `${role}:${normalized}`;
+  ctx.signInLimiter.check(numberKey, request.ip);
+  const row = ctx.db.prepare(`SELECT * FROM ${table} WHERE mobile_number = ?`).get(normalized) as
+    T | undefined;
   const matches = await verifyPassword(password, row?.password_hash);
-  if (!row || !matches) throw unauthorized(WRONG_CREDENTIALS);
+  if (!row || !matches) {
+    ctx.signInLimiter.recordFailure(numberKey, request.ip);
+    throw unauthorized(WRONG_CREDENTIALS);
+  }
+  ctx.signInLimiter.recordSuccess(numberKey);
   if (row.is_active !== 1) throw forbidden('This account is inactive. Please contact the school.');
   return row;
 }
@@ -73,6 +83,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     body.done();
     const teacher = await checkCredentials<TeacherRow>(
       ctx,
+      request,
       'teacher',
       mobile as string,
       password as string,
@@ -88,6 +99,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const form = readPasswordForm(request.body);
     const teacher = await checkCredentials<TeacherRow>(
       ctx,
+      request,
       'teacher',
       form.username,
       form.password,
@@ -116,12 +128,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     ctx.db
       .prepare('UPDATE teachers SET password_hash = ? WHERE id = ?')
       .run(await hashPassword(next as string), teacher.id);
+    // Other devices signed in with the old password are signed out; the one making the change stays.
+    endUserSessions(ctx, 'teacher', teacher.id, { except: principal.sessionId });
     return { message: 'Password updated successfully' };
   });
 
   app.post('/api/parents/login', async (request) => {
     const form = readPasswordForm(request.body);
-    const parent = await checkCredentials<ParentRow>(ctx, 'parent', form.username, form.password);
+    const parent = await checkCredentials<ParentRow>(
+      ctx,
+      request,
+      'parent',
+      form.username,
+      form.password,
+    );
     return { ...tokenBody(startSession(ctx, 'parent', parent.id)), parent: parentJson(parent) };
   });
 

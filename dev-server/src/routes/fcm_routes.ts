@@ -8,6 +8,9 @@ import { FieldReader } from '../validation';
 
 const DEVICE_TYPES = ['android', 'ios', 'web'];
 
+/** Devices one user may have registered at once; registering another drops the oldest. */
+export const MAX_PUSH_TOKENS_PER_USER = 30;
+
 export function registerFcmRoutes(app: FastifyInstance, ctx: AppContext): void {
   // A device token belongs to whoever registered it last: a shared phone moves to the new account.
   app.post('/api/fcm/token', async (request, reply) => {
@@ -25,6 +28,13 @@ export function registerFcmRoutes(app: FastifyInstance, ctx: AppContext): void {
            session_id = excluded.session_id, device_type = excluded.device_type, registered_at = excluded.registered_at`,
       )
       .run(token, user.role, user.userId, user.sessionId, deviceType, isoInstant(ctx.now()));
+    ctx.db
+      .prepare(
+        `DELETE FROM push_tokens WHERE role = @role AND user_id = @userId AND token NOT IN (
+           SELECT token FROM push_tokens WHERE role = @role AND user_id = @userId
+            ORDER BY registered_at DESC, rowid DESC LIMIT @keep)`,
+      )
+      .run({ role: user.role, userId: user.userId, keep: MAX_PUSH_TOKENS_PER_USER });
     reply.status(201);
     return { status: 'registered', device_type: deviceType };
   });

@@ -4,7 +4,7 @@ import type { AppContext, Role } from '../context';
 import { isMobileNumber, normalizeMobile } from '../mobile';
 import { checkOtp, OTP_TTL_MS, sendOtp } from '../otp';
 import { hashPassword } from '../passwords';
-import { revokeUserSessions } from '../tokens';
+import { endUserSessions } from '../tokens';
 import { FieldReader } from '../validation';
 
 function readMobile(body: FieldReader): string | undefined {
@@ -72,8 +72,9 @@ export function registerOtpRoutes(app: FastifyInstance, ctx: AppContext): void {
       ctx.db
         .prepare(`UPDATE ${table} SET password_hash = ? WHERE id = ?`)
         .run(await hashPassword(password as string), userId);
-      // Whoever may have known the old password is signed out everywhere.
-      revokeUserSessions(ctx, role, userId);
+      // Whoever may have known the old password is signed out everywhere, and their devices get no more
+      // of this account's notices.
+      endUserSessions(ctx, role, userId);
       return { message: 'Password reset successful. Please login with the new password.' };
     });
   }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireOwnChild } from '../access';
 import { attendanceSummary } from '../attendance_summary';
 import type { AppContext } from '../context';
-import { conflict, unauthorized } from '../errors';
+import { forbidden, unauthorized } from '../errors';
 import { requireRole } from '../guards';
 import { isMobileNumber, normalizeMobile } from '../mobile';
 import {
@@ -18,6 +18,9 @@ import {
 import { FieldReader, pathId } from '../validation';
 import { attendanceJson, parentJson, reportJson, studentJson } from '../views';
 
+const MOBILE_LOCKED =
+  'The mobile number is used to sign in and cannot be changed here. Please contact the school to change it.';
+
 const CLEARABLE_FIELDS = [
   ['secondary_phone', 20],
   ['residential_address', 200],
@@ -30,6 +33,7 @@ const CLEARABLE_FIELDS = [
  * The columns a profile update changes. The profile form sends every field on each save, null for the
  * ones left empty, and always null for the language and photo it does not edit: null therefore clears
  * the optional contact fields but leaves the name, the mobile number, the language and the photo alone.
+ * A mobile number is read and normalised here; whether it may be applied is the caller's decision.
  */
 function readProfileUpdate(body: FieldReader): Record<string, string | null> {
   const changes: Record<string, string | null> = {};
@@ -83,12 +87,13 @@ export function registerParentRoutes(app: FastifyInstance, ctx: AppContext): voi
     const body = new FieldReader(request.body);
     const changes = readProfileUpdate(body);
     body.done();
-    if (changes.mobile_number) {
-      const owner = ctx.db
-        .prepare('SELECT id FROM parents WHERE mobile_number = ?')
-        .get(changes.mobile_number) as { id: number } | undefined;
-      if (owner && owner.id !== principal.userId)
-        throw conflict('This mobile number is already used by another account');
+    const current = findParent(ctx, principal.userId);
+    if (!current) throw unauthorized();
+    // The mobile number is the sign-in name: the form sends it with every save, so the same number is
+    // accepted and dropped, and any other number is refused before anything is written.
+    if (changes.mobile_number !== undefined) {
+      if (changes.mobile_number !== current.mobile_number) throw forbidden(MOBILE_LOCKED);
+      delete changes.mobile_number;
     }
     const columns = Object.keys(changes);
     if (columns.length > 0) {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { isClassTeacher, requireTeacherStudent, teachesSubjectIn } from '../access';
+import { isClassTeacherOf, requireTeacherStudent, teachesSubjectIn } from '../access';
 import type { AppContext } from '../context';
 import { isoInstant } from '../dates';
 import { forbidden, notFound } from '../errors';
@@ -31,8 +31,12 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
     if (subject !== null && !teachesSubjectIn(ctx, teacher.userId, student.section_id, subject)) {
       throw forbidden("You do not teach this subject in the student's class section");
     }
-    if (classTeacherReport && !isClassTeacher(ctx, teacher.userId)) {
-      throw forbidden('Only class teachers can write class teacher reports');
+    // A class teacher report speaks for the student's own class, so only that section's class teacher
+    // may write one (being class teacher of some other section is not enough).
+    if (classTeacherReport && !isClassTeacherOf(ctx, teacher.userId, student.section_id)) {
+      throw forbidden(
+        "Only the class teacher of the student's class section can write a class teacher report",
+      );
     }
     const now = isoInstant(ctx.now());
     const created = ctx.db

@@ -33,6 +33,12 @@ function countNotifications(controller: ParentTranslationController): () => numb
   return () => count;
 }
 
+/** Lets pending promises run until the condition holds (a few turns at most). */
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 50 && !condition(); turn += 1) await Promise.resolve();
+  expect(condition()).toBe(true);
+}
+
 afterEach(() => {
   setHttpClientFactory(null);
   ParentTranslationController.resetForTests();
@@ -90,6 +96,58 @@ describe('start-up', () => {
     expect(client.paths).toEqual(['parent/translations?lang=ne']);
     expect(controller.t('notices', 'Notices')).toBe('नयाँ सूचना');
     expect(JSON.parse(prefs.snapshot()[DICTIONARY_KEY] ?? '')).toEqual({ notices: 'नयाँ सूचना' });
+  });
+
+  test('the local half fetches nothing; the refresh re-labels the listening screens when it lands', async () => {
+    const controller = setUp({ [LANGUAGE_KEY]: 'ne', [DICTIONARY_KEY]: '{"notices":"पुरानो"}' });
+    TokenStorage.instance.setTokens('access', 'parent');
+    let answer: (response: ReturnType<typeof jsonResponse>) => void = () => undefined;
+    client.on(
+      'GET',
+      'parent/translations?lang=ne',
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    await controller.loadStored();
+    expect(client.requests).toHaveLength(0);
+    expect(controller.t('notices', 'Notices')).toBe('पुरानो');
+
+    const labels: string[] = [];
+    controller.addListener(() => labels.push(controller.t('notices', 'Notices')));
+    const refresh = controller.refreshForSession();
+    await waitFor(() => client.requests.length === 1);
+    answer(jsonResponse(200, { language: 'ne', translations: { notices: 'नयाँ सूचना' } }));
+    await refresh;
+    expect(labels[labels.length - 1]).toBe('नयाँ सूचना');
+    expect(JSON.parse(prefs.snapshot()[DICTIONARY_KEY] ?? '')).toEqual({ notices: 'नयाँ सूचना' });
+    // Once per process, like the start-up it belongs to.
+    await controller.refreshForSession();
+    await controller.initialize();
+    expect(client.requests).toHaveLength(1);
+  });
+
+  test('a language switch made while the start-up refresh waits is not undone by it', async () => {
+    const controller = setUp({ [LANGUAGE_KEY]: 'ne', [DICTIONARY_KEY]: '{"notices":"पुरानो"}' });
+    TokenStorage.instance.setTokens('access', 'parent');
+    let answerStartUp: (response: ReturnType<typeof jsonResponse>) => void = () => undefined;
+    client.on(
+      'GET',
+      'parent/translations?lang=ne',
+      () => new Promise((resolve) => (answerStartUp = resolve)),
+    );
+    client.on(
+      'GET',
+      'parent/translations?lang=en',
+      jsonResponse(200, { language: 'en', translations: { notices: 'School notices' } }),
+    );
+    await controller.loadStored();
+    const startUp = controller.refreshForSession();
+    await waitFor(() => client.requests.length === 1);
+    await controller.setLanguage('en');
+    answerStartUp(jsonResponse(200, { language: 'ne', translations: { notices: 'नयाँ सूचना' } }));
+    await startUp;
+    expect(controller.currentLanguage).toBe('en');
+    expect(controller.t('notices', 'Notices')).toBe('School notices');
+    expect(prefs.snapshot()[LANGUAGE_KEY]).toBe('en');
   });
 
   test.each(['teacher', 'Parent'])('a session with role %s fetches nothing', async (role) => {

@@ -40,6 +40,9 @@ export class ParentTranslationController extends ChangeNotifier {
   private _language: ParentLanguage = 'en';
   private _dictionary: ReadonlyMap<string, string> = new Map();
   private _initialized = false;
+  private _sessionRefreshStarted = false;
+  // Counts switches, so that the start-up refresh can tell whether the user switched while it waited.
+  private _switchCount = 0;
 
   private constructor() {
     super();
@@ -57,13 +60,35 @@ export class ParentTranslationController extends ChangeNotifier {
     return normalizeLanguage(code);
   }
 
+  /** Both halves of start-up in turn: the stored state, then the back-end refresh. */
   async initialize(): Promise<void> {
+    await this.loadStored();
+    await this.refreshForSession();
+  }
+
+  /**
+   * The local half of start-up, once per process: the stored language and
+   * dictionary. Start-up awaits only this, so the first screen never waits on
+   * the network.
+   */
+  async loadStored(): Promise<void> {
     if (this._initialized) return;
     this._initialized = true;
     await this._loadCachedTranslations();
+  }
+
+  /**
+   * The back-end half of start-up, once per process: a fresh dictionary when
+   * the session is a valid parent session. Start-up runs it after the first
+   * screen is shown; the screens re-label through the listeners when it lands.
+   * Should the user switch language while it waits, the switch wins.
+   */
+  async refreshForSession(): Promise<void> {
+    if (this._sessionRefreshStarted) return;
+    this._sessionRefreshStarted = true;
     const tokens = TokenStorage.instance;
     if (tokens.isAuthenticated && tokens.userRole === 'parent') {
-      await this.refreshFromBackend();
+      await this._switchTo(this._language, { yieldToLaterSwitch: true });
     }
   }
 
@@ -93,7 +118,12 @@ export class ParentTranslationController extends ChangeNotifier {
     await this._switchTo(this._language);
   }
 
-  private async _switchTo(language: ParentLanguage): Promise<void> {
+  private async _switchTo(
+    language: ParentLanguage,
+    options: { yieldToLaterSwitch?: boolean } = {},
+  ): Promise<void> {
+    this._switchCount += 1;
+    const switchNumber = this._switchCount;
     this._language = language;
     try {
       await preferenceStore().setString(LANGUAGE_KEY, language);
@@ -104,6 +134,7 @@ export class ParentTranslationController extends ChangeNotifier {
     this.notifyListeners();
     try {
       const response = await this._parentService().getTranslations(language);
+      if (options.yieldToLaterSwitch && switchNumber !== this._switchCount) return;
       this._language = normalizeLanguage(response.language);
       this._dictionary = new Map(response.translations);
       await this._cacheTranslations();
