@@ -13,6 +13,7 @@ module.exports = defineConfig([
       '**/*.json',
       'dist/*',
       'dist-e2e/*',
+      'dist-bench/*',
       '.test-reports/*',
       '.expo/*',
       'node_modules/*',

@@ -1,0 +1,23 @@
+// Metro: the Expo defaults, plus the cut-down icon fonts for the web build.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const ICONS = path.join(__dirname, 'src', 'core', 'icons');
+const WEB_ICON_SETS = {
+  '@expo/vector-icons/MaterialCommunityIcons': 'material_community_icons_subset.ts',
+  'react-native-vector-icons/MaterialCommunityIcons': 'material_community_icons_subset.ts',
+  '@expo/vector-icons/MaterialIcons': 'material_icons_subset.ts',
+};
+
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const subset = WEB_ICON_SETS[moduleName];
+  if (platform === 'web' && subset) {
+    return { type: 'sourceFile', filePath: path.join(ICONS, subset) };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

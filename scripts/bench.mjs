@@ -1,0 +1,134 @@
+// `npm run bench`: builds the web app, serves it from the demo back-end and
+// prints speed and size figures, each the median of several runs in Chromium.
+// One line per figure, "name: value unit (target)", so runs can be compared.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { findChromium } from './find_chromium.mjs';
+import { scenarios } from './bench_scenarios.mjs';
+
+const PORT = Number(process.env.BENCH_PORT ?? 8797);
+const BASE = `http://127.0.0.1:${PORT}`;
+const OUT = 'dist-bench';
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+function line(name, value, unit, target) {
+  const shown = typeof value === 'number' ? value.toFixed(unit === 'ratio' ? 2 : 0) : value;
+  const goal = target ? `  (target ${target})` : '';
+  console.log(`${name}: ${shown}${unit && typeof value === 'number' ? ' ' + unit : ''}${goal}`);
+}
+
+function* walk(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* walk(full);
+    else yield full;
+  }
+}
+
+function buildBytes() {
+  const totals = { js: [0, 0, 0], font: [0, 0, 0], other: [0, 0, 0] };
+  for (const file of walk(OUT)) {
+    if (/\.(br|gz)$/.test(file)) continue;
+    const kind = file.endsWith('.js') ? 'js' : /\.(ttf|otf|woff2?)$/.test(file) ? 'font' : 'other';
+    const raw = fs.readFileSync(file);
+    const br = fs.existsSync(file + '.br') ? fs.statSync(file + '.br').size : raw.length;
+    const gz = fs.existsSync(file + '.gz')
+      ? fs.statSync(file + '.gz').size
+      : zlib.gzipSync(raw).length;
+    totals[kind][0] += raw.length;
+    totals[kind][1] += br;
+    totals[kind][2] += gz;
+  }
+  for (const [kind, [raw, br, gz]] of Object.entries(totals)) {
+    line(`build ${kind} bytes`, `${raw} raw, ${br} brotli, ${gz} gzip`);
+  }
+}
+
+function startServer(extraEnv) {
+  const server = spawn('npx', ['tsx', 'dev-server/src/main.ts', '--reset'], {
+    env: {
+      ...process.env,
+      PORT: String(PORT),
+      HOST: '127.0.0.1',
+      DATA_DIR: './.data/bench',
+      DIST_DIR: `./${OUT}`,
+      DEV_QUIET: '1',
+      DEV_FAULTS: '1',
+      ...extraEnv,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    // Its own process group, so stopping it also stops the server that npx starts.
+    detached: true,
+  });
+  return server;
+}
+
+async function waitForServer() {
+  for (let i = 0; i < 200; i++) {
+    try {
+      // Any answer will do (the path needs a session, so 401): the server is up.
+      const response = await fetch(`${BASE}/api/date/today`);
+      if (response.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error('the demo back-end did not start');
+}
+
+async function stopServer(server) {
+  if (server.exitCode !== null) return;
+  await new Promise((resolve) => {
+    server.once('exit', resolve);
+    process.kill(-server.pid, 'SIGTERM');
+  });
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
+  if (!process.env.BENCH_SKIP_BUILD) {
+    const build = spawnSync('node', ['scripts/build_web.mjs', '--out', OUT], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, API_BASE_URL: `${BASE}/api/` },
+    });
+    if (build.status !== 0) throw new Error('the web build failed');
+  }
+  buildBytes();
+
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  const tools = { browser, base: BASE, runs: RUNS, median, line };
+  try {
+    for (const group of scenarios) {
+      const server = startServer(group.env);
+      try {
+        await waitForServer();
+        for (const scenario of group.scenarios) await scenario(tools);
+      } finally {
+        await stopServer(server);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
