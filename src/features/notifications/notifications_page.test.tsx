@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Notice } from '../../core/models/notice_models';
 import { ApiException } from '../../core/network/api_exception';
+import { setHttpClientFactory } from '../../core/network/http_client';
 import { NoticeReadTracker } from '../../core/services/notice_read_tracker';
 import { NotificationBadgeController } from '../../core/services/notification_badge_controller';
 import { ParentTranslationController } from '../../core/services/parent_translation_controller';
@@ -9,6 +10,7 @@ import { MemoryKeyValueStore, setPreferenceStore } from '../../core/storage/key_
 import { AppThemeController } from '../../core/theme/app_theme_controller';
 import type { FakeNavigator } from '../../test_support/fake_navigator';
 import { renderWithProviders } from '../../test_support/render_with_providers';
+import { jsonResponse, ScriptedHttpClient } from '../../test_support/scripted_http_client';
 import { freshSession } from '../../test_support/session_fixture';
 import { NotificationsPage } from './notifications_page';
 
@@ -187,6 +189,21 @@ describe('empty and failed lists', () => {
     expect(screen.getByText(empty)).toBeTruthy();
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
     expect(NotificationBadgeController.instance.countFor('parent')).toBe(0);
+  });
+
+  test('an open parent list follows a switch of language', async () => {
+    setHttpClientFactory(() =>
+      new ScriptedHttpClient().on(undefined, /.*/, jsonResponse(404, { detail: 'Not Found' })),
+    );
+    await open('parent', {
+      parentService: fakeService([[]]),
+      teacherService: fakeService([[]]),
+    });
+    expect(screen.getByText('No notifications yet')).toBeTruthy();
+    await act(async () => ParentTranslationController.instance.setLanguage('ne'));
+    expect(screen.getByText('अभी कुनै सूचना छैन')).toBeTruthy();
+    expect(screen.getAllByText('सूचनाहरू').length).toBeGreaterThan(0);
+    setHttpClientFactory(null);
   });
 
   test('a failure shows the fixed text and "Retry", which loads again', async () => {

@@ -18,17 +18,17 @@ import { listUsesTeacherService } from './notification_rules';
 
 const NO_SUBSCRIPTION = () => () => undefined;
 
+function subscribeToTranslations(onChange: () => void): () => void {
+  const translations = ParentTranslationController.instance;
+  translations.addListener(onChange);
+  return () => translations.removeListener(onChange);
+}
+
 /** Parent texts follow the chosen language; the teacher's stay English and never ask. */
 function useScreenTexts(isTeacher: boolean): { title: string; empty: string } {
   const translations = ParentTranslationController.instance;
-  useSyncExternalStore(
-    isTeacher
-      ? NO_SUBSCRIPTION
-      : (onChange) => {
-          translations.addListener(onChange);
-          return () => translations.removeListener(onChange);
-        },
-    () => (isTeacher ? 0 : translations.version),
+  useSyncExternalStore(isTeacher ? NO_SUBSCRIPTION : subscribeToTranslations, () =>
+    isTeacher ? 0 : translations.version,
   );
   if (isTeacher) return { title: 'Notifications', empty: 'No popup notifications yet' };
   return {
