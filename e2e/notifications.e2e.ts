@@ -111,7 +111,7 @@ test.describe('notifications', () => {
     const menu = page.getByRole('button', { name: 'Menu' }).last();
     test.skip(!(await menu.isVisible()), 'the teacher dashboard has no side menu yet');
     await menu.click();
-    await page.getByRole('button', { name: 'Notices', exact: true }).last().click();
+    await page.getByTestId('drawer-item-/teacher/notices').click();
     await page.waitForTimeout(1000);
     const built = (await page.getByText('Teacher Notices').count()) > 0;
     test.skip(!built, "the teacher's notices screen is not built yet");
