@@ -24,8 +24,12 @@ async function signInToDashboardBell(
   await signIn(page, role, account);
   await expect(page.getByText(`${role} Login`)).toHaveCount(0);
   // The placeholder of a dashboard not built yet has no bell.
-  await page.waitForTimeout(1000);
-  const hasBell = await bell(page).isVisible();
+  const hasBell = await bell(page)
+    .waitFor({ timeout: 5000 })
+    .then(
+      () => true,
+      () => false,
+    );
   test.skip(!hasBell, `the ${role.toLowerCase()} dashboard has no notification bell yet`);
 }
 
