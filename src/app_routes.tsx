@@ -8,6 +8,8 @@ import { TokenStorage } from './core/storage/token_storage';
 import type { RouteDefinition, RouteTable } from './core/toolkit/route_table';
 import { RoutePlaceholder } from './core/widgets/route_placeholder';
 import { LoginPage } from './features/auth/login_page';
+import { NoticeDetailPage } from './features/notifications/notice_detail_page';
+import { NotificationsPage } from './features/notifications/notifications_page';
 
 // Every page of the app, one line each: a page that is built replaces its placeholder here.
 const pages = {
@@ -29,9 +31,9 @@ const pages = {
   parentPerformance: () => <RoutePlaceholder page="ParentPerformancePage" />,
   parentProfile: () => <RoutePlaceholder page="ParentProfilePage" />,
   noticeDetail: (noticeId: number, userRole: string) => (
-    <RoutePlaceholder page="NoticeDetailPage" inputs={{ noticeId, userRole }} />
+    <NoticeDetailPage noticeId={noticeId} userRole={userRole} />
   ),
-  notifications: (role: string) => <RoutePlaceholder page="NotificationsPage" inputs={{ role }} />,
+  notifications: (role: string) => <NotificationsPage role={role} />,
 };
 
 /** The dashboard of a valid session with a known role; undefined sends the user to sign in. */

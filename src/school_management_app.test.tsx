@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appNavigatorKey, type Navigator } from './core/navigation/app_navigation';
@@ -8,6 +8,7 @@ import { ParentTranslationController } from './core/services/parent_translation_
 import { MemoryKeyValueStore, setSessionStore } from './core/storage/key_value_store';
 import { TokenStorage } from './core/storage/token_storage';
 import { AppThemeController } from './core/theme/app_theme_controller';
+import { RolePalette } from './core/theme/role_theme';
 import { SchoolManagementApp } from './school_management_app';
 import { untyped } from './test_support/untyped_navigator';
 
@@ -52,6 +53,12 @@ function shows(...lines: string[]): void {
   for (const line of lines) expect(top.getByText(line)).toBeOnTheScreen();
 }
 
+/** The notifications page's "Back" pill is drawn in its role theme's primary colour. */
+function topBackColour(): unknown {
+  const backs = screen.getAllByText('Back');
+  return StyleSheet.flatten(backs[backs.length - 1]!.props.style).color;
+}
+
 describe('start screen', () => {
   const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -89,10 +96,11 @@ test('routes open their pages with the arguments and role themes they resolve', 
   shows('Page: MyClassesPage', 'Arguments: {"attendanceMode":true}', 'Role theme: teacher');
 
   await go(() => navigator.pushNamed(Routes.notifications, 'Teacher'));
-  shows('Page: NotificationsPage', 'role: "Teacher"', 'Role theme: parent');
+  expect(navigator.currentArguments).toBe('Teacher');
+  expect(topBackColour()).toBe(RolePalette.parent.primary);
 
   await go(() => navigator.pushNamed(Routes.notifications, '  '));
-  shows('role: "teacher"', 'Role theme: teacher');
+  expect(topBackColour()).toBe(RolePalette.teacher.primary);
 
   await go(() => navigator.pushReplacementNamed(Routes.parentSettings));
   shows('Page: ParentDashboard', 'Role theme: parent');

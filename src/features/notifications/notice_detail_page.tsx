@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import type { Notice } from '../../core/models/notice_models';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { Scaffold, useOptionalNavigator } from '../../core/toolkit';
+import { LoadingView } from '../../core/widgets/load_views';
+import { _MetaChip } from '../../core/widgets/portal_components';
+import { PortalIcon } from '../../core/widgets/portal_icon';
+import {
+  _loadNotice,
+  defaultNoticeSourceFactory,
+  type NoticeSourceFactory,
+} from './notice_detail_load';
+import { _formatDate } from './notification_rules';
+
+export const OPEN_FAILED_TEXT = 'Unable to open the notice.';
+
+type DetailLoad =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  | { readonly kind: 'loaded'; readonly notice: Notice };
+
+/** One notice in full; opening it records it as seen. Loads once, no refresh. */
+export function NoticeDetailPage({
+  noticeId,
+  userRole,
+  services = defaultNoticeSourceFactory,
+}: {
+  noticeId: number;
+  userRole: string;
+  services?: NoticeSourceFactory;
+}) {
+  const theme = useAppTheme();
+  const navigator = useOptionalNavigator();
+  const [load, setLoad] = useState<DetailLoad>({ kind: 'waiting' });
+
+  // One load per screen: marking seen twice would take two off the bell.
+  const pending = useRef<Promise<Notice> | undefined>(undefined);
+  useEffect(() => {
+    pending.current ??= _loadNotice(noticeId, userRole, services);
+    let shown = true;
+    pending.current.then(
+      (notice) => shown && setLoad({ kind: 'loaded', notice }),
+      (error: unknown) => shown && setLoad({ kind: 'failed', error }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [noticeId, userRole, services]);
+
+  return (
+    <Scaffold
+      appBar={
+        <Appbar.Header style={{ backgroundColor: theme.portal.appBar }} statusBarHeight={0}>
+          <Appbar.BackAction
+            accessibilityLabel="Back"
+            color={theme.portal.appBarForeground}
+            onPress={() => {
+              if (navigator?.canPop()) navigator.pop();
+            }}
+          />
+          <Appbar.Content title="Notice details" color={theme.portal.appBarForeground} />
+        </Appbar.Header>
+      }
+    >
+      {load.kind === 'waiting' ? <LoadingView /> : null}
+      {load.kind === 'failed' ? <FailedView error={load.error} /> : null}
+      {load.kind === 'loaded' ? <NoticePanel notice={load.notice} role={userRole} /> : null}
+    </Scaffold>
+  );
+}
+
+function FailedView({ error }: { error: unknown }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.center} testID="notice-detail-failed">
+      <PortalIcon name="notification-important" size={56} color={theme.colors.error} />
+      <Text variant="titleMedium" style={[styles.centred, { color: theme.colors.onSurface }]}>
+        {OPEN_FAILED_TEXT}
+      </Text>
+      {/* The failure's own text form, as the back-end or the reader reported it. */}
+      <Text
+        variant="bodyMedium"
+        accessibilityRole="alert"
+        style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}
+      >
+        {String(error)}
+      </Text>
+    </View>
+  );
+}
+
+function NoticePanel({ notice, role }: { notice: Notice; role: string }) {
+  const theme = useAppTheme();
+  const creator = notice.creatorName?.trim() ? notice.creatorName : undefined;
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} testID="notice-detail">
+      <View
+        style={[
+          styles.panel,
+          { backgroundColor: theme.colors.surface, borderColor: theme.portal.divider },
+        ]}
+      >
+        <Text
+          variant="headlineSmall"
+          accessibilityRole="header"
+          style={[styles.title, { color: theme.colors.onSurface }]}
+        >
+          {notice.title}
+        </Text>
+        <View style={styles.chips}>
+          <_MetaChip icon="schedule" text={_formatDate(notice.createdAt)} />
+          {creator !== undefined ? <_MetaChip icon="person" text={creator} /> : null}
+          <_MetaChip icon="badge" text={role.toUpperCase()} />
+        </View>
+        <Text variant="bodyLarge" style={[styles.content, { color: theme.colors.onSurface }]}>
+          {notice.content}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  centred: { textAlign: 'center' },
+  scroll: { padding: 16 },
+  panel: { borderRadius: 18, borderWidth: 1, padding: 18, gap: 14 },
+  title: { fontWeight: '700' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Line spacing 1.6 of the body size.
+  content: { lineHeight: 16 * 1.6 },
+});

@@ -1,0 +1,111 @@
+import { DateTime } from '../../core/models/date_time';
+import { Notice } from '../../core/models/notice_models';
+import {
+  _categoryLabel,
+  _formatDate,
+  _groupPopupNotices,
+  detailUsesTeacherService,
+  listDateText,
+  listUsesTeacherService,
+  popupNoticesNewestFirst,
+} from './notification_rules';
+
+let nextId = 1;
+function notice(fields: Partial<ConstructorParameters<typeof Notice>[0]> = {}): Notice {
+  return new Notice({
+    id: nextId++,
+    title: 'T',
+    content: 'C',
+    createdAt: DateTime.utc(2024, 1, 1),
+    isPopup: true,
+    ...fields,
+  });
+}
+
+describe('_categoryLabel', () => {
+  test.each<[string, string | undefined, string | undefined, string]>([
+    ['a class wins over the audience', '5', 'parents', 'Class 5'],
+    ['the class is kept as stored', ' 10 A', 'all', 'Class  10 A'],
+    ['a blank class falls through to the audience', '   ', 'parents', 'Parents'],
+    ['Teachers', undefined, 'Teachers', 'Teachers'],
+    ['all', undefined, 'all', 'School Wide'],
+    ['the empty text', undefined, '', 'School Wide'],
+    ['blanks', undefined, '   ', 'School Wide'],
+    ['no audience', undefined, undefined, 'School Wide'],
+    ['guardians', undefined, 'guardians', 'Guardians'],
+    ['STAFF', undefined, 'STAFF', 'Staff'],
+    ['teacher is tested before parent', undefined, 'parents and teachers', 'Teachers'],
+    ['parts of words count: allparents', undefined, 'allparents', 'Parents'],
+    ['parts of words count: installed', undefined, 'installed', 'School Wide'],
+    ['school', undefined, ' Whole SCHOOL ', 'School Wide'],
+  ])('%s', (_name, targetClass, audience, label) => {
+    expect(_categoryLabel(notice({ targetClass, audience }))).toBe(label);
+  });
+});
+
+describe('_groupPopupNotices', () => {
+  test('groups sort by character codes, each keeps list order', () => {
+    const wide1 = notice({ audience: 'all' });
+    const class5 = notice({ targetClass: '5', audience: 'parents' });
+    const parents = notice({ audience: 'parents' });
+    const wide2 = notice({ audience: undefined });
+    const groups = _groupPopupNotices([wide1, class5, parents, wide2]);
+    expect(groups.map((g) => g.label)).toEqual(['Class 5', 'Parents', 'School Wide']);
+    expect(groups[2].notices).toEqual([wide1, wide2]);
+  });
+
+  test('Class 10 before Class 9, upper case before lower case', () => {
+    const labels = _groupPopupNotices([
+      notice({ targetClass: '9' }),
+      notice({ targetClass: 'b' }),
+      notice({ targetClass: '10' }),
+      notice({ targetClass: 'B' }),
+    ]).map((g) => g.label);
+    expect(labels).toEqual(['Class 10', 'Class 9', 'Class B', 'Class b']);
+  });
+});
+
+test('only popup notices are kept, newest first', () => {
+  const old = notice({ createdAt: DateTime.parse('2024-03-01T10:00:00Z') });
+  const plain = notice({ isPopup: false, createdAt: DateTime.parse('2024-03-09T10:00:00Z') });
+  const recent = notice({ createdAt: DateTime.parse('2024-03-05T10:00:00+05:45') });
+  expect(popupNoticesNewestFirst([old, plain, recent])).toEqual([recent, old]);
+});
+
+describe('dates', () => {
+  // East of UTC, a late UTC evening is already the next local day.
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Asia/Kathmandu';
+  });
+  afterAll(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  test.each([
+    ['23:30 UTC with a trailing Z keeps its UTC day', '2024-03-07T23:30:00Z', '2024-03-07'],
+    ['an offset is read as UTC', '2024-03-07T01:00:00+05:45', '2024-03-06'],
+    ['a local text keeps its own day', '2024-12-31T23:59:00', '2024-12-31'],
+  ])('%s', (_name, text, day) => {
+    const date = DateTime.parse(text);
+    expect(_formatDate(date)).toBe(day);
+    expect(listDateText(date)).toBe(day);
+  });
+
+  test('the detail does not pad the year, the list writes the ISO day', () => {
+    const date = DateTime.utc(987, 4, 5);
+    expect(_formatDate(date)).toBe('987-04-05');
+    expect(listDateText(date)).toBe('0987-04-05');
+  });
+});
+
+test.each([
+  ['teacher', true, true],
+  ['Teacher', false, true],
+  ['parent', false, false],
+  ['admin', false, false],
+])('role %p: list uses the teacher service %p, detail %p', (role, list, detail) => {
+  expect(listUsesTeacherService(role)).toBe(list);
+  expect(detailUsesTeacherService(role)).toBe(detail);
+});

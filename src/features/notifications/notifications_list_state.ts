@@ -1,0 +1,116 @@
+import { debugPrint } from '../../core/debug_print';
+import type { Notice } from '../../core/models/notice_models';
+import { Routes } from '../../core/navigation/route_names';
+import type { Navigator } from '../../core/navigation/app_navigation';
+import { NoticeReadTracker } from '../../core/services/notice_read_tracker';
+import { NotificationBadgeController } from '../../core/services/notification_badge_controller';
+import { ParentService } from '../../core/services/parent_service';
+import { TeacherService } from '../../core/services/teacher_service';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { listUsesTeacherService, popupNoticesNewestFirst } from './notification_rules';
+
+export const LOAD_FAILED_MESSAGE = 'Failed to load notifications';
+
+/** What the list needs of a role service. */
+export interface NoticeListSource {
+  getNotices(): Promise<Notice[]>;
+  dispose(): void;
+}
+
+export interface NotificationsListServices {
+  parentService?: NoticeListSource;
+  teacherService?: NoticeListSource;
+}
+
+/**
+ * The popup notices of one role. Loading marks every listed notice as seen
+ * and brings the bell to zero, while the notices that were new keep their red
+ * dot until tapped or reloaded.
+ */
+export class NotificationsListState extends ChangeNotifier {
+  isLoading = true;
+  errorMessage: string | undefined;
+  /** The popup notices of the last successful load, newest first. */
+  notices: readonly Notice[] = [];
+  /** Ids shown without a red dot. */
+  readonly seenIds = new Set<number>();
+
+  private readonly _parentService: NoticeListSource;
+  private readonly _teacherService: NoticeListSource;
+  private _mounted = true;
+  private _generation = 0;
+
+  constructor(
+    readonly role: string,
+    services: NotificationsListServices = {},
+  ) {
+    super();
+    this._parentService = services.parentService ?? new ParentService();
+    this._teacherService = services.teacherService ?? new TeacherService();
+  }
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  async load(): Promise<void> {
+    const generation = ++this._generation;
+    this.isLoading = true;
+    this.errorMessage = undefined;
+    this.notifyListeners();
+    try {
+      const service = listUsesTeacherService(this.role)
+        ? this._teacherService
+        : this._parentService;
+      const fetched = await service.getNotices();
+      const seen = await NoticeReadTracker.instance.getSeenNoticeIds(this.role);
+      const kept = popupNoticesNewestFirst(fetched);
+      // A closed screen marks nothing; a newer load does the marking itself.
+      if (!this._mounted || generation !== this._generation) return;
+      // The tracker hands out its live set: what is new must be decided before marking.
+      const fresh = kept.filter((notice) => !seen.has(notice.id));
+      this.notices = kept;
+      for (const id of seen) this.seenIds.add(id);
+      this.isLoading = false;
+      this.notifyListeners();
+
+      // From here on the marks and the bell refresh finish even if the screen closes.
+      const badge = NotificationBadgeController.instance;
+      await Promise.all(fresh.map((notice) => badge.markSeen(this.role, notice.id)));
+      await badge.refreshForRole(this.role, kept);
+    } catch (error) {
+      debugPrint('NotificationsPage: load failed: ' + String(error));
+      if (!this._mounted || generation !== this._generation) return;
+      this.errorMessage = LOAD_FAILED_MESSAGE;
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** A tap: the dot goes at once, the notice counts as seen, then it opens. */
+  async openNotice(notice: Notice, navigator: Navigator | null): Promise<void> {
+    this.seenIds.add(notice.id);
+    this.notifyListeners();
+    try {
+      await NotificationBadgeController.instance.markSeen(this.role, notice.id);
+    } catch (error) {
+      // The notice still opens; its screen records it as seen again.
+      debugPrint('NotificationsPage: marking a notice seen failed: ' + String(error));
+    }
+    if (!this._mounted || !navigator) return;
+    navigator
+      .pushNamed(Routes.noticeDetail, { noticeId: notice.id, userRole: this.role })
+      .catch(() => undefined);
+  }
+
+  override notifyListeners(): void {
+    if (this._mounted) super.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._mounted = false;
+    this._parentService.dispose();
+    this._teacherService.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,155 @@
+import { useMemo, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Notice } from '../../core/models/notice_models';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { withAlpha } from '../../core/widgets/color_alpha';
+import { PortalIcon } from '../../core/widgets/portal_icon';
+import { _groupPopupNotices, listDateText } from './notification_rules';
+
+const NEW_DOT_RED = '#F44336';
+
+type Row =
+  | { readonly kind: 'heading'; readonly key: string; readonly label: string }
+  | { readonly kind: 'notice'; readonly key: string; readonly notice: Notice };
+
+/** Headings and cards as one flat list, so long lists stay virtualised. */
+function rowsOf(notices: readonly Notice[]): Row[] {
+  return _groupPopupNotices(notices).flatMap((group): Row[] => [
+    { kind: 'heading', key: `heading:${group.label}`, label: group.label },
+    ...group.notices.map((notice): Row => ({ kind: 'notice', key: `notice:${notice.id}`, notice })),
+  ]);
+}
+
+export function NotificationsListView({
+  notices,
+  seenIds,
+  refreshControl,
+  onOpen,
+}: {
+  notices: readonly Notice[];
+  seenIds: ReadonlySet<number>;
+  refreshControl: ReactElement<RefreshControlProps>;
+  onOpen: (notice: Notice) => void;
+}) {
+  const rows = useMemo(() => rowsOf(notices), [notices]);
+  return (
+    <FlatList
+      testID="notifications-list"
+      data={rows}
+      keyExtractor={(row) => row.key}
+      // Dots change without the rows changing.
+      extraData={seenIds.size}
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) =>
+        item.kind === 'heading' ? (
+          <GroupHeading label={item.label} />
+        ) : (
+          <NoticeCard
+            notice={item.notice}
+            isNew={!seenIds.has(item.notice.id)}
+            onPress={() => onOpen(item.notice)}
+          />
+        )
+      }
+    />
+  );
+}
+
+function GroupHeading({ label }: { label: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text
+      variant="titleMedium"
+      accessibilityRole="header"
+      style={[styles.heading, { color: theme.colors.onSurface }]}
+    >
+      {label}
+    </Text>
+  );
+}
+
+function NoticeCard({
+  notice,
+  isNew,
+  onPress,
+}: {
+  notice: Notice;
+  isNew: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const primary = theme.colors.primary;
+  return (
+    <Pressable
+      testID={`notification-${notice.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={notice.title}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        {
+          backgroundColor: pressed ? withAlpha(primary, 20) : theme.portal.card,
+          borderColor: theme.portal.divider,
+        },
+      ]}
+    >
+      <View style={[styles.avatar, { backgroundColor: withAlpha(primary, 36) }]}>
+        <PortalIcon name="notifications-active" size={22} color={primary} />
+      </View>
+      <View style={styles.texts}>
+        <Text
+          variant="titleSmall"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[styles.title, { color: theme.colors.onSurface }]}
+        >
+          {notice.title}
+        </Text>
+        <Text
+          variant="bodyMedium"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={{ color: theme.colors.onSurfaceVariant }}
+        >
+          {notice.content}
+        </Text>
+      </View>
+      <View style={styles.trailing}>
+        {isNew ? (
+          <View testID={`new-dot-${notice.id}`} accessibilityLabel="New" style={styles.dot} />
+        ) : null}
+        <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {listDateText(notice.createdAt)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  heading: { fontWeight: '700', marginTop: 16, marginBottom: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    marginBottom: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, minWidth: 0, gap: 2 },
+  title: { fontWeight: '600' },
+  trailing: { alignItems: 'flex-end', gap: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: NEW_DOT_RED },
+});
