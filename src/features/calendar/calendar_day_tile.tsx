@@ -78,6 +78,8 @@ export function CalendarDayTile({
     if (!cell.isSaturday) numberColor = primary;
   }
   const bold = isToday || hasEntries;
+  // The neighbouring months' days that fill the first and last week stay readable but recede.
+  const tileStyle = [styles.tile, tileColors, cell.isCurrentMonth ? null : styles.otherMonth];
 
   const content = (
     <>
@@ -107,14 +109,14 @@ export function CalendarDayTile({
   const testID = `calendar-day-${cell.bsDate !== '' ? cell.bsDate : cell.day}`;
   if (!hasEntries) {
     return (
-      <View style={[styles.tile, tileColors]} accessible accessibilityLabel={label} testID={testID}>
+      <View style={tileStyle} accessible accessibilityLabel={label} testID={testID}>
         {content}
       </View>
     );
   }
   return (
     <Pressable
-      style={[styles.tile, tileColors]}
+      style={tileStyle}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
@@ -134,6 +136,7 @@ const styles = StyleSheet.create({
     padding: 3,
     overflow: 'hidden',
   },
+  otherMonth: { opacity: 0.5 },
   badge: {
     alignSelf: 'flex-start',
     minWidth: 22,

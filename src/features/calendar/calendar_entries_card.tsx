@@ -199,7 +199,11 @@ function EntryTile({
         testID="calendar-entry-square"
       />
       <View style={styles.entryTexts}>
-        <Text variant="bodyLarge" style={[styles.bold, { color: theme.colors.onSurface }]}>
+        <Text
+          variant="bodyLarge"
+          style={[styles.bold, { color: theme.colors.onSurface }]}
+          testID="calendar-entry-title"
+        >
           {entry.title}
         </Text>
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
