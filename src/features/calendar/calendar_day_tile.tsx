@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     padding: 3,
     overflow: 'hidden',
   },
-  otherMonth: { opacity: 0.5 },
+  otherMonth: { opacity: 0.6 },
   badge: {
     alignSelf: 'flex-start',
     minWidth: 22,
