@@ -8,6 +8,7 @@ import { TokenStorage } from './core/storage/token_storage';
 import type { RouteDefinition, RouteTable } from './core/toolkit/route_table';
 import { RoutePlaceholder } from './core/widgets/route_placeholder';
 import { LoginPage } from './features/auth/login_page';
+import { CalendarPage } from './features/calendar/calendar_page';
 import { NoticeDetailPage } from './features/notifications/notice_detail_page';
 import { NotificationsPage } from './features/notifications/notifications_page';
 
@@ -21,7 +22,7 @@ const pages = {
   myClasses: () => <RoutePlaceholder page="MyClassesPage" />,
   studentList: () => <RoutePlaceholder page="StudentListPage" />,
   attendanceHistory: () => <RoutePlaceholder page="AttendanceHistoryPage" />,
-  calendar: (role: Role) => <RoutePlaceholder page="CalendarPage" inputs={{ role }} />,
+  calendar: (role: Role) => <CalendarPage role={role} />,
   teacherNotices: () => <RoutePlaceholder page="TeacherNoticesPage" />,
   teacherProfile: () => <RoutePlaceholder page="TeacherProfilePage" />,
   teacherPerformance: () => <RoutePlaceholder page="TeacherPerformancePage" />,

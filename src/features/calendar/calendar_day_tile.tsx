@@ -1,0 +1,150 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { CalendarDay, CalendarHoliday } from '../../core/models/date_models';
+import { AppEvent } from '../../core/models/kalender_event';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { withAlpha } from '../../core/widgets/color_alpha';
+import { dayHighlightColor, isTodayCell, type GridCell } from './calendar_rules';
+
+const MUTED_LIGHT = '#E7EDFF';
+const MUTED_DARK = '#263250';
+const MAX_DOTS = 3;
+const FAINT_ALPHA = 38;
+const WHITE = '#FFFFFF';
+
+/** What a screen reader says for a day: its date, "today" when it is, and its entries' titles. */
+export function dayTileLabel(day: CalendarDay, isToday: boolean): string {
+  const parts = [day.bsDate !== '' ? day.bsDate : String(day.day)];
+  if (isToday) parts.push('today');
+  parts.push(...day.events.map((entry) => entry.title));
+  return parts.join(', ');
+}
+
+/** One cell of the month grid. */
+export function CalendarDayTile({
+  cell,
+  todayBsDate,
+  onOpenEntry,
+}: {
+  cell: GridCell;
+  todayBsDate: string;
+  onOpenEntry: (entry: CalendarHoliday) => void;
+}) {
+  const theme = useAppTheme();
+  if (cell === null || cell.day === 0) {
+    return (
+      <View
+        style={[styles.tile, { backgroundColor: theme.dark ? MUTED_DARK : MUTED_LIGHT }]}
+        testID="calendar-empty-cell"
+      />
+    );
+  }
+
+  const primary = theme.colors.primary;
+  const isToday = isTodayCell(cell, todayBsDate);
+  const hasEntries = cell.events.length > 0;
+  const highlight = dayHighlightColor(cell.events);
+
+  let tileColors: { backgroundColor: string; borderColor: string; borderWidth: number };
+  if (isToday) {
+    tileColors = {
+      backgroundColor: withAlpha(primary, FAINT_ALPHA),
+      borderColor: primary,
+      borderWidth: 1.5,
+    };
+  } else if (hasEntries) {
+    tileColors = {
+      backgroundColor: withAlpha(highlight, FAINT_ALPHA),
+      borderColor: highlight,
+      borderWidth: 1.5,
+    };
+  } else {
+    tileColors = {
+      backgroundColor: cell.isSaturday ? theme.portal.card : theme.colors.surface,
+      borderColor: theme.portal.divider,
+      borderWidth: StyleSheet.hairlineWidth,
+    };
+  }
+
+  let badge: { backgroundColor?: string; borderColor?: string; borderWidth?: number } = {};
+  let numberColor: string = cell.isSaturday ? theme.colors.error : theme.colors.onSurface;
+  if (hasEntries) {
+    badge = { backgroundColor: highlight };
+    numberColor = WHITE;
+  } else if (isToday) {
+    badge = { backgroundColor: withAlpha(primary, 46), borderColor: primary, borderWidth: 1 };
+    // Saturday keeps its colour even on today's tile.
+    if (!cell.isSaturday) numberColor = primary;
+  }
+  const bold = isToday || hasEntries;
+  // The neighbouring months' days that fill the first and last week stay readable but recede.
+  const tileStyle = [styles.tile, tileColors, cell.isCurrentMonth ? null : styles.otherMonth];
+
+  const content = (
+    <>
+      <View style={[styles.badge, badge]} testID="calendar-day-badge">
+        <Text
+          style={[styles.number, { color: numberColor, fontWeight: bold ? '700' : '400' }]}
+          numberOfLines={1}
+        >
+          {String(cell.day)}
+        </Text>
+      </View>
+      {hasEntries ? (
+        <View style={styles.dots}>
+          {cell.events.slice(0, MAX_DOTS).map((entry, index) => (
+            <View
+              key={index}
+              testID="calendar-day-dot"
+              style={[styles.dot, { backgroundColor: AppEvent.getEventTypeColor(entry.type) }]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </>
+  );
+
+  const label = dayTileLabel(cell, isToday);
+  const testID = `calendar-day-${cell.bsDate !== '' ? cell.bsDate : cell.day}`;
+  if (!hasEntries) {
+    return (
+      <View style={tileStyle} accessible accessibilityLabel={label} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={tileStyle}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={() => onOpenEntry(cell.events[0])}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    minHeight: 46,
+    margin: 2,
+    borderRadius: 10,
+    padding: 3,
+    overflow: 'hidden',
+  },
+  otherMonth: { opacity: 0.6 },
+  badge: {
+    alignSelf: 'flex-start',
+    minWidth: 22,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    alignItems: 'center',
+  },
+  number: { fontSize: 12, lineHeight: 18 },
+  dots: { flexDirection: 'row', gap: 2, marginTop: 4, paddingLeft: 2 },
+  dot: { width: 5, height: 5, borderRadius: 2.5 },
+});

@@ -1,0 +1,238 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { CalendarHoliday } from '../../core/models/date_models';
+import { AppEvent } from '../../core/models/kalender_event';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { PortalIcon } from '../../core/widgets/portal_icon';
+import { pageCount } from './calendar_rules';
+import type { CalendarState } from './calendar_state';
+
+type OpenEntry = (entry: CalendarHoliday) => void;
+
+/** The school's entries: upcoming ones page by page, past ones in a section that opens. */
+export function CalendarEntriesCard({
+  state,
+  onOpenEntry,
+}: {
+  state: CalendarState;
+  onOpenEntry: OpenEntry;
+}) {
+  const theme = useAppTheme();
+  const hasNone = state.upcomingEvents.length === 0 && state.pastEvents.length === 0;
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: theme.portal.card, borderRadius: theme.portal.cardRadius },
+      ]}
+      testID="calendar-entries-card"
+    >
+      <View style={styles.heading}>
+        <PortalIcon name="star" size={22} color={theme.colors.primary} />
+        <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
+          Calendar Events
+        </Text>
+      </View>
+      {hasNone ? (
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          No events found.
+        </Text>
+      ) : null}
+      {state.upcomingEvents.length > 0 ? (
+        <UpcomingSection state={state} onOpenEntry={onOpenEntry} />
+      ) : null}
+      {state.pastEvents.length > 0 ? <PastSection state={state} onOpenEntry={onOpenEntry} /> : null}
+    </View>
+  );
+}
+
+function UpcomingSection({ state, onOpenEntry }: { state: CalendarState; onOpenEntry: OpenEntry }) {
+  const theme = useAppTheme();
+  const page = state.upcomingPage;
+  const entries = state.getUpcomingEventsPage(page);
+  const hasMore = state.hasMoreUpcomingEvents(page);
+  return (
+    <View style={styles.section} testID="calendar-upcoming">
+      <View style={styles.sectionHeader}>
+        <Text
+          variant="titleSmall"
+          style={[styles.sectionTitle, styles.bold, { color: theme.colors.primary }]}
+        >
+          Upcoming Events
+        </Text>
+        <PageIndicator page={page} length={state.upcomingEvents.length} />
+      </View>
+      {entries.map((entry, index) => (
+        <EntryTile key={index} entry={entry} dimmed={false} onOpenEntry={onOpenEntry} />
+      ))}
+      {entries.length > 0 && (page >= 1 || hasMore) ? (
+        <PagingRow
+          canGoBack={page >= 1}
+          canGoOn={hasMore}
+          onBack={() => state.setUpcomingPage(page - 1)}
+          onNext={() => state.setUpcomingPage(page + 1)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function PastSection({ state, onOpenEntry }: { state: CalendarState; onOpenEntry: OpenEntry }) {
+  const theme = useAppTheme();
+  const expanded = state.showPastEvents;
+  const page = state.pastPage;
+  const entries = expanded ? state.getPastEventsPage(page) : [];
+  const hasMore = state.hasMorePastEvents(page);
+  const title = 'Past Events (' + String(state.pastEvents.length) + ')';
+  return (
+    <View style={styles.section} testID="calendar-past">
+      <Pressable
+        style={styles.sectionHeader}
+        onPress={() => state.togglePastEvents()}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded }}
+        testID="calendar-past-toggle"
+      >
+        <PortalIcon
+          name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+          size={22}
+          color={theme.colors.onSurfaceVariant}
+        />
+        <Text
+          variant="titleSmall"
+          style={[styles.sectionTitle, styles.bold, { color: theme.colors.onSurfaceVariant }]}
+        >
+          {title}
+        </Text>
+        {expanded ? <PageIndicator page={page} length={state.pastEvents.length} /> : null}
+      </Pressable>
+      {entries.map((entry, index) => (
+        <EntryTile key={index} entry={entry} dimmed onOpenEntry={onOpenEntry} />
+      ))}
+      {expanded && entries.length > 0 && (page >= 1 || hasMore) ? (
+        <PagingRow
+          canGoBack={page >= 1}
+          canGoOn={hasMore}
+          onBack={() => state.setPastPage(page - 1)}
+          onNext={() => state.setPastPage(page + 1)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function PageIndicator({ page, length }: { page: number; length: number }) {
+  const theme = useAppTheme();
+  return (
+    <Text
+      variant="labelLarge"
+      style={{ color: theme.colors.onSurfaceVariant }}
+      testID="calendar-page-indicator"
+    >
+      {String(page + 1) + ' / ' + String(pageCount(length))}
+    </Text>
+  );
+}
+
+function PagingRow({
+  canGoBack,
+  canGoOn,
+  onBack,
+  onNext,
+}: {
+  canGoBack: boolean;
+  canGoOn: boolean;
+  onBack: () => void;
+  onNext: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.pagingRow}>
+      <Button
+        mode="text"
+        disabled={!canGoBack}
+        onPress={onBack}
+        accessibilityLabel="Previous"
+        icon={({ size, color }) => <PortalIcon name="chevron-left" size={size} color={color} />}
+        textColor={theme.colors.primary}
+      >
+        Previous
+      </Button>
+      <Button
+        mode="text"
+        disabled={!canGoOn}
+        onPress={onNext}
+        accessibilityLabel="Next"
+        contentStyle={styles.iconAfter}
+        icon={({ size, color }) => <PortalIcon name="chevron-right" size={size} color={color} />}
+        textColor={theme.colors.primary}
+      >
+        Next
+      </Button>
+    </View>
+  );
+}
+
+function EntryTile({
+  entry,
+  dimmed,
+  onOpenEntry,
+}: {
+  entry: CalendarHoliday;
+  dimmed: boolean;
+  onOpenEntry: OpenEntry;
+}) {
+  const theme = useAppTheme();
+  const line = entry.bsDate + ' • ' + entry.type;
+  return (
+    <Pressable
+      onPress={() => onOpenEntry(entry)}
+      accessibilityRole="button"
+      accessibilityLabel={entry.title + ', ' + line}
+      style={[styles.entry, { borderColor: theme.portal.divider }, dimmed ? styles.dimmed : null]}
+      testID="calendar-entry"
+    >
+      <View
+        style={[styles.square, { backgroundColor: AppEvent.getEventTypeColor(entry.type) }]}
+        testID="calendar-entry-square"
+      />
+      <View style={styles.entryTexts}>
+        <Text
+          variant="bodyLarge"
+          style={[styles.bold, { color: theme.colors.onSurface }]}
+          testID="calendar-entry-title"
+        >
+          {entry.title}
+        </Text>
+        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {line}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 14, gap: 10 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  bold: { fontWeight: '700' },
+  section: { gap: 8 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32 },
+  sectionTitle: { flex: 1 },
+  pagingRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  iconAfter: { flexDirection: 'row-reverse' },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  dimmed: { opacity: 0.6 },
+  square: { width: 14, height: 14, borderRadius: 3 },
+  entryTexts: { flex: 1 },
+});

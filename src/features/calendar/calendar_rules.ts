@@ -1,0 +1,229 @@
+import {
+  CalendarDay,
+  CalendarHoliday,
+  type CalendarMonthData,
+} from '../../core/models/date_models';
+import { AppEvent } from '../../core/models/kalender_event';
+
+/** A grid cell: a day, or nothing. A week is seven cells, Sunday first. */
+export type GridCell = CalendarDay | null;
+
+export const PAGE_SIZE = 6;
+const MIN_GRID_CELLS = 35;
+const EMPTY_GRID_WEEKS = 6;
+const DAYS_PER_WEEK = 7;
+
+export const HOLIDAY_COLOR = '#F44336';
+export const EXAM_COLOR = '#FF9800';
+export const EVENT_COLOR = '#FBC02D';
+export const OTHER_COLOR = '#9E9E9E';
+
+const HOLIDAY_KINDS = new Set(['holiday', 'holiday_notification', 'holiday notification']);
+
+/** A decimal integer, or undefined ("12abc" is not one). */
+function parseDecimal(piece: string): number | undefined {
+  const text = piece.trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+function dateParts(text: string): [number, number, number] | undefined {
+  const pieces = text.split('-');
+  if (pieces.length !== 3) return undefined;
+  const [year, month, day] = pieces.map((piece) => parseDecimal(piece) ?? 0);
+  return [year, month, day];
+}
+
+/** Year, then month, then day; texts that are not three hyphen-separated parts compare equal. */
+export function _compareBsDate(a: string, b: string): number {
+  const left = dateParts(a);
+  const right = dateParts(b);
+  if (!left || !right) return 0;
+  for (let i = 0; i < 3; i++) {
+    if (left[i] !== right[i]) return left[i] < right[i] ? -1 : 1;
+  }
+  return 0;
+}
+
+/** Whether `date` is on or after `reference`; false when either cannot be compared. */
+export function _isDateAfterOrEqual(date: string, reference: string): boolean {
+  if (!dateParts(date) || !dateParts(reference)) return false;
+  return _compareBsDate(date, reference) >= 0;
+}
+
+/** "2082-1-5" becomes "2082-01-05"; anything that is not three integer parts stays as trimmed. */
+export function _normalizeBsDate(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '') return '';
+  const pieces = trimmed.split('-');
+  if (pieces.length !== 3) return trimmed;
+  const numbers = pieces.map(parseDecimal);
+  if (numbers.some((n) => n === undefined)) return trimmed;
+  const [year, month, day] = numbers as number[];
+  return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
+}
+
+function pad(value: number, width: number): string {
+  const digits = String(Math.abs(value)).padStart(width, '0');
+  return value < 0 ? `-${digits}` : digits;
+}
+
+export interface YearMonth {
+  year: number;
+  month: number;
+}
+
+export function nextMonth({ year, month }: YearMonth): YearMonth {
+  return month + 1 > 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 };
+}
+
+export function previousMonth({ year, month }: YearMonth): YearMonth {
+  return month - 1 < 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
+}
+
+/** The year and month of today's BS date; a piece that does not parse keeps its previous value. */
+export function yearMonthOfToday(bsDate: string, previous: YearMonth): YearMonth {
+  const pieces = bsDate.split('-');
+  if (pieces.length !== 3) return previous;
+  return {
+    year: parseDecimal(pieces[0]) ?? previous.year,
+    month: parseDecimal(pieces[1]) ?? previous.month,
+  };
+}
+
+export interface ClassifiedEntries {
+  upcoming: CalendarHoliday[];
+  past: CalendarHoliday[];
+}
+
+/**
+ * Upcoming entries (on or after today) oldest first, past ones newest first.
+ * Without today's date nothing can be split: all are upcoming, as sent.
+ */
+export function classifyEntries(
+  holidays: readonly CalendarHoliday[],
+  todayBsDate: string,
+): ClassifiedEntries {
+  if (todayBsDate === '') return { upcoming: [...holidays], past: [] };
+  const upcoming: CalendarHoliday[] = [];
+  const datedPast: CalendarHoliday[] = [];
+  const undatable: CalendarHoliday[] = [];
+  for (const entry of holidays) {
+    if (_isDateAfterOrEqual(entry.bsDate, todayBsDate)) upcoming.push(entry);
+    else if (dateParts(entry.bsDate)) datedPast.push(entry);
+    else undatable.push(entry);
+  }
+  upcoming.sort((a, b) => _compareBsDate(a.bsDate, b.bsDate));
+  datedPast.sort((a, b) => _compareBsDate(b.bsDate, a.bsDate));
+  // An entry without a comparable date "equals" every date, which no sort can
+  // place consistently: such entries close the past list, in the order sent.
+  return { upcoming, past: [...datedPast, ...undatable] };
+}
+
+function entryKey(entry: CalendarHoliday, fallbackDate: string): string {
+  const date = _normalizeBsDate(entry.bsDate);
+  return `${entry.title}\u0000${date === '' ? fallbackDate : date}`;
+}
+
+/**
+ * Every day with the listed entries of its date attached after its own ones.
+ * The back-end may send an entry both in the day and in the list: one that
+ * matches a day's own entry (same title and date) is not attached again.
+ */
+export function enrichMonthDays(
+  monthData: CalendarMonthData | undefined,
+  holidays: readonly CalendarHoliday[],
+): CalendarDay[] {
+  if (!monthData || monthData.days.length === 0) return [];
+  const byDate = new Map<string, CalendarHoliday[]>();
+  for (const holiday of holidays) {
+    const date = _normalizeBsDate(holiday.bsDate);
+    if (date === '') continue;
+    const list = byDate.get(date);
+    if (list) list.push(holiday);
+    else byDate.set(date, [holiday]);
+  }
+  return monthData.days.map((day) => {
+    const date = _normalizeBsDate(day.bsDate);
+    const listed = date === '' ? [] : (byDate.get(date) ?? []);
+    // Counted, so two genuine same-titled entries of one day each still appear.
+    const ownKeys = new Map<string, number>();
+    for (const own of day.events) {
+      const key = entryKey(own, date);
+      ownKeys.set(key, (ownKeys.get(key) ?? 0) + 1);
+    }
+    const extra = listed.filter((holiday) => {
+      const key = entryKey(holiday, date);
+      const left = ownKeys.get(key) ?? 0;
+      if (left === 0) return true;
+      ownKeys.set(key, left - 1);
+      return false;
+    });
+    return new CalendarDay({
+      day: day.day,
+      bsDate: day.bsDate,
+      weekdayIndex: day.weekdayIndex,
+      isToday: day.isToday,
+      isSaturday: day.isSaturday,
+      isCurrentMonth: day.isCurrentMonth,
+      events: [...day.events, ...extra],
+    });
+  });
+}
+
+/**
+ * The month as weeks of seven cells, Sunday first. Without padding days from
+ * the back-end the first day is pushed to its weekday; the grid has at least
+ * five whole weeks, six when there are no days at all.
+ */
+export function buildGridWeeks(days: readonly CalendarDay[]): GridCell[][] {
+  if (days.length === 0) {
+    return Array.from({ length: EMPTY_GRID_WEEKS }, () =>
+      Array<GridCell>(DAYS_PER_WEEK).fill(null),
+    );
+  }
+  const cells: GridCell[] = [];
+  if (days[0].isCurrentMonth) {
+    const first = days.find((day) => day.isCurrentMonth) ?? days[0];
+    const leading = first.weekdayIndex ?? 0;
+    for (let i = 0; i < leading; i++) cells.push(null);
+  }
+  cells.push(...days);
+  while (cells.length < MIN_GRID_CELLS) cells.push(null);
+  while (cells.length % DAYS_PER_WEEK !== 0) cells.push(null);
+  const weeks: GridCell[][] = [];
+  for (let i = 0; i < cells.length; i += DAYS_PER_WEEK) {
+    weeks.push(cells.slice(i, i + DAYS_PER_WEEK));
+  }
+  return weeks;
+}
+
+export function entriesPage<T>(entries: readonly T[], page: number): T[] {
+  const start = PAGE_SIZE * page;
+  if (start < 0 || start >= entries.length) return [];
+  return entries.slice(start, start + PAGE_SIZE);
+}
+
+export function hasMoreEntries(entries: readonly unknown[], page: number): boolean {
+  return PAGE_SIZE * page + PAGE_SIZE < entries.length;
+}
+
+/** Pages of a non-empty list. */
+export function pageCount(length: number): number {
+  return Math.floor((length - 1) / PAGE_SIZE) + 1;
+}
+
+/** The day's colour: holiday beats exam beats event, whatever the order; kinds read trimmed. */
+export function dayHighlightColor(events: readonly CalendarHoliday[]): string {
+  const kinds = events.map((event) => event.type.trim().toLowerCase());
+  if (kinds.some((kind) => HOLIDAY_KINDS.has(kind))) return HOLIDAY_COLOR;
+  if (kinds.includes('exam')) return EXAM_COLOR;
+  if (kinds.includes('event')) return EVENT_COLOR;
+  return events.length > 0 ? AppEvent.getEventTypeColor(events[0].type) : OTHER_COLOR;
+}
+
+/** Marked today by the back-end, or dated today. */
+export function isTodayCell(day: CalendarDay, todayBsDate: string): boolean {
+  if (day.isToday) return true;
+  const date = _normalizeBsDate(day.bsDate);
+  return date !== '' && date === _normalizeBsDate(todayBsDate);
+}

@@ -1,0 +1,224 @@
+import {
+  CalendarHoliday,
+  type CalendarMonthData,
+  DateTodayInfo,
+} from '../../core/models/date_models';
+import { ApiException } from '../../core/network/api_exception';
+import type { StateContext } from '../../core/state/state_provider';
+import { FakeNavigator } from '../../test_support/fake_navigator';
+import { OnNextMonth, OnPrevMonth, OnRefreshCalendar } from './calendar_event';
+import { CalendarPage } from './calendar_page';
+import { CalendarState, LOAD_FAILED_MESSAGE, MONTH_FAILED_MESSAGE } from './calendar_state';
+import { bsMonth, deferred, FakeDateService, type Deferred } from './calendar_test_support';
+
+function fakeContext(): StateContext {
+  return {
+    mounted: true,
+    navigator: new FakeNavigator(),
+    route: { name: '/teacher/schedule', arguments: undefined },
+    pageChain: [CalendarPage],
+    showDialog: () => Promise.resolve(undefined),
+    showModalBottomSheet: () => Promise.resolve(undefined),
+    showDatePicker: () => Promise.resolve(undefined),
+    showSnackBar: () => undefined,
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const entry = (bsDate: string, title = bsDate) => new CalendarHoliday({ title, bsDate });
+
+let service: FakeDateService;
+let states: CalendarState[];
+
+async function open(): Promise<CalendarState> {
+  const state = new CalendarState(fakeContext(), 'teacher', { dateService: service });
+  states.push(state);
+  await flush();
+  return state;
+}
+
+beforeEach(() => {
+  service = new FakeDateService();
+  states = [];
+});
+
+afterEach(() => {
+  for (const state of states) if (state.mounted) state.dispose();
+});
+
+describe('first load', () => {
+  test("opens today's month and splits the entries at today", async () => {
+    service.holidays = () =>
+      Promise.resolve([entry('2083-01-01'), entry('2082-12-01'), entry('2082-12-30')]);
+    const state = await open();
+    expect(service.monthRequests).toEqual([[2082, 12]]);
+    expect(state.isLoading).toBe(false);
+    expect(state.errorMessage).toBeUndefined();
+    expect(state.today?.bsDate).toBe('2082-12-30');
+    expect(state.monthData?.monthName).toBe('Month 12');
+    expect(state.upcomingEvents.map((e) => e.bsDate)).toEqual(['2082-12-30', '2083-01-01']);
+    expect(state.pastEvents.map((e) => e.bsDate)).toEqual(['2082-12-01']);
+  });
+
+  test('a failing entry list or root request still shows the month, without entries', async () => {
+    service.holidays = () => Promise.reject(new TypeError('id must be an integer'));
+    service.root = () => Promise.reject(new ApiException('Not found', { statusCode: 404 }));
+    const state = await open();
+    expect(state.errorMessage).toBeUndefined();
+    expect(state.monthData?.monthName).toBe('Month 12');
+    expect(state.holidays).toEqual([]);
+  });
+
+  test.each([
+    ['an ApiException', new ApiException('Session expired'), 'Session expired'],
+    ['any other failure', new TypeError('bad json'), LOAD_FAILED_MESSAGE],
+  ])("today's date failing with %s ends the load with its message", async (_n, error, text) => {
+    service.today = () => Promise.reject(error);
+    const state = await open();
+    expect(state.isLoading).toBe(false);
+    expect(state.errorMessage).toBe(text);
+    expect(state.monthData).toBeUndefined();
+    expect(service.monthRequests).toEqual([]);
+  });
+
+  test('"Retry" after today failed loads the default month, unsplit, without asking today again', async () => {
+    service.today = () => Promise.reject(new ApiException('Network error'));
+    service.holidays = () => Promise.resolve([entry('2082-03-01'), entry('2081-01-01')]);
+    const state = await open();
+    state.emit(new OnRefreshCalendar());
+    await flush();
+    expect(service.todayRequests).toBe(1);
+    expect(service.monthRequests).toEqual([[2082, 1]]);
+    expect(state.errorMessage).toBeUndefined();
+    expect(state.upcomingEvents.map((e) => e.bsDate)).toEqual(['2082-03-01', '2081-01-01']);
+    expect(state.pastEvents).toEqual([]);
+  });
+
+  test("a failed month after today was known retries today's month", async () => {
+    service.month = () => Promise.reject(new ApiException('Server error'));
+    const state = await open();
+    expect(state.errorMessage).toBe('Server error');
+    service.month = (year, month) => Promise.resolve(bsMonth(year, month));
+    state.emit(new OnRefreshCalendar());
+    await flush();
+    expect(service.monthRequests).toEqual([
+      [2082, 12],
+      [2082, 12],
+    ]);
+    expect(state.monthData?.monthName).toBe('Month 12');
+  });
+});
+
+describe('month steps', () => {
+  test('from 2082-12 next goes to 2083-01, and previous comes back', async () => {
+    const state = await open();
+    state.emit(new OnNextMonth());
+    await flush();
+    expect([state.currentYear, state.currentMonth]).toEqual([2083, 1]);
+    expect(state.monthData?.year).toBe(2083);
+    state.emit(new OnPrevMonth());
+    await flush();
+    expect(service.monthRequests).toEqual([
+      [2082, 12],
+      [2083, 1],
+      [2082, 12],
+    ]);
+    expect(state.monthData?.year).toBe(2082);
+    expect(service.todayRequests).toBe(1);
+  });
+
+  test.each([
+    ['an ApiException', new ApiException('Month not available'), 'Month not available'],
+    ['any other failure', new TypeError('bad day'), MONTH_FAILED_MESSAGE],
+  ])('a step failing with %s keeps the month on screen and the step', async (_n, error, text) => {
+    const state = await open();
+    const shown = state.monthData;
+    service.month = () => Promise.reject(error);
+    state.emit(new OnNextMonth());
+    await flush();
+    expect(state.isLoading).toBe(false);
+    expect(state.errorMessage).toBe(text);
+    expect(state.monthData).toBe(shown);
+    expect([state.currentYear, state.currentMonth]).toEqual([2083, 1]);
+  });
+
+  test('an overtaken step drops its answer: the grid shows the month asked for last', async () => {
+    const state = await open();
+    const answers = new Map<number, Deferred<CalendarMonthData>>();
+    service.month = (year, month) => {
+      const answer = deferred<CalendarMonthData>();
+      answers.set(month, answer);
+      return answer.promise;
+    };
+    state.emit(new OnNextMonth()); // 2083-01
+    state.emit(new OnNextMonth()); // 2083-02
+    answers.get(2)?.resolve(bsMonth(2083, 2));
+    await flush();
+    expect(state.monthData?.monthName).toBe('Month 2');
+    expect(state.isLoading).toBe(false);
+
+    answers.get(1)?.resolve(bsMonth(2083, 1));
+    await flush();
+    expect(state.monthData?.monthName).toBe('Month 2');
+    expect([state.currentYear, state.currentMonth]).toEqual([2083, 2]);
+  });
+
+  test('an overtaken load keeps the loading flag until the latest answers', async () => {
+    const state = await open();
+    const first = deferred<CalendarMonthData>();
+    const second = deferred<CalendarMonthData>();
+    const queue = [first, second];
+    service.month = () => (queue.shift() ?? deferred<CalendarMonthData>()).promise;
+    state.emit(new OnNextMonth());
+    state.emit(new OnRefreshCalendar());
+    first.reject(new ApiException('late failure'));
+    await flush();
+    expect(state.isLoading).toBe(true);
+    expect(state.errorMessage).toBeUndefined();
+    second.resolve(bsMonth(2083, 1));
+    await flush();
+    expect(state.isLoading).toBe(false);
+    expect(state.errorMessage).toBeUndefined();
+  });
+});
+
+describe('pages and the past section', () => {
+  test('every load starts again on the first pages with the past section closed', async () => {
+    service.holidays = () =>
+      Promise.resolve(Array.from({ length: 13 }, (_, i) => entry(`2083-01-${10 + i}`)));
+    const state = await open();
+    expect(state.getUpcomingEventsPage(2)).toHaveLength(1);
+    expect(state.hasMoreUpcomingEvents(1)).toBe(true);
+    expect(state.hasMoreUpcomingEvents(2)).toBe(false);
+    state.setUpcomingPage(2);
+    state.togglePastEvents();
+    state.setPastPage(1);
+    state.emit(new OnNextMonth());
+    await flush();
+    expect([state.upcomingPage, state.pastPage, state.showPastEvents]).toEqual([0, 0, false]);
+  });
+
+  test('opening the past section starts on its first page', async () => {
+    const state = await open();
+    state.togglePastEvents();
+    state.setPastPage(1);
+    state.togglePastEvents();
+    expect(state.pastPage).toBe(1);
+    state.togglePastEvents();
+    expect([state.showPastEvents, state.pastPage]).toEqual([true, 0]);
+  });
+});
+
+test('leaving disposes the date service and drops answers still on the wire', async () => {
+  const today = deferred<DateTodayInfo>();
+  service.today = () => today.promise;
+  const state = new CalendarState(fakeContext(), 'parent', { dateService: service });
+  const listener = jest.fn();
+  state.addListener(listener);
+  state.dispose();
+  expect(service.disposed).toBe(true);
+  today.resolve(new DateTodayInfo({ bsDate: '2082-01-01' }));
+  await flush();
+  expect(state.today).toBeUndefined();
+  expect(listener).not.toHaveBeenCalled();
+});

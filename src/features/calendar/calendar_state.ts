@@ -1,0 +1,204 @@
+import type {
+  CalendarHoliday,
+  CalendarMonthData,
+  DateTodayInfo,
+} from '../../core/models/date_models';
+import { DateService } from '../../core/services/date_service';
+import { StateProvider, type StateContext } from '../../core/state/state_provider';
+import {
+  CalendarEvent,
+  OnLoadCalendar,
+  OnNextMonth,
+  OnPrevMonth,
+  OnRefreshCalendar,
+} from './calendar_event';
+import { CalendarPage } from './calendar_page';
+import {
+  buildGridWeeks,
+  classifyEntries,
+  enrichMonthDays,
+  entriesPage,
+  hasMoreEntries,
+  nextMonth,
+  previousMonth,
+  yearMonthOfToday,
+  type GridCell,
+  type YearMonth,
+} from './calendar_rules';
+
+/** What the calendar needs of the date service. */
+export type CalendarDateService = Pick<
+  DateService,
+  'getRoot' | 'getToday' | 'getCalendarMonth' | 'getHolidays' | 'dispose'
+>;
+
+export interface CalendarStateOptions {
+  dateService?: CalendarDateService;
+}
+
+export const LOAD_FAILED_MESSAGE = 'Failed to load calendar';
+export const MONTH_FAILED_MESSAGE = 'Failed to load month data';
+
+// The first load, refreshes and month steps share one channel: whichever
+// started last is the one whose answer is shown, so the grid always belongs
+// to the month asked for last.
+const CHANNEL = 'calendar';
+
+/** One BS month with today, the school's entries split by date, and their pages. */
+export class CalendarState extends StateProvider<CalendarPage, CalendarEvent> {
+  readonly role: string;
+  readonly dateService: CalendarDateService;
+
+  isLoading = false;
+  errorMessage: string | undefined = undefined;
+  today: DateTodayInfo | undefined = undefined;
+  monthData: CalendarMonthData | undefined = undefined;
+  holidays: CalendarHoliday[] = [];
+  upcomingEvents: CalendarHoliday[] = [];
+  pastEvents: CalendarHoliday[] = [];
+  upcomingPage = 0;
+  pastPage = 0;
+  showPastEvents = false;
+  currentYear = 2082;
+  currentMonth = 1;
+
+  constructor(context: StateContext, role: string, options: CalendarStateOptions = {}) {
+    const dateService = options.dateService ?? new DateService();
+    super(context, CalendarPage, CalendarEvent);
+    this.role = role;
+    this.dateService = dateService;
+
+    this.registerHandler(OnLoadCalendar, () => this._handleLoad());
+    this.registerHandler(OnRefreshCalendar, () => this._reloadMonth());
+    this.registerHandler(OnPrevMonth, () => this._stepMonth(previousMonth));
+    this.registerHandler(OnNextMonth, () => this._stepMonth(nextMonth));
+    this.emit(new OnLoadCalendar());
+  }
+
+  override dispose(): void {
+    this.dateService.dispose();
+    super.dispose();
+  }
+
+  /** The month on screen as weeks of seven cells, with the listed entries on their days. */
+  buildGridDays(): GridCell[][] {
+    return buildGridWeeks(enrichMonthDays(this.monthData, this.holidays));
+  }
+
+  getUpcomingEventsPage(page: number): CalendarHoliday[] {
+    return entriesPage(this.upcomingEvents, page);
+  }
+
+  hasMoreUpcomingEvents(page: number): boolean {
+    return hasMoreEntries(this.upcomingEvents, page);
+  }
+
+  getPastEventsPage(page: number): CalendarHoliday[] {
+    return entriesPage(this.pastEvents, page);
+  }
+
+  hasMorePastEvents(page: number): boolean {
+    return hasMoreEntries(this.pastEvents, page);
+  }
+
+  // The view moves the page counters and the past section itself; these only redraw it.
+  setUpcomingPage(page: number): void {
+    this.upcomingPage = page;
+    this.notifyListeners();
+  }
+
+  setPastPage(page: number): void {
+    this.pastPage = page;
+    this.notifyListeners();
+  }
+
+  togglePastEvents(): void {
+    this.showPastEvents = !this.showPastEvents;
+    if (this.showPastEvents) this.pastPage = 0;
+    this.notifyListeners();
+  }
+
+  private get _yearMonth(): YearMonth {
+    return { year: this.currentYear, month: this.currentMonth };
+  }
+
+  private _setYearMonth({ year, month }: YearMonth): void {
+    this.currentYear = year;
+    this.currentMonth = month;
+  }
+
+  private async _handleLoad(): Promise<void> {
+    this.errorMessage = undefined;
+    // Today counts once fetched, even when the month request then fails: "Retry" asks for its month.
+    let fetchedToday: DateTodayInfo | undefined;
+    const outcome = await this.runLoad({
+      channel: CHANNEL,
+      fallback: LOAD_FAILED_MESSAGE,
+      setLoading: (isLoading) => (this.isLoading = isLoading),
+      load: async () => {
+        const today = await this.dateService.getToday();
+        fetchedToday = today;
+        const { year, month } = yearMonthOfToday(today.bsDate, this._yearMonth);
+        const [, monthData, holidays] = await Promise.all([
+          this.dateService.getRoot().catch(() => ''),
+          this.dateService.getCalendarMonth(year, month),
+          this._holidaysOrNone(),
+        ]);
+        return { monthData, holidays };
+      },
+    });
+    if (outcome.kind === 'dropped') return;
+    if (fetchedToday) {
+      this.today = fetchedToday;
+      this._setYearMonth(yearMonthOfToday(fetchedToday.bsDate, this._yearMonth));
+    }
+    if (outcome.kind === 'failed') {
+      this.errorMessage = outcome.message;
+    } else {
+      this.monthData = outcome.value.monthData;
+      this.holidays = outcome.value.holidays;
+      this._sortAndFilterEvents();
+    }
+    this.notifyListeners();
+  }
+
+  private async _stepMonth(step: (from: YearMonth) => YearMonth): Promise<void> {
+    // The step holds even when its reload fails.
+    this._setYearMonth(step(this._yearMonth));
+    await this._reloadMonth();
+  }
+
+  private async _reloadMonth(): Promise<void> {
+    this.errorMessage = undefined;
+    const { year, month } = this._yearMonth;
+    const outcome = await this.runLoad({
+      channel: CHANNEL,
+      fallback: MONTH_FAILED_MESSAGE,
+      setLoading: (isLoading) => (this.isLoading = isLoading),
+      load: () =>
+        Promise.all([this.dateService.getCalendarMonth(year, month), this._holidaysOrNone()]),
+    });
+    if (outcome.kind === 'dropped') return;
+    if (outcome.kind === 'failed') {
+      this.errorMessage = outcome.message;
+    } else {
+      [this.monthData, this.holidays] = outcome.value;
+      this._sortAndFilterEvents();
+    }
+    this.notifyListeners();
+  }
+
+  // A missing entry list only leaves the calendar without entries; it is not a failure.
+  private _holidaysOrNone(): Promise<CalendarHoliday[]> {
+    return this.dateService.getHolidays().catch(() => []);
+  }
+
+  private _sortAndFilterEvents(): void {
+    this.upcomingPage = 0;
+    this.pastPage = 0;
+    this.showPastEvents = false;
+    const { upcoming, past } = classifyEntries(this.holidays, this.today?.bsDate ?? '');
+    this.upcomingEvents = upcoming;
+    this.pastEvents = past;
+  }
+}

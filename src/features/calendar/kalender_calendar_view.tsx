@@ -1,0 +1,68 @@
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import type { CalendarHoliday } from '../../core/models/date_models';
+import { useWatchState } from '../../core/state/state_view';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { Scaffold, useNavigator } from '../../core/toolkit';
+import { ErrorView, LoadingView } from '../../core/widgets/load_views';
+import { _showHolidayDetailsDialog } from './calendar_details_dialog';
+import { CalendarEntriesCard } from './calendar_entries_card';
+import { OnRefreshCalendar } from './calendar_event';
+import { CalendarMonthCard } from './calendar_month_card';
+import { CalendarState } from './calendar_state';
+
+/** The school calendar of either role: the month grid, then the entries. */
+export function KalenderCalendarView() {
+  const state = useWatchState(CalendarState);
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const title = state.role === 'teacher' ? 'Teacher Calendar' : 'Parent Calendar';
+  const foreground = theme.portal.appBarForeground;
+
+  const refresh = () => state.emit(new OnRefreshCalendar());
+  const openEntry = (entry: CalendarHoliday) => _showHolidayDetailsDialog(entry, theme);
+
+  let body;
+  if (state.isLoading) {
+    body = <LoadingView />;
+  } else if (state.errorMessage !== undefined && state.monthData === undefined) {
+    body = <ErrorView message={state.errorMessage} onRetry={refresh} />;
+  } else {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        // The gesture ends at once; the state's own loading view takes over.
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        testID="calendar-scroll"
+      >
+        <CalendarMonthCard state={state} onOpenEntry={openEntry} />
+        <CalendarEntriesCard state={state} onOpenEntry={openEntry} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <Scaffold
+      appBar={
+        <Appbar style={{ backgroundColor: theme.portal.appBar }}>
+          {navigator.canPop() ? (
+            <Appbar.BackAction
+              color={foreground}
+              accessibilityLabel="Back"
+              onPress={() => navigator.pop()}
+            />
+          ) : null}
+          <Appbar.Content title={title} color={foreground} />
+        </Appbar>
+      }
+    >
+      {body}
+    </Scaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 12, gap: 14, flexGrow: 1 },
+});
