@@ -8,9 +8,7 @@ import { TokenStorage } from './core/storage/token_storage';
 import type { RouteDefinition, RouteTable } from './core/toolkit/route_table';
 import { RoutePlaceholder } from './core/widgets/route_placeholder';
 import { LoginPage } from './features/auth/login_page';
-import { CalendarPage } from './features/calendar/calendar_page';
-import { NoticeDetailPage } from './features/notifications/notice_detail_page';
-import { NotificationsPage } from './features/notifications/notifications_page';
+import { CalendarPage, NoticeDetailPage, NotificationsPage } from './app_pages';
 
 // Every page of the app, one line each: a page that is built replaces its placeholder here.
 const pages = {

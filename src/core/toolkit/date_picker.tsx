@@ -1,9 +1,8 @@
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
-
 import type { AppThemeData } from '../theme/app_theme';
 import { dialogRegistry } from './dialogs';
+import { loadPaperDates } from './paper_dates';
 
-registerTranslation('en', en);
+let translationRegistered = false;
 
 export interface DatePickerOptions {
   initial: Date;
@@ -26,7 +25,12 @@ function endOfDay(date: Date): Date {
  * Opens the calendar date picker. Resolves with the chosen day (local
  * midnight), or undefined when it is cancelled.
  */
-export function showDatePicker(options: DatePickerOptions): Promise<Date | undefined> {
+export async function showDatePicker(options: DatePickerOptions): Promise<Date | undefined> {
+  const { DatePickerModal, en, registerTranslation } = await loadPaperDates();
+  if (!translationRegistered) {
+    registerTranslation('en', en);
+    translationRegistered = true;
+  }
   // The picker compares whole days against the range, so widen both ends to
   // full days: a `last` of "now" still lets today be chosen.
   const validRange = { startDate: startOfDay(options.first), endDate: endOfDay(options.last) };

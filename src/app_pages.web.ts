@@ -1,0 +1,13 @@
+// The web build fetches each page the first time it opens, so the login
+// screen of a slow phone link waits for nothing else.
+import { lazyPage } from './core/toolkit/lazy_page';
+
+export const CalendarPage = lazyPage(() =>
+  import('./features/calendar/calendar_page').then((m) => m.CalendarPage),
+);
+export const NoticeDetailPage = lazyPage(() =>
+  import('./features/notifications/notice_detail_page').then((m) => m.NoticeDetailPage),
+);
+export const NotificationsPage = lazyPage(() =>
+  import('./features/notifications/notifications_page').then((m) => m.NotificationsPage),
+);
