@@ -8,6 +8,8 @@ import { TokenStorage } from './core/storage/token_storage';
 import type { RouteDefinition, RouteTable } from './core/toolkit/route_table';
 import { RoutePlaceholder } from './core/widgets/route_placeholder';
 import { LoginPage } from './features/auth/login_page';
+import { AttendanceHistoryPage } from './features/teacher/attendance_history/attendance_history_page';
+import { TeacherPerformancePage } from './features/teacher/performance/teacher_performance_page';
 
 // Every page of the app, one line each: a page that is built replaces its placeholder here.
 const pages = {
@@ -18,11 +20,11 @@ const pages = {
   parentDashboard: () => <RoutePlaceholder page="ParentDashboard" />,
   myClasses: () => <RoutePlaceholder page="MyClassesPage" />,
   studentList: () => <RoutePlaceholder page="StudentListPage" />,
-  attendanceHistory: () => <RoutePlaceholder page="AttendanceHistoryPage" />,
+  attendanceHistory: () => <AttendanceHistoryPage />,
   calendar: (role: Role) => <RoutePlaceholder page="CalendarPage" inputs={{ role }} />,
   teacherNotices: () => <RoutePlaceholder page="TeacherNoticesPage" />,
   teacherProfile: () => <RoutePlaceholder page="TeacherProfilePage" />,
-  teacherPerformance: () => <RoutePlaceholder page="TeacherPerformancePage" />,
+  teacherPerformance: () => <TeacherPerformancePage />,
   parentMyChildren: () => <RoutePlaceholder page="ParentMyChildrenPage" />,
   parentAttendance: () => <RoutePlaceholder page="ParentAttendancePage" />,
   parentNotices: () => <RoutePlaceholder page="ParentNoticesPage" />,
