@@ -142,8 +142,9 @@ export class AttendanceHistoryState extends StateProvider<
       load: () => this._fetchEverything(),
     });
     if (outcome.kind === 'dropped') return;
+    // Without classes the body itself shows the failure, with "Retry".
     if (outcome.kind === 'failed') {
-      this._showError(outcome.message);
+      this._showError(outcome.message, { snackBar: this.classes.length > 0 });
     } else {
       this._apply(outcome.value, LOAD_FAILED);
     }
@@ -197,7 +198,9 @@ export class AttendanceHistoryState extends StateProvider<
     if (result.entries !== undefined) this.summaryEntries = result.entries;
     if (result.selected !== undefined) this.selectedClass = result.selected;
     if (result.groups !== undefined) this.dateGroups = result.groups;
-    if (result.failure !== undefined) this._showError(userMessage(result.failure, fallback));
+    if (result.failure !== undefined) {
+      this._showError(userMessage(result.failure, fallback), { snackBar: this.classes.length > 0 });
+    }
   }
 
   private async _selectClass(classId: number, sectionId: number): Promise<void> {
@@ -328,8 +331,10 @@ export class AttendanceHistoryState extends StateProvider<
     }, MESSAGE_LIFETIME_MS);
   }
 
-  private _showError(text: string): void {
+  private _showError(text: string, options: { snackBar?: boolean } = {}): void {
     this.error = text;
-    this.context.showSnackBar({ text, backgroundColor: HISTORY_ERROR_RED });
+    if (options.snackBar ?? true) {
+      this.context.showSnackBar({ text, backgroundColor: HISTORY_ERROR_RED });
+    }
   }
 }
