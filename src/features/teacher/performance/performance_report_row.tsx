@@ -104,6 +104,8 @@ export function PerformanceReportRow({
       style={[
         styles.row,
         { backgroundColor: theme.portal.card, borderRadius: theme.portal.cardRadius },
+        // Without the share button the chip keeps the row's inner margin.
+        report.isShared ? styles.withoutButton : null,
       ]}
     >
       <Pressable
@@ -155,6 +157,7 @@ const styles = StyleSheet.create({
     minHeight: 64,
     gap: 8,
   },
+  withoutButton: { paddingRight: 16 },
   texts: { flex: 1, paddingVertical: 12, gap: 2 },
   title: { fontSize: 16, fontWeight: '600' },
   chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
