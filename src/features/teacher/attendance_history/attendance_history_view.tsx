@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar, IconButton, Text } from 'react-native-paper';
 
 import { useReadState, useWatchState } from '../../../core/state/state_view';
 import { useAppTheme } from '../../../core/theme/app_theme';
@@ -25,17 +25,16 @@ export function AttendanceHistoryView() {
       appBar={
         <Appbar style={{ backgroundColor: theme.colors.primary }}>
           {navigator.canPop() ? (
-            <Appbar.BackAction
-              color={foreground}
+            <IconButton
               accessibilityLabel="Back"
+              icon={({ size }) => <PortalIcon name="arrow-back" size={size} color={foreground} />}
               onPress={() => navigator.pop()}
             />
           ) : null}
           <Appbar.Content title="Attendance History" color={foreground} />
-          <Appbar.Action
-            icon="refresh"
-            color={foreground}
+          <IconButton
             accessibilityLabel="Refresh"
+            icon={({ size }) => <PortalIcon name="refresh" size={size} color={foreground} />}
             onPress={() => state.emit(new OnRefreshAttendanceHistory())}
           />
         </Appbar>
