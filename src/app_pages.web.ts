@@ -2,6 +2,11 @@
 // screen of a slow phone link waits for nothing else.
 import { lazyPage } from './core/toolkit/lazy_page';
 
+export const AttendanceHistoryPage = lazyPage(() =>
+  import('./features/teacher/attendance_history/attendance_history_page').then(
+    (m) => m.AttendanceHistoryPage,
+  ),
+);
 export const CalendarPage = lazyPage(() =>
   import('./features/calendar/calendar_page').then((m) => m.CalendarPage),
 );
@@ -10,4 +15,9 @@ export const NoticeDetailPage = lazyPage(() =>
 );
 export const NotificationsPage = lazyPage(() =>
   import('./features/notifications/notifications_page').then((m) => m.NotificationsPage),
+);
+export const TeacherPerformancePage = lazyPage(() =>
+  import('./features/teacher/performance/teacher_performance_page').then(
+    (m) => m.TeacherPerformancePage,
+  ),
 );

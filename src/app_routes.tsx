@@ -8,7 +8,13 @@ import { TokenStorage } from './core/storage/token_storage';
 import type { RouteDefinition, RouteTable } from './core/toolkit/route_table';
 import { RoutePlaceholder } from './core/widgets/route_placeholder';
 import { LoginPage } from './features/auth/login_page';
-import { CalendarPage, NoticeDetailPage, NotificationsPage } from './app_pages';
+import {
+  AttendanceHistoryPage,
+  CalendarPage,
+  NoticeDetailPage,
+  NotificationsPage,
+  TeacherPerformancePage,
+} from './app_pages';
 
 // Every page of the app, one line each: a page that is built replaces its placeholder here.
 const pages = {
@@ -19,11 +25,11 @@ const pages = {
   parentDashboard: () => <RoutePlaceholder page="ParentDashboard" />,
   myClasses: () => <RoutePlaceholder page="MyClassesPage" />,
   studentList: () => <RoutePlaceholder page="StudentListPage" />,
-  attendanceHistory: () => <RoutePlaceholder page="AttendanceHistoryPage" />,
+  attendanceHistory: () => <AttendanceHistoryPage />,
   calendar: (role: Role) => <CalendarPage role={role} />,
   teacherNotices: () => <RoutePlaceholder page="TeacherNoticesPage" />,
   teacherProfile: () => <RoutePlaceholder page="TeacherProfilePage" />,
-  teacherPerformance: () => <RoutePlaceholder page="TeacherPerformancePage" />,
+  teacherPerformance: () => <TeacherPerformancePage />,
   parentMyChildren: () => <RoutePlaceholder page="ParentMyChildrenPage" />,
   parentAttendance: () => <RoutePlaceholder page="ParentAttendancePage" />,
   parentNotices: () => <RoutePlaceholder page="ParentNoticesPage" />,

@@ -1,0 +1,99 @@
+import { readFile } from 'node:fs/promises';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { accounts, openLogin, signIn } from './support';
+
+/** Opens an entry of the side drawer of the screen on top. */
+async function openFromDrawer(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: title, exact: true }).click();
+}
+
+/** "05 March 2025 (AD: 2025-03-05)" → "2025-03-05". */
+function isoDayOf(displayDate: string): string {
+  const match = /\(AD: (\d{4}-\d{2}-\d{2})\)/.exec(displayDate);
+  if (!match) throw new Error(`No day in ${displayDate}`);
+  return match[1];
+}
+
+test('a class teacher shares a draft report, then exports, opens and clears a day of attendance', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await signIn(page, 'Teacher', accounts.classTeacher);
+
+  // The reports list: share the first draft and find it under "Shared".
+  await openFromDrawer(page, 'Performance');
+  await expect(page.getByText('Performance Reports').first()).toBeVisible();
+  await page.getByRole('tab', { name: 'Drafts' }).click();
+  const shareButton = page.getByRole('button', { name: /^Share report of / }).first();
+  await expect(shareButton).toBeVisible();
+  const label = (await shareButton.getAttribute('aria-label')) ?? '';
+  const student = label.replace('Share report of ', '');
+  const sharedRows = page.getByRole('button', { name: new RegExp(`^${student}, .*, Shared$`) });
+
+  await page.getByRole('tab', { name: 'Shared' }).click();
+  const sharedBefore = await sharedRows.count();
+  await page.getByRole('tab', { name: 'Drafts' }).click();
+  await shareButton.click();
+  await expect(
+    page.getByText('Are you sure you want to share this report with the parent?'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Yes, share' }).click();
+  await page.getByRole('tab', { name: 'Shared' }).click();
+  await expect(sharedRows).toHaveCount(sharedBefore + 1);
+
+  // The history of the section the teacher is class teacher of.
+  await openFromDrawer(page, 'Attendance History');
+  await expect(page.getByText('Attendance History', { exact: true }).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Select Class' }).click();
+  await page.getByRole('menuitem', { name: 'Class 5 - A', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Select Class' }).getByRole('textbox')).toHaveValue(
+    'Class 5 - A',
+  );
+  const card = page.getByTestId('attendance-date-card').nth(1);
+  await expect(card).toBeVisible();
+  const displayDate = (await card.getByText(/\(AD: /).textContent()) ?? '';
+  const day = isoDayOf(displayDate);
+  const total = Number(
+    ((await card.getByLabel(/^Total: \d+$/).getAttribute('aria-label')) ?? '').replace(
+      'Total: ',
+      '',
+    ),
+  );
+  expect(total).toBeGreaterThan(0);
+
+  // Export: a CSV download with a byte-order mark, a header and one line per student.
+  const download = page.waitForEvent('download');
+  await card.getByRole('button', { name: 'Export' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`attendance_Class-5_A_${day}.csv`);
+  const bytes = await readFile(await file.path());
+  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  const lines = bytes.toString('utf8').slice(1).trimEnd().split('\r\n');
+  expect(lines[0]).toBe('Roll Number,Student,Status,Remarks');
+  expect(lines).toHaveLength(total + 1);
+  expect(lines.slice(1).every((line) => /,(Present|Absent),/.test(line))).toBe(true);
+  await expect(page.getByText('Attendance exported successfully')).toBeVisible();
+
+  // View/Edit opens the student list in attendance mode on that day.
+  await card.getByRole('button', { name: 'View/Edit' }).click();
+  const [year, month, date] = day.split('-').map(Number);
+  await expect(
+    page.getByText(new RegExp(`Date: ${year}/${month}/${date}$|"date":"${day}"`)).first(),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+
+  // Clear the day: its card goes, and the success is told.
+  await expect(page.getByText(displayDate)).toBeVisible();
+  await card.getByRole('button', { name: 'Clear' }).click();
+  await expect(
+    page.getByText(
+      `Are you sure you want to clear attendance for ${displayDate}? This action cannot be undone.`,
+    ),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Clear', exact: true }).last().click();
+  await expect(page.getByText(`Attendance cleared for ${day}`)).toBeVisible();
+  await expect(page.getByText(displayDate)).toHaveCount(0);
+});

@@ -1,0 +1,138 @@
+import type {
+  Attendance,
+  AttendanceHistorySummaryEntry,
+  ClassSectionAssignment,
+} from '../../../core/models/attendance_models';
+import type { DateTime } from '../../../core/models/date_time';
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+const WEEKDAYS = [
+  'SUNDAY',
+  'MONDAY',
+  'TUESDAY',
+  'WEDNESDAY',
+  'THURSDAY',
+  'FRIDAY',
+  'SATURDAY',
+] as const;
+
+/** One recorded day of one class section, as its card shows it. */
+export interface AttendanceDateGroup {
+  readonly classId: number;
+  readonly sectionId: number;
+  readonly className: string;
+  readonly sectionName: string;
+  readonly date: DateTime;
+  readonly displayDate: string;
+  readonly dayOfWeek: string;
+  readonly records: readonly Attendance[];
+}
+
+/** "05 March 2025 (AD: 2025-03-05)", from the day's own fields. */
+export function displayDateOf(date: DateTime): string {
+  const day = String(date.day).padStart(2, '0');
+  return `${day} ${MONTHS[date.month - 1]} ${date.year} (AD: ${date.toDateText()})`;
+}
+
+/** "WEDNESDAY" and the like. */
+export function dayOfWeekOf(date: DateTime): string {
+  return WEEKDAYS[date.weekday];
+}
+
+/** The identity of a class section in the picker. */
+export function classKey(classId: number, sectionId: number): string {
+  return `${classId}:${sectionId}`;
+}
+
+/** The picker's text of a class section. */
+export function classLabel(className: string, sectionName: string): string {
+  return `${className} - ${sectionName}`;
+}
+
+/** The recorded days of `selected`, or of every class section when none is selected. */
+export function entriesForClass(
+  entries: readonly AttendanceHistorySummaryEntry[],
+  selected: ClassSectionAssignment | undefined,
+): AttendanceHistorySummaryEntry[] {
+  if (selected === undefined) return [...entries];
+  return entries.filter(
+    (entry) => entry.classId === selected.classId && entry.sectionId === selected.sectionId,
+  );
+}
+
+/** The first class section with these ids, else the first of the list. */
+export function classToSelect(
+  classes: readonly ClassSectionAssignment[],
+  classId: number,
+  sectionId: number,
+): ClassSectionAssignment | undefined {
+  return classes.find((c) => c.classId === classId && c.sectionId === sectionId) ?? classes[0];
+}
+
+/** The entry's class name, else the teacher's class of that id, else "Class <id>". */
+export function classNameFor(
+  entry: AttendanceHistorySummaryEntry,
+  classes: readonly ClassSectionAssignment[],
+): string {
+  if (entry.className !== undefined) return entry.className;
+  return classes.find((c) => c.classId === entry.classId)?.className ?? `Class ${entry.classId}`;
+}
+
+/** The entry's section name, else the first section of that id in any class, else "Section <id>". */
+export function sectionNameFor(
+  entry: AttendanceHistorySummaryEntry,
+  classes: readonly ClassSectionAssignment[],
+): string {
+  if (entry.sectionName !== undefined) return entry.sectionName;
+  return (
+    classes.find((c) => c.sectionId === entry.sectionId)?.sectionName ??
+    `Section ${entry.sectionId}`
+  );
+}
+
+export function dateGroupOf(
+  entry: AttendanceHistorySummaryEntry,
+  classes: readonly ClassSectionAssignment[],
+  records: readonly Attendance[],
+): AttendanceDateGroup {
+  return {
+    classId: entry.classId,
+    sectionId: entry.sectionId,
+    className: classNameFor(entry, classes),
+    sectionName: sectionNameFor(entry, classes),
+    date: entry.attendanceDate,
+    displayDate: displayDateOf(entry.attendanceDate),
+    dayOfWeek: dayOfWeekOf(entry.attendanceDate),
+    records,
+  };
+}
+
+/** Newest day first; days of the same moment keep their order. */
+export function newestFirst(groups: readonly AttendanceDateGroup[]): AttendanceDateGroup[] {
+  return [...groups].sort((a, b) => b.date.compareTo(a.date));
+}
+
+export interface DayCounts {
+  present: number;
+  absent: number;
+  total: number;
+}
+
+export function dayCounts(records: readonly Attendance[]): DayCounts {
+  const present = records.filter((record) => record.isPresent).length;
+  return { present, absent: records.length - present, total: records.length };
+}

@@ -1,0 +1,340 @@
+import type {
+  AttendanceHistorySummaryEntry,
+  ClassSectionAssignment,
+} from '../../../core/models/attendance_models';
+import { userMessage, failureMessage } from '../../../core/errors/user_message';
+import { Routes } from '../../../core/navigation/route_names';
+import { TeacherService } from '../../../core/services/teacher_service';
+import { StateProvider, type StateContext } from '../../../core/state/state_provider';
+import { attendanceCsv, attendanceCsvFileName } from './attendance_csv';
+import { FileShareError, type AttendanceFileSharer } from './attendance_file_share';
+import { platformAttendanceFileSharer } from './attendance_file_sharer';
+import {
+  AttendanceHistoryEvent,
+  OnClearAttendanceForDate,
+  OnExportAttendance,
+  OnLoadAttendanceHistory,
+  OnRefreshAttendanceHistory,
+  OnSelectClassForHistory,
+  OnViewAttendanceForDate,
+  type AttendanceDay,
+} from './attendance_history_event';
+import { AttendanceHistoryPage } from './attendance_history_page';
+import {
+  classToSelect,
+  dateGroupOf,
+  entriesForClass,
+  newestFirst,
+  type AttendanceDateGroup,
+} from './attendance_history_rules';
+
+/** What the history screen needs of the teacher service. */
+export type HistoryTeacherService = Pick<
+  TeacherService,
+  | 'getCurrentTeacher'
+  | 'getClasses'
+  | 'getAttendanceHistorySummary'
+  | 'getClassAttendance'
+  | 'deleteClassAttendance'
+  | 'getClassStudents'
+  | 'dispose'
+>;
+
+export interface AttendanceHistoryStateOptions {
+  service?: HistoryTeacherService;
+  fileSharer?: AttendanceFileSharer;
+}
+
+export const HISTORY_MESSAGE_GREEN = '#4CAF50';
+export const HISTORY_ERROR_RED = '#F44336';
+export const MESSAGE_LIFETIME_MS = 2000;
+
+const LOAD_FAILED = 'Failed to load attendance history';
+const CLASS_FAILED = 'Failed to load attendance for class';
+const CLEAR_FAILED = 'Failed to clear attendance';
+const EXPORT_FAILED = 'Failed to export attendance';
+export const EXPORTED = 'Attendance exported successfully';
+
+// Loads, class changes and the reload after a clear all write the shown days:
+// only the latest of them may land.
+const DAYS = 'days';
+
+/** What a fetch of the shown days brought; `failure` when it stopped part-way. */
+interface DaysResult {
+  classes?: ClassSectionAssignment[];
+  entries?: AttendanceHistorySummaryEntry[];
+  selected?: ClassSectionAssignment;
+  groups?: AttendanceDateGroup[];
+  failure?: unknown;
+}
+
+function sameDay(group: AttendanceDateGroup, day: AttendanceDay): boolean {
+  return (
+    group.classId === day.classId &&
+    group.sectionId === day.sectionId &&
+    group.date.isAtSameMomentAs(day.date)
+  );
+}
+
+/** The recorded days of the teacher's class sections, one class section at a time. */
+export class AttendanceHistoryState extends StateProvider<
+  AttendanceHistoryPage,
+  AttendanceHistoryEvent
+> {
+  private readonly _service: HistoryTeacherService;
+  private readonly _fileSharer: AttendanceFileSharer;
+  private _messageTimer: ReturnType<typeof setTimeout> | undefined;
+
+  isLoading = false;
+  isProcessing = false;
+  error: string | undefined = undefined;
+  message: string | undefined = undefined;
+  classes: ClassSectionAssignment[] = [];
+  selectedClass: ClassSectionAssignment | undefined = undefined;
+  summaryEntries: AttendanceHistorySummaryEntry[] = [];
+  dateGroups: AttendanceDateGroup[] = [];
+
+  constructor(context: StateContext, options: AttendanceHistoryStateOptions = {}) {
+    super(context, AttendanceHistoryPage, AttendanceHistoryEvent);
+    this._service = options.service ?? new TeacherService();
+    this._fileSharer = options.fileSharer ?? platformAttendanceFileSharer;
+
+    this.registerHandler(OnLoadAttendanceHistory, () => this._load());
+    this.registerHandler(OnSelectClassForHistory, (e) => this._selectClass(e.classId, e.sectionId));
+    this.registerHandler(OnRefreshAttendanceHistory, () => this._refresh());
+    this.registerHandler(OnViewAttendanceForDate, (e) => this._view(e.day));
+    this.registerHandler(OnExportAttendance, (e) => this._export(e.day));
+    this.registerHandler(OnClearAttendanceForDate, (e) => this._clear(e));
+
+    this.emit(new OnLoadAttendanceHistory());
+  }
+
+  override dispose(): void {
+    if (this._messageTimer !== undefined) clearTimeout(this._messageTimer);
+    this._service.dispose();
+    super.dispose();
+  }
+
+  /** The screen's failures are red, like every other error of this screen. */
+  protected override onError(error: unknown): void {
+    if (!this._shown) return;
+    this.isProcessing = false;
+    this._showError(failureMessage(error));
+    this.notifyListeners();
+  }
+
+  private get _shown(): boolean {
+    return this.mounted && this.context.mounted;
+  }
+
+  private _setLoading(isLoading: boolean): void {
+    this.isLoading = isLoading;
+    if (isLoading) this.error = undefined;
+  }
+
+  // Loading
+
+  private async _load(): Promise<void> {
+    const outcome = await this.runLoad({
+      channel: DAYS,
+      fallback: LOAD_FAILED,
+      setLoading: (value) => this._setLoading(value),
+      load: () => this._fetchEverything(),
+    });
+    if (outcome.kind === 'dropped') return;
+    // Without classes the body itself shows the failure, with "Retry".
+    if (outcome.kind === 'failed') {
+      this._showError(outcome.message, { snackBar: this.classes.length > 0 });
+    } else {
+      this._apply(outcome.value, LOAD_FAILED);
+    }
+    this.notifyListeners();
+  }
+
+  private async _fetchEverything(): Promise<DaysResult> {
+    // The teacher is not shown; a refused or broken session must still fail the load.
+    await this._service.getCurrentTeacher();
+    const classes = await this._service.getClasses();
+    let entries: AttendanceHistorySummaryEntry[];
+    try {
+      entries = await this._service.getAttendanceHistorySummary();
+    } catch (failure) {
+      return { classes, failure };
+    }
+    const selected = this.selectedClass ?? classes[0];
+    return { classes, entries, selected, ...(await this._daysOf(entries, selected, classes)) };
+  }
+
+  /** The cards of `selected`, built from every recorded day of it at once. */
+  private async _daysOf(
+    entries: readonly AttendanceHistorySummaryEntry[],
+    selected: ClassSectionAssignment | undefined,
+    classes: readonly ClassSectionAssignment[],
+  ): Promise<DaysResult> {
+    const shown = entriesForClass(entries, selected);
+    try {
+      const groups = await Promise.all(
+        shown.map(async (entry) =>
+          dateGroupOf(
+            entry,
+            classes,
+            await this._service.getClassAttendance(
+              entry.classId,
+              entry.sectionId,
+              entry.attendanceDate,
+            ),
+          ),
+        ),
+      );
+      return { groups: newestFirst(groups) };
+    } catch (failure) {
+      return { failure };
+    }
+  }
+
+  /** Stores what arrived; what failed leaves the previous value in place. */
+  private _apply(result: DaysResult, fallback: string): void {
+    if (result.classes !== undefined) this.classes = result.classes;
+    if (result.entries !== undefined) this.summaryEntries = result.entries;
+    if (result.selected !== undefined) this.selectedClass = result.selected;
+    if (result.groups !== undefined) this.dateGroups = result.groups;
+    if (result.failure !== undefined) {
+      this._showError(userMessage(result.failure, fallback), { snackBar: this.classes.length > 0 });
+    }
+  }
+
+  private async _selectClass(classId: number, sectionId: number): Promise<void> {
+    const outcome = await this.runLoad({
+      channel: DAYS,
+      fallback: CLASS_FAILED,
+      setLoading: (value) => this._setLoading(value),
+      load: async (): Promise<DaysResult> => {
+        const selected = classToSelect(this.classes, classId, sectionId);
+        if (selected === undefined) return { failure: new Error('No class sections') };
+        const days = await this._daysOf(this.summaryEntries, selected, this.classes);
+        // The picker changes with the cards, so it never names a class whose days are not shown.
+        return days.failure === undefined ? { selected, ...days } : days;
+      },
+    });
+    if (outcome.kind === 'dropped') return;
+    if (outcome.kind === 'failed') this._showError(outcome.message);
+    else this._apply(outcome.value, CLASS_FAILED);
+    this.notifyListeners();
+  }
+
+  private async _refresh(): Promise<void> {
+    const selected = this.selectedClass;
+    if (selected === undefined) return this._load();
+    return this._selectClass(selected.classId, selected.sectionId);
+  }
+
+  // Card actions
+
+  private async _view(day: AttendanceDay): Promise<void> {
+    if (!this._shown) return;
+    const group = this.dateGroups.find((g) => sameDay(g, day));
+    const className =
+      group !== undefined
+        ? `${group.className} ${group.sectionName}`
+        : (this.selectedClass?.className ?? '');
+    await this.context.navigator.pushNamed(Routes.teacherStudents, {
+      classId: day.classId,
+      sectionId: day.sectionId,
+      className,
+      attendanceMode: true,
+      date: day.date.toDateText(),
+    });
+    // Marks may have changed on the student list: show the day as it is now.
+    if (this._shown) this.emit(new OnRefreshAttendanceHistory());
+  }
+
+  private async _export(day: AttendanceDay): Promise<void> {
+    const group = this.dateGroups.find((g) => sameDay(g, day));
+    if (group === undefined) return;
+    this.isProcessing = true;
+    this.error = undefined;
+    this.notifyListeners();
+    try {
+      const students = await this._service.getClassStudents(group.classId, group.sectionId);
+      const text = attendanceCsv(group.records, students);
+      const fileName = attendanceCsvFileName(
+        group.className,
+        group.sectionName,
+        group.date.toDateText(),
+      );
+      await this._fileSharer.shareCsv(fileName, text);
+    } catch (error) {
+      if (!this._shown) return;
+      this.isProcessing = false;
+      this._showError(
+        error instanceof FileShareError ? error.message : userMessage(error, EXPORT_FAILED),
+      );
+      this.notifyListeners();
+      return;
+    }
+    if (!this._shown) return;
+    this.isProcessing = false;
+    this._showMessage(EXPORTED);
+    this.notifyListeners();
+  }
+
+  private async _clear(event: OnClearAttendanceForDate): Promise<void> {
+    this.isProcessing = true;
+    this.error = undefined;
+    this.notifyListeners();
+    try {
+      await this._service.deleteClassAttendance(event.classId, event.sectionId, event.date);
+    } catch (error) {
+      if (!this._shown) return;
+      this.isProcessing = false;
+      this._showError(userMessage(error, CLEAR_FAILED));
+      this.notifyListeners();
+      return;
+    }
+    if (!this._shown) return;
+    const cleared = 'Attendance cleared for ' + event.date.toDateText();
+    const outcome = await this.runLoad({
+      channel: DAYS,
+      fallback: CLEAR_FAILED,
+      load: async (): Promise<DaysResult> => {
+        const entries = await this._service.getAttendanceHistorySummary();
+        return { entries, ...(await this._daysOf(entries, this.selectedClass, this.classes)) };
+      },
+    });
+    if (!this._shown) return;
+    this.isProcessing = false;
+    // The day is gone on the back-end whatever the reload did.
+    this._showMessage(cleared);
+    if (outcome.kind !== 'dropped') {
+      // This reload overtook any load still running, which will not clear the flag itself.
+      this.isLoading = false;
+      if (outcome.kind === 'failed') this._showError(outcome.message);
+      else this._apply(outcome.value, CLEAR_FAILED);
+    }
+    this.notifyListeners();
+  }
+
+  // Messages: each is shown once, when it is set.
+
+  private _showMessage(text: string): void {
+    this.message = text;
+    this.context.showSnackBar({
+      text,
+      backgroundColor: HISTORY_MESSAGE_GREEN,
+      durationMs: MESSAGE_LIFETIME_MS,
+    });
+    if (this._messageTimer !== undefined) clearTimeout(this._messageTimer);
+    this._messageTimer = setTimeout(() => {
+      this._messageTimer = undefined;
+      this.message = undefined;
+      this.notifyListeners();
+    }, MESSAGE_LIFETIME_MS);
+  }
+
+  private _showError(text: string, options: { snackBar?: boolean } = {}): void {
+    this.error = text;
+    if (options.snackBar ?? true) {
+      this.context.showSnackBar({ text, backgroundColor: HISTORY_ERROR_RED });
+    }
+  }
+}

@@ -1,0 +1,114 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, IconButton, Text } from 'react-native-paper';
+
+import { useReadState, useWatchState } from '../../../core/state/state_view';
+import { useAppTheme } from '../../../core/theme/app_theme';
+import { DropdownField, Scaffold, useNavigator } from '../../../core/toolkit';
+import { ErrorView, LoadingView } from '../../../core/widgets/load_views';
+import { PortalIcon, type PortalIconName } from '../../../core/widgets/portal_icon';
+import { AttendanceDateCard } from './attendance_date_card';
+import { OnRefreshAttendanceHistory, OnSelectClassForHistory } from './attendance_history_event';
+import { classKey, classLabel } from './attendance_history_rules';
+import { AttendanceHistoryState } from './attendance_history_state';
+
+const GREY = '#9E9E9E';
+
+/** The history screen: a plain top bar, the class picker and one card per recorded day. */
+export function AttendanceHistoryView() {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const state = useReadState(AttendanceHistoryState);
+  const foreground = '#FFFFFF';
+  return (
+    <Scaffold
+      appBarBackgroundColor={theme.colors.primary}
+      appBar={
+        <Appbar style={{ backgroundColor: theme.colors.primary }}>
+          {navigator.canPop() ? (
+            <IconButton
+              accessibilityLabel="Back"
+              icon={({ size }) => <PortalIcon name="arrow-back" size={size} color={foreground} />}
+              onPress={() => navigator.pop()}
+            />
+          ) : null}
+          <Appbar.Content title="Attendance History" color={foreground} />
+          <IconButton
+            accessibilityLabel="Refresh"
+            icon={({ size }) => <PortalIcon name="refresh" size={size} color={foreground} />}
+            onPress={() => state.emit(new OnRefreshAttendanceHistory())}
+          />
+        </Appbar>
+      }
+    >
+      <HistoryBody />
+    </Scaffold>
+  );
+}
+
+function HistoryBody() {
+  const state = useWatchState(AttendanceHistoryState);
+  if (state.isLoading) return <LoadingView />;
+  if (state.classes.length === 0) {
+    // A failed load has not shown whether the teacher has classes: offer to try again.
+    if (state.error !== undefined) {
+      return (
+        <ErrorView
+          message={state.error}
+          onRetry={() => state.emit(new OnRefreshAttendanceHistory())}
+        />
+      );
+    }
+    return <CentredNotice icon="class" text="No classes assigned" />;
+  }
+  const selected = state.selectedClass;
+  return (
+    <View style={styles.fill}>
+      <View style={styles.picker}>
+        <DropdownField
+          label="Select Class"
+          accessibilityLabel="Select Class"
+          icon="google-classroom"
+          items={state.classes.map((c) => ({
+            value: classKey(c.classId, c.sectionId),
+            label: classLabel(c.className, c.sectionName),
+          }))}
+          value={selected ? classKey(selected.classId, selected.sectionId) : undefined}
+          onChange={(key) => {
+            const chosen = state.classes.find((c) => classKey(c.classId, c.sectionId) === key);
+            if (chosen) state.emit(new OnSelectClassForHistory(chosen.classId, chosen.sectionId));
+          }}
+        />
+      </View>
+      {state.dateGroups.length === 0 ? (
+        <CentredNotice icon="history" text="No attendance records" />
+      ) : (
+        <FlatList
+          style={styles.fill}
+          contentContainerStyle={styles.list}
+          data={state.dateGroups}
+          keyExtractor={(g) => `${classKey(g.classId, g.sectionId)}@${g.date.toIso8601String()}`}
+          renderItem={({ item }) => (
+            <AttendanceDateCard group={item} isProcessing={state.isProcessing} />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+function CentredNotice({ icon, text }: { icon: PortalIconName; text: string }) {
+  return (
+    <View style={styles.centre}>
+      <PortalIcon name={icon} size={64} color={GREY} />
+      <Text style={styles.notice}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  picker: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  list: { padding: 16, paddingTop: 8, gap: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  notice: { color: GREY, fontSize: 18, textAlign: 'center' },
+});

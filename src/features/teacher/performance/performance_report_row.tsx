@@ -1,0 +1,170 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, IconButton, Text } from 'react-native-paper';
+
+import type { PerformanceReport } from '../../../core/models/performance_models';
+import { useReadState } from '../../../core/state/state_view';
+import { useAppTheme, type AppThemeData } from '../../../core/theme/app_theme';
+import { useScreenContext } from '../../../core/toolkit';
+import { withAlpha } from '../../../core/widgets/color_alpha';
+import { PortalIcon } from '../../../core/widgets/portal_icon';
+import { OnShareReport } from './teacher_performance_event';
+import { shownName, subtitleOf } from './teacher_performance_rules';
+import { TeacherPerformanceState } from './teacher_performance_state';
+
+const SHARED_GREEN = '#4CAF50';
+const DRAFT_ORANGE = '#FF9800';
+
+/** "Shared" in green or "Draft" in orange. */
+export function ReportStatusChip({ isShared }: { isShared: boolean }) {
+  const color = isShared ? SHARED_GREEN : DRAFT_ORANGE;
+  return (
+    <View style={[styles.chip, { backgroundColor: withAlpha(color, 38) }]}>
+      <Text style={[styles.chipText, { color }]}>{isShared ? 'Shared' : 'Draft'}</Text>
+    </View>
+  );
+}
+
+// The confirmation sits on the page background, as the portal's other questions do.
+function onPageBackground(theme: AppThemeData): AppThemeData {
+  return {
+    ...theme,
+    colors: {
+      ...theme.colors,
+      elevation: { ...theme.colors.elevation, level3: theme.portal.pageBackground },
+    },
+  };
+}
+
+/** One report: name, subject, status; a tap opens it, drafts can be shared. */
+export function PerformanceReportRow({
+  report,
+  studentNames,
+}: {
+  report: PerformanceReport;
+  studentNames: ReadonlyMap<number, string>;
+}) {
+  const theme = useAppTheme();
+  const state = useReadState(TeacherPerformanceState);
+  const screen = useScreenContext();
+  const name = shownName(report, studentNames);
+
+  const openDetails = () => {
+    void screen.showDialog((close) => (
+      <>
+        <Dialog.Title>{name}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.details}>
+            <View style={styles.detailsTop}>
+              <ReportStatusChip isShared={report.isShared} />
+              <Text variant="bodySmall">{report.createdAt.toDateText()}</Text>
+            </View>
+            <DetailBlock heading="Behavior / Participation" text={report.generalPerformance} />
+            <DetailBlock heading="Teacher Remarks" text={report.remarks} />
+            <DetailBlock heading="Academic Performance" text={report.academicPerformance} />
+            <Text variant="bodyMedium">{'Score: ' + report.marks}</Text>
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button onPress={() => close()}>Close</Button>
+        </Dialog.Actions>
+      </>
+    ));
+  };
+
+  const confirmShare = async () => {
+    const yes = await screen.showDialog<boolean>(
+      (close) => (
+        <>
+          <Dialog.Title>Share report?</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">
+              Are you sure you want to share this report with the parent?
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => close(false)}>No</Button>
+            <Button
+              mode="contained"
+              buttonColor={theme.colors.primary}
+              textColor="#FFFFFF"
+              onPress={() => close(true)}
+            >
+              Yes, share
+            </Button>
+          </Dialog.Actions>
+        </>
+      ),
+      { theme: onPageBackground(theme) },
+    );
+    if (yes === true && screen.mounted) state.emit(new OnShareReport(report.id));
+  };
+
+  return (
+    <View
+      style={[
+        styles.row,
+        { backgroundColor: theme.portal.card, borderRadius: theme.portal.cardRadius },
+        // Without the share button the chip keeps the row's inner margin.
+        report.isShared ? styles.withoutButton : null,
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, ${subtitleOf(report)}, ${report.isShared ? 'Shared' : 'Draft'}`}
+        onPress={openDetails}
+        style={styles.texts}
+      >
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.title, { color: theme.colors.onSurface }]}
+        >
+          {name}
+        </Text>
+        <Text numberOfLines={1} style={{ color: theme.colors.onSurfaceVariant }}>
+          {subtitleOf(report)}
+        </Text>
+      </Pressable>
+      <ReportStatusChip isShared={report.isShared} />
+      {report.isShared ? null : (
+        <IconButton
+          accessibilityLabel={`Share report of ${name}`}
+          icon={({ size }) => <PortalIcon name="share" size={size} color={theme.colors.primary} />}
+          onPress={() => void confirmShare()}
+        />
+      )}
+    </View>
+  );
+}
+
+function DetailBlock({ heading, text }: { heading: string; text: string }) {
+  return (
+    <View style={styles.block}>
+      <Text variant="bodyMedium" style={styles.heading}>
+        {heading}
+      </Text>
+      <Text variant="bodyMedium">{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 4,
+    minHeight: 64,
+    gap: 8,
+  },
+  withoutButton: { paddingRight: 16 },
+  texts: { flex: 1, paddingVertical: 12, gap: 2 },
+  title: { fontSize: 16, fontWeight: '600' },
+  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontSize: 11, fontWeight: '700' },
+  scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
+  details: { paddingHorizontal: 24, paddingVertical: 12, gap: 12 },
+  detailsTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  block: { gap: 4 },
+  heading: { fontWeight: '700' },
+});

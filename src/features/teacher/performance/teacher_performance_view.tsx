@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Routes } from '../../../core/navigation/route_names';
+import { useWatchState } from '../../../core/state/state_view';
+import { useAppTheme } from '../../../core/theme/app_theme';
+import { Scaffold } from '../../../core/toolkit';
+import { withAlpha } from '../../../core/widgets/color_alpha';
+import { ErrorView, LoadingView } from '../../../core/widgets/load_views';
+import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
+import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
+import { PortalTopNavbar } from '../../../core/widgets/portal_top_navbar';
+import { PerformanceReportRow } from './performance_report_row';
+import { OnRefreshMyReports } from './teacher_performance_event';
+import { REPORT_TABS, reportsOfTab, type ReportTab } from './teacher_performance_rules';
+import { TeacherPerformanceState } from './teacher_performance_state';
+
+const TITLE = 'Performance Reports';
+
+/** The reports list inside the teacher portal's frame. */
+export function TeacherPerformanceView() {
+  return (
+    <Scaffold
+      appBar={<PortalTopNavbar title={TITLE} />}
+      drawer={<TeacherPortalDrawer currentRoute={Routes.teacherPerformance} />}
+    >
+      <PortalPageHeader title={TITLE} />
+      <View style={styles.fill}>
+        <ReportsContent />
+      </View>
+    </Scaffold>
+  );
+}
+
+function ReportsContent() {
+  const theme = useAppTheme();
+  const state = useWatchState(TeacherPerformanceState);
+  // The tab belongs to the screen, not to the data: it survives every reload.
+  const [tab, setTab] = useState<ReportTab>(0);
+  const held = state.reports.length > 0;
+  const refresh = () => state.emit(new OnRefreshMyReports());
+
+  // A reload keeps the reports on screen under the pull-to-refresh indicator.
+  if (state.isLoading && !held) return <LoadingView />;
+  if (state.error !== undefined && !held) {
+    return <ErrorView message={state.error} onRetry={refresh} />;
+  }
+  const shown = reportsOfTab(state.reports, tab);
+  return (
+    <FlatList
+      style={styles.fill}
+      contentContainerStyle={styles.list}
+      data={shown}
+      keyExtractor={(report) => String(report.id)}
+      refreshControl={
+        <RefreshControl
+          refreshing={state.isLoading}
+          onRefresh={refresh}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
+      }
+      ListHeaderComponent={<TabRow selected={tab} onSelect={setTab} />}
+      ListEmptyComponent={
+        <Text style={[styles.empty, { color: withAlpha(theme.colors.onSurface, 179) }]}>
+          No performance reports found.
+        </Text>
+      }
+      renderItem={({ item }) => (
+        <PerformanceReportRow report={item} studentNames={state.studentNames} />
+      )}
+    />
+  );
+}
+
+function TabRow({
+  selected,
+  onSelect,
+}: {
+  selected: ReportTab;
+  onSelect: (tab: ReportTab) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {REPORT_TABS.map((label, index) => {
+        const isSelected = index === selected;
+        const color = isSelected ? theme.colors.primary : withAlpha(theme.colors.onSurface, 179);
+        return (
+          <Pressable
+            key={label}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onSelect(index as ReportTab)}
+            style={[
+              styles.tab,
+              { borderBottomColor: isSelected ? theme.colors.primary : 'transparent' },
+            ]}
+          >
+            <Text style={[styles.tabText, { color }]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingBottom: 24, gap: 8 },
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 20, paddingVertical: 12 },
+  tab: { borderBottomWidth: 2, paddingVertical: 6, minHeight: 36, justifyContent: 'center' },
+  tabText: { fontWeight: '700' },
+  empty: { textAlign: 'center', paddingVertical: 32 },
+});
