@@ -8,6 +8,7 @@ import { TokenStorage } from './core/storage/token_storage';
 import type { RouteDefinition, RouteTable } from './core/toolkit/route_table';
 import { RoutePlaceholder } from './core/widgets/route_placeholder';
 import { LoginPage } from './features/auth/login_page';
+import { StudentListPage } from './features/teacher/student_list/student_list_page';
 
 // Every page of the app, one line each: a page that is built replaces its placeholder here.
 const pages = {
@@ -17,7 +18,7 @@ const pages = {
   teacherDashboard: () => <RoutePlaceholder page="TeacherDashboard" />,
   parentDashboard: () => <RoutePlaceholder page="ParentDashboard" />,
   myClasses: () => <RoutePlaceholder page="MyClassesPage" />,
-  studentList: () => <RoutePlaceholder page="StudentListPage" />,
+  studentList: () => <StudentListPage />,
   attendanceHistory: () => <RoutePlaceholder page="AttendanceHistoryPage" />,
   calendar: (role: Role) => <RoutePlaceholder page="CalendarPage" inputs={{ role }} />,
   teacherNotices: () => <RoutePlaceholder page="TeacherNoticesPage" />,
