@@ -1,4 +1,4 @@
-import { Attendance } from '../../../core/models/attendance_models';
+import { Attendance, AttendanceSummary } from '../../../core/models/attendance_models';
 import { DateTime } from '../../../core/models/date_time';
 import { Student } from '../../../core/models/student_models';
 import { ApiException } from '../../../core/network/api_exception';
@@ -17,7 +17,6 @@ import {
   toRows,
   type StudentAttendanceData,
 } from './student_list_rules';
-import { AttendanceSummary } from '../../../core/models/attendance_models';
 
 function student(id: number, fields: Partial<ConstructorParameters<typeof Student>[0]> = {}) {
   return new Student({ id, studentId: `TEA-${id}`, fullName: `Student ${id}`, ...fields });

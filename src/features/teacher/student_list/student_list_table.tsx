@@ -181,7 +181,9 @@ function AttendanceChoiceButton({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected, disabled }}
+      // aria-* props reach the web build's DOM as well as the native accessibility tree.
+      aria-checked={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={4}
