@@ -12,6 +12,9 @@ import { freshSession } from '../../../test_support/session_fixture';
 import { StudentListPage } from './student_list_page';
 import type { StudentListService } from './student_list_state';
 
+/** Every operation a mock; callable with whatever the state passes. */
+type FakeService = Record<keyof StudentListService, jest.Mock>;
+
 const NAMES = ['Aarav Shrestha', 'Bina Rai', 'Chandra Gurung'];
 
 function roster(count = 3): Student[] {
@@ -27,11 +30,8 @@ function roster(count = 3): Student[] {
   );
 }
 
-function fakeService(
-  isClassTeacher: boolean,
-  overrides: Partial<jest.Mocked<StudentListService>> = {},
-) {
-  const service: jest.Mocked<StudentListService> = {
+function fakeService(isClassTeacher: boolean, overrides: Partial<FakeService> = {}) {
+  const service: FakeService = {
     getCurrentTeacher: jest.fn(async () =>
       Teacher.fromJson({ id: 1, full_name: 'T', is_class_teacher: isClassTeacher }),
     ),

@@ -20,6 +20,9 @@ import {
 import { StudentListPage } from './student_list_page';
 import { StudentListState, type StudentListService } from './student_list_state';
 
+/** Every operation a mock; callable with whatever the state passes. */
+type FakeService = Record<keyof StudentListService, jest.Mock>;
+
 function students(count: number, first = 1): Student[] {
   return Array.from(
     { length: count },
@@ -43,8 +46,8 @@ function absentOn(date: string, ...ids: number[]): Attendance[] {
   );
 }
 
-function fakeService(overrides: Partial<jest.Mocked<StudentListService>> = {}) {
-  const service: jest.Mocked<StudentListService> = {
+function fakeService(overrides: Partial<FakeService> = {}) {
+  const service: FakeService = {
     getCurrentTeacher: jest.fn(async () => teacher(true)),
     getClasses: jest.fn(async () => []),
     getClassStudents: jest.fn(async () => students(3)),
