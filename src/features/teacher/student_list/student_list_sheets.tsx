@@ -44,7 +44,7 @@ function StudentDetailsSheet({ student, studentName }: { student: Student; stude
   const parents = parentNameLines(student);
   const contact = parentContact(student);
   return (
-    <ScrollView testID="student-details-sheet">
+    <ScrollView testID="student-details-sheet" contentContainerStyle={styles.sheet}>
       <View style={styles.heading}>
         <View style={[styles.avatar, { backgroundColor: theme.colors.primary }]}>
           <Text style={styles.avatarLetter}>{avatarLetter(studentName)}</Text>
@@ -84,7 +84,7 @@ function StudentAttendanceSheet({
 }) {
   const theme = useAppTheme();
   return (
-    <ScrollView testID="student-attendance-sheet">
+    <ScrollView testID="student-attendance-sheet" contentContainerStyle={styles.sheet}>
       <Text style={[styles.name, { color: theme.colors.onSurface }]}>{studentName}</Text>
       <Text style={[styles.summary, { color: theme.colors.onSurface }]}>
         {attendanceSummaryLine(summary)}
@@ -130,6 +130,7 @@ export function studentAttendanceSheet(
 }
 
 const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 20, paddingBottom: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
   avatar: {
     width: 48,

@@ -104,6 +104,7 @@ function StudentRowImpl({
           <Button
             mode="outlined"
             compact
+            style={styles.reportButton}
             labelStyle={styles.reportLabel}
             accessibilityLabel={`Report for ${row.fullName}`}
             onPress={() => onReport(row)}
@@ -226,7 +227,8 @@ const styles = StyleSheet.create({
   name: { textDecorationLine: 'underline' },
   info: { margin: 0 },
   report: { width: REPORT_WIDTH, alignItems: 'center' },
-  reportLabel: { fontSize: 11, marginHorizontal: 6 },
+  reportButton: { borderRadius: 8, minWidth: 0 },
+  reportLabel: { fontSize: 11, marginHorizontal: 8, marginVertical: 4 },
   attendance: { width: ATTENDANCE_WIDTH },
   center: { textAlign: 'center' },
   choices: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
