@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Attendance } from '../../../core/models/attendance_models';
+import { Attendance, AttendanceSummary } from '../../../core/models/attendance_models';
 import { DateTime } from '../../../core/models/date_time';
 import { Student } from '../../../core/models/student_models';
 import { Teacher } from '../../../core/models/teacher_models';
@@ -203,5 +203,84 @@ describe('directory mode', () => {
     await fireEvent.changeText(screen.getByLabelText('Search students'), 'nobody');
     expect(screen.getByText('Found 0 students')).toBeTruthy();
     expect(screen.getByText('Student Name')).toBeTruthy();
+  });
+});
+
+describe('sheets', () => {
+  test('details: the facts, "Parent Details" when none came, and a failure in a snack bar', async () => {
+    const service = fakeService(false, {
+      getStudent: jest
+        .fn()
+        .mockResolvedValueOnce(
+          new Student({
+            id: 11,
+            studentId: 'TEA-11',
+            fullName: 'Bina Rai',
+            rollNumber: '2',
+            gender: 'Female',
+            dateOfBirth: DateTime.parse('2015-10-23'),
+          }),
+        )
+        .mockRejectedValueOnce(new ApiException('Student not found', { statusCode: 404 })),
+    });
+    await open(service);
+    await screen.findByText('Found 3 students');
+    await fireEvent.press(screen.getByLabelText('View student details of Bina Rai'));
+    expect(await screen.findByText('Parent Details')).toBeTruthy();
+    expect(service.getStudent).toHaveBeenCalledWith(11);
+    for (const [label, value] of [
+      ['Roll Number', '2'],
+      ['Status', 'Active'],
+      ['Class', '-'],
+      ['Gender', 'Female'],
+      ['Date of Birth', '2015-10-23'],
+    ]) {
+      expect(screen.getByLabelText(`${label}: ${value}`)).toBeTruthy();
+    }
+    expect(
+      screen.getByText('Parent details were not returned by the backend for this student.'),
+    ).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('View student details of Aarav Shrestha'));
+    expect(
+      await screen.findByText('Failed to load student details: Student not found'),
+    ).toBeTruthy();
+  });
+
+  test('attendance: the summary line and at most ten records, or "No records found"', async () => {
+    const records = Array.from(
+      { length: 12 },
+      (_, i) =>
+        new Attendance({
+          id: i + 1,
+          studentId: 10,
+          date: DateTime.parse(`2025-03-${String(20 - i).padStart(2, '0')}`),
+          isPresent: i !== 1,
+        }),
+    );
+    const service = fakeService(false, {
+      getStudentAttendance: jest.fn().mockResolvedValueOnce(records).mockResolvedValueOnce([]),
+      getStudentAttendanceSummary: jest.fn(async () =>
+        AttendanceSummary.fromJson({
+          total_days: 35,
+          present_days: 30,
+          absent_days: 5,
+          attendance_percentage: 85.714,
+        }),
+      ),
+    });
+    await open(service);
+    await screen.findByText('Found 3 students');
+    await fireEvent.press(screen.getByLabelText('Aarav Shrestha'));
+    expect(await screen.findByText('Attendance: 85.7%  |  Present 30/35')).toBeTruthy();
+    expect(screen.getByText('Recent Records')).toBeTruthy();
+    expect(screen.getByText('2025-03-20')).toBeTruthy();
+    expect(screen.getByText('2025-03-11')).toBeTruthy();
+    expect(screen.queryByText('2025-03-10')).toBeNull();
+    expect(screen.getAllByText('Absent')).toHaveLength(1);
+    expect(screen.getAllByText('Present')).toHaveLength(9);
+
+    await fireEvent.press(screen.getByLabelText('Bina Rai'));
+    expect(await screen.findByText('No records found')).toBeTruthy();
   });
 });
