@@ -1,7 +1,8 @@
 // The pages behind the route table. On Android they are part of the one
-// bundle; the web build loads each on first use (app_pages.web.tsx).
+// bundle; the web build loads each on first use (app_pages.web.ts).
 export { AttendanceHistoryPage } from './features/teacher/attendance_history/attendance_history_page';
 export { CalendarPage } from './features/calendar/calendar_page';
 export { NoticeDetailPage } from './features/notifications/notice_detail_page';
 export { NotificationsPage } from './features/notifications/notifications_page';
+export { StudentListPage } from './features/teacher/student_list/student_list_page';
 export { TeacherPerformancePage } from './features/teacher/performance/teacher_performance_page';

@@ -16,6 +16,9 @@ export const NoticeDetailPage = lazyPage(() =>
 export const NotificationsPage = lazyPage(() =>
   import('./features/notifications/notifications_page').then((m) => m.NotificationsPage),
 );
+export const StudentListPage = lazyPage(() =>
+  import('./features/teacher/student_list/student_list_page').then((m) => m.StudentListPage),
+);
 export const TeacherPerformancePage = lazyPage(() =>
   import('./features/teacher/performance/teacher_performance_page').then(
     (m) => m.TeacherPerformancePage,

@@ -13,6 +13,7 @@ import {
   CalendarPage,
   NoticeDetailPage,
   NotificationsPage,
+  StudentListPage,
   TeacherPerformancePage,
 } from './app_pages';
 
@@ -24,7 +25,7 @@ const pages = {
   teacherDashboard: () => <RoutePlaceholder page="TeacherDashboard" />,
   parentDashboard: () => <RoutePlaceholder page="ParentDashboard" />,
   myClasses: () => <RoutePlaceholder page="MyClassesPage" />,
-  studentList: () => <RoutePlaceholder page="StudentListPage" />,
+  studentList: () => <StudentListPage />,
   attendanceHistory: () => <AttendanceHistoryPage />,
   calendar: (role: Role) => <CalendarPage role={role} />,
   teacherNotices: () => <RoutePlaceholder page="TeacherNoticesPage" />,

@@ -1,0 +1,140 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { accounts, openLogin, signIn } from './support';
+
+// Seeded: the class teacher is class teacher of class 5 section 51 ("A"); the subject teacher
+// teaches Science there but is no class teacher.
+const SECTION = { classId: 5, sectionId: 51, className: 'Class 5 - A' };
+
+/**
+ * Opens "/teacher/students" with the arguments the class list passes, through the app's own
+ * navigator (found from the rendered tree): the journey does not depend on how the class list
+ * presents its sections.
+ */
+async function openStudentList(page: Page, args: Record<string, unknown>): Promise<void> {
+  await page.evaluate((routeArgs) => {
+    type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
+    const root = document.querySelector('[data-testid]') ?? document.body.firstElementChild;
+    if (!root) throw new Error('nothing rendered');
+    const key = Object.keys(root).find((k) => k.startsWith('__reactFiber$'));
+    if (!key) throw new Error('no React tree');
+    let fiber = (root as unknown as Record<string, Fiber>)[key] as Fiber | null;
+    while (fiber) {
+      const navigator = fiber.memoizedProps?.['navigator'] as
+        { pushNamed?: (name: string, args: unknown) => Promise<unknown> } | undefined;
+      if (navigator && typeof navigator.pushNamed === 'function') {
+        void navigator.pushNamed('/teacher/students', routeArgs);
+        return;
+      }
+      fiber = fiber.return;
+    }
+    throw new Error('no navigator in the tree');
+  }, args);
+}
+
+function localDay(date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+async function signInAs(page: Page, account: { mobile: string; password: string }) {
+  await openLogin(page);
+  await signIn(page, 'Teacher', account);
+  await expect(page.getByText('/teacher/dashboard').first()).toBeVisible();
+}
+
+test.describe('student list', () => {
+  test('a class teacher marks two students absent, submits, sees them again and deletes the day', async ({
+    page,
+  }) => {
+    await signInAs(page, accounts.classTeacher);
+    await openStudentList(page, { ...SECTION, attendanceMode: true });
+
+    await expect(page.getByText('Mark Attendance').first()).toBeVisible();
+    await expect(page.getByText('Class 5 - A', { exact: true })).toBeVisible();
+    await expect(page.getByText('Present: 32')).toBeVisible();
+
+    const absentChoices = page.getByRole('radio', { name: /^Mark .+ absent$/ });
+    const names: string[] = [];
+    for (const index of [0, 1]) {
+      const label = (await absentChoices.nth(index).getAttribute('aria-label')) ?? '';
+      names.push(label.replace(/^Mark /, '').replace(/ absent$/, ''));
+      await absentChoices.nth(index).click();
+    }
+    await expect(page.getByText('Absent: 2')).toBeVisible();
+    await expect(page.getByText('94%')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(
+      page.getByText(`for Class 5 - A on ${localDay()}?`, { exact: false }),
+    ).toBeVisible();
+    await page.getByText('Yes, submit').click();
+    await expect(page.getByText('Attendance submitted successfully!')).toBeVisible();
+    await page.getByText('OK', { exact: true }).click();
+
+    // Reopened, the section shows the saved marks of the day.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openStudentList(page, { ...SECTION, attendanceMode: true });
+    await expect(page.getByText('Absent: 2')).toBeVisible();
+    for (const name of names) {
+      await expect(page.getByRole('radio', { name: `Mark ${name} absent` })).toBeChecked();
+    }
+
+    await page.getByRole('button', { name: 'Delete attendance for date' }).click();
+    await expect(page.getByText('This cannot be undone.', { exact: false })).toBeVisible();
+    await page.getByText('Yes, delete').click();
+    await expect(page.getByText(`Deleted 32 attendance records for ${localDay()}`)).toBeVisible();
+    await expect(page.getByText('Absent: 0')).toBeVisible();
+    await expect(page.getByRole('radio', { name: `Mark ${names[0]} present` })).toBeChecked();
+  });
+
+  test('a class teacher writes a report for a student as a draft', async ({ page }) => {
+    await signInAs(page, accounts.classTeacher);
+    await openStudentList(page, { ...SECTION, attendanceMode: false, subjectId: 1 });
+    await expect(page.getByText('My Students').first()).toBeVisible();
+
+    await page.getByLabel('Search students').fill('5101');
+    await expect(page.getByText('Found 1 students')).toBeVisible();
+    const report = page.getByRole('button', { name: /^Report for / });
+    const name = ((await report.getAttribute('aria-label')) ?? '').replace(/^Report for /, '');
+    await report.click();
+
+    await expect(page.getByText('Performance Evaluation')).toBeVisible();
+    await expect(page.getByText(/^Roll \d+ • Class 5 - A • /)).toBeVisible();
+    await expect(page.getByText(name, { exact: true }).last()).toBeVisible();
+    await expect(page.getByText('Parent Details')).toBeVisible();
+
+    // Nothing is sent before every field is filled.
+    await page.getByRole('button', { name: 'Commit Evaluation' }).click();
+    await expect(page.getByText('Please enter teacher remarks')).toBeVisible();
+
+    await page.getByLabel('Marks or Grade').fill('A');
+    await page.getByRole('button', { name: 'Good' }).click();
+    await expect(page.getByLabel('Academic Performance Details')).toHaveValue('Good');
+    await page.getByLabel('Behavior / Participation').fill('Helps classmates with group work.');
+    await page.getByLabel('Teacher Remarks').fill('Reads a little every evening.');
+    await page.getByRole('button', { name: 'Commit Evaluation' }).click();
+    await expect(
+      page.getByText('Are you sure you want to save this report? You can share it later.'),
+    ).toBeVisible();
+    await page.getByText('Yes, save it').click();
+    await expect(page.getByText('Performance report saved')).toBeVisible();
+    await expect(page.getByText('My Students').first()).toBeVisible();
+  });
+
+  test('a subject teacher asking for attendance mode gets the directory without attendance controls', async ({
+    page,
+  }) => {
+    await signInAs(page, accounts.subjectTeacher);
+    await openStudentList(page, { ...SECTION, attendanceMode: true });
+
+    await expect(page.getByText('My Students').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Report for / }).first()).toBeVisible();
+    await expect(page.getByLabel('Search students')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Delete attendance for date' })).toHaveCount(0);
+    await expect(page.getByRole('radio')).toHaveCount(0);
+    await expect(page.getByText(/^Date: /)).toHaveCount(0);
+    await expect(page.getByText('Avg Attendance')).toHaveCount(0);
+  });
+});

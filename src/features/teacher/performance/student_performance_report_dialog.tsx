@@ -1,0 +1,53 @@
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import type { ScreenContext } from '../../../core/toolkit/screen_context';
+import { useAppTheme } from '../../../core/theme/app_theme';
+import { withAlpha } from '../../../core/widgets/color_alpha';
+import { confirmButtonLabel, confirmationText } from './student_performance_report_rules';
+
+/** "Commit evaluation?": true only when the teacher confirms; dismissing counts as no. */
+export function confirmReport(
+  context: Pick<ScreenContext, 'showDialog'>,
+  shareNow: boolean,
+  studentName: string,
+): Promise<boolean> {
+  return context
+    .showDialog<boolean>((close) => (
+      <ConfirmContent shareNow={shareNow} studentName={studentName} close={close} />
+    ))
+    .then((answer) => answer === true);
+}
+
+function ConfirmContent({
+  shareNow,
+  studentName,
+  close,
+}: {
+  shareNow: boolean;
+  studentName: string;
+  close: (answer: boolean) => void;
+}) {
+  return (
+    <>
+      <Dialog.Title>Commit evaluation?</Dialog.Title>
+      <Dialog.Content>
+        <ThemedText text={confirmationText(shareNow, studentName)} />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => close(false)}>Cancel</Button>
+        <Button mode="contained" textColor="#FFFFFF" onPress={() => close(true)}>
+          {confirmButtonLabel(shareNow)}
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+function ThemedText({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text variant="bodyMedium" style={{ color: withAlpha(theme.colors.onSurface, 210) }}>
+      {text}
+    </Text>
+  );
+}

@@ -1,0 +1,160 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { failureMessage } from '../../../core/errors/user_message';
+import type { PerformanceReportCreateRequest } from '../../../core/models/performance_models';
+import type { Student } from '../../../core/models/student_models';
+import { Routes } from '../../../core/navigation/route_names';
+import { TeacherService } from '../../../core/services/teacher_service';
+import { useAppTheme } from '../../../core/theme/app_theme';
+import { useForm } from '../../../core/toolkit/form';
+import { useNavigator } from '../../../core/toolkit/navigator_scope';
+import { Scaffold } from '../../../core/toolkit/scaffold';
+import { useScreenContext } from '../../../core/toolkit/screen_context';
+import { LoadingView } from '../../../core/widgets/load_views';
+import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
+import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
+import { PortalTopNavbar } from '../../../core/widgets/portal_top_navbar';
+import { confirmReport } from './student_performance_report_dialog';
+import { ReportForm } from './student_performance_report_form';
+import {
+  EMPTY_REPORT_FIELDS,
+  REPORT_VALIDATORS,
+  reportRequest,
+  savedText,
+  tapRating,
+  type ReportInputs,
+} from './student_performance_report_rules';
+
+/** What the report form needs of the teacher service. */
+export type ReportService = Pick<
+  TeacherService,
+  'getStudent' | 'createPerformanceReport' | 'createAndSharePerformanceReport' | 'dispose'
+>;
+
+export interface StudentPerformanceReportPageProps extends ReportInputs {
+  /** Replaces the teacher service (tests). */
+  service?: ReportService;
+}
+
+const SAVED_GREEN = '#4CAF50';
+
+type StudentLoad =
+  { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'done'; student: Student };
+
+/** The performance evaluation of one student: saved as a draft or sent to the parents. */
+export function StudentPerformanceReportPage(props: StudentPerformanceReportPageProps) {
+  const theme = useAppTheme();
+  const context = useScreenContext();
+  const navigator = useNavigator();
+  const [service] = useState<ReportService>(() => props.service ?? new TeacherService());
+  const [load, setLoad] = useState<StudentLoad>({ kind: 'loading' });
+  const [isSubmitting, setSubmitting] = useState(false);
+  const [shareNow, setShareNow] = useState(false);
+  const [selectedRating, setSelectedRating] = useState<string | undefined>(undefined);
+  const form = useForm(EMPTY_REPORT_FIELDS, REPORT_VALIDATORS);
+  const studentId = props.studentId;
+
+  // The student is fetched once, when the screen opens; a failure is not retried.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    service.getStudent(studentId).then(
+      (student) => {
+        if (context.mounted) setLoad({ kind: 'done', student });
+      },
+      (error: unknown) => {
+        if (context.mounted) {
+          setLoad({
+            kind: 'failed',
+            text: 'Failed to load student details: ' + failureMessage(error),
+          });
+        }
+      },
+    );
+  }, [context, service, studentId]);
+  useEffect(() => () => service.dispose(), [service]);
+
+  const onRating = (label: string) => {
+    const choice = tapRating(selectedRating, label, form.values.academic);
+    setSelectedRating(choice.selectedRating);
+    if (choice.academic !== form.values.academic) form.setValue('academic', choice.academic);
+  };
+
+  const save = (request: PerformanceReportCreateRequest) =>
+    shareNow
+      ? service.createAndSharePerformanceReport(request)
+      : service.createPerformanceReport(request);
+
+  const submit = async () => {
+    if (!form.validate()) return;
+    const yes = await confirmReport(context, shareNow, props.studentName);
+    if (!yes || !context.mounted) return;
+    setSubmitting(true);
+    const sharing = shareNow;
+    try {
+      await save(reportRequest(form.values, props, sharing));
+      if (context.mounted) {
+        context.showSnackBar({
+          text: savedText(sharing, props.studentName),
+          backgroundColor: SAVED_GREEN,
+        });
+        navigator.pop();
+      }
+    } catch (error) {
+      // Everything typed stays, so the teacher can try again.
+      if (context.mounted) {
+        context.showSnackBar({
+          text: 'Failed to send performance report: ' + failureMessage(error),
+        });
+      }
+    } finally {
+      if (context.mounted) setSubmitting(false);
+    }
+  };
+
+  return (
+    <Scaffold
+      backgroundColor={theme.portal.pageBackground}
+      appBar={<PortalTopNavbar title="Performance Report" />}
+      // Reached from the class lists: their drawer item stays highlighted.
+      drawer={<TeacherPortalDrawer currentRoute={Routes.teacherMyClasses} />}
+    >
+      <PortalPageHeader title="Performance Report" />
+      <View style={styles.fill}>
+        {load.kind === 'loading' ? <LoadingView /> : null}
+        {load.kind === 'failed' ? (
+          <View style={styles.center}>
+            <Text
+              style={[styles.failed, { color: theme.colors.onSurface }]}
+              accessibilityRole="alert"
+            >
+              {load.text}
+            </Text>
+          </View>
+        ) : null}
+        {load.kind === 'done' ? (
+          <ReportForm
+            inputs={props}
+            student={load.student}
+            form={form}
+            selectedRating={selectedRating}
+            onRating={onRating}
+            shareNow={shareNow}
+            onShareNow={setShareNow}
+            isSubmitting={isSubmitting}
+            onSubmit={() => void submit()}
+          />
+        ) : null}
+      </View>
+    </Scaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failed: { textAlign: 'center' },
+});

@@ -1,0 +1,18 @@
+import * as Clipboard from 'expo-clipboard';
+
+import { showSnackBar } from '../../../core/toolkit/snack_bar';
+
+export const COPIED_TEXT = 'Copied contact to clipboard';
+
+/** Copies a detail's value, trimmed, and says so; a blank value copies nothing. */
+export async function copyDetail(value: string): Promise<void> {
+  const text = value.trim();
+  if (text === '') return;
+  try {
+    await Clipboard.setStringAsync(text);
+  } catch {
+    // Without clipboard access (a browser that refuses it) nothing was copied: say nothing.
+    return;
+  }
+  showSnackBar({ text: COPIED_TEXT });
+}

@@ -1,0 +1,182 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '../../../core/theme/app_theme';
+import { withAlpha } from '../../../core/widgets/color_alpha';
+import { PortalIcon } from '../../../core/widgets/portal_icon';
+import { ABSENT_RED, PRESENT_GREEN } from './student_list_sheets';
+
+/** The band with the class section's name. */
+export function ClassBand({ className }: { className: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.band, { backgroundColor: theme.colors.primaryContainer }]}>
+      <Text style={[styles.bandText, { color: theme.colors.onPrimaryContainer }]}>{className}</Text>
+    </View>
+  );
+}
+
+/** Directory mode: the search field and how many students it leaves. */
+export function SearchBlock({
+  found,
+  onChange,
+}: {
+  found: number;
+  onChange: (query: string) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.search}>
+      <TextInput
+        mode="outlined"
+        dense
+        placeholder="Name, ID or Roll No..."
+        accessibilityLabel="Search students"
+        testID="student-search"
+        left={<TextInput.Icon icon="magnify" accessibilityLabel="Search" />}
+        outlineStyle={styles.searchOutline}
+        onChangeText={onChange}
+        autoCorrect={false}
+      />
+      <Text style={[styles.found, { color: withAlpha(theme.colors.onSurface, 170) }]}>
+        {`Found ${found} students`}
+      </Text>
+    </View>
+  );
+}
+
+/** The chosen day; a tap opens the date picker. */
+export function DateRow({ text, onPress }: { text: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.dateRow}>
+      <PortalIcon name="calendar-today" size={20} color={theme.colors.primary} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityHint="Opens the date picker"
+        onPress={onPress}
+      >
+        <Text style={[styles.dateText, { color: theme.colors.onSurface }]}>{text}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Pill({ text, color }: { text: string; color: string }) {
+  return (
+    <View
+      style={[
+        styles.pill,
+        { backgroundColor: withAlpha(color, 30), borderColor: withAlpha(color, 100) },
+      ]}
+    >
+      <Text style={[styles.pillText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+export function SummaryPills({
+  present,
+  absent,
+  total,
+}: {
+  present: number;
+  absent: number;
+  total: number;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.pills}>
+      <Pill text={`Present: ${present}`} color={PRESENT_GREEN} />
+      <Pill text={`Absent: ${absent}`} color={ABSENT_RED} />
+      <Pill text={`Total: ${total}`} color={theme.colors.primary} />
+    </View>
+  );
+}
+
+function Figure({ value, label, color }: { value: string; label: string; color: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.figure}>
+      <Text style={[styles.figureValue, { color }]}>{value}</Text>
+      <Text style={[styles.figureLabel, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>
+    </View>
+  );
+}
+
+export function StatisticsCard({ average, total }: { average: number; total: number }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.stats, { backgroundColor: theme.portal.card }]}>
+      <Figure value={`${Math.round(average)}%`} label="Avg Attendance" color={PRESENT_GREEN} />
+      <Figure value={String(total)} label="Total Students" color={theme.colors.secondary} />
+    </View>
+  );
+}
+
+/** A failed reload above rows that are still shown. */
+export function LoadErrorBanner({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[styles.banner, { backgroundColor: withAlpha(theme.colors.error, 28) }]}
+      testID="load-error-banner"
+    >
+      <Text
+        style={[styles.bannerText, { color: theme.colors.onSurface }]}
+        accessibilityRole="alert"
+      >
+        {message}
+      </Text>
+      <Button mode="contained" onPress={onRetry} accessibilityLabel="Retry">
+        Retry
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { width: '100%', paddingVertical: 12, paddingHorizontal: 16, minHeight: 46 },
+  bandText: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  search: { paddingHorizontal: 12, paddingTop: 12, gap: 8 },
+  searchOutline: { borderRadius: 999 },
+  found: { fontWeight: '600' },
+  dateRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  dateText: { fontSize: 16, fontWeight: '600', paddingVertical: 6 },
+  pills: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 12,
+  },
+  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  pillText: { fontWeight: '700' },
+  stats: {
+    flexDirection: 'row',
+    marginHorizontal: 12,
+    marginBottom: 24,
+    borderRadius: 14,
+    paddingVertical: 16,
+  },
+  figure: { flex: 1, alignItems: 'center' },
+  figureValue: { fontSize: 20, fontWeight: 'bold' },
+  figureLabel: { fontSize: 12 },
+  banner: {
+    margin: 12,
+    padding: 12,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  bannerText: { flex: 1 },
+});

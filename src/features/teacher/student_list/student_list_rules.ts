@@ -1,0 +1,260 @@
+import {
+  AttendanceCreateRequest,
+  BulkAttendanceCreateRequest,
+  BulkAttendanceRecordRequest,
+  type Attendance,
+  type AttendanceSummary,
+} from '../../../core/models/attendance_models';
+import { DateTime } from '../../../core/models/date_time';
+import {
+  asOptionalInt,
+  isJsonMap,
+  jsonIntegerValue,
+  parseIntegerText,
+  type JsonValue,
+} from '../../../core/models/json_values';
+import type { Student } from '../../../core/models/student_models';
+import { ApiException } from '../../../core/network/api_exception';
+
+/** One row of the list: a student and the mark the teacher gives them. */
+export interface StudentAttendanceData {
+  readonly id: number;
+  readonly studentId: string;
+  readonly rollNumber: number;
+  readonly fullName: string;
+  readonly classId: number | undefined;
+  readonly sectionId: number | undefined;
+  readonly sectionName: string | undefined;
+  isPresent: boolean;
+}
+
+/** What the route asks the screen to show. */
+export interface StudentListScope {
+  classId: number;
+  sectionId: number;
+  className: string;
+  subjectId: number | undefined;
+  attendanceMode: boolean;
+  /** The day to open instead of today, when the route names a valid one. */
+  date: DateTime | undefined;
+}
+
+export const EMPTY_SCOPE: StudentListScope = {
+  classId: 0,
+  sectionId: 0,
+  className: '',
+  subjectId: undefined,
+  attendanceMode: false,
+  date: undefined,
+};
+
+export const ABSENT_REMARK = 'Absent';
+export const RETRY_PAUSE_MS = 350;
+export const EARLIEST_DAY = DateTime.local(2020, 1, 1);
+
+/** Reads the route's arguments; anything but a map leaves the directory of the whole school. */
+export function readScope(args: unknown): StudentListScope {
+  if (!isJsonMap(args)) return EMPTY_SCOPE;
+  const className = args['className'];
+  return {
+    classId: jsonIntegerValue(args['classId']) ?? 0,
+    sectionId: jsonIntegerValue(args['sectionId']) ?? 0,
+    className: typeof className === 'string' ? className : 'Class',
+    subjectId: asOptionalInt(args['subjectId']),
+    attendanceMode: args['attendanceMode'] === true,
+    date: readDayText(args['date']),
+  };
+}
+
+/** A YYYY-MM-DD text as that local day; undefined for anything else. */
+export function readDayText(value: JsonValue | undefined): DateTime | undefined {
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return undefined;
+  try {
+    return DateTime.parse(value);
+  } catch {
+    return undefined;
+  }
+}
+
+export function hasSection(classId: number, sectionId: number): boolean {
+  return classId > 0 && sectionId > 0;
+}
+
+/** Rows in the order received, all present; a roll number that is not an integer becomes the position. */
+export function toRows(students: readonly Student[]): StudentAttendanceData[] {
+  return students.map((student, index) => ({
+    id: student.id,
+    studentId: student.studentId,
+    rollNumber:
+      (student.rollNumber === undefined ? undefined : parseIntegerText(student.rollNumber)) ??
+      index + 1,
+    fullName: student.fullName,
+    classId: student.classId,
+    sectionId: student.sectionId,
+    sectionName: student.sectionName,
+    isPresent: true,
+  }));
+}
+
+/** Sets the day's saved marks on the rows; a later record of a student wins, rows without one stay. */
+export function applySavedMarks(
+  rows: readonly StudentAttendanceData[],
+  records: readonly Attendance[],
+): StudentAttendanceData[] {
+  if (records.length === 0) return [...rows];
+  const marks = new Map<number, boolean>();
+  for (const record of records) marks.set(record.studentId, record.isPresent);
+  return rows.map((row) => {
+    const mark = marks.get(row.id);
+    return mark === undefined ? row : { ...row, isPresent: mark };
+  });
+}
+
+/** Rows whose name, identifier or roll number contains the trimmed query, in any letter case. */
+export function filterRows(
+  rows: readonly StudentAttendanceData[],
+  query: string,
+): readonly StudentAttendanceData[] {
+  const needle = query.trim().toLowerCase();
+  if (needle === '') return rows;
+  return rows.filter(
+    (row) =>
+      row.fullName.toLowerCase().includes(needle) ||
+      row.studentId.toLowerCase().includes(needle) ||
+      String(row.rollNumber).includes(needle),
+  );
+}
+
+export function presentCount(rows: readonly StudentAttendanceData[]): number {
+  return rows.filter((row) => row.isPresent).length;
+}
+
+export function averageAttendance(rows: readonly StudentAttendanceData[]): number {
+  if (rows.length === 0) return 0;
+  return (presentCount(rows) / rows.length) * 100;
+}
+
+/** Worth a second try: no answer at all, a server failure, a time-out or too many requests. */
+export function isRetryable(error: unknown): boolean {
+  if (!(error instanceof ApiException)) return false;
+  const status = error.statusCode;
+  return status === undefined || status >= 500 || status === 408 || status === 429;
+}
+
+function remarkFor(isPresent: boolean): string | undefined {
+  return isPresent ? undefined : ABSENT_REMARK;
+}
+
+/** Every loaded row, untouched ones as present; only absent lines carry a remark. */
+export function bulkRequest(
+  classId: number,
+  sectionId: number,
+  date: DateTime,
+  rows: readonly StudentAttendanceData[],
+): BulkAttendanceCreateRequest {
+  return new BulkAttendanceCreateRequest({
+    classId,
+    sectionId,
+    date,
+    attendanceRecords: rows.map(
+      (row) =>
+        new BulkAttendanceRecordRequest({
+          studentId: row.id,
+          isPresent: row.isPresent,
+          remarks: remarkFor(row.isPresent),
+        }),
+    ),
+  });
+}
+
+export function singleRequests(
+  date: DateTime,
+  rows: readonly StudentAttendanceData[],
+): AttendanceCreateRequest[] {
+  return rows.map(
+    (row) =>
+      new AttendanceCreateRequest({
+        studentId: row.id,
+        date,
+        isPresent: row.isPresent,
+        remarks: remarkFor(row.isPresent),
+      }),
+  );
+}
+
+/** "2025/3/7": the date row's form, without leading zeros. */
+export function dateRowText(date: DateTime): string {
+  return `Date: ${date.year}/${date.month}/${date.day}`;
+}
+
+export function submitConfirmationText(className: string, date: DateTime): string {
+  return `Are you sure you want to submit attendance for ${className} on ${date.toDateText()}?`;
+}
+
+export function deleteConfirmationText(className: string, date: DateTime): string {
+  return (
+    `Are you sure you want to delete attendance records for ${className} on ` +
+    `${date.toDateText()}? This cannot be undone.`
+  );
+}
+
+/** The section shown on the report form: the row's own, else the scope's number. */
+export function reportSectionName(row: StudentAttendanceData, sectionId: number): string {
+  if (row.sectionName !== undefined) return row.sectionName;
+  return sectionId >= 1 ? `Section ${sectionId}` : '-';
+}
+
+/** "Attendance: 85.7%  |  Present 30/35". */
+export function attendanceSummaryLine(summary: AttendanceSummary): string {
+  return (
+    `Attendance: ${summary.attendancePercentage.toFixed(1)}%  |  ` +
+    `Present ${summary.presentDays}/${summary.totalDays}`
+  );
+}
+
+/** The avatar's letter: the name's first character upper-cased, "S" for no name. */
+export function avatarLetter(name: string): string {
+  return name === '' ? 'S' : name.charAt(0).toUpperCase();
+}
+
+export interface DetailLine {
+  readonly label: string;
+  readonly value: string;
+}
+
+/** The student's facts for the details sheet, optional ones only when known. */
+export function studentFactLines(student: Student): DetailLine[] {
+  const lines: DetailLine[] = [
+    { label: 'Roll Number', value: student.rollNumber ?? '-' },
+    { label: 'Status', value: student.status ?? 'Active' },
+    { label: 'Class', value: student.className ?? '-' },
+    { label: 'Section', value: student.sectionName ?? '-' },
+  ];
+  if (student.gender !== undefined) lines.push({ label: 'Gender', value: student.gender });
+  if (student.dateOfBirth !== undefined) {
+    lines.push({ label: 'Date of Birth', value: student.dateOfBirth.toLocal().toDateText() });
+  }
+  return lines;
+}
+
+function isBlank(text: string | undefined): boolean {
+  return text === undefined || text.trim() === '';
+}
+
+/** The parent names that are not blank, trimmed, in the order Parent, Father, Mother, Guardian. */
+export function parentNameLines(student: Student): DetailLine[] {
+  const pairs: [string, string | undefined][] = [
+    ['Parent', student.parentName],
+    ['Father', student.fatherName],
+    ['Mother', student.motherName],
+    ['Guardian', student.guardianName],
+  ];
+  return pairs.flatMap(([label, value]) =>
+    isBlank(value) ? [] : [{ label, value: (value as string).trim() }],
+  );
+}
+
+/** The trimmed parent contact, undefined when blank. */
+export function parentContact(student: Student): string | undefined {
+  return isBlank(student.parentContact) ? undefined : (student.parentContact as string).trim();
+}

@@ -1,0 +1,155 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Attendance, AttendanceSummary } from '../../../core/models/attendance_models';
+import type { Student } from '../../../core/models/student_models';
+import { useAppTheme } from '../../../core/theme/app_theme';
+import { withAlpha } from '../../../core/widgets/color_alpha';
+import { copyDetail } from './clipboard_copy';
+import {
+  attendanceSummaryLine,
+  avatarLetter,
+  parentContact,
+  parentNameLines,
+  studentFactLines,
+} from './student_list_rules';
+
+export const PRESENT_GREEN = '#4CAF50';
+export const ABSENT_RED = '#F44336';
+export const NO_PARENT_DETAILS =
+  'Parent details were not returned by the backend for this student.';
+
+/** A label of fixed width and a value; tapping the value copies it. */
+function DetailRow({ label, value }: { label: string; value: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.detailRow}>
+      <Text style={[styles.detailLabel, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>
+      <Pressable
+        style={styles.detailValue}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${value}`}
+        accessibilityHint="Copies the value"
+        onPress={() => void copyDetail(value)}
+      >
+        <Text style={[styles.detailText, { color: theme.colors.onSurface }]}>{value}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function StudentDetailsSheet({ student, studentName }: { student: Student; studentName: string }) {
+  const theme = useAppTheme();
+  const parents = parentNameLines(student);
+  const contact = parentContact(student);
+  return (
+    <ScrollView testID="student-details-sheet" contentContainerStyle={styles.sheet}>
+      <View style={styles.heading}>
+        <View style={[styles.avatar, { backgroundColor: theme.colors.primary }]}>
+          <Text style={styles.avatarLetter}>{avatarLetter(studentName)}</Text>
+        </View>
+        <Text style={[styles.name, styles.flexText, { color: theme.colors.onSurface }]}>
+          {studentName}
+        </Text>
+      </View>
+      <View style={[styles.panel, { backgroundColor: theme.portal.card }]}>
+        {studentFactLines(student).map((line) => (
+          <DetailRow key={line.label} label={line.label} value={line.value} />
+        ))}
+      </View>
+      <View style={[styles.panel, { backgroundColor: theme.portal.card }]}>
+        <Text style={[styles.cardTitle, { color: theme.colors.onSurface }]}>Parent Details</Text>
+        {parents.length === 0 ? (
+          <Text style={{ color: withAlpha(theme.colors.onSurface, 170) }}>{NO_PARENT_DETAILS}</Text>
+        ) : (
+          parents.map((line) => (
+            <DetailRow key={line.label} label={line.label} value={line.value} />
+          ))
+        )}
+        {contact !== undefined ? <DetailRow label="Contact" value={contact} /> : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+function StudentAttendanceSheet({
+  studentName,
+  records,
+  summary,
+}: {
+  studentName: string;
+  records: readonly Attendance[];
+  summary: AttendanceSummary;
+}) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView testID="student-attendance-sheet" contentContainerStyle={styles.sheet}>
+      <Text style={[styles.name, { color: theme.colors.onSurface }]}>{studentName}</Text>
+      <Text style={[styles.summary, { color: theme.colors.onSurface }]}>
+        {attendanceSummaryLine(summary)}
+      </Text>
+      <Text style={[styles.recentTitle, { color: theme.colors.onSurface }]}>Recent Records</Text>
+      {records.length === 0 ? (
+        <Text style={{ color: theme.colors.onSurfaceVariant }}>No records found</Text>
+      ) : (
+        records.map((record) => (
+          <View key={record.id} style={styles.recordRow}>
+            <Text style={{ color: theme.colors.onSurface }}>{record.date.toDateText()}</Text>
+            <Text
+              style={[
+                styles.recordStatus,
+                { color: record.isPresent ? PRESENT_GREEN : ABSENT_RED },
+              ]}
+            >
+              {record.isPresent ? 'Present' : 'Absent'}
+            </Text>
+          </View>
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+/** Builds the details sheet of a fetched student. */
+export function studentDetailsSheet(student: Student, studentName: string): () => ReactNode {
+  const DetailsSheet = () => <StudentDetailsSheet student={student} studentName={studentName} />;
+  return DetailsSheet;
+}
+
+/** Builds the attendance sheet: the summary line and the records given. */
+export function studentAttendanceSheet(
+  studentName: string,
+  records: readonly Attendance[],
+  summary: AttendanceSummary,
+): () => ReactNode {
+  const AttendanceSheet = () => (
+    <StudentAttendanceSheet studentName={studentName} records={records} summary={summary} />
+  );
+  return AttendanceSheet;
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 20, paddingBottom: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarLetter: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  name: { fontSize: 18, fontWeight: 'bold' },
+  flexText: { flex: 1 },
+  panel: { borderRadius: 12, padding: 12, marginBottom: 12, gap: 6 },
+  cardTitle: { fontSize: 16, fontWeight: '800', marginBottom: 4 },
+  detailRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  detailLabel: { width: 100, fontSize: 13, fontWeight: '600' },
+  detailValue: { flex: 1 },
+  detailText: { fontSize: 13 },
+  summary: { marginTop: 8 },
+  recentTitle: { fontWeight: '600', marginTop: 12, marginBottom: 6 },
+  recordRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  recordStatus: { fontWeight: '600' },
+});

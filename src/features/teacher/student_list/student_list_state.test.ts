@@ -1,0 +1,368 @@
+import {
+  Attendance,
+  ClassSectionAssignment,
+  type AttendanceCreateRequest,
+  type BulkAttendanceCreateRequest,
+} from '../../../core/models/attendance_models';
+import { DateTime } from '../../../core/models/date_time';
+import { Student } from '../../../core/models/student_models';
+import { Teacher } from '../../../core/models/teacher_models';
+import { ApiException } from '../../../core/network/api_exception';
+import type { StateContext } from '../../../core/state/state_provider';
+import { FakeNavigator } from '../../../test_support/fake_navigator';
+import {
+  OnChangeDate,
+  OnDeleteAttendanceForDate,
+  OnLoadStudents,
+  OnSetAttendance,
+  OnSubmitAttendance,
+} from './student_list_event';
+import { StudentListPage } from './student_list_page';
+import { StudentListState, type StudentListService } from './student_list_state';
+
+/** Every operation a mock; callable with whatever the state passes. */
+type FakeService = Record<keyof StudentListService, jest.Mock>;
+
+function students(count: number, first = 1): Student[] {
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new Student({
+        id: first + i,
+        studentId: `TEA-${first + i}`,
+        fullName: `Student ${first + i}`,
+        rollNumber: String(i + 1),
+      }),
+  );
+}
+
+function teacher(isClassTeacher: boolean): Teacher {
+  return Teacher.fromJson({ id: 1, full_name: 'T', is_class_teacher: isClassTeacher });
+}
+
+function absentOn(date: string, ...ids: number[]): Attendance[] {
+  return ids.map(
+    (id) => new Attendance({ id, studentId: id, date: DateTime.parse(date), isPresent: false }),
+  );
+}
+
+function fakeService(overrides: Partial<FakeService> = {}) {
+  const service: FakeService = {
+    getCurrentTeacher: jest.fn(async () => teacher(true)),
+    getClasses: jest.fn(async () => []),
+    getClassStudents: jest.fn(async () => students(3)),
+    getAllStudents: jest.fn(async () => students(2)),
+    getStudentDirectory: jest.fn(async () => students(4)),
+    getStudent: jest.fn(),
+    markAttendance: jest.fn(),
+    markBulkAttendance: jest.fn(async () => []),
+    getClassAttendance: jest.fn(async () => []),
+    deleteClassAttendance: jest.fn(async () => 'Deleted 3 attendance records'),
+    getStudentAttendance: jest.fn(),
+    getStudentAttendanceSummary: jest.fn(),
+    dispose: jest.fn(),
+    ...overrides,
+  };
+  return service;
+}
+
+function fakeContext(args: unknown) {
+  return {
+    mounted: true,
+    navigator: new FakeNavigator({ name: '/teacher/students', args }),
+    route: { name: '/teacher/students', arguments: args },
+    pageChain: [StudentListPage],
+    showDialog: jest.fn(async () => undefined),
+    showModalBottomSheet: jest.fn(async () => undefined),
+    showDatePicker: jest.fn(async () => undefined),
+    showSnackBar: jest.fn(),
+  } satisfies StateContext;
+}
+
+const SECTION = { classId: 3, sectionId: 7, className: 'Class 3 - B', attendanceMode: true };
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 1));
+  expect(check()).toBe(true);
+}
+
+let current: StudentListState | undefined;
+
+async function open(
+  args: unknown,
+  service = fakeService(),
+  pause: (ms: number) => Promise<void> = async () => undefined,
+) {
+  const context = fakeContext(args);
+  const opened = new StudentListState(context, { service, pause });
+  current = opened;
+  await until(() => !opened.isLoading);
+  return { state: opened, service, context };
+}
+
+afterEach(() => {
+  current?.dispose();
+  current = undefined;
+});
+
+describe('scope and mode', () => {
+  test('a teacher who is no class teacher gets the directory of the section, and cannot mark', async () => {
+    const service = fakeService({ getCurrentTeacher: jest.fn(async () => teacher(false)) });
+    const { state } = await open(SECTION, service);
+    expect(state.attendanceMode).toBe(false);
+    expect(state.canMark).toBe(false);
+    expect(service.getClassStudents).toHaveBeenCalledWith(3, 7);
+    expect(service.getClassAttendance).not.toHaveBeenCalled();
+    state.emit(new OnSetAttendance(1, false));
+    expect(state.students[0].isPresent).toBe(true);
+  });
+
+  test('a failed class-teacher check also means directory mode', async () => {
+    const service = fakeService({
+      getCurrentTeacher: jest.fn(async () => Promise.reject(new ApiException('Offline'))),
+    });
+    const { state } = await open(SECTION, service);
+    expect(state.isClassTeacher).toBe(false);
+    expect(state.canMark).toBe(false);
+  });
+
+  test("a class teacher sees today's saved marks over an all-present list", async () => {
+    const today = DateTime.now().toDateText();
+    const service = fakeService({ getClassAttendance: jest.fn(async () => absentOn(today, 2)) });
+    const { state } = await open(SECTION, service);
+    expect(state.canMark).toBe(true);
+    expect(service.getClassAttendance.mock.calls[0][2].toDateText()).toBe(today);
+    expect(state.students.map((s) => s.isPresent)).toEqual([true, false, true]);
+    expect([state.presentCount, state.absentCount]).toEqual([2, 1]);
+  });
+
+  test('no arguments: the whole directory with the current search text', async () => {
+    const { state, service } = await open(undefined);
+    expect(state.className).toBe('');
+    expect(state.attendanceMode).toBe(false);
+    expect(service.getStudentDirectory).toHaveBeenCalledWith('');
+    expect(state.students).toHaveLength(4);
+  });
+
+  test('attendance mode without a section loads every student of the school', async () => {
+    const { state, service } = await open({ attendanceMode: true });
+    expect(service.getAllStudents).toHaveBeenCalledTimes(1);
+    expect(state.canMark).toBe(true);
+  });
+
+  test('a missing subject is taken from the class list', async () => {
+    const service = fakeService({
+      getClasses: jest.fn(async () => [
+        new ClassSectionAssignment({
+          classId: 3,
+          className: 'Class 3',
+          sectionId: 6,
+          sectionName: 'A',
+          subjectId: 1,
+        }),
+        new ClassSectionAssignment({
+          classId: 3,
+          className: 'Class 3',
+          sectionId: 7,
+          sectionName: 'B',
+          subjectId: 9,
+        }),
+      ]),
+    });
+    const { state } = await open(SECTION, service);
+    expect(state.subjectId).toBe(9);
+  });
+
+  test('a "date" argument opens that day', async () => {
+    const { state, service } = await open({ ...SECTION, date: '2025-03-05' });
+    expect(state.selectedDate.toDateText()).toBe('2025-03-05');
+    expect(service.getClassAttendance.mock.calls[0][2].toDateText()).toBe('2025-03-05');
+  });
+});
+
+describe('loading', () => {
+  test('a 503 is tried again once after 350 ms', async () => {
+    const pause = jest.fn(async () => undefined);
+    const service = fakeService({
+      getClassStudents: jest
+        .fn()
+        .mockRejectedValueOnce(new ApiException('Unavailable', { statusCode: 503 }))
+        .mockResolvedValueOnce(students(2)),
+    });
+    const { state } = await open(SECTION, service, pause);
+    expect(pause).toHaveBeenCalledWith(350);
+    expect(service.getClassStudents).toHaveBeenCalledTimes(2);
+    expect(state.students).toHaveLength(2);
+    expect(state.loadError).toBeUndefined();
+  });
+
+  test.each([
+    ['a 404 is not retried', [new ApiException('Section not found', { statusCode: 404 })], 1],
+    [
+      'a second failure ends the load',
+      [
+        new ApiException('Unavailable', { statusCode: 503 }),
+        new ApiException('Still down', { statusCode: 503 }),
+      ],
+      2,
+    ],
+  ])('%s and its message is shown', async (_name, failures, calls) => {
+    const load = jest.fn();
+    for (const failure of failures) load.mockRejectedValueOnce(failure);
+    const service = fakeService({ getClassStudents: load });
+    const { state } = await open(SECTION, service);
+    expect(load).toHaveBeenCalledTimes(calls);
+    expect(state.loadError).toBe(failures[failures.length - 1].message);
+    expect(state.students).toEqual([]);
+  });
+
+  test('a failed reload keeps the rows already loaded; a retry clears the message', async () => {
+    const service = fakeService();
+    const { state } = await open(SECTION, service);
+    service.getClassStudents.mockRejectedValueOnce(
+      new ApiException('Bad request', { statusCode: 400 }),
+    );
+    state.emit(new OnLoadStudents());
+    await until(() => state.loadError !== undefined);
+    expect(state.students).toHaveLength(3);
+    state.emit(new OnLoadStudents());
+    await until(() => !state.isLoading && state.loadError === undefined);
+  });
+
+  test("a date change drops the earlier load's answer and shows the new day's marks", async () => {
+    const service = fakeService({
+      getClassAttendance: jest.fn(async (_c: number, _s: number, date: DateTime) =>
+        date.toDateText() === '2025-03-04' ? absentOn('2025-03-04', 1) : absentOn('x', 3),
+      ),
+    });
+    const { state } = await open({ ...SECTION, date: '2025-03-05' }, service);
+
+    let releaseSlow: (value: Student[]) => void = () => undefined;
+    service.getClassStudents
+      .mockImplementationOnce(() => new Promise((resolve) => (releaseSlow = resolve)))
+      .mockImplementationOnce(async () => students(3));
+    state.emit(new OnChangeDate(DateTime.local(2025, 3, 3)));
+    state.emit(new OnChangeDate(DateTime.local(2025, 3, 4)));
+    await until(() => !state.isLoading);
+    expect(state.students.map((s) => s.isPresent)).toEqual([false, true, true]);
+
+    releaseSlow(students(3));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(state.selectedDate.toDateText()).toBe('2025-03-04');
+    expect(state.students.map((s) => s.isPresent)).toEqual([false, true, true]);
+  });
+
+  test('marks are refused while a load runs, instead of being lost when it lands', async () => {
+    const { state, service } = await open(SECTION);
+    let release: (value: Student[]) => void = () => undefined;
+    service.getClassStudents.mockImplementationOnce(
+      () => new Promise((resolve) => (release = resolve)),
+    );
+    state.emit(new OnLoadStudents());
+    expect(state.isLoading).toBe(true);
+    state.emit(new OnSetAttendance(1, false));
+    state.emit(new OnSubmitAttendance());
+    expect(service.markBulkAttendance).not.toHaveBeenCalled();
+    release(students(3));
+    await until(() => !state.isLoading);
+    expect(state.students[0].isPresent).toBe(true);
+  });
+});
+
+describe('submission', () => {
+  test('a section of 30 is sent in one bulk request with every row; success opens the dialog', async () => {
+    const service = fakeService({ getClassStudents: jest.fn(async () => students(30)) });
+    const { state, context } = await open(SECTION, service);
+    state.emit(new OnSetAttendance(4, false));
+    state.emit(new OnSetAttendance(9, false));
+    state.emit(new OnSetAttendance(9999, false));
+    state.emit(new OnSubmitAttendance());
+    await until(() => context.showDialog.mock.calls.length === 1);
+    const request = service.markBulkAttendance.mock.calls[0][0] as BulkAttendanceCreateRequest;
+    const json = request.toJson();
+    expect(json).toMatchObject({ class_id: 3, section_id: 7 });
+    const lines = json['attendance_records'] as Record<string, unknown>[];
+    expect(lines).toHaveLength(30);
+    expect(lines.filter((l) => l['remarks'] === 'Absent').map((l) => l['student_id'])).toEqual([
+      4, 9,
+    ]);
+    expect(state.message).toBe('Attendance submitted successfully!');
+    expect(state.isSubmitting).toBe(false);
+  });
+
+  test('a failed submission says why, keeps the marks and can be sent again', async () => {
+    const service = fakeService({
+      markBulkAttendance: jest
+        .fn()
+        .mockRejectedValueOnce(new ApiException('Server error', { statusCode: 500 }))
+        .mockResolvedValueOnce([]),
+    });
+    const { state, context } = await open(SECTION, service);
+    state.emit(new OnSetAttendance(2, false));
+    state.emit(new OnSubmitAttendance());
+    await until(() => context.showSnackBar.mock.calls.length === 1);
+    expect(context.showSnackBar).toHaveBeenCalledWith({ text: 'Server error' });
+    expect(state.isSubmitting).toBe(false);
+    expect(state.message).toBeUndefined();
+    expect(state.students[1].isPresent).toBe(false);
+
+    state.emit(new OnSubmitAttendance());
+    await until(() => context.showDialog.mock.calls.length === 1);
+    expect(service.markBulkAttendance).toHaveBeenCalledTimes(2);
+  });
+
+  test('without a class section every row is sent on its own, in order', async () => {
+    const { state, service } = await open({ attendanceMode: true });
+    state.emit(new OnSetAttendance(2, false));
+    state.emit(new OnSubmitAttendance());
+    await until(() => service.markAttendance.mock.calls.length === 2);
+    const sent = service.markAttendance.mock.calls.map(([request]) =>
+      (request as AttendanceCreateRequest).toJson(),
+    );
+    expect(sent.map((j) => [j['student_id'], j['is_present'], j['remarks']])).toEqual([
+      [1, true, undefined],
+      [2, false, 'Absent'],
+    ]);
+  });
+});
+
+describe('deletion', () => {
+  test("sets every row present and shows the back-end's text in orange", async () => {
+    const service = fakeService({
+      getClassAttendance: jest.fn(async () => absentOn(DateTime.now().toDateText(), 1, 2)),
+    });
+    const { state, context } = await open(SECTION, service);
+    state.emit(new OnDeleteAttendanceForDate());
+    await until(() => context.showSnackBar.mock.calls.length === 1);
+    expect(context.showSnackBar).toHaveBeenCalledWith({
+      text: 'Deleted 3 attendance records',
+      backgroundColor: '#FF9800',
+    });
+    expect(state.students.every((s) => s.isPresent)).toBe(true);
+    expect(state.message).toBe('Deleted 3 attendance records');
+  });
+
+  test('a failed deletion says why and keeps the marks', async () => {
+    const service = fakeService({
+      getClassAttendance: jest.fn(async () => absentOn(DateTime.now().toDateText(), 1)),
+      deleteClassAttendance: jest.fn(async () =>
+        Promise.reject(new ApiException('Only the class teacher may delete', { statusCode: 403 })),
+      ),
+    });
+    const { state, context } = await open(SECTION, service);
+    state.emit(new OnDeleteAttendanceForDate());
+    await until(() => context.showSnackBar.mock.calls.length === 1);
+    expect(context.showSnackBar).toHaveBeenCalledWith({
+      text: 'Only the class teacher may delete',
+    });
+    expect(state.isDeleting).toBe(false);
+    expect(state.students[0].isPresent).toBe(false);
+  });
+});
+
+test('disposing disposes the service', async () => {
+  const { state, service } = await open(SECTION);
+  current = undefined;
+  state.dispose();
+  expect(service.dispose).toHaveBeenCalledTimes(1);
+});

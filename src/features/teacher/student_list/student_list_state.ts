@@ -1,0 +1,341 @@
+import { DateTime } from '../../../core/models/date_time';
+import type { Student } from '../../../core/models/student_models';
+import { failureMessage, userMessage } from '../../../core/errors/user_message';
+import { scheduleAfterNextFrame } from '../../../core/services/frame_scheduler';
+import { TeacherService } from '../../../core/services/teacher_service';
+import { StateProvider, type StateContext } from '../../../core/state/state_provider';
+import { showSuccessDialog } from './student_list_dialogs';
+import {
+  OnChangeDate,
+  OnDeleteAttendanceForDate,
+  OnLoadStudents,
+  OnSearchStudents,
+  OnSetAttendance,
+  OnSubmitAttendance,
+  OnViewStudentAttendance,
+  OnViewStudentDetails,
+  StudentListEvent,
+} from './student_list_event';
+import { StudentListPage } from './student_list_page';
+import {
+  applySavedMarks,
+  averageAttendance,
+  bulkRequest,
+  filterRows,
+  hasSection,
+  isRetryable,
+  presentCount,
+  readScope,
+  RETRY_PAUSE_MS,
+  singleRequests,
+  toRows,
+  type StudentAttendanceData,
+} from './student_list_rules';
+import { studentAttendanceSheet, studentDetailsSheet } from './student_list_sheets';
+
+/** What the student list needs of the teacher service. */
+export type StudentListService = Pick<
+  TeacherService,
+  | 'getCurrentTeacher'
+  | 'getClasses'
+  | 'getClassStudents'
+  | 'getAllStudents'
+  | 'getStudentDirectory'
+  | 'getStudent'
+  | 'markAttendance'
+  | 'markBulkAttendance'
+  | 'getClassAttendance'
+  | 'deleteClassAttendance'
+  | 'getStudentAttendance'
+  | 'getStudentAttendanceSummary'
+  | 'dispose'
+>;
+
+export interface StudentListStateOptions {
+  service?: StudentListService;
+  /** The pause before a second attempt (tests replace it). */
+  pause?: (ms: number) => Promise<void>;
+}
+
+export const SUBMITTED_MESSAGE = 'Attendance submitted successfully!';
+export const LOAD_FAILED = 'Failed to load students';
+export const SUBMIT_FAILED = 'Failed to submit attendance';
+export const DELETE_FAILED = 'Failed to delete attendance';
+export const DELETED_SNACK_COLOR = '#FF9800';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Students of a class section or the school: the day's attendance, or a directory to search. */
+export class StudentListState extends StateProvider<StudentListPage, StudentListEvent> {
+  private readonly _service: StudentListService;
+  private readonly _pause: (ms: number) => Promise<void>;
+
+  isLoading = true;
+  isSubmitting = false;
+  isDeleting = false;
+  message: string | undefined = undefined;
+  /** Why the last load failed; cleared by the next successful one. */
+  loadError: string | undefined = undefined;
+  classId = 0;
+  sectionId = 0;
+  className = '';
+  subjectId: number | undefined = undefined;
+  attendanceMode = false;
+  isClassTeacher = false;
+  selectedDate: DateTime = DateTime.now();
+  students: StudentAttendanceData[] = [];
+  searchQuery = '';
+
+  constructor(context: StateContext, options: StudentListStateOptions = {}) {
+    const service = options.service ?? new TeacherService();
+    super(context, StudentListPage, StudentListEvent);
+    this._service = service;
+    this._pause = options.pause ?? wait;
+
+    this.registerHandler(OnLoadStudents, () => this._onLoadStudents());
+    this.registerHandler(OnSetAttendance, (event) => this._onSetAttendance(event));
+    this.registerHandler(OnSubmitAttendance, () => this._onSubmitAttendance());
+    this.registerHandler(OnChangeDate, (event) => this._onChangeDate(event));
+    this.registerHandler(OnDeleteAttendanceForDate, () => this._onDeleteAttendanceForDate());
+    this.registerHandler(OnSearchStudents, (event) => this._onSearchStudents(event));
+    this.registerHandler(OnViewStudentDetails, (event) => this._onViewStudentDetails(event));
+    this.registerHandler(OnViewStudentAttendance, (event) => this._onViewStudentAttendance(event));
+
+    scheduleAfterNextFrame(() => {
+      this._loadRouteArguments().catch((error: unknown) => this.onError(error));
+    });
+  }
+
+  /** Attendance mode for a class teacher: the only case in which marks can be set and sent. */
+  get canMark(): boolean {
+    return this.attendanceMode && this.isClassTeacher;
+  }
+
+  get visibleStudents(): readonly StudentAttendanceData[] {
+    return filterRows(this.students, this.searchQuery);
+  }
+
+  get presentCount(): number {
+    return presentCount(this.students);
+  }
+
+  get absentCount(): number {
+    return this.students.length - this.presentCount;
+  }
+
+  get avgAttendance(): number {
+    return averageAttendance(this.students);
+  }
+
+  override dispose(): void {
+    this._service.dispose();
+    super.dispose();
+  }
+
+  private get _isShown(): boolean {
+    return this.mounted && this.context.mounted;
+  }
+
+  private async _loadRouteArguments(): Promise<void> {
+    if (!this._isShown) return;
+    const scope = readScope(this.context.route.arguments);
+    this.classId = scope.classId;
+    this.sectionId = scope.sectionId;
+    this.className = scope.className;
+    this.subjectId = scope.subjectId;
+    this.attendanceMode = scope.attendanceMode;
+    if (scope.date !== undefined) this.selectedDate = scope.date;
+
+    if (this.subjectId === undefined && hasSection(this.classId, this.sectionId)) {
+      try {
+        const classes = await this._service.getClasses();
+        const match = classes.find(
+          (c) => c.classId === this.classId && c.sectionId === this.sectionId,
+        );
+        if (match) this.subjectId = match.subjectId;
+      } catch {
+        // Without a subject the report form simply sends none.
+      }
+      if (!this._isShown) return;
+    }
+
+    try {
+      const teacher = await this._service.getCurrentTeacher();
+      this.isClassTeacher = teacher.isClassTeacher === true;
+    } catch {
+      this.isClassTeacher = false;
+    }
+    if (!this._isShown) return;
+    // Only a class teacher takes attendance, whatever the route asked for.
+    if (!this.isClassTeacher) this.attendanceMode = false;
+    this.emit(new OnLoadStudents());
+  }
+
+  private async _onLoadStudents(): Promise<void> {
+    // What the load is for is fixed when it starts, so its answer always matches it.
+    const classId = this.classId;
+    const sectionId = this.sectionId;
+    const withSavedMarks = this.attendanceMode && hasSection(classId, sectionId);
+    const date = this.selectedDate;
+    const outcome = await this.runLoad({
+      load: async () => {
+        const rows = toRows(await this._loadStudentsByScopeWithRetry());
+        if (!withSavedMarks) return rows;
+        try {
+          return applySavedMarks(
+            rows,
+            await this._service.getClassAttendance(classId, sectionId, date),
+          );
+        } catch {
+          // A day without readable saved marks starts with everyone present.
+          return rows;
+        }
+      },
+      fallback: LOAD_FAILED,
+      setLoading: (isLoading) => {
+        this.isLoading = isLoading;
+      },
+    });
+    if (outcome.kind === 'dropped') return;
+    if (outcome.kind === 'ok') {
+      this.students = outcome.value;
+      this.loadError = undefined;
+    } else {
+      // The rows of the last good load stay; the screen offers a retry.
+      this.loadError = outcome.message;
+    }
+    this.notifyListeners();
+  }
+
+  private async _loadStudentsByScopeWithRetry(): Promise<Student[]> {
+    try {
+      return await this._loadStudentsByScope();
+    } catch (error) {
+      if (!isRetryable(error)) throw error;
+    }
+    await this._pause(RETRY_PAUSE_MS);
+    return this._loadStudentsByScope();
+  }
+
+  private _loadStudentsByScope(): Promise<Student[]> {
+    if (hasSection(this.classId, this.sectionId)) {
+      return this._service.getClassStudents(this.classId, this.sectionId);
+    }
+    if (this.attendanceMode) return this._service.getAllStudents();
+    return this._service.getStudentDirectory(this.searchQuery);
+  }
+
+  private _onSetAttendance(event: OnSetAttendance): void {
+    // While a load runs its answer would overwrite the mark: refuse it instead of losing it.
+    if (!this.canMark || this.isLoading) return;
+    const index = this.students.findIndex((row) => row.id === event.studentId);
+    if (index < 0) return;
+    const rows = [...this.students];
+    rows[index] = { ...rows[index], isPresent: event.isPresent };
+    this.students = rows;
+    this.notifyListeners();
+  }
+
+  private _onSearchStudents(event: OnSearchStudents): void {
+    this.searchQuery = event.query;
+    this.notifyListeners();
+  }
+
+  private _onChangeDate(event: OnChangeDate): void {
+    this.selectedDate = event.date;
+    this.notifyListeners();
+    this.emit(new OnLoadStudents());
+  }
+
+  private async _onSubmitAttendance(): Promise<void> {
+    if (!this.canMark || this.isLoading) {
+      this.notifyListeners();
+      return;
+    }
+    const rows = this.students;
+    const date = this.selectedDate;
+    const classId = this.classId;
+    const sectionId = this.sectionId;
+    this.isSubmitting = true;
+    this.message = undefined;
+    this.notifyListeners();
+    try {
+      if (!hasSection(classId, sectionId)) {
+        for (const request of singleRequests(date, rows)) {
+          await this._service.markAttendance(request);
+        }
+      } else {
+        await this._service.markBulkAttendance(bulkRequest(classId, sectionId, date, rows));
+      }
+    } catch (error) {
+      this.isSubmitting = false;
+      this.notifyListeners();
+      // The marks stay as they are, so the teacher can send them again.
+      if (this._isShown) this.context.showSnackBar({ text: userMessage(error, SUBMIT_FAILED) });
+      return;
+    }
+    this.isSubmitting = false;
+    this.message = SUBMITTED_MESSAGE;
+    this.notifyListeners();
+    if (this._isShown) await showSuccessDialog(this.context, this.message);
+  }
+
+  private async _onDeleteAttendanceForDate(): Promise<void> {
+    if (!this.canMark || !hasSection(this.classId, this.sectionId) || this.isLoading) {
+      this.notifyListeners();
+      return;
+    }
+    const date = this.selectedDate;
+    this.isDeleting = true;
+    this.message = undefined;
+    this.notifyListeners();
+    let text: string;
+    try {
+      text = await this._service.deleteClassAttendance(this.classId, this.sectionId, date);
+    } catch (error) {
+      this.isDeleting = false;
+      this.notifyListeners();
+      if (this._isShown) this.context.showSnackBar({ text: userMessage(error, DELETE_FAILED) });
+      return;
+    }
+    // Another day chosen meanwhile keeps its own marks.
+    if (this.selectedDate.toDateText() === date.toDateText()) {
+      this.students = this.students.map((row) => ({ ...row, isPresent: true }));
+    }
+    this.isDeleting = false;
+    this.message = text;
+    this.notifyListeners();
+    if (this._isShown) {
+      this.context.showSnackBar({ text, backgroundColor: DELETED_SNACK_COLOR });
+    }
+  }
+
+  private async _onViewStudentDetails(event: OnViewStudentDetails): Promise<void> {
+    let student: Student;
+    try {
+      student = await this._service.getStudent(event.studentId);
+    } catch (error) {
+      if (this._isShown) {
+        this.context.showSnackBar({
+          text: 'Failed to load student details: ' + failureMessage(error),
+        });
+      }
+      return;
+    }
+    if (!this._isShown) return;
+    await this.context.showModalBottomSheet(studentDetailsSheet(student, event.studentName));
+  }
+
+  private async _onViewStudentAttendance(event: OnViewStudentAttendance): Promise<void> {
+    try {
+      const records = await this._service.getStudentAttendance(event.studentId);
+      const summary = await this._service.getStudentAttendanceSummary(event.studentId);
+      if (!this._isShown) return;
+      void this.context.showModalBottomSheet(
+        studentAttendanceSheet(event.studentName, records.slice(0, 10), summary),
+      );
+    } catch {
+      this.notifyListeners();
+    }
+  }
+}

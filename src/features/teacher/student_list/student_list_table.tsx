@@ -1,0 +1,245 @@
+import { memo, useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { useAppTheme } from '../../../core/theme/app_theme';
+import { withAlpha } from '../../../core/widgets/color_alpha';
+import { PortalIcon } from '../../../core/widgets/portal_icon';
+import type { StudentAttendanceData } from './student_list_rules';
+import { ABSENT_RED, PRESENT_GREEN } from './student_list_sheets';
+
+const ROLL_WIDTH = 50;
+const REPORT_WIDTH = 64;
+const ATTENDANCE_WIDTH = 110;
+
+/** Which columns the table has: "Report" in directory mode, "Attendance" when marking. */
+export interface TableColumns {
+  readonly showReport: boolean;
+  readonly showAttendance: boolean;
+}
+
+/** The table's header row; it also opens the table's card. */
+export function StudentTableHeader({ showReport, showAttendance }: TableColumns) {
+  const theme = useAppTheme();
+  const color = { color: theme.colors.onSurface };
+  return (
+    <View
+      style={[
+        styles.header,
+        styles.cardSide,
+        { backgroundColor: theme.portal.card, borderBottomColor: theme.portal.divider },
+      ]}
+    >
+      <Text style={[styles.headerText, styles.roll, color]}>Roll No</Text>
+      <Text style={[styles.headerText, styles.nameCell, color]}>Student Name</Text>
+      {showReport ? <Text style={[styles.headerText, styles.report, color]}>Report</Text> : null}
+      {showAttendance ? (
+        <Text style={[styles.headerText, styles.attendance, styles.center, color]}>Attendance</Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** Closes the table's card under the last row. */
+export function StudentTableFooter() {
+  const theme = useAppTheme();
+  return <View style={[styles.footer, styles.cardSide, { backgroundColor: theme.portal.card }]} />;
+}
+
+export interface StudentRowProps extends TableColumns {
+  readonly row: StudentAttendanceData;
+  /** Marking is refused while a load runs. */
+  readonly markingEnabled: boolean;
+  onSetAttendance(id: number, isPresent: boolean): void;
+  onViewAttendance(id: number, name: string): void;
+  onViewDetails(id: number, name: string): void;
+  onReport(row: StudentAttendanceData): void;
+}
+
+function StudentRowImpl({
+  row,
+  showReport,
+  showAttendance,
+  markingEnabled,
+  onSetAttendance,
+  onViewAttendance,
+  onViewDetails,
+  onReport,
+}: StudentRowProps) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID={`student-row-${row.id}`}
+      style={[
+        styles.row,
+        styles.cardSide,
+        { backgroundColor: theme.portal.card, borderBottomColor: theme.portal.divider },
+      ]}
+    >
+      <Text style={[styles.roll, { color: theme.colors.onSurface }]}>{row.rollNumber}</Text>
+      <View style={[styles.nameCell, styles.nameRow]}>
+        <Pressable
+          style={styles.nameButton}
+          accessibilityRole="button"
+          accessibilityLabel={row.fullName}
+          accessibilityHint="Shows the student's attendance"
+          onPress={() => onViewAttendance(row.id, row.fullName)}
+        >
+          <Text style={[styles.name, { color: theme.colors.onSurface }]}>{row.fullName}</Text>
+        </Pressable>
+        <Tooltip title="View student details">
+          <IconButton
+            size={16}
+            style={styles.info}
+            accessibilityLabel={`View student details of ${row.fullName}`}
+            icon={({ size }) => (
+              <PortalIcon name="info-outline" size={size} color={theme.colors.primary} />
+            )}
+            onPress={() => onViewDetails(row.id, row.fullName)}
+          />
+        </Tooltip>
+      </View>
+      {showReport ? (
+        <View style={styles.report}>
+          <Button
+            mode="outlined"
+            compact
+            style={styles.reportButton}
+            labelStyle={styles.reportLabel}
+            accessibilityLabel={`Report for ${row.fullName}`}
+            onPress={() => onReport(row)}
+          >
+            Report
+          </Button>
+        </View>
+      ) : null}
+      {showAttendance ? (
+        <View style={[styles.attendance, styles.choices]}>
+          <AttendanceChoiceButton
+            letter="P"
+            color={PRESENT_GREEN}
+            selected={row.isPresent}
+            disabled={!markingEnabled}
+            label={`Mark ${row.fullName} present`}
+            onPress={() => onSetAttendance(row.id, true)}
+          />
+          <AttendanceChoiceButton
+            letter="A"
+            color={ABSENT_RED}
+            selected={!row.isPresent}
+            disabled={!markingEnabled}
+            label={`Mark ${row.fullName} absent`}
+            onPress={() => onSetAttendance(row.id, false)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One student; redrawn only when its own row or the columns change. */
+export const StudentRow = memo(StudentRowImpl);
+
+function AttendanceChoiceButton({
+  letter,
+  color,
+  selected,
+  disabled,
+  label,
+  onPress,
+}: {
+  letter: string;
+  color: string;
+  selected: boolean;
+  disabled: boolean;
+  label: string;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: 180,
+      useNativeDriver: false,
+    }).start();
+  }, [progress, selected]);
+
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [theme.colors.surface, withAlpha(color, 28)],
+  });
+  const borderColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withAlpha(theme.colors.outline, 90), color],
+  });
+  const textColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [theme.colors.onSurface, color],
+  });
+
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      // aria-* props reach the web build's DOM as well as the native accessibility tree.
+      aria-checked={selected}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={4}
+    >
+      <Animated.View
+        style={[styles.choice, { backgroundColor, borderColor }, disabled && styles.disabled]}
+      >
+        <Animated.Text style={[styles.choiceLetter, { color: textColor }]}>{letter}</Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardSide: { marginHorizontal: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 12,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    marginTop: 12,
+  },
+  footer: { height: 10, borderBottomLeftRadius: 14, borderBottomRightRadius: 14, marginBottom: 12 },
+  headerText: { fontSize: 12, fontWeight: 'bold' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    minHeight: 48,
+  },
+  roll: { width: ROLL_WIDTH },
+  nameCell: { flex: 1, minWidth: 0 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  nameButton: { flexShrink: 1, paddingVertical: 6 },
+  name: { textDecorationLine: 'underline' },
+  info: { margin: 0 },
+  report: { width: REPORT_WIDTH, alignItems: 'center' },
+  reportButton: { borderRadius: 8, minWidth: 0 },
+  reportLabel: { fontSize: 11, marginHorizontal: 8, marginVertical: 4 },
+  attendance: { width: ATTENDANCE_WIDTH },
+  center: { textAlign: 'center' },
+  choices: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  choice: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  choiceLetter: { fontSize: 12, fontWeight: '800' },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,250 @@
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, IconButton, Tooltip } from 'react-native-paper';
+
+import { DateTime } from '../../../core/models/date_time';
+import { Routes } from '../../../core/navigation/route_names';
+import { useReadState, useWatchState } from '../../../core/state/state_view';
+import { useAppTheme } from '../../../core/theme/app_theme';
+import { RoleTheme } from '../../../core/theme/role_theme';
+import { Scaffold } from '../../../core/toolkit/scaffold';
+import { useNavigator } from '../../../core/toolkit/navigator_scope';
+import { useScreenContext } from '../../../core/toolkit/screen_context';
+import { withAlpha } from '../../../core/widgets/color_alpha';
+import { ErrorView, LoadingView } from '../../../core/widgets/load_views';
+import { PortalIcon } from '../../../core/widgets/portal_icon';
+import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
+import { PortalTopNavbar } from '../../../core/widgets/portal_top_navbar';
+import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
+import { StudentPerformanceReportPage } from '../performance/student_performance_report_page';
+import { confirmDeleteAttendance, confirmSubmitAttendance } from './student_list_dialogs';
+import {
+  OnChangeDate,
+  OnDeleteAttendanceForDate,
+  OnLoadStudents,
+  OnSearchStudents,
+  OnSetAttendance,
+  OnSubmitAttendance,
+  OnViewStudentAttendance,
+  OnViewStudentDetails,
+} from './student_list_event';
+import {
+  ClassBand,
+  DateRow,
+  LoadErrorBanner,
+  SearchBlock,
+  StatisticsCard,
+  SummaryPills,
+} from './student_list_parts';
+import {
+  dateRowText,
+  EARLIEST_DAY,
+  hasSection,
+  reportSectionName,
+  type StudentAttendanceData,
+} from './student_list_rules';
+import { StudentListState } from './student_list_state';
+import { StudentRow, StudentTableFooter, StudentTableHeader } from './student_list_table';
+
+/** The student list in attendance or directory mode, drawn from its state. */
+export function StudentListView() {
+  const state = useWatchState(StudentListState);
+  const theme = useAppTheme();
+  const title = state.canMark ? 'Mark Attendance' : 'My Students';
+  return (
+    <Scaffold
+      backgroundColor={theme.portal.pageBackground}
+      appBar={<PortalTopNavbar title={title} actions={TOP_BAR_ACTIONS} />}
+      drawer={
+        <TeacherPortalDrawer
+          // The drawer has no "Student Lists" item: the class list leads to this screen.
+          currentRoute={state.canMark ? Routes.teacherMarkAttendance : Routes.teacherMyClasses}
+        />
+      }
+    >
+      {state.isLoading ? <LoadingView /> : <StudentListBody title={title} />}
+    </Scaffold>
+  );
+}
+
+// Each action watches the state itself and hides where it does not apply.
+const TOP_BAR_ACTIONS: ReactElement[] = [
+  <DeleteAction key="delete" />,
+  <SubmitAction key="submit" />,
+];
+
+function DeleteAction() {
+  const state = useWatchState(StudentListState);
+  const context = useScreenContext();
+  if (!state.canMark || !hasSection(state.classId, state.sectionId)) return null;
+  const onPress = async () => {
+    const yes = await confirmDeleteAttendance(context, state.className, state.selectedDate);
+    if (yes && context.mounted) state.emit(new OnDeleteAttendanceForDate());
+  };
+  return (
+    <Tooltip title="Delete attendance for date">
+      <IconButton
+        accessibilityLabel="Delete attendance for date"
+        disabled={state.isDeleting || state.isLoading}
+        onPress={() => void onPress()}
+        icon={({ size }) =>
+          state.isDeleting ? (
+            <ActivityIndicator size={size - 6} color="#FFFFFF" testID="deleting" />
+          ) : (
+            <PortalIcon name="delete-outline" size={size} color="#FFFFFF" />
+          )
+        }
+      />
+    </Tooltip>
+  );
+}
+
+function SubmitAction() {
+  const state = useWatchState(StudentListState);
+  const theme = useAppTheme();
+  const context = useScreenContext();
+  if (!state.canMark) return null;
+  const onPress = async () => {
+    const yes = await confirmSubmitAttendance(context, state.className, state.selectedDate);
+    if (yes && context.mounted) state.emit(new OnSubmitAttendance());
+  };
+  return (
+    <Button
+      mode="contained"
+      buttonColor={theme.colors.primary}
+      textColor="#FFFFFF"
+      style={[styles.submit, { borderColor: withAlpha('#FFFFFF', 140) }]}
+      disabled={state.isSubmitting || state.isLoading}
+      accessibilityLabel="Submit"
+      onPress={() => void onPress()}
+    >
+      {state.isSubmitting ? <ActivityIndicator size={14} color="#FFFFFF" /> : 'Submit'}
+    </Button>
+  );
+}
+
+function StudentListBody({ title }: { title: string }) {
+  const state = useWatchState(StudentListState);
+  const reader = useReadState(StudentListState);
+  const context = useScreenContext();
+  const navigator = useNavigator();
+  const canMark = state.canMark;
+  const showReport = !state.attendanceMode;
+  const rows = state.visibleStudents;
+  const retry = useCallback(() => reader.emit(new OnLoadStudents()), [reader]);
+
+  const onSetAttendance = useCallback(
+    (id: number, isPresent: boolean) => reader.emit(new OnSetAttendance(id, isPresent)),
+    [reader],
+  );
+  const onViewAttendance = useCallback(
+    (id: number, name: string) => reader.emit(new OnViewStudentAttendance(id, name)),
+    [reader],
+  );
+  const onViewDetails = useCallback(
+    (id: number, name: string) => reader.emit(new OnViewStudentDetails(id, name)),
+    [reader],
+  );
+  const onReport = useCallback(
+    (row: StudentAttendanceData) => {
+      void navigator.push(() => (
+        <RoleTheme role="teacher">
+          <StudentPerformanceReportPage
+            studentId={row.id}
+            studentName={row.fullName}
+            rollNumber={row.rollNumber}
+            className={reader.className}
+            sectionName={reportSectionName(row, reader.sectionId)}
+            subjectId={reader.subjectId}
+            isClassTeacher={reader.isClassTeacher}
+          />
+        </RoleTheme>
+      ));
+    },
+    [navigator, reader],
+  );
+
+  const pickDate = async () => {
+    const picked = await context.showDatePicker({
+      initial: state.selectedDate.toDate(),
+      first: EARLIEST_DAY.toDate(),
+      last: new Date(),
+    });
+    if (picked !== undefined && context.mounted) {
+      reader.emit(new OnChangeDate(DateTime.fromDate(picked)));
+    }
+  };
+
+  if (state.loadError !== undefined && state.students.length === 0) {
+    return (
+      <View style={styles.fill}>
+        <PortalPageHeader title={title} />
+        <ErrorView message={state.loadError} onRetry={retry} />
+      </View>
+    );
+  }
+
+  const header = (
+    <View>
+      <PortalPageHeader title={title} />
+      <ClassBand className={state.className} />
+      {state.loadError !== undefined ? (
+        <LoadErrorBanner message={state.loadError} onRetry={retry} />
+      ) : null}
+      {!state.attendanceMode ? (
+        <SearchBlock found={rows.length} onChange={(q) => reader.emit(new OnSearchStudents(q))} />
+      ) : null}
+      {canMark ? (
+        <>
+          <DateRow text={dateRowText(state.selectedDate)} onPress={() => void pickDate()} />
+          <SummaryPills
+            present={state.presentCount}
+            absent={state.absentCount}
+            total={state.students.length}
+          />
+        </>
+      ) : null}
+      <StudentTableHeader showReport={showReport} showAttendance={canMark} />
+    </View>
+  );
+
+  const footer = (
+    <View>
+      <StudentTableFooter />
+      {canMark ? (
+        <StatisticsCard average={state.avgAttendance} total={state.students.length} />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.fill}
+      testID="student-list"
+      data={rows}
+      keyExtractor={(row) => String(row.id)}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={20}
+      windowSize={7}
+      renderItem={({ item }) => (
+        <StudentRow
+          row={item}
+          showReport={showReport}
+          showAttendance={canMark}
+          markingEnabled={!state.isLoading}
+          onSetAttendance={onSetAttendance}
+          onViewAttendance={onViewAttendance}
+          onViewDetails={onViewDetails}
+          onReport={onReport}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  submit: { borderRadius: 10, borderWidth: 1, marginRight: 6 },
+});
