@@ -41,12 +41,9 @@ module.exports = defineConfig([
   },
   {
     // A screen's state object hands its page class to the state framework, which checks at run
-    // time that the state was built for that page; page, state and view therefore form a ring.
-    files: [
-      'src/features/**/*_page.tsx',
-      'src/features/**/*_state.ts',
-      'src/features/**/*_view.tsx',
-    ],
+    // time that the state was built for that page; page, state and the view's components (which
+    // read that state) therefore form a ring. Rules, events and services stay outside it.
+    files: ['src/features/**/*_state.ts', 'src/features/**/*.tsx'],
     rules: { 'import/no-cycle': 'off' },
   },
   // A feature never imports another feature.
