@@ -8,20 +8,24 @@ import { TokenStorage } from './core/storage/token_storage';
 import type { RouteDefinition, RouteTable } from './core/toolkit/route_table';
 import { RoutePlaceholder } from './core/widgets/route_placeholder';
 import { LoginPage } from './features/auth/login_page';
+import { MyClassesPage } from './features/teacher/my_classes/my_classes_page';
+import { TeacherNoticesPage } from './features/teacher/notices/teacher_notices_page';
+import { TeacherDashboard } from './features/teacher/teacher_dashboard';
+import { TeacherProfilePage } from './features/teacher/teacher_profile_page';
 
 // Every page of the app, one line each: a page that is built replaces its placeholder here.
 const pages = {
   login: (preselectedRole: Role | undefined): ReactElement => (
     <LoginPage role={userTypeFromRole(preselectedRole)} />
   ),
-  teacherDashboard: () => <RoutePlaceholder page="TeacherDashboard" />,
+  teacherDashboard: () => <TeacherDashboard />,
   parentDashboard: () => <RoutePlaceholder page="ParentDashboard" />,
-  myClasses: () => <RoutePlaceholder page="MyClassesPage" />,
+  myClasses: () => <MyClassesPage />,
   studentList: () => <RoutePlaceholder page="StudentListPage" />,
   attendanceHistory: () => <RoutePlaceholder page="AttendanceHistoryPage" />,
   calendar: (role: Role) => <RoutePlaceholder page="CalendarPage" inputs={{ role }} />,
-  teacherNotices: () => <RoutePlaceholder page="TeacherNoticesPage" />,
-  teacherProfile: () => <RoutePlaceholder page="TeacherProfilePage" />,
+  teacherNotices: () => <TeacherNoticesPage />,
+  teacherProfile: () => <TeacherProfilePage />,
   teacherPerformance: () => <RoutePlaceholder page="TeacherPerformancePage" />,
   parentMyChildren: () => <RoutePlaceholder page="ParentMyChildrenPage" />,
   parentAttendance: () => <RoutePlaceholder page="ParentAttendancePage" />,
