@@ -48,6 +48,7 @@ export function TeacherDashboard({ service: given }: { service?: DashboardServic
   } else {
     body = (
       <ScrollView
+        testID="dashboard-scroll"
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         refreshControl={
