@@ -47,6 +47,7 @@ export function TeacherNoticesView() {
     >
       <PortalPageHeader title="Teacher Notices" />
       <FlatList
+        testID="teacher-notices-list"
         data={placeholder === null ? notices : []}
         keyExtractor={(notice) => String(notice.id)}
         contentContainerStyle={styles.list}
