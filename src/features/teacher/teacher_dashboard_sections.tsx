@@ -86,23 +86,42 @@ export function QuickAccess() {
   return (
     <View style={styles.block}>
       <Text style={[styles.heading, { color: theme.colors.onSurface }]}>Quick Access</Text>
-      <View style={styles.grid}>
-        {QUICK_TILES.map((tile) => (
-          <Pressable
-            key={tile.label}
-            accessibilityRole="button"
-            accessibilityLabel={tile.label}
-            testID={`quick-${tile.label}`}
-            onPress={() => void navigator.pushNamed(tile.route).catch(() => undefined)}
-            style={[styles.tile, cardStyle(theme.portal.card, theme.portal.divider)]}
-          >
-            <PortalIcon name={tile.icon} color={theme.colors.primary} size={28} />
-            <Text style={[styles.tileLabel, { color: theme.colors.onSurface }]}>{tile.label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      {rowsOfThree(QUICK_TILES).map((row, index) => (
+        <View key={index} style={styles.row}>
+          {row.map((tile, column) =>
+            tile === undefined ? (
+              <View key={`empty-${column}`} style={styles.grow} />
+            ) : (
+              <Pressable
+                key={tile.label}
+                accessibilityRole="button"
+                accessibilityLabel={tile.label}
+                testID={`quick-${tile.label}`}
+                onPress={() => void navigator.pushNamed(tile.route).catch(() => undefined)}
+                style={[styles.tile, cardStyle(theme.portal.card, theme.portal.divider)]}
+              >
+                <PortalIcon name={tile.icon} color={theme.colors.primary} size={28} />
+                <Text style={[styles.tileLabel, { color: theme.colors.onSurface }]}>
+                  {tile.label}
+                </Text>
+              </Pressable>
+            ),
+          )}
+        </View>
+      ))}
     </View>
   );
+}
+
+/** Rows of three, the last padded with gaps so every tile has the same width. */
+function rowsOfThree<T>(items: readonly T[]): (T | undefined)[][] {
+  const rows: (T | undefined)[][] = [];
+  for (let i = 0; i < items.length; i += 3) {
+    const row: (T | undefined)[] = items.slice(i, i + 3);
+    while (row.length < 3) row.push(undefined);
+    rows.push(row);
+  }
+  return rows;
 }
 
 /** The shared look of the dashboard's section cards; a card with `onPress` is one button. */
@@ -179,6 +198,7 @@ export function MyClassesSection({ classes }: { classes: readonly ClassSectionAs
             mode="contained"
             buttonColor={primary}
             textColor="#FFFFFF"
+            style={styles.openButton}
             onPress={() =>
               void navigator
                 .pushNamed(Routes.teacherMyClasses, { attendanceMode: false })
@@ -291,12 +311,8 @@ const styles = StyleSheet.create({
   figureLabel: { fontSize: 11, textAlign: 'center' },
   block: { gap: 10 },
   heading: { fontSize: 17, fontWeight: '700' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: {
-    // Three to a row, whatever the width.
-    flexBasis: '30%',
-    flexGrow: 1,
-    maxWidth: '32%',
+    flex: 1,
     borderRadius: 16,
     borderWidth: 1,
     paddingVertical: 14,
@@ -312,6 +328,8 @@ const styles = StyleSheet.create({
   classCard: { borderRadius: 16, padding: 14, gap: 6 },
   className: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
   classLine: { color: 'rgba(255, 255, 255, 0.85)', marginBottom: 6 },
+  // Stands out from the gradient it sits on, which starts in the same colour.
+  openButton: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.55)' },
   attendanceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   notice: { borderLeftWidth: 4, borderRadius: 10, padding: 10, gap: 2 },
   noticeTitle: { fontWeight: '700' },

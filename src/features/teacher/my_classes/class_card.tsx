@@ -20,7 +20,8 @@ export function ClassCard({
   onOpen: () => void;
 }) {
   const theme = useAppTheme();
-  const primary = theme.colors.primary;
+  // The role's primary is too dark to read on a dark card: lighten it there.
+  const primary = theme.dark ? lighten(theme.colors.primary, 0.45) : theme.colors.primary;
   const muted = theme.colors.onSurfaceVariant;
   const label = attendanceMode ? 'Mark attendance' : 'View students';
   return (
@@ -65,6 +66,20 @@ export function ClassCard({
       </Button>
     </View>
   );
+}
+
+/** `color` ('#RRGGBB') moved `amount` (0 to 1) of the way to white. */
+function lighten(color: string, amount: number): string {
+  const match = /^#([0-9a-f]{6})$/i.exec(color);
+  if (!match) return color;
+  const value = parseInt(match[1]!, 16);
+  const channel = (shift: number) => {
+    const c = (value >> shift) & 0xff;
+    return Math.round(c + (255 - c) * amount)
+      .toString(16)
+      .padStart(2, '0');
+  };
+  return `#${channel(16)}${channel(8)}${channel(0)}`;
 }
 
 const styles = StyleSheet.create({

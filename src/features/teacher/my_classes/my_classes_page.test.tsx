@@ -63,7 +63,7 @@ function fakeService(overrides: Partial<MyClassesService> = {}) {
 
 async function open(
   service: MyClassesService,
-  route = { name: Routes.teacherMyClasses, arguments: undefined as unknown },
+  route: { name: string; arguments?: unknown } = { name: Routes.teacherMyClasses },
 ) {
   const result = await renderWithProviders(
     <MyClassesPage options={{ teacherService: service }} />,
