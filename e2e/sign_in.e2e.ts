@@ -8,10 +8,10 @@ test.describe('sign-in', () => {
   }) => {
     await openLogin(page);
     await signIn(page, 'Teacher', accounts.classTeacher);
-    await expect(page.getByText('/teacher/dashboard').first()).toBeVisible();
+    await expect(page.getByText('Welcome, Sita Sharma')).toBeVisible();
     // A restart opens the dashboard of the stored session at the root route.
     await page.reload();
-    await expect(page.getByText('Page: TeacherDashboard')).toBeVisible();
+    await expect(page.getByText('Welcome, Sita Sharma')).toBeVisible();
   });
 
   test('a parent signs in and lands on the parent dashboard', async ({ page }) => {

@@ -2,7 +2,11 @@
 // bundle; the web build loads each on first use (app_pages.web.ts).
 export { AttendanceHistoryPage } from './features/teacher/attendance_history/attendance_history_page';
 export { CalendarPage } from './features/calendar/calendar_page';
+export { MyClassesPage } from './features/teacher/my_classes/my_classes_page';
 export { NoticeDetailPage } from './features/notifications/notice_detail_page';
 export { NotificationsPage } from './features/notifications/notifications_page';
 export { StudentListPage } from './features/teacher/student_list/student_list_page';
+export { TeacherDashboard } from './features/teacher/teacher_dashboard';
+export { TeacherNoticesPage } from './features/teacher/notices/teacher_notices_page';
 export { TeacherPerformancePage } from './features/teacher/performance/teacher_performance_page';
+export { TeacherProfilePage } from './features/teacher/teacher_profile_page';

@@ -10,6 +10,9 @@ export const AttendanceHistoryPage = lazyPage(() =>
 export const CalendarPage = lazyPage(() =>
   import('./features/calendar/calendar_page').then((m) => m.CalendarPage),
 );
+export const MyClassesPage = lazyPage(() =>
+  import('./features/teacher/my_classes/my_classes_page').then((m) => m.MyClassesPage),
+);
 export const NoticeDetailPage = lazyPage(() =>
   import('./features/notifications/notice_detail_page').then((m) => m.NoticeDetailPage),
 );
@@ -19,8 +22,17 @@ export const NotificationsPage = lazyPage(() =>
 export const StudentListPage = lazyPage(() =>
   import('./features/teacher/student_list/student_list_page').then((m) => m.StudentListPage),
 );
+export const TeacherDashboard = lazyPage(() =>
+  import('./features/teacher/teacher_dashboard').then((m) => m.TeacherDashboard),
+);
+export const TeacherNoticesPage = lazyPage(() =>
+  import('./features/teacher/notices/teacher_notices_page').then((m) => m.TeacherNoticesPage),
+);
 export const TeacherPerformancePage = lazyPage(() =>
   import('./features/teacher/performance/teacher_performance_page').then(
     (m) => m.TeacherPerformancePage,
   ),
+);
+export const TeacherProfilePage = lazyPage(() =>
+  import('./features/teacher/teacher_profile_page').then((m) => m.TeacherProfilePage),
 );

@@ -11,10 +11,14 @@ import { LoginPage } from './features/auth/login_page';
 import {
   AttendanceHistoryPage,
   CalendarPage,
+  MyClassesPage,
   NoticeDetailPage,
   NotificationsPage,
   StudentListPage,
+  TeacherDashboard,
+  TeacherNoticesPage,
   TeacherPerformancePage,
+  TeacherProfilePage,
 } from './app_pages';
 
 // Every page of the app, one line each: a page that is built replaces its placeholder here.
@@ -22,14 +26,14 @@ const pages = {
   login: (preselectedRole: Role | undefined): ReactElement => (
     <LoginPage role={userTypeFromRole(preselectedRole)} />
   ),
-  teacherDashboard: () => <RoutePlaceholder page="TeacherDashboard" />,
+  teacherDashboard: () => <TeacherDashboard />,
   parentDashboard: () => <RoutePlaceholder page="ParentDashboard" />,
-  myClasses: () => <RoutePlaceholder page="MyClassesPage" />,
+  myClasses: () => <MyClassesPage />,
   studentList: () => <StudentListPage />,
   attendanceHistory: () => <AttendanceHistoryPage />,
   calendar: (role: Role) => <CalendarPage role={role} />,
-  teacherNotices: () => <RoutePlaceholder page="TeacherNoticesPage" />,
-  teacherProfile: () => <RoutePlaceholder page="TeacherProfilePage" />,
+  teacherNotices: () => <TeacherNoticesPage />,
+  teacherProfile: () => <TeacherProfilePage />,
   teacherPerformance: () => <TeacherPerformancePage />,
   parentMyChildren: () => <RoutePlaceholder page="ParentMyChildrenPage" />,
   parentAttendance: () => <RoutePlaceholder page="ParentAttendancePage" />,

@@ -12,6 +12,17 @@ import { RolePalette } from './core/theme/role_theme';
 import { SchoolManagementApp } from './school_management_app';
 import { untyped } from './test_support/untyped_navigator';
 
+// The shell is under test here, not the teacher pages: they stand in as placeholders that show
+// what the route handed them, and send no requests.
+jest.mock('./features/teacher/teacher_dashboard', () => {
+  const { RoutePlaceholder } = jest.requireActual('./core/widgets/route_placeholder');
+  return { TeacherDashboard: () => <RoutePlaceholder page="TeacherDashboard" /> };
+});
+jest.mock('./features/teacher/my_classes/my_classes_page', () => {
+  const { RoutePlaceholder } = jest.requireActual('./core/widgets/route_placeholder');
+  return { MyClassesPage: () => <RoutePlaceholder page="MyClassesPage" /> };
+});
+
 beforeEach(() => {
   TokenStorage.resetForTests();
   AppThemeController.resetForTests();

@@ -1,0 +1,18 @@
+/** What the class list's controls ask of its state. */
+export abstract class MyClassesEvent {}
+
+export class OnLoadMyClasses extends MyClassesEvent {}
+
+export class OnRefreshMyClasses extends MyClassesEvent {}
+
+export class OnViewClassDetails extends MyClassesEvent {
+  constructor(
+    readonly classId: number,
+    readonly sectionId: number,
+    readonly className: string,
+    readonly subjectId: number | undefined,
+    readonly subjectName: string | undefined,
+  ) {
+    super();
+  }
+}

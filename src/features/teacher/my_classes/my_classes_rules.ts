@@ -1,0 +1,111 @@
+import type { Attendance, ClassSectionAssignment } from '../../../core/models/attendance_models';
+import { ApiException } from '../../../core/network/api_exception';
+
+/** Pause before the one retry of a failed teacher/classes fetch. */
+export const RETRY_DELAY_MS = 350;
+
+export const ONLY_CLASS_TEACHERS_MESSAGE = 'Only class teachers can mark attendance.';
+export const LOAD_CLASSES_FALLBACK = 'Failed to load classes';
+
+/** One class card: a class section with its subject, size and today's attendance rate. */
+export class ClassData {
+  readonly classId: number;
+  readonly sectionId: number;
+  readonly className: string;
+  readonly sectionName: string;
+  readonly subjectId: number | undefined;
+  readonly subjectName: string | undefined;
+  readonly subjectLabel: string;
+  readonly room: string;
+  readonly studentCount: number;
+  /** Share of today's records marked present, 0 to 100. */
+  readonly attendanceRate: number;
+
+  constructor(fields: {
+    classId: number;
+    sectionId: number;
+    className: string;
+    sectionName: string;
+    subjectId?: number;
+    subjectName?: string;
+    studentCount?: number;
+    attendanceRate?: number;
+  }) {
+    this.classId = fields.classId;
+    this.sectionId = fields.sectionId;
+    this.className = fields.className;
+    this.sectionName = fields.sectionName;
+    this.subjectId = fields.subjectId;
+    this.subjectName = fields.subjectName;
+    this.subjectLabel = subjectLabelFor(fields.subjectName, fields.subjectId);
+    this.room = fields.sectionName;
+    this.studentCount = fields.studentCount ?? 0;
+    this.attendanceRate = fields.attendanceRate ?? 0;
+  }
+
+  get displayName(): string {
+    return this.className + ' ' + this.sectionName;
+  }
+
+  /** A copy with the figures filled in. */
+  withFigures(studentCount: number, attendanceRate: number): ClassData {
+    return new ClassData({ ...this, studentCount, attendanceRate });
+  }
+}
+
+export function subjectLabelFor(subjectName: string | undefined, subjectId: number | undefined) {
+  if (subjectName !== undefined && subjectName.trim() !== '') return subjectName;
+  if (subjectId !== undefined) return 'Subject #' + String(subjectId);
+  return 'Mathematics';
+}
+
+export function classDataFromAssignment(assignment: ClassSectionAssignment): ClassData {
+  return new ClassData({
+    classId: assignment.classId,
+    sectionId: assignment.sectionId,
+    className: assignment.className,
+    sectionName: assignment.sectionName,
+    subjectId: assignment.subjectId,
+    subjectName: assignment.subjectName,
+  });
+}
+
+/**
+ * One entry per class section: each keeps the place of its first occurrence
+ * and the data of its last one (the back-end lists a section once per subject).
+ */
+export function mergeAssignments(
+  assignments: readonly ClassSectionAssignment[],
+): ClassSectionAssignment[] {
+  const merged = new Map<string, ClassSectionAssignment>();
+  for (const assignment of assignments) {
+    merged.set(`${assignment.classId}_${assignment.sectionId}`, assignment);
+  }
+  return [...merged.values()];
+}
+
+/** Percentage of the records marked present; 0 when there are none. */
+export function attendanceRateOf(records: readonly Attendance[]): number {
+  if (records.length === 0) return 0;
+  const present = records.filter((record) => record.isPresent).length;
+  return (present / records.length) * 100;
+}
+
+/** The figure under "Avg. Attendance": the whole part and a per-cent sign. */
+export function attendanceRateText(rate: number): string {
+  return String(Math.trunc(rate)) + '%';
+}
+
+/** Whether one more attempt may help: not for a client error other than 408 and 429. */
+export function isRetryable(error: unknown): boolean {
+  if (!(error instanceof ApiException)) return true;
+  const status = error.statusCode;
+  if (status === undefined || status >= 500) return true;
+  return status === 408 || status === 429;
+}
+
+/** True only for a map whose `attendanceMode` is exactly true; undefined when not a map. */
+export function attendanceModeArgument(args: unknown): boolean | undefined {
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) return undefined;
+  return (args as Record<string, unknown>)['attendanceMode'] === true;
+}

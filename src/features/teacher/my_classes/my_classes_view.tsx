@@ -1,0 +1,148 @@
+import { useEffect } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { Routes } from '../../../core/navigation/route_names';
+import { scheduleAfterNextFrame } from '../../../core/services/frame_scheduler';
+import { useReadState, useWatchState } from '../../../core/state/state_view';
+import { useAppTheme } from '../../../core/theme/app_theme';
+import { Scaffold } from '../../../core/toolkit';
+import { LoadingView } from '../../../core/widgets/load_views';
+import { NotificationBellButton } from '../../../core/widgets/notification_bell_button';
+import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
+import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
+import { PortalTopNavbar } from '../../../core/widgets/portal_top_navbar';
+import { ClassCard } from './class_card';
+import { OnRefreshMyClasses, OnViewClassDetails } from './my_classes_event';
+import type { ClassData } from './my_classes_rules';
+import { MyClassesState } from './my_classes_state';
+
+/** The class cards, or the loading circle, or the failure with "Retry". */
+export function MyClassesView() {
+  const state = useWatchState(MyClassesState);
+  const title = state.attendanceMode ? 'Mark Attendance' : 'My Classes';
+
+  useEffect(() => {
+    // The route's arguments are read once the first frame is on screen.
+    scheduleAfterNextFrame(() => {
+      if (state.mounted) state.requestFirstLoad();
+    });
+  }, [state]);
+
+  return (
+    <Scaffold
+      appBar={
+        <PortalTopNavbar
+          title={title}
+          actions={[
+            <NotificationBellButton key="bell" role="teacher" route={Routes.notifications} />,
+          ]}
+        />
+      }
+      drawer={
+        <TeacherPortalDrawer
+          currentRoute={
+            state.attendanceMode ? Routes.teacherMarkAttendance : Routes.teacherMyClasses
+          }
+        />
+      }
+    >
+      <MyClassesBody />
+    </Scaffold>
+  );
+}
+
+function MyClassesBody() {
+  const state = useWatchState(MyClassesState);
+  const theme = useAppTheme();
+  if (state.isLoading) return <LoadingView />;
+  if (state.errorMessage !== undefined) {
+    return (
+      <View style={styles.center} testID="my-classes-error">
+        <Text style={[styles.error, { color: theme.colors.error }]} accessibilityRole="alert">
+          {state.errorMessage}
+        </Text>
+        <Button
+          mode="contained"
+          accessibilityLabel="Retry"
+          onPress={() => state.emit(new OnRefreshMyClasses())}
+        >
+          Retry
+        </Button>
+      </View>
+    );
+  }
+  return <ClassList />;
+}
+
+function ClassList() {
+  const state = useWatchState(MyClassesState);
+  const theme = useAppTheme();
+  const attendanceMode = state.attendanceMode;
+  return (
+    <FlatList
+      data={state.classes}
+      keyExtractor={(item) => `${item.classId}_${item.sectionId}`}
+      contentContainerStyle={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => state.emit(new OnRefreshMyClasses())}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
+      }
+      alwaysBounceVertical
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <View style={styles.headerBand}>
+            <PortalPageHeader title={attendanceMode ? 'Select Class To Mark' : 'My Classes'} />
+          </View>
+          {attendanceMode ? (
+            <Text style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
+              Only class teachers can continue.
+            </Text>
+          ) : null}
+        </View>
+      }
+      renderItem={({ item }) => <ClassCardItem card={item} attendanceMode={attendanceMode} />}
+      ItemSeparatorComponent={Separator}
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function ClassCardItem({ card, attendanceMode }: { card: ClassData; attendanceMode: boolean }) {
+  const state = useReadState(MyClassesState);
+  return (
+    <ClassCard
+      card={card}
+      attendanceMode={attendanceMode}
+      onOpen={() =>
+        state.emit(
+          new OnViewClassDetails(
+            card.classId,
+            card.sectionId,
+            card.displayName,
+            card.subjectId,
+            card.subjectName,
+          ),
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  error: { textAlign: 'center', fontSize: 16 },
+  list: { padding: 16, flexGrow: 1 },
+  header: { marginBottom: 16 },
+  // The header band brings its own side margins; the list is padded already.
+  headerBand: { marginHorizontal: -16, marginTop: -12 },
+  hint: { marginTop: 8 },
+  separator: { height: 16 },
+});

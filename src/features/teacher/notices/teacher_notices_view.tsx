@@ -1,0 +1,160 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
+
+import type { Notice } from '../../../core/models/notice_models';
+import { Routes } from '../../../core/navigation/route_names';
+import { useWatchState } from '../../../core/state/state_view';
+import { useAppTheme } from '../../../core/theme/app_theme';
+import { Scaffold, useNavigator } from '../../../core/toolkit';
+import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
+import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
+import { PortalTopNavbar } from '../../../core/widgets/portal_top_navbar';
+import { OnRefreshTeacherNotices } from './teacher_notices_event';
+import { filterNotices, noticeDateText } from './teacher_notices_rules';
+import { TeacherNoticesState } from './teacher_notices_state';
+
+/** The notices list with its search field; a tap opens the notice. */
+export function TeacherNoticesView() {
+  const state = useWatchState(TeacherNoticesState);
+  const theme = useAppTheme();
+  const [query, setQuery] = useState('');
+  const notices = useMemo(() => filterNotices(state.notices, query), [state.notices, query]);
+
+  let placeholder: ReactNode = null;
+  if (state.isLoading) {
+    placeholder = (
+      <View style={styles.loading}>
+        <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (notices.length === 0) {
+    const text = state.errorMessage ?? 'No broadcasts found.';
+    placeholder = (
+      <Text
+        style={[styles.message, { color: theme.colors.onSurfaceVariant }]}
+        accessibilityRole={state.errorMessage !== undefined ? 'alert' : undefined}
+      >
+        {text}
+      </Text>
+    );
+  }
+
+  return (
+    <Scaffold
+      appBar={<PortalTopNavbar title="Teacher Notices" />}
+      drawer={<TeacherPortalDrawer currentRoute={Routes.teacherNotices} />}
+    >
+      <PortalPageHeader title="Teacher Notices" />
+      <FlatList
+        testID="teacher-notices-list"
+        data={placeholder === null ? notices : []}
+        keyExtractor={(notice) => String(notice.id)}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            // The list's own loading circle shows the reload; the pull ends at once.
+            refreshing={false}
+            onRefresh={() => state.emit(new OnRefreshTeacherNotices())}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Text style={[styles.heading, { color: theme.colors.onSurface }]}>
+              Broadcast History & Directives
+            </Text>
+            <TextInput
+              mode="outlined"
+              dense
+              value={query}
+              onChangeText={setQuery}
+              placeholder="Search broadcasts..."
+              accessibilityLabel="Search broadcasts..."
+              left={<TextInput.Icon icon="magnify" accessibilityLabel="Search" />}
+              style={styles.search}
+            />
+          </View>
+        }
+        ListEmptyComponent={placeholder === null ? null : <>{placeholder}</>}
+        renderItem={({ item }) => <NoticeCard notice={item} />}
+        ItemSeparatorComponent={Separator}
+      />
+    </Scaffold>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function NoticeCard({ notice }: { notice: Notice }) {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={notice.title}
+      testID={`notice-card-${notice.id}`}
+      onPress={() =>
+        void navigator
+          .pushNamed(Routes.noticeDetail, { noticeId: notice.id, userRole: 'teacher' })
+          .catch(() => undefined)
+      }
+      style={[
+        styles.card,
+        { backgroundColor: theme.portal.card, borderColor: theme.portal.divider },
+      ]}
+    >
+      <View style={styles.cardTexts}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.title, { color: theme.colors.onSurface }]}
+        >
+          {notice.title}
+        </Text>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={{ color: theme.colors.onSurfaceVariant }}
+        >
+          {notice.content}
+        </Text>
+      </View>
+      <Text style={[styles.date, { color: theme.colors.onSurfaceVariant }]}>
+        {noticeDateText(notice)}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, flexGrow: 1 },
+  // At 360 px the field drops under the heading instead of squeezing it.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 12,
+    marginBottom: 12,
+  },
+  heading: { flexGrow: 1, flexShrink: 1, flexBasis: 160, fontSize: 18, fontWeight: '700' },
+  search: { width: 280, maxWidth: '100%' },
+  loading: { padding: 24, alignItems: 'center' },
+  message: { padding: 12 },
+  separator: { height: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  cardTexts: { flex: 1, gap: 4 },
+  title: { fontWeight: '700', fontSize: 15 },
+  date: { fontSize: 12 },
+});

@@ -1,0 +1,216 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ClassSectionAssignment } from '../../core/models/attendance_models';
+import { DateTime } from '../../core/models/date_time';
+import { Notice } from '../../core/models/notice_models';
+import { Teacher } from '../../core/models/teacher_models';
+import { Routes } from '../../core/navigation/route_names';
+import { ApiException } from '../../core/network/api_exception';
+import { PushNotificationService } from '../../core/services/push_notification_service';
+import { TokenStorage } from '../../core/storage/token_storage';
+import type { FakeNavigator } from '../../test_support/fake_navigator';
+import { freshReadStateStore } from '../../test_support/read_state_store';
+import { renderWithProviders } from '../../test_support/render_with_providers';
+import { freshSession } from '../../test_support/session_fixture';
+import { TeacherDashboard } from './teacher_dashboard';
+import type { DashboardService } from './teacher_dashboard_data';
+
+const teacher = (isClassTeacher: boolean, fullName = 'Sita Sharma') =>
+  new Teacher({
+    id: 1,
+    teacherId: 'T-1',
+    fullName,
+    mobileNumber: '9800000001',
+    isClassTeacher,
+    isActive: true,
+  });
+
+const assignment = (classId: number, sectionId: number, subjectName: string) =>
+  new ClassSectionAssignment({
+    classId,
+    className: `Class ${classId}`,
+    sectionId,
+    sectionName: sectionId === 2 ? 'B' : 'A',
+    subjectName,
+  });
+
+const notices = (count: number) =>
+  Array.from(
+    { length: count },
+    (_, i) =>
+      new Notice({
+        id: i + 1,
+        title: `Notice ${i + 1}`,
+        content: `Content ${i + 1}`,
+        createdAt: DateTime.now(),
+      }),
+  );
+
+function fakeService(overrides: Partial<DashboardService> = {}) {
+  return {
+    getClasses: jest.fn(async () => [
+      assignment(5, 2, 'Science'),
+      assignment(5, 2, 'Mathematics'),
+      assignment(6, 1, 'Science'),
+    ]),
+    getNotices: jest.fn(async () => notices(10)),
+    getCurrentTeacher: jest.fn(async () => teacher(true)),
+    dispose: jest.fn(),
+    ...overrides,
+  } satisfies DashboardService;
+}
+
+async function open(service: DashboardService) {
+  const result = await renderWithProviders(<TeacherDashboard service={service} />, {
+    role: 'teacher',
+    route: { name: Routes.teacherDashboard },
+  });
+  return result.navigator as FakeNavigator;
+}
+
+const figure = (label: string) => within(screen.getByTestId(`figure-${label}`));
+
+beforeEach(() => {
+  freshSession();
+  freshReadStateStore();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+test('a class teacher sees the greeting, figures, one card per section, attendance rows and three notices', async () => {
+  const navigator = await open(fakeService());
+  expect(await screen.findByText('Welcome, Sita Sharma')).toBeOnTheScreen();
+  expect(
+    screen.getByText(
+      'You are assigned as class teacher. Attendance and reporting tools are ready.',
+    ),
+  ).toBeOnTheScreen();
+  expect(figure('Assigned Classes').getByText('2')).toBeOnTheScreen();
+  expect(figure('Recent Notices').getByText('3')).toBeOnTheScreen();
+  expect(figure('Role').getByText('Class')).toBeOnTheScreen();
+
+  const classes = within(screen.getByTestId('section-My Classes'));
+  expect(classes.getByText('Class 5 B')).toBeOnTheScreen();
+  expect(classes.getByText('Class 6 A')).toBeOnTheScreen();
+  expect(classes.getAllByText('Assigned Class Section')).toHaveLength(2);
+  expect(classes.getAllByText('Open Classes')).toHaveLength(2);
+
+  const attendance = within(screen.getByTestId('section-Mark Attendance'));
+  expect(attendance.getAllByText('Mark Attendance')).toHaveLength(3);
+  expect(screen.getAllByTestId(/^recent-notice-/)).toHaveLength(3);
+  expect(screen.queryByText('Notice 4')).toBeNull();
+
+  await fireEvent.press(attendance.getAllByText('Mark Attendance')[1]!);
+  await fireEvent.press(classes.getAllByText('Open Classes')[0]!);
+  await fireEvent.press(screen.getByText('Notice 2'));
+  await fireEvent.press(screen.getByLabelText('Reports'));
+  expect(navigator.calls.slice(-4)).toEqual([
+    { method: 'pushNamed', name: Routes.teacherMyClasses, args: { attendanceMode: true } },
+    { method: 'pushNamed', name: Routes.teacherMyClasses, args: { attendanceMode: false } },
+    {
+      method: 'pushNamed',
+      name: Routes.noticeDetail,
+      args: { noticeId: 2, userRole: 'teacher' },
+    },
+    { method: 'pushNamed', name: Routes.teacherPerformance, args: undefined },
+  ]);
+});
+
+test('a subject teacher has no attendance section but keeps every quick-access tile', async () => {
+  await open(fakeService({ getCurrentTeacher: jest.fn(async () => teacher(false, '')) }));
+  // An empty name is greeted with nothing after the comma.
+  expect(await screen.findByText('Welcome,')).toBeOnTheScreen();
+  expect(
+    screen.getByText('Your teaching dashboard is ready with classes, notices, and reports.'),
+  ).toBeOnTheScreen();
+  expect(figure('Role').getByText('Subject')).toBeOnTheScreen();
+  expect(screen.queryByTestId('section-Mark Attendance')).toBeNull();
+  for (const tile of ['Classes', 'Attendance', 'Reports', 'Notices', 'Schedule']) {
+    expect(screen.getByTestId(`quick-${tile}`)).toBeOnTheScreen();
+  }
+});
+
+test('failed teacher and notice requests leave a plain greeting and the empty texts', async () => {
+  await open(
+    fakeService({
+      getCurrentTeacher: jest.fn(async () => {
+        throw new ApiException('down', { statusCode: 500 });
+      }),
+      getNotices: jest.fn(async () => {
+        throw new ApiException('down', { statusCode: 500 });
+      }),
+      getClasses: jest.fn(async () => []),
+    }),
+  );
+  expect(await screen.findByText('Welcome, Teacher')).toBeOnTheScreen();
+  expect(screen.getByText('No classes assigned yet')).toBeOnTheScreen();
+  expect(screen.getByText('No notices yet')).toBeOnTheScreen();
+  expect(screen.queryByTestId('section-Mark Attendance')).toBeNull();
+  expect(figure('Recent Notices').getByText('0')).toBeOnTheScreen();
+});
+
+test.each([
+  ['Session expired', new ApiException('Session expired', { statusCode: 403 })],
+  [
+    'Failed to load teacher dashboard data: classes is not a list',
+    new TypeError('classes is not a list'),
+  ],
+])(
+  'a refresh whose classes fail shows %s with "Retry"; later the earlier teacher stays',
+  async (message, error) => {
+    const getClasses = jest
+      .fn<Promise<ClassSectionAssignment[]>, []>()
+      .mockResolvedValueOnce([assignment(5, 1, 'Science')])
+      .mockRejectedValueOnce(error)
+      .mockResolvedValue([assignment(6, 2, 'Science')]);
+    const getCurrentTeacher = jest
+      .fn<Promise<Teacher>, []>()
+      .mockResolvedValueOnce(teacher(true))
+      .mockRejectedValue(new ApiException('down', { statusCode: 500 }));
+    await open(fakeService({ getClasses, getCurrentTeacher }));
+    expect(await screen.findByText('Welcome, Sita Sharma')).toBeOnTheScreen();
+
+    await act(async () => {
+      screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findAllByText('Class 6 B')).toHaveLength(2);
+    expect(screen.getByText('Welcome, Sita Sharma')).toBeOnTheScreen();
+    expect(screen.getByTestId('section-Mark Attendance')).toBeOnTheScreen();
+    expect(screen.queryByText(message)).toBeNull();
+  },
+);
+
+test('shows progress while loading', async () => {
+  await open(fakeService({ getClasses: jest.fn(() => new Promise(() => undefined)) }));
+  expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+});
+
+test('the drawer names the teacher and its logout withdraws the push token before leaving', async () => {
+  TokenStorage.instance.setTokens('teacher-token', 'teacher', { refreshToken: 'r' });
+  const unregister = jest
+    .spyOn(PushNotificationService.instance, 'unregisterCurrentUser')
+    .mockResolvedValue(undefined);
+  const navigator = await open(
+    fakeService({ getCurrentTeacher: jest.fn(async () => teacher(false)) }),
+  );
+  await screen.findByText('Welcome, Sita Sharma');
+
+  await fireEvent.press(screen.getByLabelText('Menu'));
+  const drawerItems = screen
+    .getAllByTestId(/^dashboard-drawer-/)
+    .map((item) => item.props.accessibilityLabel);
+  expect(drawerItems).toEqual(['Dashboard', 'My Classes', 'Schedule', 'Notices', 'Profile']);
+  expect(screen.getByLabelText('Dashboard').props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getAllByText('Sita Sharma').length).toBeGreaterThan(0);
+
+  await fireEvent.press(screen.getByLabelText('Logout'));
+  await waitFor(() => expect(navigator.namesPushed.at(-1)).toBe(Routes.login));
+  expect(unregister).toHaveBeenCalledTimes(1);
+  expect(TokenStorage.instance.isAuthenticated).toBe(false);
+  expect(navigator.calls.at(-1)).toMatchObject({ method: 'pushNamedAndRemoveUntil' });
+});

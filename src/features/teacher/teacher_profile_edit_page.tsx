@@ -1,0 +1,219 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import type { Teacher } from '../../core/models/teacher_models';
+import { Routes } from '../../core/navigation/route_names';
+import { TeacherService } from '../../core/services/teacher_service';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { Scaffold, showSnackBar, useForm, useNavigator } from '../../core/toolkit';
+import { userMessage } from '../../core/errors/user_message';
+import { withAlpha } from '../../core/widgets/color_alpha';
+import { TeacherPortalDrawer } from '../../core/widgets/portal_drawers';
+import { PortalPageHeader } from '../../core/widgets/portal_page_header';
+import { PortalTopNavbar } from '../../core/widgets/portal_top_navbar';
+import { PASSWORD_VALIDATORS, type PasswordFormValues } from './teacher_profile_edit_rules';
+
+export type PasswordService = Pick<TeacherService, 'changeTeacherPassword' | 'dispose'>;
+
+const EMPTY: PasswordFormValues = { currentPassword: '', newPassword: '', confirmPassword: '' };
+
+/** The teacher's name and number, read-only, and the password change; closes with true on success. */
+export function TeacherProfileEditPage({
+  teacher,
+  service: given,
+}: {
+  teacher: Teacher;
+  service?: PasswordService;
+}) {
+  const [service] = useState<PasswordService>(() => given ?? new TeacherService());
+  useEffect(() => () => service.dispose(), [service]);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const navigator = useNavigator();
+  const theme = useAppTheme();
+  const form = useForm<PasswordFormValues>(EMPTY, PASSWORD_VALIDATORS);
+  const [isLoading, setLoading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
+
+  const save = async () => {
+    if (!form.validate()) return;
+    setLoading(true);
+    setErrorMessage(undefined);
+    try {
+      await service.changeTeacherPassword(
+        form.values.currentPassword.trim(),
+        form.values.newPassword.trim(),
+      );
+    } catch (error) {
+      if (!mounted.current) return;
+      // What was typed stays, so the teacher can correct it and try again.
+      setErrorMessage(userMessage(error, 'Failed to update password'));
+      setLoading(false);
+      return;
+    }
+    if (!mounted.current) return;
+    showSnackBar({ text: 'Password updated successfully', durationMs: 4000 });
+    navigator.pop(true);
+  };
+
+  return (
+    <Scaffold
+      appBar={<PortalTopNavbar title="Change Password" />}
+      drawer={<TeacherPortalDrawer currentRoute={Routes.teacherProfile} />}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.headerBand}>
+          <PortalPageHeader title="Change Password" />
+        </View>
+        <Section title="Teacher">
+          <ReadOnlyField label="Name" value={teacher.fullName} />
+          <ReadOnlyField label="Mobile Number" value={teacher.mobileNumber} />
+        </Section>
+        {errorMessage !== undefined ? (
+          <View
+            style={[
+              styles.errorBox,
+              {
+                backgroundColor: withAlpha(theme.colors.error, 30),
+                borderColor: theme.colors.error,
+              },
+            ]}
+            testID="password-error"
+          >
+            <Text style={{ color: theme.colors.error }} accessibilityRole="alert">
+              {errorMessage}
+            </Text>
+          </View>
+        ) : null}
+        <Section title="Change Password">
+          <PasswordField
+            label="Current Password"
+            value={form.values.currentPassword}
+            error={form.errors.currentPassword}
+            onChange={(text) => form.setValue('currentPassword', text)}
+          />
+          <PasswordField
+            label="New Password"
+            value={form.values.newPassword}
+            error={form.errors.newPassword}
+            onChange={(text) => form.setValue('newPassword', text)}
+          />
+          <PasswordField
+            label="Confirm Password"
+            value={form.values.confirmPassword}
+            error={form.errors.confirmPassword}
+            onChange={(text) => form.setValue('confirmPassword', text)}
+          />
+          <Button
+            mode="contained"
+            disabled={isLoading}
+            onPress={() => void save()}
+            accessibilityLabel="Change Password"
+            buttonColor={theme.colors.primary}
+            textColor="#FFFFFF"
+            style={[styles.submit, isLoading && { backgroundColor: theme.colors.primary }]}
+            testID="change-password-submit"
+          >
+            {isLoading ? (
+              <ActivityIndicator size={16} color="#FFFFFF" testID="change-password-progress" />
+            ) : (
+              'Change Password'
+            )}
+          </Button>
+        </Section>
+      </ScrollView>
+    </Scaffold>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.section,
+        { backgroundColor: theme.portal.card, borderColor: theme.portal.divider },
+      ]}
+    >
+      <Text style={[styles.sectionTitle, { color: theme.colors.onSurface }]}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function ReadOnlyField({ label, value }: { label: string; value: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.readOnly}>
+      <Text style={[styles.readOnlyLabel, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>
+      <View
+        style={[styles.readOnlyBox, { backgroundColor: theme.colors.surfaceDisabled }]}
+        accessible
+        accessibilityLabel={`${label}: ${value}`}
+      >
+        <Text style={{ color: theme.colors.onSurface }}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+function PasswordField({
+  label,
+  value,
+  error,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  error: string | undefined;
+  onChange: (text: string) => void;
+}) {
+  const theme = useAppTheme();
+  const [shown, setShown] = useState(false);
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChange}
+        secureTextEntry={!shown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        error={error !== undefined}
+        style={{ backgroundColor: theme.portal.textFieldFill }}
+        right={
+          <TextInput.Icon
+            icon={shown ? 'eye-off' : 'eye'}
+            accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+            onPress={() => setShown((s) => !s)}
+          />
+        }
+      />
+      {error !== undefined ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16 },
+  headerBand: { marginHorizontal: -16, marginTop: -12 },
+  section: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 12 },
+  sectionTitle: { fontSize: 16, fontWeight: '700' },
+  readOnly: { gap: 6 },
+  readOnlyLabel: { fontSize: 13 },
+  readOnlyBox: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  errorBox: { borderWidth: 1, borderRadius: 12, padding: 12 },
+  submit: { borderRadius: 12, marginTop: 4 },
+});
