@@ -8,6 +8,12 @@ import { TokenStorage } from './core/storage/token_storage';
 import type { RouteDefinition, RouteTable } from './core/toolkit/route_table';
 import { RoutePlaceholder } from './core/widgets/route_placeholder';
 import { LoginPage } from './features/auth/login_page';
+import { ParentAttendancePage } from './features/parent/parent_attendance_page';
+import { ParentDashboard } from './features/parent/parent_dashboard';
+import { ParentMyChildrenPage } from './features/parent/parent_my_children_page';
+import { ParentNoticesPage } from './features/parent/parent_notices_page';
+import { ParentPerformancePage } from './features/parent/parent_performance_page';
+import { ParentProfilePage } from './features/parent/parent_profile_page';
 
 // Every page of the app, one line each: a page that is built replaces its placeholder here.
 const pages = {
@@ -15,7 +21,7 @@ const pages = {
     <LoginPage role={userTypeFromRole(preselectedRole)} />
   ),
   teacherDashboard: () => <RoutePlaceholder page="TeacherDashboard" />,
-  parentDashboard: () => <RoutePlaceholder page="ParentDashboard" />,
+  parentDashboard: () => <ParentDashboard />,
   myClasses: () => <RoutePlaceholder page="MyClassesPage" />,
   studentList: () => <RoutePlaceholder page="StudentListPage" />,
   attendanceHistory: () => <RoutePlaceholder page="AttendanceHistoryPage" />,
@@ -23,11 +29,11 @@ const pages = {
   teacherNotices: () => <RoutePlaceholder page="TeacherNoticesPage" />,
   teacherProfile: () => <RoutePlaceholder page="TeacherProfilePage" />,
   teacherPerformance: () => <RoutePlaceholder page="TeacherPerformancePage" />,
-  parentMyChildren: () => <RoutePlaceholder page="ParentMyChildrenPage" />,
-  parentAttendance: () => <RoutePlaceholder page="ParentAttendancePage" />,
-  parentNotices: () => <RoutePlaceholder page="ParentNoticesPage" />,
-  parentPerformance: () => <RoutePlaceholder page="ParentPerformancePage" />,
-  parentProfile: () => <RoutePlaceholder page="ParentProfilePage" />,
+  parentMyChildren: () => <ParentMyChildrenPage />,
+  parentAttendance: () => <ParentAttendancePage />,
+  parentNotices: () => <ParentNoticesPage />,
+  parentPerformance: () => <ParentPerformancePage />,
+  parentProfile: () => <ParentProfilePage />,
   noticeDetail: (noticeId: number, userRole: string) => (
     <RoutePlaceholder page="NoticeDetailPage" inputs={{ noticeId, userRole }} />
   ),
