@@ -254,7 +254,7 @@ export function RecentNotices({ t, notices }: { t: Translate; notices: readonly 
               style={[styles.notice, { backgroundColor: withAlpha(theme.colors.primary, 14) }]}
             >
               <View style={[styles.noticeBar, { backgroundColor: theme.colors.primary }]} />
-              <View style={styles.grow}>
+              <View style={[styles.grow, styles.noticeTexts]}>
                 <Text numberOfLines={1} style={[styles.bold, { color: theme.colors.onSurface }]}>
                   {notice.title}
                 </Text>
@@ -307,13 +307,7 @@ const styles = StyleSheet.create({
   box: { flex: 1, minWidth: 0, borderRadius: 12, padding: 10, gap: 2 },
   boxValue: { fontSize: 18, fontWeight: '700' },
   grow: { flex: 1, minWidth: 0 },
-  notice: {
-    flexDirection: 'row',
-    gap: 10,
-    borderRadius: 12,
-    padding: 10,
-    paddingLeft: 0,
-    overflow: 'hidden',
-  },
-  noticeBar: { width: 4, alignSelf: 'stretch', borderRadius: 2 },
+  notice: { flexDirection: 'row', borderRadius: 12, overflow: 'hidden' },
+  noticeBar: { width: 4, alignSelf: 'stretch' },
+  noticeTexts: { padding: 10 },
 });

@@ -38,19 +38,21 @@ function NoticeCard({ notice, first }: { notice: Notice; first: boolean }) {
         testID="notice-accent"
         style={[styles.bar, { backgroundColor: first ? NOTICE_ACCENT : BLUE_GREY }]}
       />
-      <View style={styles.texts}>
-        <Text
-          numberOfLines={2}
-          variant="titleMedium"
-          style={[styles.title, { color: theme.colors.onSurface }]}
-        >
-          {notice.title}
-        </Text>
-        <Text numberOfLines={3} style={{ color: theme.colors.onSurfaceVariant }}>
-          {notice.content}
-        </Text>
+      <View style={styles.inner}>
+        <View style={styles.texts}>
+          <Text
+            numberOfLines={2}
+            variant="titleMedium"
+            style={[styles.title, { color: theme.colors.onSurface }]}
+          >
+            {notice.title}
+          </Text>
+          <Text numberOfLines={3} style={{ color: theme.colors.onSurfaceVariant }}>
+            {notice.content}
+          </Text>
+        </View>
+        <TintedPill text={formatDayMonthYear(notice.createdAt)} color={theme.colors.primary} />
       </View>
-      <TintedPill text={formatDayMonthYear(notice.createdAt)} color={theme.colors.primary} />
     </Pressable>
   );
 }
@@ -94,16 +96,10 @@ export function ParentNoticesPage() {
 
 const styles = StyleSheet.create({
   list: { flexGrow: 1, padding: 16, gap: 12 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 12,
-    borderWidth: 1,
-    padding: 14,
-    paddingLeft: 0,
-    overflow: 'hidden',
-  },
-  bar: { width: 5, alignSelf: 'stretch', borderRadius: 3 },
+  // The bar runs the card's whole height on its left edge.
+  card: { flexDirection: 'row', borderWidth: 1, overflow: 'hidden' },
+  bar: { width: 5, alignSelf: 'stretch' },
+  inner: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14 },
   texts: { flex: 1, minWidth: 0, gap: 4 },
   title: { fontWeight: '700' },
 });

@@ -229,7 +229,8 @@ const styles = StyleSheet.create({
   panel: { gap: 8 },
   bold: { fontWeight: '700' },
   row: { flexDirection: 'row', gap: 8, paddingVertical: 8 },
-  rowLabel: { flex: 4 },
-  rowValue: { flex: 6, textAlign: 'right' },
+  // Fixed shares of the width, whatever the length of the texts.
+  rowLabel: { flex: 4, flexBasis: 0, minWidth: 0 },
+  rowValue: { flex: 6, flexBasis: 0, minWidth: 0, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth },
 });
