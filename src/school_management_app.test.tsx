@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appNavigatorKey, type Navigator } from './core/navigation/app_navigation';
@@ -8,6 +8,7 @@ import { ParentTranslationController } from './core/services/parent_translation_
 import { MemoryKeyValueStore, setSessionStore } from './core/storage/key_value_store';
 import { TokenStorage } from './core/storage/token_storage';
 import { AppThemeController } from './core/theme/app_theme_controller';
+import { RolePalette } from './core/theme/role_theme';
 import { SchoolManagementApp } from './school_management_app';
 import { untyped } from './test_support/untyped_navigator';
 
@@ -52,6 +53,14 @@ function shows(...lines: string[]): void {
   for (const line of lines) expect(top.getByText(line)).toBeOnTheScreen();
 }
 
+/** The top screen is the built parent dashboard, in the parent palette. */
+function showsParentDashboard(): void {
+  const bars = screen.getAllByTestId('portal-top-navbar');
+  const top = bars[bars.length - 1]!;
+  expect(within(top).getByText('Parent Dashboard')).toBeOnTheScreen();
+  expect(StyleSheet.flatten(top.props.style).backgroundColor).toBe(RolePalette.parent.primary);
+}
+
 describe('start screen', () => {
   const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -72,6 +81,8 @@ describe('start screen', () => {
       // No preselected role: the teacher form is shown first.
       expect(screen.getByText('Teacher Login')).toBeOnTheScreen();
       expect(screen.queryAllByTestId('route-placeholder')).toHaveLength(0);
+    } else if (page === 'ParentDashboard') {
+      showsParentDashboard();
     } else {
       shows('Page: ' + page, 'Role theme: ' + palette);
     }
@@ -95,7 +106,7 @@ test('routes open their pages with the arguments and role themes they resolve', 
   shows('role: "teacher"', 'Role theme: teacher');
 
   await go(() => navigator.pushReplacementNamed(Routes.parentSettings));
-  shows('Page: ParentDashboard', 'Role theme: parent');
+  showsParentDashboard();
 
   await go(() => navigator.pushNamedAndRemoveUntil(Routes.login, 'parent'));
   expect(navigator.canPop()).toBe(false);
