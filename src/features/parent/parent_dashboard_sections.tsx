@@ -220,21 +220,23 @@ export function RecentNotices({ t, notices }: { t: Translate; notices: readonly 
   const theme = useAppTheme();
   const navigator = useNavigator();
   const title = t('recent_notices', 'Recent Notices');
+  const openNotices = () => void navigator.pushNamed(Routes.parentNotices).catch(() => undefined);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      testID="dashboard-notices"
-      onPress={() => void navigator.pushNamed(Routes.parentNotices).catch(() => undefined)}
-    >
+    // The whole card opens the notices; for a screen reader its header is that button.
+    <Pressable accessible={false} testID="dashboard-notices" onPress={openNotices}>
       <PortalCard style={styles.cardGap}>
-        <View style={styles.childRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          onPress={openNotices}
+          style={styles.childRow}
+        >
           <PortalIcon name="announcement" color={theme.colors.primary} />
           <Text variant="titleMedium" style={[styles.grow, { color: theme.colors.onSurface }]}>
             {title}
           </Text>
           <PortalIcon name="arrow-forward" color={theme.colors.primary} />
-        </View>
+        </Pressable>
         {notices.length === 0 ? (
           <Text style={{ color: theme.colors.onSurfaceVariant }}>
             {t('no_notices_yet', 'No notices yet')}

@@ -51,7 +51,11 @@ function NoticeCard({ notice, first }: { notice: Notice; first: boolean }) {
             {notice.content}
           </Text>
         </View>
-        <TintedPill text={formatDayMonthYear(notice.createdAt)} color={theme.colors.primary} />
+        <TintedPill
+          text={formatDayMonthYear(notice.createdAt)}
+          color={theme.colors.primary}
+          textColor={theme.colors.onSurface}
+        />
       </View>
     </Pressable>
   );

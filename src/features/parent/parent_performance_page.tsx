@@ -30,7 +30,11 @@ function ReportCard({ report }: { report: PerformanceReport }) {
         <Text variant="titleMedium" style={[styles.subject, { color: theme.colors.onSurface }]}>
           {subjectHeading(report)}
         </Text>
-        <TintedPill text={reportDateText(report.createdAt)} color={theme.colors.primary} />
+        <TintedPill
+          text={reportDateText(report.createdAt)}
+          color={theme.colors.primary}
+          textColor={theme.colors.onSurface}
+        />
       </View>
       <LabelValue label="Marks" value={report.marks} />
       <LabelValue label="Academic" value={report.academicPerformance} />

@@ -18,10 +18,13 @@ export const NOTICE_ACCENT = '#3D5AFE';
 export function TintedPill({
   text,
   color,
+  textColor = color,
   testID,
 }: {
   text: string;
   color: string;
+  /** Where the pill's colour is not fixed, a text that reads better on the tint. */
+  textColor?: string;
   testID?: string;
 }) {
   return (
@@ -30,7 +33,7 @@ export function TintedPill({
       accessibilityLabel={text}
       testID={testID}
     >
-      <Text style={[styles.pillText, { color }]}>{text}</Text>
+      <Text style={[styles.pillText, { color: textColor }]}>{text}</Text>
     </View>
   );
 }
