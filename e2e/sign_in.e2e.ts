@@ -17,7 +17,7 @@ test.describe('sign-in', () => {
   test('a parent signs in and lands on the parent dashboard', async ({ page }) => {
     await openLogin(page);
     await signIn(page, 'Parent', accounts.parentOfTwo);
-    await expect(page.getByText('/parent/dashboard').first()).toBeVisible();
+    await expect(page.getByText('Parent Dashboard', { exact: true })).toBeVisible();
   });
 
   test("a wrong password shows the server's message under the password field", async ({ page }) => {
@@ -54,6 +54,6 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Tarovin English Awasiya')).toBeVisible();
     await expect(page.getByText('Password reset successful', { exact: false })).toBeVisible();
     await signIn(page, 'Parent', { mobile, password: 'Fresh@456' });
-    await expect(page.getByText('/parent/dashboard').first()).toBeVisible();
+    await expect(page.getByText('Parent Dashboard', { exact: true })).toBeVisible();
   });
 });

@@ -19,6 +19,24 @@ export const NoticeDetailPage = lazyPage(() =>
 export const NotificationsPage = lazyPage(() =>
   import('./features/notifications/notifications_page').then((m) => m.NotificationsPage),
 );
+export const ParentAttendancePage = lazyPage(() =>
+  import('./features/parent/parent_attendance_page').then((m) => m.ParentAttendancePage),
+);
+export const ParentDashboard = lazyPage(() =>
+  import('./features/parent/parent_dashboard').then((m) => m.ParentDashboard),
+);
+export const ParentMyChildrenPage = lazyPage(() =>
+  import('./features/parent/parent_my_children_page').then((m) => m.ParentMyChildrenPage),
+);
+export const ParentNoticesPage = lazyPage(() =>
+  import('./features/parent/parent_notices_page').then((m) => m.ParentNoticesPage),
+);
+export const ParentPerformancePage = lazyPage(() =>
+  import('./features/parent/parent_performance_page').then((m) => m.ParentPerformancePage),
+);
+export const ParentProfilePage = lazyPage(() =>
+  import('./features/parent/parent_profile_page').then((m) => m.ParentProfilePage),
+);
 export const StudentListPage = lazyPage(() =>
   import('./features/teacher/student_list/student_list_page').then((m) => m.StudentListPage),
 );

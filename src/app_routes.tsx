@@ -6,7 +6,6 @@ import type { Role } from './core/models/role';
 import { Routes, type NoticeDetailArguments } from './core/navigation/route_names';
 import { TokenStorage } from './core/storage/token_storage';
 import type { RouteDefinition, RouteTable } from './core/toolkit/route_table';
-import { RoutePlaceholder } from './core/widgets/route_placeholder';
 import { LoginPage } from './features/auth/login_page';
 import {
   AttendanceHistoryPage,
@@ -14,6 +13,12 @@ import {
   MyClassesPage,
   NoticeDetailPage,
   NotificationsPage,
+  ParentAttendancePage,
+  ParentDashboard,
+  ParentMyChildrenPage,
+  ParentNoticesPage,
+  ParentPerformancePage,
+  ParentProfilePage,
   StudentListPage,
   TeacherDashboard,
   TeacherNoticesPage,
@@ -27,7 +32,7 @@ const pages = {
     <LoginPage role={userTypeFromRole(preselectedRole)} />
   ),
   teacherDashboard: () => <TeacherDashboard />,
-  parentDashboard: () => <RoutePlaceholder page="ParentDashboard" />,
+  parentDashboard: () => <ParentDashboard />,
   myClasses: () => <MyClassesPage />,
   studentList: () => <StudentListPage />,
   attendanceHistory: () => <AttendanceHistoryPage />,
@@ -35,11 +40,11 @@ const pages = {
   teacherNotices: () => <TeacherNoticesPage />,
   teacherProfile: () => <TeacherProfilePage />,
   teacherPerformance: () => <TeacherPerformancePage />,
-  parentMyChildren: () => <RoutePlaceholder page="ParentMyChildrenPage" />,
-  parentAttendance: () => <RoutePlaceholder page="ParentAttendancePage" />,
-  parentNotices: () => <RoutePlaceholder page="ParentNoticesPage" />,
-  parentPerformance: () => <RoutePlaceholder page="ParentPerformancePage" />,
-  parentProfile: () => <RoutePlaceholder page="ParentProfilePage" />,
+  parentMyChildren: () => <ParentMyChildrenPage />,
+  parentAttendance: () => <ParentAttendancePage />,
+  parentNotices: () => <ParentNoticesPage />,
+  parentPerformance: () => <ParentPerformancePage />,
+  parentProfile: () => <ParentProfilePage />,
   noticeDetail: (noticeId: number, userRole: string) => (
     <NoticeDetailPage noticeId={noticeId} userRole={userRole} />
   ),

@@ -70,6 +70,14 @@ function topBackColour(): unknown {
   return StyleSheet.flatten(backs[backs.length - 1]!.props.style).color;
 }
 
+/** The top screen is the built parent dashboard, in the parent palette. */
+function showsParentDashboard(): void {
+  const bars = screen.getAllByTestId('portal-top-navbar');
+  const top = bars[bars.length - 1]!;
+  expect(within(top).getByText('Parent Dashboard')).toBeOnTheScreen();
+  expect(StyleSheet.flatten(top.props.style).backgroundColor).toBe(RolePalette.parent.primary);
+}
+
 describe('start screen', () => {
   const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -90,6 +98,8 @@ describe('start screen', () => {
       // No preselected role: the teacher form is shown first.
       expect(screen.getByText('Teacher Login')).toBeOnTheScreen();
       expect(screen.queryAllByTestId('route-placeholder')).toHaveLength(0);
+    } else if (page === 'ParentDashboard') {
+      showsParentDashboard();
     } else {
       shows('Page: ' + page, 'Role theme: ' + palette);
     }
@@ -114,7 +124,7 @@ test('routes open their pages with the arguments and role themes they resolve', 
   expect(topBackColour()).toBe(RolePalette.teacher.primary);
 
   await go(() => navigator.pushReplacementNamed(Routes.parentSettings));
-  shows('Page: ParentDashboard', 'Role theme: parent');
+  showsParentDashboard();
 
   await go(() => navigator.pushNamedAndRemoveUntil(Routes.login, 'parent'));
   expect(navigator.canPop()).toBe(false);

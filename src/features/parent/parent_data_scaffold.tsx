@@ -1,0 +1,87 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactElement, ReactNode } from 'react';
+import type { RefreshControlProps } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import type { RouteName } from '../../core/navigation/route_names';
+import { Routes } from '../../core/navigation/route_names';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { Scaffold } from '../../core/toolkit';
+import { ErrorView } from '../../core/widgets/load_views';
+import { NotificationBellButton } from '../../core/widgets/notification_bell_button';
+import { ParentPortalDrawer } from '../../core/widgets/portal_drawers';
+import { PortalPageHeader } from '../../core/widgets/portal_page_header';
+import { PortalTopNavbar } from '../../core/widgets/portal_top_navbar';
+import { useParentTranslations } from './parent_page_hooks';
+
+export interface ParentDataScaffoldProps {
+  title: string;
+  /** The drawer item of this screen. */
+  currentRoute: RouteName;
+  loading: boolean;
+  errorMessage: string | undefined;
+  onReload: () => Promise<void>;
+  /** The content; it puts `refreshControl` on its scrolling list. */
+  children: (refreshControl: ReactElement<RefreshControlProps>) => ReactNode;
+}
+
+/** The frame of the parent list screens: bar, drawer, header, and loading/error/content. */
+function ParentDataScaffold({
+  title,
+  currentRoute,
+  loading,
+  errorMessage,
+  onReload,
+  children,
+}: ParentDataScaffoldProps) {
+  const theme = useAppTheme();
+  const t = useParentTranslations();
+  const reload = () => void onReload();
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.center} testID="loading-view">
+        <ActivityIndicator color={theme.colors.primary} accessibilityLabel={`Loading ${title}`} />
+        <Text style={{ color: theme.colors.onSurfaceVariant }}>{`Loading ${title}...`}</Text>
+      </View>
+    );
+  } else if (errorMessage !== undefined) {
+    body = <ErrorView message={errorMessage} onRetry={reload} retryLabel={t('retry', 'Retry')} />;
+  } else {
+    // The list shows the loading view instead of its own spinner, so it never "refreshes" visibly.
+    body = children(<RefreshControl refreshing={false} onRefresh={reload} />);
+  }
+
+  return (
+    <Scaffold
+      appBar={
+        <PortalTopNavbar
+          title={title}
+          actions={[
+            <NotificationBellButton key="bell" role="parent" route={Routes.notifications} />,
+          ]}
+        />
+      }
+      drawer={<ParentPortalDrawer currentRoute={currentRoute} />}
+    >
+      <LinearGradient
+        colors={[theme.colors.primary, theme.colors.secondary]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.strip}
+      />
+      <PortalPageHeader title={title} />
+      <View style={styles.body}>{body}</View>
+    </Scaffold>
+  );
+}
+
+export const _ParentDataScaffold = ParentDataScaffold;
+
+const styles = StyleSheet.create({
+  strip: { height: 4 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+});

@@ -1,0 +1,211 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { userMessage } from '../../core/errors/user_message';
+import type { Parent } from '../../core/models/parent_models';
+import { Routes } from '../../core/navigation/route_names';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { Scaffold, showSnackBar, useForm, useNavigator } from '../../core/toolkit';
+import { withAlpha } from '../../core/widgets/color_alpha';
+import { NotificationBellButton } from '../../core/widgets/notification_bell_button';
+import { ParentPortalDrawer } from '../../core/widgets/portal_drawers';
+import { PortalPageHeader } from '../../core/widgets/portal_page_header';
+import { PortalTopNavbar } from '../../core/widgets/portal_top_navbar';
+import { useParentService, useParentTranslations } from './parent_page_hooks';
+import {
+  profileFormValues,
+  profileUpdateRequest,
+  requiredField,
+  type ParentProfileFormValues,
+} from './parent_rules';
+import { PortalCard } from './parent_widgets';
+
+type FieldKey = keyof ParentProfileFormValues;
+
+interface FieldSpec {
+  key: FieldKey;
+  label: string;
+  keyboardType?: KeyboardTypeOptions;
+}
+
+function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The editor of the parent's own record; closes with true once saved. */
+export function ParentProfileEditPage({ parent }: { parent: Parent }) {
+  const theme = useAppTheme();
+  const t = useParentTranslations();
+  const service = useParentService();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [saving, setSaving] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | undefined>();
+
+  const isRequired = t('is_required', 'is required');
+  const validators = {
+    fullName: requiredField(t('full_name', 'Full Name'), isRequired),
+    mobileNumber: requiredField(t('mobile_number', 'Mobile Number'), isRequired),
+  };
+  const [initialValues] = useState(() => profileFormValues(parent));
+  const form = useForm<ParentProfileFormValues>(initialValues, validators);
+
+  const saveProfile = async () => {
+    if (!form.validate()) return;
+    setSaving(true);
+    setErrorMessage(undefined);
+    try {
+      await service.updateCurrentParent(profileUpdateRequest(form.values, parent));
+      if (!mounted.current) return;
+      navigator.pop(true);
+      showSnackBar({ text: t('update_success', 'Profile updated successfully') });
+    } catch (error) {
+      if (!mounted.current) return;
+      setErrorMessage(userMessage(error, 'Failed to update profile'));
+      setSaving(false);
+    }
+  };
+
+  // A field that failed shows its message in the language on screen now.
+  const fieldError = (key: FieldKey): string | undefined =>
+    form.errors[key] === undefined ? undefined : validators[key as 'fullName']?.(form.values[key]);
+
+  const cards: readonly { title: string; fields: readonly FieldSpec[] }[] = [
+    {
+      title: t('personal_information', 'Profile Information'),
+      fields: [
+        { key: 'fullName', label: t('full_name', 'Full Name') },
+        {
+          key: 'mobileNumber',
+          label: t('mobile_number', 'Mobile Number'),
+          keyboardType: 'phone-pad',
+        },
+      ],
+    },
+    {
+      title: t('contact_information', 'Contact Information'),
+      fields: [
+        { key: 'email', label: 'Email', keyboardType: 'email-address' },
+        {
+          key: 'secondaryPhone',
+          label: t('secondary_phone', 'Secondary Phone'),
+          keyboardType: 'phone-pad',
+        },
+      ],
+    },
+    {
+      title: t('residential_address', 'Address'),
+      fields: [
+        { key: 'residentialAddress', label: t('residential_address', 'Residential Address') },
+      ],
+    },
+    {
+      title: t('professional_information', 'Professional Information'),
+      fields: [
+        { key: 'occupation', label: t('occupation', 'Occupation') },
+        { key: 'workAddress', label: t('work_address', 'Work Address') },
+      ],
+    },
+    {
+      title: t('preferences', 'Preferences'),
+      fields: [
+        {
+          key: 'notificationPreferences',
+          label: t('notification_preferences', 'Notification Preferences'),
+        },
+      ],
+    },
+  ];
+
+  const title = t('profile', 'Edit Profile');
+  const saveLabel = t('save', 'Save Changes');
+  return (
+    <Scaffold
+      appBar={
+        <PortalTopNavbar
+          title={title}
+          actions={[
+            <NotificationBellButton key="bell" role="parent" route={Routes.notifications} />,
+          ]}
+        />
+      }
+      drawer={<ParentPortalDrawer currentRoute={Routes.parentProfile} />}
+    >
+      <PortalPageHeader title={title} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {errorMessage !== undefined ? (
+          <View
+            style={[styles.error, { backgroundColor: withAlpha(theme.colors.error, 30) }]}
+            testID="profile-save-error"
+          >
+            <Text accessibilityRole="alert" style={{ color: theme.colors.error }}>
+              {errorMessage}
+            </Text>
+          </View>
+        ) : null}
+        {cards.map((card) => (
+          <PortalCard key={card.fields[0].key} style={styles.card}>
+            <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
+              {card.title}
+            </Text>
+            {card.fields.map((field) => {
+              const error = fieldError(field.key);
+              return (
+                <View key={field.key}>
+                  <TextInput
+                    mode="outlined"
+                    label={field.label}
+                    accessibilityLabel={field.label}
+                    testID={`profile-field-${field.key}`}
+                    value={form.values[field.key]}
+                    onChangeText={(text) => form.setValue(field.key, text)}
+                    keyboardType={field.keyboardType}
+                    autoCapitalize={field.keyboardType === 'email-address' ? 'none' : 'sentences'}
+                    error={error !== undefined}
+                    outlineColor={theme.portal.textFieldOutline}
+                    activeOutlineColor={theme.portal.textFieldFocusedOutline}
+                    outlineStyle={{ borderRadius: theme.portal.textFieldRadius }}
+                    style={{ backgroundColor: theme.portal.textFieldFill }}
+                  />
+                  {error !== undefined ? (
+                    <HelperText type="error" visible>
+                      {error}
+                    </HelperText>
+                  ) : null}
+                </View>
+              );
+            })}
+          </PortalCard>
+        ))}
+        <Button
+          mode="contained"
+          disabled={saving}
+          onPress={() => void saveProfile()}
+          accessibilityLabel={saveLabel}
+          testID="profile-save"
+          style={styles.save}
+          contentStyle={styles.saveContent}
+        >
+          {saving ? <ActivityIndicator size={18} color="#FFFFFF" /> : saveLabel}
+        </Button>
+      </ScrollView>
+    </Scaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 14 },
+  error: { borderRadius: 12, padding: 12 },
+  card: { gap: 10 },
+  bold: { fontWeight: '700' },
+  save: { borderRadius: 14 },
+  saveContent: { paddingVertical: 6 },
+});

@@ -1,0 +1,139 @@
+import type { AttendanceSummary } from '../../core/models/attendance_models';
+import type { DateTime } from '../../core/models/date_time';
+import type { Parent } from '../../core/models/parent_models';
+import { ParentProfileUpdateRequest } from '../../core/models/parent_profile_update_request';
+import type { PerformanceReport } from '../../core/models/performance_models';
+
+/** A percentage to one decimal ("87.3%"); "-" when there is none. */
+export function formatPercent(value: number | undefined): string {
+  return value === undefined ? '-' : `${value.toFixed(1)}%`;
+}
+
+/** The mean of the percentages that arrived; children without a summary count nowhere. */
+export function averageAttendance(
+  summaries: readonly (AttendanceSummary | undefined)[],
+): number | undefined {
+  const present = summaries.filter((s): s is AttendanceSummary => s !== undefined);
+  if (present.length === 0) return undefined;
+  const sum = present.reduce((total, s) => total + s.attendancePercentage, 0);
+  return sum / present.length;
+}
+
+/** "30/35" from a child's summary; "-" when the child has none. */
+export function presentTotalText(summary: AttendanceSummary | undefined): string {
+  return summary === undefined ? '-' : `${summary.presentDays}/${summary.totalDays}`;
+}
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** DD/MM/YYYY from the date-time's own fields. */
+export function formatDayMonthYear(date: DateTime): string {
+  return `${pad2(date.day)}/${pad2(date.month)}/${date.year}`;
+}
+
+/** The calendar day of a report, YYYY-MM-DD. */
+export function reportDateText(date: DateTime): string {
+  return date.toDateText();
+}
+
+function isBlank(text: string | undefined): boolean {
+  return text === undefined || text.trim() === '';
+}
+
+/** A report's heading: its subject's name, else "Subject #<id>", else "Subject". */
+export function subjectHeading(
+  report: Pick<PerformanceReport, 'subjectName' | 'subjectId'>,
+): string {
+  if (!isBlank(report.subjectName)) return report.subjectName as string;
+  if (report.subjectId !== undefined) return `Subject #${report.subjectId}`;
+  return 'Subject';
+}
+
+export function remarksText(remarks: string | undefined): string {
+  return isBlank(remarks) ? 'No remarks' : (remarks as string);
+}
+
+function firstCharacter(text: string): string | undefined {
+  return Array.from(text)[0];
+}
+
+/** A child's avatar letter; "S" (for student) when the name is empty. */
+export function childInitial(fullName: string): string {
+  return firstCharacter(fullName) ?? 'S';
+}
+
+/** The profile's avatar letter, upper-cased; "P" (for parent) when the name is empty. */
+export function parentInitial(fullName: string): string {
+  return (firstCharacter(fullName) ?? 'P').toUpperCase();
+}
+
+/** The photo address to show, or undefined when there is none worth loading. */
+export function profilePhotoUrl(photo: string | undefined): string | undefined {
+  const trimmed = photo?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+/** "Class 5 A" on a dashboard card: the class or "-", then the section when there is one. */
+export function classAndSection(className: string | undefined, sectionName: string | undefined) {
+  return sectionName === undefined ? (className ?? '-') : `${className ?? '-'} ${sectionName}`;
+}
+
+/** The texts of the profile form, as typed. */
+export interface ParentProfileFormValues {
+  fullName: string;
+  mobileNumber: string;
+  email: string;
+  secondaryPhone: string;
+  residentialAddress: string;
+  occupation: string;
+  workAddress: string;
+  notificationPreferences: string;
+}
+
+export function profileFormValues(parent: Parent): ParentProfileFormValues {
+  return {
+    fullName: parent.fullName,
+    mobileNumber: parent.mobileNumber,
+    email: parent.email ?? '',
+    secondaryPhone: parent.secondaryPhone ?? '',
+    residentialAddress: parent.residentialAddress ?? '',
+    occupation: parent.occupation ?? '',
+    workAddress: parent.workAddress ?? '',
+    notificationPreferences: parent.notificationPreferences ?? '',
+  };
+}
+
+function trimmedOrAbsent(text: string): string | undefined {
+  const trimmed = text.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+/**
+ * The update for what the form holds: name and mobile trimmed, every other
+ * field trimmed or left absent when blank, so that a cleared field is sent as
+ * null and the back-end clears it.
+ */
+export function profileUpdateRequest(
+  values: ParentProfileFormValues,
+  parent: Parent,
+): ParentProfileUpdateRequest {
+  return new ParentProfileUpdateRequest({
+    fullName: values.fullName.trim(),
+    mobileNumber: values.mobileNumber.trim(),
+    email: trimmedOrAbsent(values.email),
+    secondaryPhone: trimmedOrAbsent(values.secondaryPhone),
+    residentialAddress: trimmedOrAbsent(values.residentialAddress),
+    occupation: trimmedOrAbsent(values.occupation),
+    workAddress: trimmedOrAbsent(values.workAddress),
+    notificationPreferences: trimmedOrAbsent(values.notificationPreferences),
+    parentId: parent.parentId,
+  });
+}
+
+/** A required field's check: `label` + " " + `isRequired` for an empty or blank text. */
+export function requiredField(label: string, isRequired: string) {
+  return (value: string): string | undefined =>
+    value.trim() === '' ? `${label} ${isRequired}` : undefined;
+}

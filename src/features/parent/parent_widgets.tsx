@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../core/theme/app_theme';
+import { withAlpha } from '../../core/widgets/color_alpha';
+import { PortalIcon, type PortalIconName } from '../../core/widgets/portal_icon';
+
+export const BLUE_GREY = '#607D8B';
+export const GREEN = '#4CAF50';
+export const RED = '#F44336';
+export const INDIGO = '#3F51B5';
+export const TEAL = '#009688';
+export const ORANGE = '#FF9800';
+export const NOTICE_ACCENT = '#3D5AFE';
+
+/** A small rounded label: its text in `color` on a light tint of it. */
+export function TintedPill({
+  text,
+  color,
+  textColor = color,
+  testID,
+}: {
+  text: string;
+  color: string;
+  /** Where the pill's colour is not fixed, a text that reads better on the tint. */
+  textColor?: string;
+  testID?: string;
+}) {
+  return (
+    <View
+      style={[styles.pill, { backgroundColor: withAlpha(color, 36) }]}
+      accessibilityLabel={text}
+      testID={testID}
+    >
+      <Text style={[styles.pillText, { color: textColor }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** A chip with an icon and a short fact about a child. */
+export function InfoChip({ icon, text }: { icon: PortalIconName; text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[styles.chip, { backgroundColor: withAlpha(theme.colors.primary, 28) }]}
+      accessibilityLabel={text}
+    >
+      <PortalIcon name={icon} size={16} color={theme.colors.primary} />
+      <Text variant="labelMedium" style={[styles.chipText, { color: theme.colors.onSurface }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The portal's card surface. */
+export function PortalCard({
+  children,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.card,
+        {
+          backgroundColor: theme.portal.card,
+          borderRadius: theme.portal.cardRadius,
+          borderColor: theme.portal.divider,
+        },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  pillText: { fontSize: 12, fontWeight: '700' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    flexShrink: 1,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    gap: 6,
+  },
+  chipText: { flexShrink: 1 },
+  card: { borderWidth: 1, padding: 16 },
+});
