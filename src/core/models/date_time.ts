@@ -95,13 +95,21 @@ export class DateTime {
     ) {
       throw new FormatError(`Invalid date format: ${text}`);
     }
+    let parsed: DateTime;
     if (zulu === undefined && sign === undefined) {
       const local = DateTime.local(year, month, day, hour, minute, second, millisecond);
-      return new DateTime(local._instant, false, microsecond);
+      parsed = new DateTime(local._instant, false, microsecond);
+    } else {
+      const offsetMs = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
+      const utc = DateTime.utc(year, month, day, hour, minute, second, millisecond);
+      parsed = new DateTime(new Date(utc._instant.getTime() - offsetMs), true, microsecond);
     }
-    const offsetMs = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
-    const utc = DateTime.utc(year, month, day, hour, minute, second, millisecond);
-    return new DateTime(new Date(utc._instant.getTime() - offsetMs), true, microsecond);
+    // Six-digit years reach past what a Date can hold; such a value would
+    // otherwise travel on as "NaN" fields.
+    if (Number.isNaN(parsed.millisecondsSinceEpoch)) {
+      throw new FormatError(`Invalid date format: ${text}`);
+    }
+    return parsed;
   }
 
   get millisecondsSinceEpoch(): number {

@@ -1,0 +1,41 @@
+import fc from 'fast-check';
+
+import { bothForms, fuzzValue, objectsWithKeys } from '../../test_support/json_arbitraries';
+import { isJsonMap, textForm, type JsonValue } from './json_values';
+import { _looksUntranslated, normalizeLanguage, ParentTranslations } from './translation_models';
+
+const dictionary: fc.Arbitrary<JsonValue> = fc.oneof(
+  fuzzValue,
+  fc.dictionary(fc.string(), fuzzValue),
+);
+
+describe('ParentTranslations.fromJson on arbitrary objects', () => {
+  test('never fails; every member of an object dictionary becomes its text form', () => {
+    fc.assert(
+      fc.property(objectsWithKeys(['language', 'translations'], dictionary), (json) => {
+        for (const form of bothForms(json)) {
+          const read = ParentTranslations.fromJson(form);
+          const language = form['language'];
+          expect(read.language).toBe(
+            language === undefined || language === null ? 'en' : textForm(language),
+          );
+          const members = form['translations'];
+          const expected = isJsonMap(members)
+            ? Object.entries(members).map(([k, v]) => [k, textForm(v)])
+            : [];
+          expect([...read.translations]).toEqual(expected);
+          expect(ParentTranslations.fromJson(read.toJson())).toEqual(read);
+        }
+      }),
+    );
+  });
+
+  test('language codes and dictionary texts of any form are classified without failing', () => {
+    fc.assert(
+      fc.property(fc.string(), (text) => {
+        expect(['en', 'ne']).toContain(normalizeLanguage(text));
+        expect(typeof _looksUntranslated(text)).toBe('boolean');
+      }),
+    );
+  });
+});
