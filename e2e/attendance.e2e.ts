@@ -4,32 +4,25 @@ import { accounts, openLogin, signIn } from './support';
 
 // Seeded: the class teacher is class teacher of class 5 section 51 ("A"); the subject teacher
 // teaches Science there but is no class teacher.
-const SECTION = { classId: 5, sectionId: 51, className: 'Class 5 - A' };
+const CLASS_5_A = 'class-card-5-51';
 
-/**
- * Opens "/teacher/students" with the arguments the class list passes, through the app's own
- * navigator (found from the rendered tree): the journey does not depend on how the class list
- * presents its sections.
- */
-async function openStudentList(page: Page, args: Record<string, unknown>): Promise<void> {
-  await page.evaluate((routeArgs) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
-    const root = document.querySelector('[data-testid]') ?? document.body.firstElementChild;
-    if (!root) throw new Error('nothing rendered');
-    const key = Object.keys(root).find((k) => k.startsWith('__reactFiber$'));
-    if (!key) throw new Error('no React tree');
-    let fiber = (root as unknown as Record<string, Fiber>)[key] as Fiber | null;
-    while (fiber) {
-      const navigator = fiber.memoizedProps?.['navigator'] as
-        { pushNamed?: (name: string, args: unknown) => Promise<unknown> } | undefined;
-      if (navigator && typeof navigator.pushNamed === 'function') {
-        void navigator.pushNamed('/teacher/students', routeArgs);
-        return;
-      }
-      fiber = fiber.return;
-    }
-    throw new Error('no navigator in the tree');
-  }, args);
+/** Screens beneath the top one stay in the page, hidden: act on the one on show. */
+async function openMenu(page: Page) {
+  await page.getByLabel('Menu').filter({ visible: true }).first().click();
+}
+
+/** From the dashboard: the class list (in attendance mode or not), then a section's students. */
+async function openSection(page: Page, card: string, attendanceMode: boolean) {
+  await openMenu(page);
+  await page
+    .getByTestId(
+      attendanceMode ? 'dashboard-drawer-Mark Attendance' : 'dashboard-drawer-My Classes',
+    )
+    .click();
+  await page
+    .getByTestId(card)
+    .getByRole('button', { name: attendanceMode ? 'Mark attendance' : 'View students' })
+    .click();
 }
 
 function localDay(date = new Date()): string {
@@ -40,7 +33,7 @@ function localDay(date = new Date()): string {
 async function signInAs(page: Page, account: { mobile: string; password: string }) {
   await openLogin(page);
   await signIn(page, 'Teacher', account);
-  await expect(page.getByText('/teacher/dashboard').first()).toBeVisible();
+  await expect(page.getByText(/^Welcome, /)).toBeVisible();
 }
 
 test.describe('student list', () => {
@@ -48,10 +41,12 @@ test.describe('student list', () => {
     page,
   }) => {
     await signInAs(page, accounts.classTeacher);
-    await openStudentList(page, { ...SECTION, attendanceMode: true });
+    await openSection(page, CLASS_5_A, true);
 
-    await expect(page.getByText('Mark Attendance').first()).toBeVisible();
-    await expect(page.getByText('Class 5 - A', { exact: true })).toBeVisible();
+    await expect(page.getByText('Mark Attendance').filter({ visible: true }).first()).toBeVisible();
+    await expect(
+      page.getByTestId('student-list').getByText('Class 5 A', { exact: true }),
+    ).toBeVisible();
     await expect(page.getByText('Present: 32')).toBeVisible();
 
     const absentChoices = page.getByRole('radio', { name: /^Mark .+ absent$/ });
@@ -65,16 +60,14 @@ test.describe('student list', () => {
     await expect(page.getByText('94%')).toBeVisible();
 
     await page.getByRole('button', { name: 'Submit' }).click();
-    await expect(
-      page.getByText(`for Class 5 - A on ${localDay()}?`, { exact: false }),
-    ).toBeVisible();
+    await expect(page.getByText(`for Class 5 A on ${localDay()}?`, { exact: false })).toBeVisible();
     await page.getByText('Yes, submit').click();
     await expect(page.getByText('Attendance submitted successfully!')).toBeVisible();
     await page.getByText('OK', { exact: true }).click();
 
     // Reopened, the section shows the saved marks of the day.
-    await page.getByRole('button', { name: 'Back' }).click();
-    await openStudentList(page, { ...SECTION, attendanceMode: true });
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+    await page.getByTestId(CLASS_5_A).getByRole('button', { name: 'Mark attendance' }).click();
     await expect(page.getByText('Absent: 2')).toBeVisible();
     for (const name of names) {
       await expect(page.getByRole('radio', { name: `Mark ${name} absent` })).toBeChecked();
@@ -90,7 +83,7 @@ test.describe('student list', () => {
 
   test('a class teacher writes a report for a student as a draft', async ({ page }) => {
     await signInAs(page, accounts.classTeacher);
-    await openStudentList(page, { ...SECTION, attendanceMode: false, subjectId: 1 });
+    await openSection(page, CLASS_5_A, false);
     await expect(page.getByText('My Students').first()).toBeVisible();
 
     await page.getByLabel('Search students').fill('5101');
@@ -100,7 +93,7 @@ test.describe('student list', () => {
     await report.click();
 
     await expect(page.getByText('Performance Evaluation')).toBeVisible();
-    await expect(page.getByText(/^Roll \d+ • Class 5 - A • /)).toBeVisible();
+    await expect(page.getByText(/^Roll \d+ • Class 5\b/)).toBeVisible();
     await expect(page.getByText(name, { exact: true }).last()).toBeVisible();
     await expect(page.getByText('Parent Details')).toBeVisible();
 
@@ -122,11 +115,11 @@ test.describe('student list', () => {
     await expect(page.getByText('My Students').first()).toBeVisible();
   });
 
-  test('a subject teacher asking for attendance mode gets the directory without attendance controls', async ({
+  test('a subject teacher gets the directory of a section, without attendance controls', async ({
     page,
   }) => {
     await signInAs(page, accounts.subjectTeacher);
-    await openStudentList(page, { ...SECTION, attendanceMode: true });
+    await openSection(page, CLASS_5_A, false);
 
     await expect(page.getByText('My Students').first()).toBeVisible();
     await expect(page.getByRole('button', { name: /^Report for / }).first()).toBeVisible();

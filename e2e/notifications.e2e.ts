@@ -23,14 +23,7 @@ async function signInToDashboardBell(
   await openLogin(page);
   await signIn(page, role, account);
   await expect(page.getByText(`${role} Login`)).toHaveCount(0);
-  // The placeholder of a dashboard not built yet has no bell.
-  const hasBell = await bell(page)
-    .waitFor({ timeout: 5000 })
-    .then(
-      () => true,
-      () => false,
-    );
-  test.skip(!hasBell, `the ${role.toLowerCase()} dashboard has no notification bell yet`);
+  await expect(bell(page)).toBeVisible();
 }
 
 /** The top-most list of notifications (earlier screens stay in the page, hidden). */
@@ -103,8 +96,7 @@ test.describe('notifications', () => {
 
   test("a teacher opens a notice in full from the dashboard's recent notices", async ({ page }) => {
     await signInToDashboardBell(page, 'Teacher', accounts.classTeacher);
-    const recent = page.getByText('Recent Notices', { exact: true });
-    test.skip((await recent.count()) === 0, 'the teacher dashboard shows no recent notices yet');
+    await expect(page.getByText('Recent Notices', { exact: true }).first()).toBeVisible();
     await page.getByText(STAFF_MEETING).first().click();
     await expect(page.getByText('Notice details').last()).toBeVisible();
     await expect(page.getByTestId('notice-detail').last().getByText(STAFF_MEETING)).toBeVisible();
@@ -112,13 +104,9 @@ test.describe('notifications', () => {
 
   test("a teacher opens a notice in full from the teacher's notices", async ({ page }) => {
     await signInToDashboardBell(page, 'Teacher', accounts.classTeacher);
-    const menu = page.getByRole('button', { name: 'Menu' }).last();
-    test.skip(!(await menu.isVisible()), 'the teacher dashboard has no side menu yet');
-    await menu.click();
-    await page.getByTestId('drawer-item-/teacher/notices').click();
-    await page.waitForTimeout(1000);
-    const built = (await page.getByText('Teacher Notices').count()) > 0;
-    test.skip(!built, "the teacher's notices screen is not built yet");
+    await page.getByLabel('Menu').filter({ visible: true }).first().click();
+    await page.getByTestId('dashboard-drawer-Notices').click();
+    await expect(page.getByText('Broadcast History & Directives')).toBeVisible();
     await page.getByText(STAFF_MEETING).last().click();
     await expect(page.getByText('Notice details').last()).toBeVisible();
     await expect(page.getByTestId('notice-detail').last().getByText(STAFF_MEETING)).toBeVisible();
