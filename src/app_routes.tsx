@@ -8,6 +8,7 @@ import { TokenStorage } from './core/storage/token_storage';
 import type { RouteDefinition, RouteTable } from './core/toolkit/route_table';
 import { RoutePlaceholder } from './core/widgets/route_placeholder';
 import { LoginPage } from './features/auth/login_page';
+import { AttendanceOutboxPage } from './features/teacher/outbox/attendance_outbox_page';
 
 // Every page of the app, one line each: a page that is built replaces its placeholder here.
 const pages = {
@@ -23,6 +24,7 @@ const pages = {
   teacherNotices: () => <RoutePlaceholder page="TeacherNoticesPage" />,
   teacherProfile: () => <RoutePlaceholder page="TeacherProfilePage" />,
   teacherPerformance: () => <RoutePlaceholder page="TeacherPerformancePage" />,
+  attendanceOutbox: () => <AttendanceOutboxPage />,
   parentMyChildren: () => <RoutePlaceholder page="ParentMyChildrenPage" />,
   parentAttendance: () => <RoutePlaceholder page="ParentAttendancePage" />,
   parentNotices: () => <RoutePlaceholder page="ParentNoticesPage" />,
@@ -98,6 +100,7 @@ export const appRoutes: RouteTable = {
   [Routes.teacherNotices]: plain(pages.teacherNotices, teacher),
   [Routes.teacherProfile]: plain(pages.teacherProfile, teacher),
   [Routes.teacherPerformance]: plain(pages.teacherPerformance, teacher),
+  [Routes.teacherAttendanceOutbox]: plain(pages.attendanceOutbox, teacher),
   [Routes.parentMyChildren]: plain(pages.parentMyChildren, parent),
   [Routes.parentAttendance]: plain(pages.parentAttendance, parent),
   [Routes.parentNotices]: plain(pages.parentNotices, parent),
