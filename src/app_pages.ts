@@ -1,6 +1,7 @@
 // The pages behind the route table. On Android they are part of the one
 // bundle; the web build loads each on first use (app_pages.web.ts).
 export { AttendanceHistoryPage } from './features/teacher/attendance_history/attendance_history_page';
+export { AttendanceOutboxPage } from './features/teacher/outbox/attendance_outbox_page';
 export { CalendarPage } from './features/calendar/calendar_page';
 export { MyClassesPage } from './features/teacher/my_classes/my_classes_page';
 export { NoticeDetailPage } from './features/notifications/notice_detail_page';

@@ -7,6 +7,9 @@ export const AttendanceHistoryPage = lazyPage(() =>
     (m) => m.AttendanceHistoryPage,
   ),
 );
+export const AttendanceOutboxPage = lazyPage(() =>
+  import('./features/teacher/outbox/attendance_outbox_page').then((m) => m.AttendanceOutboxPage),
+);
 export const CalendarPage = lazyPage(() =>
   import('./features/calendar/calendar_page').then((m) => m.CalendarPage),
 );

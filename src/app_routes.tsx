@@ -9,6 +9,7 @@ import type { RouteDefinition, RouteTable } from './core/toolkit/route_table';
 import { LoginPage } from './features/auth/login_page';
 import {
   AttendanceHistoryPage,
+  AttendanceOutboxPage,
   CalendarPage,
   MyClassesPage,
   NoticeDetailPage,
@@ -40,6 +41,7 @@ const pages = {
   teacherNotices: () => <TeacherNoticesPage />,
   teacherProfile: () => <TeacherProfilePage />,
   teacherPerformance: () => <TeacherPerformancePage />,
+  attendanceOutbox: () => <AttendanceOutboxPage />,
   parentMyChildren: () => <ParentMyChildrenPage />,
   parentAttendance: () => <ParentAttendancePage />,
   parentNotices: () => <ParentNoticesPage />,
@@ -115,6 +117,7 @@ export const appRoutes: RouteTable = {
   [Routes.teacherNotices]: plain(pages.teacherNotices, teacher),
   [Routes.teacherProfile]: plain(pages.teacherProfile, teacher),
   [Routes.teacherPerformance]: plain(pages.teacherPerformance, teacher),
+  [Routes.teacherAttendanceOutbox]: plain(pages.attendanceOutbox, teacher),
   [Routes.parentMyChildren]: plain(pages.parentMyChildren, parent),
   [Routes.parentAttendance]: plain(pages.parentAttendance, parent),
   [Routes.parentNotices]: plain(pages.parentNotices, parent),

@@ -4,6 +4,7 @@ import { loadEnvFile } from './core/config/env_config';
 import { debugPrint } from './core/debug_print';
 import { _looksLikePlaceholder } from './core/services/push_message';
 import { pushPlatform } from './core/services/push_platform';
+import { startAttendanceOutbox } from './core/services/attendance_outbox_triggers';
 import { ParentTranslationController } from './core/services/parent_translation_controller';
 import {
   firebaseMessagingBackgroundHandler,
@@ -63,7 +64,10 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
   const mount = options.mount ?? mountRoot;
   mount(loadRoot());
 
-  _backEnd = _backEndSteps();
+  // Attendance kept on the phone goes out on its own, beside the other back-end steps.
+  _backEnd = Promise.all([_backEndSteps(), startAttendanceOutbox().firstRound]).then(
+    () => undefined,
+  );
 }
 
 let _backEnd: Promise<void> = Promise.resolve();

@@ -12,6 +12,7 @@ export const Routes = {
   teacherNotices: '/teacher/notices',
   teacherProfile: '/teacher/profile',
   teacherPerformance: '/teacher/performance',
+  teacherAttendanceOutbox: '/teacher/attendance-outbox',
   parentMyChildren: '/parent/my-children',
   parentAttendance: '/parent/attendance',
   parentNotices: '/parent/notices',
@@ -59,6 +60,7 @@ export interface RouteArguments {
   '/teacher/notices': undefined;
   '/teacher/profile': undefined;
   '/teacher/performance': undefined;
+  '/teacher/attendance-outbox': undefined;
   '/parent/my-children': undefined;
   '/parent/attendance': undefined;
   '/parent/notices': undefined;

@@ -1,0 +1,74 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Routes } from '../navigation/route_names';
+import { AttendanceOutbox } from '../services/attendance_outbox';
+import { outboxWaitingText } from '../services/attendance_outbox_rules';
+import { useListenable } from '../state/change_notifier';
+import { useAppTheme } from '../theme/app_theme';
+import { useOptionalNavigator } from '../toolkit/navigator_scope';
+import { withAlpha } from './color_alpha';
+import { PortalIcon } from './portal_icon';
+
+/**
+ * How many attendance submissions of the signed-in teacher wait on this
+ * phone; a tap opens the outbox. Nothing is drawn while none waits.
+ */
+export function OutboxBanner({
+  outbox = AttendanceOutbox.instance,
+}: {
+  outbox?: AttendanceOutbox;
+}) {
+  useListenable(outbox);
+  const theme = useAppTheme();
+  const navigator = useOptionalNavigator();
+
+  useEffect(() => {
+    // Reads the stored entries, and after a new sign-in finds out whose they are.
+    void outbox.refresh();
+  }, [outbox]);
+
+  const count = outbox.count;
+  if (count === 0) return null;
+  const text = outboxWaitingText(count);
+  const color = theme.colors.tertiary;
+
+  return (
+    <Pressable
+      testID="outbox-banner"
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityHint="Opens the attendance outbox"
+      onPress={() => void navigator?.pushNamed(Routes.teacherAttendanceOutbox)}
+      style={[
+        styles.banner,
+        { backgroundColor: withAlpha(color, 36), borderColor: withAlpha(color, 110) },
+      ]}
+    >
+      <PortalIcon name="cloud-upload" size={22} color={color} />
+      <View style={styles.texts}>
+        <Text variant="bodyMedium" style={[styles.text, { color: theme.colors.onSurface }]}>
+          {text}
+        </Text>
+      </View>
+      <PortalIcon name="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  texts: { flex: 1 },
+  text: { fontWeight: '600' },
+});

@@ -1,0 +1,12 @@
+/** What the outbox screen's controls ask of its state. */
+export abstract class AttendanceOutboxEvent {}
+
+export class OnLoadOutbox extends AttendanceOutboxEvent {}
+
+export class OnSendNow extends AttendanceOutboxEvent {}
+
+export class OnDeleteEntry extends AttendanceOutboxEvent {
+  constructor(readonly entryId: string) {
+    super();
+  }
+}

@@ -1,0 +1,193 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import {
+  BulkAttendanceCreateRequest,
+  BulkAttendanceRecordRequest,
+} from '../../../core/models/attendance_models';
+import { DateTime } from '../../../core/models/date_time';
+import { Routes } from '../../../core/navigation/route_names';
+import { HttpNetworkError, setHttpClientFactory } from '../../../core/network/http_client';
+import { AttendanceOutbox } from '../../../core/services/attendance_outbox';
+import { AppThemeController } from '../../../core/theme/app_theme_controller';
+import { MemoryKeyValueStore, type KeyValueStore } from '../../../core/storage/key_value_store';
+import type { TokenStorage } from '../../../core/storage/token_storage';
+import { OutboxBanner } from '../../../core/widgets/outbox_banner';
+import { FakeNavigator } from '../../../test_support/fake_navigator';
+import { renderWithProviders } from '../../../test_support/render_with_providers';
+import { jsonResponse, ScriptedHttpClient } from '../../../test_support/scripted_http_client';
+import { freshSession } from '../../../test_support/session_fixture';
+import { AttendanceOutboxPage } from './attendance_outbox_page';
+
+const BULK = 'teachers/attendance/bulk';
+let client: ScriptedHttpClient;
+let tokens: TokenStorage;
+let store: MemoryKeyValueStore;
+let outbox: AttendanceOutbox;
+/** Whose session the back-end sees. */
+let teacherOnServer: number;
+
+const offline = () => new HttpNetworkError('Failed to fetch');
+const saved = () => jsonResponse(200, []);
+
+beforeEach(() => {
+  ({ tokens } = freshSession());
+  tokens.setTokens('access', 'teacher', { refreshToken: 'refresh' });
+  AppThemeController.resetForTests();
+  store = new MemoryKeyValueStore();
+  client = new ScriptedHttpClient();
+  teacherOnServer = 7;
+  client.on('GET', 'teachers/me', () => jsonResponse(200, { id: teacherOnServer }));
+  setHttpClientFactory(() => client);
+  outbox = new AttendanceOutbox({
+    store: () => store,
+    now: () => new Date(2025, 2, 5, 10, 42).getTime(),
+  });
+});
+
+afterEach(() => setHttpClientFactory(null));
+
+/** Keeps one submission per day for Class 5, section A, with student 102 absent. */
+async function queue(...days: string[]): Promise<void> {
+  for (const day of days) {
+    client.enqueue(offline());
+    await outbox.submitOrQueue(
+      new BulkAttendanceCreateRequest({
+        classId: 5,
+        sectionId: 51,
+        date: DateTime.parse(day),
+        attendanceRecords: [101, 102, 103].map(
+          (id) => new BulkAttendanceRecordRequest({ studentId: id, isPresent: id !== 102 }),
+        ),
+      }),
+      { teacherId: 7, className: 'Class 5', sectionName: 'A' },
+    );
+  }
+}
+
+async function openPage(): Promise<void> {
+  await renderWithProviders(<AttendanceOutboxPage outbox={outbox} />, {
+    role: 'teacher',
+    route: { name: Routes.teacherAttendanceOutbox },
+  });
+}
+
+describe('the outbox screen', () => {
+  test('loading, then each waiting submission with class, section, day, marked at and last error', async () => {
+    await queue('2025-03-04', '2025-03-05');
+    client.on(
+      'POST',
+      BULK,
+      jsonResponse(422, { detail: 'Student 103 left the section' }),
+      offline(),
+    );
+    await outbox.flush();
+    let release: () => void = () => undefined;
+    const slowStore: KeyValueStore = Object.create(store, {
+      getStringList: {
+        value: (key: string) =>
+          new Promise((resolve) => (release = () => resolve(store.getStringList(key)))),
+      },
+    }) as KeyValueStore;
+    outbox = new AttendanceOutbox({ store: () => slowStore });
+    await openPage();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => release());
+
+    expect(await screen.findAllByTestId('outbox-entry')).toHaveLength(2);
+    expect(screen.getAllByText('Class 5')).toHaveLength(2);
+    expect(screen.getAllByText('Section A')).toHaveLength(2);
+    expect(screen.getByText('2025-03-04')).toBeTruthy();
+    expect(screen.getByText('2025-03-05')).toBeTruthy();
+    expect(screen.getAllByText('2025-03-05 10:42')).toHaveLength(2);
+    expect(screen.getAllByText('1 absent of 3')).toHaveLength(2);
+    expect(screen.getByText('Last error: Student 103 left the section')).toBeTruthy();
+    expect(screen.getByLabelText('Send now')).toBeTruthy();
+  });
+
+  test('nothing waiting: the empty panel', async () => {
+    await openPage();
+    expect(await screen.findByText('Nothing waiting')).toBeTruthy();
+    expect(screen.getByText('Every attendance submission has reached the school.')).toBeTruthy();
+  });
+
+  test('a store that cannot be read: the error and a retry that works', async () => {
+    const broken: KeyValueStore = Object.create(store, {
+      getStringList: { value: () => Promise.reject(new Error('disk')) },
+    }) as KeyValueStore;
+    let current: KeyValueStore = broken;
+    await queue('2025-03-05');
+    outbox = new AttendanceOutbox({ store: () => current });
+    await openPage();
+    expect(
+      await screen.findByText('Could not read the submissions kept on this phone.'),
+    ).toBeTruthy();
+    current = store;
+    await act(async () => fireEvent.press(screen.getByLabelText('Retry')));
+    expect(await screen.findAllByTestId('outbox-entry')).toHaveLength(1);
+  });
+
+  test.each([
+    ['sent', saved(), '1 submission sent.', 0],
+    ['offline', offline(), 'No connection. The submissions will be sent when it returns.', 1],
+  ])('"Send now", %s', async (_, answer, message, left) => {
+    await queue('2025-03-05');
+    client.on('POST', BULK, answer);
+    await openPage();
+    await screen.findAllByTestId('outbox-entry');
+    await act(async () => fireEvent.press(screen.getByLabelText('Send now')));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryAllByTestId('outbox-entry')).toHaveLength(left);
+    if (left === 0) expect(screen.getByText('Nothing waiting')).toBeTruthy();
+  });
+
+  test('"Delete" asks first; Cancel keeps the entry, Delete forgets it', async () => {
+    await queue('2025-03-04', '2025-03-05');
+    await openPage();
+    await screen.findAllByTestId('outbox-entry');
+    await act(async () => fireEvent.press(screen.getByLabelText('Delete Class 5 A, 2025-03-04')));
+    expect(screen.getByText('The marks of Class 5 A, 2025-03-04 will not be sent.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    expect(screen.getAllByTestId('outbox-entry')).toHaveLength(2);
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Delete Class 5 A, 2025-03-04')));
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('dialog')).getByText('Delete')),
+    );
+    await waitFor(() => expect(screen.getAllByTestId('outbox-entry')).toHaveLength(1));
+    expect(screen.queryByText('2025-03-04')).toBeNull();
+    const later = new AttendanceOutbox({ store: () => store });
+    await later.load();
+    expect(later.entries.map((e) => e.date)).toEqual(['2025-03-05']);
+  });
+});
+
+describe('the waiting-count banner', () => {
+  test('hidden at 0, counts as entries come and go, opens the outbox', async () => {
+    const navigator = new FakeNavigator();
+    await renderWithProviders(<OutboxBanner outbox={outbox} />, { role: 'teacher', navigator });
+    expect(screen.queryByTestId('outbox-banner')).toBeNull();
+    await act(() => queue('2025-03-05'));
+    expect(screen.getByText('1 attendance submission waiting to be sent')).toBeTruthy();
+    await act(() => queue('2025-03-04'));
+    expect(screen.getByText('2 attendance submissions waiting to be sent')).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(screen.getByLabelText('2 attendance submissions waiting to be sent')),
+    );
+    expect(navigator.namesPushed).toEqual([Routes.teacherAttendanceOutbox]);
+    client.on('POST', BULK, saved());
+    await act(async () => void (await outbox.flush()));
+    expect(screen.queryByTestId('outbox-banner')).toBeNull();
+  });
+
+  test('another teacher signed in: not shown', async () => {
+    await queue('2025-03-05');
+    tokens.clearTokens();
+    tokens.setTokens('other', 'teacher', { refreshToken: 'r2' });
+    teacherOnServer = 8;
+    await renderWithProviders(<OutboxBanner outbox={outbox} />, { role: 'teacher' });
+    await waitFor(() => expect(client.paths).toContain('teachers/me'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('outbox-banner')).toBeNull();
+    expect(client.paths.filter((p) => p === BULK)).toHaveLength(1);
+  });
+});

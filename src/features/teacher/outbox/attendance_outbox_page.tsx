@@ -1,0 +1,22 @@
+import type { AttendanceOutbox } from '../../../core/services/attendance_outbox';
+import type { StateContext } from '../../../core/state/state_provider';
+import { StateView } from '../../../core/state/state_view';
+import { AttendanceOutboxState } from './attendance_outbox_state';
+import { AttendanceOutboxView } from './attendance_outbox_view';
+
+export interface AttendanceOutboxPageProps {
+  /** Replaces the process-wide outbox (tests). */
+  outbox?: AttendanceOutbox;
+}
+
+/** Attendance submissions kept on this phone until they reach the school. */
+export class AttendanceOutboxPage extends StateView<
+  AttendanceOutboxState,
+  AttendanceOutboxPageProps
+> {
+  protected stateBuilder(context: StateContext): AttendanceOutboxState {
+    return new AttendanceOutboxState(context, this.props.outbox);
+  }
+
+  protected readonly view = AttendanceOutboxView;
+}

@@ -1,0 +1,52 @@
+import type { FlushResult, OutboxEntry } from '../../../core/services/attendance_outbox';
+
+export const OUTBOX_TITLE = 'Attendance Outbox';
+export const OUTBOX_HEADER = 'Waiting Submissions';
+export const OUTBOX_LOAD_FAILED = 'Could not read the submissions kept on this phone.';
+export const OUTBOX_EMPTY_TITLE = 'Nothing waiting';
+export const OUTBOX_EMPTY_MESSAGE = 'Every attendance submission has reached the school.';
+
+/** What "Send now" tells the teacher afterwards. */
+export function sendNowMessage(result: FlushResult): string {
+  switch (result.ended) {
+    case 'no-answer':
+      return 'No connection. The submissions will be sent when it returns.';
+    case 'no-session':
+      return 'Sign in again to send these submissions.';
+    case 'stopped':
+      return 'The school server could not take them now. They will be sent later.';
+    case 'done':
+      if (result.refused > 0) {
+        return result.refused === 1
+          ? '1 submission was refused by the school server.'
+          : `${result.refused} submissions were refused by the school server.`;
+      }
+      if (result.sent === 0) return 'Nothing was sent.';
+      return result.sent === 1 ? '1 submission sent.' : `${result.sent} submissions sent.`;
+  }
+}
+
+function twoDigits(n: number): string {
+  return n.toString().padStart(2, '0');
+}
+
+/** Local date and time of the marking, YYYY-MM-DD HH:MM. */
+export function markedAtText(ms: number): string {
+  const d = new Date(ms);
+  return (
+    `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())} ` +
+    `${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`
+  );
+}
+
+/** "3 absent of 32". */
+export function absenceText(entry: OutboxEntry): string {
+  const lines = entry.request.attendance_records;
+  const absent = lines.filter((line) => !line.is_present).length;
+  return `${absent} absent of ${lines.length}`;
+}
+
+/** How the entry is named in its buttons and its delete question. */
+export function entryName(entry: OutboxEntry): string {
+  return `${entry.className} ${entry.sectionName}, ${entry.date}`;
+}
