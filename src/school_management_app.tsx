@@ -24,12 +24,14 @@ import { BottomSheetHost } from './core/toolkit/bottom_sheet';
 import { DialogHost } from './core/toolkit/dialogs';
 import { AppErrorBoundary } from './core/toolkit/error_boundary';
 import { NavigatorScope } from './core/toolkit/navigator_scope';
+import { paperIcon } from './core/toolkit/paper_icon';
 import { dismissAllOverlays } from './core/toolkit/overlays';
 import { RouteStack } from './core/toolkit/route_stack';
 import { routeResolver } from './core/toolkit/route_table';
 import { SnackBarHost } from './core/toolkit/snack_bar';
 
 const TITLE = 'School Management';
+const PAPER_SETTINGS = { icon: paperIcon };
 
 function navigationTheme(theme: AppThemeData): NavigationTheme {
   const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -82,7 +84,7 @@ export function SchoolManagementApp() {
   return (
     <AppRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <NavigatorScope navigator={navigator}>
             <View style={styles.root}>
               <AppErrorBoundary

@@ -1,5 +1,7 @@
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { readableOn } from './contrast';
+
 /** Colours and shapes of the portal that Paper's theme has no slot for. */
 export interface PortalThemeExtension {
   pageBackground: string;
@@ -17,6 +19,12 @@ export interface PortalThemeExtension {
   /** Background and text of elevated buttons and floating action buttons. */
   elevatedButton: string;
   onElevatedButton: string;
+  /**
+   * The primary colour for text and icons drawn on the page and its cards (links, tabs, the
+   * "Back" pill, a selected drawer item): a lighter tint on dark surfaces, a deeper shade on
+   * light ones, wherever the primary itself would be too faint to read.
+   */
+  primaryText: string;
 }
 
 export type AppThemeData = MD3Theme & { portal: PortalThemeExtension };
@@ -24,6 +32,21 @@ export type AppThemeData = MD3Theme & { portal: PortalThemeExtension };
 const SEED = '#48A2D1';
 const SECONDARY = '#3B8BB5';
 const WHITE = '#FFFFFF';
+
+// Text in a role colour must read on the lightest surface it is drawn on: in the dark theme
+// the divider tone, which tinted cards and selected rows reach; in the light theme the page.
+const DARK_TEXT_SURFACE = '#2B3962';
+const LIGHT_TEXT_SURFACE = '#F2F5FF';
+
+/** The role colour for text and icons on the theme's surfaces. */
+export function primaryTextFor(primary: string, dark: boolean): string {
+  return readableOn(primary, dark ? DARK_TEXT_SURFACE : LIGHT_TEXT_SURFACE);
+}
+
+/** The role colour as a fill behind white text (app bars, buttons): deepened where too light. */
+export function primaryFillFor(primary: string): string {
+  return readableOn(primary, WHITE, 4.6);
+}
 
 // The tonal roles below are derived by hand from the seed colour; primary,
 // secondary and the surfaces are the portal's own.
@@ -85,8 +108,9 @@ const light: AppThemeData = {
     textFieldOutline: '#D8DFF9',
     textFieldFocusedOutline: SEED,
     textFieldRadius: 14,
-    elevatedButton: SEED,
+    elevatedButton: primaryFillFor(SEED),
     onElevatedButton: WHITE,
+    primaryText: primaryTextFor(SEED, false),
   },
 };
 
@@ -148,8 +172,9 @@ const dark: AppThemeData = {
     textFieldOutline: '#31446F',
     textFieldFocusedOutline: SEED,
     textFieldRadius: 14,
-    elevatedButton: SEED,
+    elevatedButton: primaryFillFor(SEED),
     onElevatedButton: WHITE,
+    primaryText: primaryTextFor(SEED, true),
   },
 };
 

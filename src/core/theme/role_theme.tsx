@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { ThemeProvider } from 'react-native-paper';
 
-import { useAppTheme, type AppThemeData } from './app_theme';
+import { primaryFillFor, primaryTextFor, useAppTheme, type AppThemeData } from './app_theme';
 
 /** The four colours that tint a screen for one role. */
 export class RolePalette {
@@ -47,12 +47,20 @@ export class RolePalette {
 export function roleThemed(theme: AppThemeData, palette: RolePalette): AppThemeData {
   return {
     ...theme,
-    colors: { ...theme.colors, primary: palette.primary, secondary: palette.secondary },
+    colors: {
+      ...theme.colors,
+      // On light surfaces one shade serves as text and as a fill behind white text; on dark
+      // ones the palette's colour stays and text takes `portal.primaryText`.
+      primary: theme.dark ? palette.primary : primaryFillFor(palette.primary),
+      secondary: palette.secondary,
+    },
     portal: {
       ...theme.portal,
-      appBar: palette.primary,
-      elevatedButton: palette.primary,
+      // Behind white text the role colour is deepened where it is too light to read against.
+      appBar: primaryFillFor(palette.primary),
+      elevatedButton: primaryFillFor(palette.primary),
       onElevatedButton: '#FFFFFF',
+      primaryText: primaryTextFor(palette.primary, theme.dark),
     },
   };
 }

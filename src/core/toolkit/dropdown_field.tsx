@@ -1,8 +1,11 @@
-import { useState } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useId, useState, type ComponentProps } from 'react';
 import { Pressable, View } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app_theme';
+
+type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface DropdownItem<T> {
   value: T;
@@ -17,7 +20,7 @@ export interface DropdownFieldProps<T> {
   onChange: (value: T) => void;
   accessibilityLabel?: string;
   /** Material Community icon name shown at the start of the field. */
-  icon?: string;
+  icon?: CommunityIconName;
   disabled?: boolean;
 }
 
@@ -38,6 +41,18 @@ export function DropdownField<T>({
   const [menuMounted, setMenuMounted] = useState(false);
   const [width, setWidth] = useState(0);
   const selected = items.find((item) => item.value === value);
+  const fieldId = `dropdown-${useId()}`;
+  const name = accessibilityLabel ?? label;
+  const iconColor = disabled ? theme.colors.onSurfaceDisabled : theme.colors.onSurfaceVariant;
+  // The whole field is one button: the input and its icons only draw it, so they are taken
+  // out of the focus order (a disabled input and icons) and the input is named by the button.
+  const adornment = (glyph: CommunityIconName) => (
+    <TextInput.Icon
+      icon={({ size }) => <MaterialCommunityIcons name={glyph} size={size} color={iconColor} />}
+      disabled
+      aria-hidden
+    />
+  );
 
   const field = (
     <Pressable
@@ -48,7 +63,8 @@ export function DropdownField<T>({
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      nativeID={fieldId}
+      accessibilityLabel={name}
       accessibilityState={{ expanded: open, disabled }}
     >
       <View pointerEvents="none">
@@ -58,8 +74,10 @@ export function DropdownField<T>({
           value={selected?.label ?? ''}
           editable={false}
           disabled={disabled}
-          left={icon ? <TextInput.Icon icon={icon} /> : undefined}
-          right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+          aria-disabled
+          aria-labelledby={fieldId}
+          left={icon ? adornment(icon) : undefined}
+          right={adornment(open ? 'menu-up' : 'menu-down')}
           outlineColor={theme.portal.textFieldOutline}
           activeOutlineColor={theme.portal.textFieldFocusedOutline}
           outlineStyle={{ borderRadius: theme.portal.textFieldRadius }}
@@ -78,16 +96,19 @@ export function DropdownField<T>({
       anchorPosition="bottom"
       contentStyle={width > 0 ? { minWidth: width } : undefined}
     >
-      {items.map((item, index) => (
-        <Menu.Item
-          key={index}
-          title={item.label}
-          onPress={() => {
-            setOpen(false);
-            onChange(item.value);
-          }}
-        />
-      ))}
+      {/* Menu items need a menu around them to be announced as a list of choices. */}
+      <View accessibilityRole="menu">
+        {items.map((item, index) => (
+          <Menu.Item
+            key={index}
+            title={item.label}
+            onPress={() => {
+              setOpen(false);
+              onChange(item.value);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { Routes } from '../navigation/route_names';
 import { AppTheme } from '../theme/app_theme';
 import { AppThemeController } from '../theme/app_theme_controller';
+import { RolePalette, roleThemed } from '../theme/role_theme';
 import { setHttpClientFactory } from '../network/http_client';
 import { NoticeReadTracker } from '../services/notice_read_tracker';
 import { NotificationBadgeController } from '../services/notification_badge_controller';
@@ -217,7 +218,10 @@ describe('ParentPortalDrawer', () => {
       await renderWithProviders(<ParentPortalDrawer currentRoute={Routes.parentNotices} />, {
         role: 'parent',
       });
-      expect(backgroundOf(active)).toBe('#48A2D1');
+      // The parent blue as the light theme fills it behind white text.
+      expect(backgroundOf(active)).toBe(
+        roleThemed(AppTheme.light, RolePalette.parent).colors.primary,
+      );
       expect(backgroundOf(inactive)).toBe(AppTheme.light.colors.outline);
     },
   );

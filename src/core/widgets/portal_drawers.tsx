@@ -9,6 +9,7 @@ import { TeacherService } from '../services/teacher_service';
 import { useLoad } from '../state/use_load';
 import { useListenable } from '../state/change_notifier';
 import { useAppTheme } from '../theme/app_theme';
+import { readableOn } from '../theme/contrast';
 import { AppThemeController } from '../theme/app_theme_controller';
 import { useOptionalNavigator } from '../toolkit/navigator_scope';
 import { useRouteSettings } from '../toolkit/route_settings';
@@ -96,7 +97,9 @@ function DrawerHeader({ roleTitle }: { roleTitle: string }) {
   const insets = useSafeAreaInsets();
   const primary = theme.colors.primary;
   return (
-    <View style={[styles.header, { backgroundColor: primary, paddingTop: 16 + insets.top }]}>
+    <View
+      style={[styles.header, { backgroundColor: theme.portal.appBar, paddingTop: 16 + insets.top }]}
+    >
       <View style={styles.avatar}>
         <PortalIcon name="person" size={26} color={primary} />
       </View>
@@ -119,7 +122,7 @@ function DrawerItemTile({ item, selected }: { item: DrawerItem; selected: boolea
   const navigator = useOptionalNavigator();
   const screenRoute = useRouteSettings();
   const primary = theme.colors.primary;
-  const color = selected ? primary : theme.dark ? ITEM_GREY_DARK : ITEM_GREY_LIGHT;
+  const color = selected ? theme.portal.primaryText : theme.dark ? ITEM_GREY_DARK : ITEM_GREY_LIGHT;
 
   const onPress = () => {
     scaffold.closeDrawer();
@@ -181,6 +184,9 @@ function DarkModeTile({
 }
 
 function SignOutTile({ title, onPress }: { title: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  // The warning red, lightened where the dark drawer would swallow it.
+  const signOutRed = readableOn(SIGN_OUT_RED, theme.portal.drawer);
   return (
     <View>
       <Pressable
@@ -190,8 +196,8 @@ function SignOutTile({ title, onPress }: { title: string; onPress: () => void })
         onPress={onPress}
         style={styles.item}
       >
-        <PortalIcon name="logout" color={SIGN_OUT_RED} />
-        <Text style={[styles.itemTitle, { color: SIGN_OUT_RED }]}>{title}</Text>
+        <PortalIcon name="logout" color={signOutRed} />
+        <Text style={[styles.itemTitle, { color: signOutRed }]}>{title}</Text>
       </Pressable>
       <View style={styles.bottomSpace} />
     </View>
@@ -358,7 +364,7 @@ const styles = StyleSheet.create({
   },
   headerTexts: { flex: 1 },
   headerTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  headerSubtitle: { color: 'rgba(255, 255, 255, 0.75)', fontSize: 12 },
+  headerSubtitle: { color: 'rgba(255, 255, 255, 0.94)', fontSize: 12 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   item: {

@@ -32,8 +32,8 @@ export function PortalPageHeader({ title }: { title: string }) {
           { backgroundColor: withAlpha(primary, 30), borderColor: withAlpha(primary, 70) },
         ]}
       >
-        <PortalIcon name="arrow-back" size={18} color={primary} />
-        <Text variant="labelLarge" style={[styles.pillText, { color: primary }]}>
+        <PortalIcon name="arrow-back" size={18} color={theme.portal.primaryText} />
+        <Text variant="labelLarge" style={[styles.pillText, { color: theme.portal.primaryText }]}>
           Back
         </Text>
       </Pressable>

@@ -154,7 +154,12 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
                     </Text>
                   ) : null}
                 </View>
-                <Button mode="text" compact onPress={openForgotPassword}>
+                <Button
+                  mode="text"
+                  compact
+                  textColor={theme.portal.primaryText}
+                  onPress={openForgotPassword}
+                >
                   Forgot password?
                 </Button>
               </View>

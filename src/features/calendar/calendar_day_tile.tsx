@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import type { CalendarDay, CalendarHoliday } from '../../core/models/date_models';
 import { AppEvent } from '../../core/models/kalender_event';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { contrastRatio } from '../../core/theme/contrast';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { dayHighlightColor, isTodayCell, type GridCell } from './calendar_rules';
 
@@ -12,6 +13,7 @@ const MUTED_DARK = '#263250';
 const MAX_DOTS = 3;
 const FAINT_ALPHA = 38;
 const WHITE = '#FFFFFF';
+const INK = '#1B1B1B';
 
 /** What a screen reader says for a day: its date, "today" when it is, and its entries' titles. */
 export function dayTileLabel(day: CalendarDay, isToday: boolean): string {
@@ -71,7 +73,8 @@ export function CalendarDayTile({
   let numberColor: string = cell.isSaturday ? theme.colors.error : theme.colors.onSurface;
   if (hasEntries) {
     badge = { backgroundColor: highlight };
-    numberColor = WHITE;
+    // White reads on none of the entry colours at this size (on the holiday red 3.7:1): dark ink does.
+    numberColor = contrastRatio(WHITE, highlight) >= contrastRatio(INK, highlight) ? WHITE : INK;
   } else if (isToday) {
     badge = { backgroundColor: withAlpha(primary, 46), borderColor: primary, borderWidth: 1 };
     // Saturday keeps its colour even on today's tile.

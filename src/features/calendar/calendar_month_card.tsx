@@ -88,7 +88,10 @@ export function CalendarMonthCard({
           <Text
             key={name}
             numberOfLines={1}
-            style={[styles.weekday, { color: name === 'SAT' ? theme.colors.error : primary }]}
+            style={[
+              styles.weekday,
+              { color: name === 'SAT' ? theme.colors.error : theme.portal.primaryText },
+            ]}
           >
             {name}
           </Text>

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { CalendarHoliday, DateTodayInfo } from '../../core/models/date_models';
 import { ApiException } from '../../core/network/api_exception';
 import { AppTheme } from '../../core/theme/app_theme';
-import { RolePalette } from '../../core/theme/role_theme';
+import { RolePalette, roleThemed } from '../../core/theme/role_theme';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { renderWithProviders } from '../../test_support/render_with_providers';
 import { CalendarPage } from './calendar_page';
@@ -12,7 +12,7 @@ import { bsMonth, deferred, FakeDateService } from './calendar_test_support';
 
 const PRIMARY = RolePalette.teacher.primary;
 const ERROR = AppTheme.dark.colors.error;
-const WHITE = '#FFFFFF';
+const INK = '#1B1B1B';
 
 const entry = (bsDate: string, title: string, type = 'holiday', description = '') =>
   new CalendarHoliday({ title, bsDate, type, description });
@@ -84,17 +84,20 @@ describe('the screen around the month', () => {
   test('the week header marks Saturday in the error colour', async () => {
     await open();
     expect(screen.getByText('SAT')).toHaveStyle({ color: ERROR });
-    expect(screen.getByText('SUN')).toHaveStyle({ color: PRIMARY });
+    // The other days in the role colour's tint for text on the dark card.
+    expect(screen.getByText('SUN')).toHaveStyle({
+      color: roleThemed(AppTheme.dark, RolePalette.teacher).portal.primaryText,
+    });
   });
 });
 
 describe('day tiles', () => {
-  test('today with an exam: the today tile with an orange badge and a white number', async () => {
+  test('today with an exam: the today tile with an orange badge and a dark number', async () => {
     withEvents({ 5: [entry('2082-01-05', 'Unit test', 'exam')] });
     await open();
     expect(tile(5)).toHaveStyle({ backgroundColor: withAlpha(PRIMARY, 38), borderColor: PRIMARY });
     expect(badgeOf(5)).toHaveStyle({ backgroundColor: EXAM_COLOR });
-    expect(numberOf(5)).toHaveStyle({ color: WHITE, fontWeight: '700' });
+    expect(numberOf(5)).toHaveStyle({ color: INK, fontWeight: '700' });
     expect(tile(5).props.accessibilityLabel).toBe('2082-01-05, today, Unit test');
   });
 

@@ -7,6 +7,7 @@ import { Routes, type RouteName } from '../../core/navigation/route_names';
 import { useListenable } from '../../core/state/change_notifier';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppThemeController } from '../../core/theme/app_theme_controller';
+import { readableOn } from '../../core/theme/contrast';
 import { useOptionalNavigator, useScaffold } from '../../core/toolkit';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { PortalIcon, type PortalIconName } from '../../core/widgets/portal_icon';
@@ -64,6 +65,8 @@ export function TeacherDashboardDrawer({
   const primary = theme.colors.primary;
   const classTeacher = isClassTeacher(teacher);
   const items = ITEMS.filter((item) => !item.classTeacherOnly || classTeacher);
+  // The warning red, lightened where the dark drawer would swallow it.
+  const logoutRed = readableOn(LOGOUT_RED, theme.portal.drawer);
 
   const open = (item: Item) => {
     scaffold.closeDrawer();
@@ -73,7 +76,12 @@ export function TeacherDashboardDrawer({
 
   return (
     <View style={[styles.frame, { backgroundColor: theme.portal.drawer }]}>
-      <View style={[styles.header, { backgroundColor: primary, paddingTop: 16 + insets.top }]}>
+      <View
+        style={[
+          styles.header,
+          { backgroundColor: theme.portal.appBar, paddingTop: 16 + insets.top },
+        ]}
+      >
         <View style={styles.avatar}>
           <PortalIcon name="person" size={26} color={primary} />
         </View>
@@ -92,7 +100,11 @@ export function TeacherDashboardDrawer({
       <ScrollView style={styles.list}>
         {items.map((item) => {
           const selected = item.route === undefined;
-          const color = selected ? primary : theme.dark ? ITEM_GREY_DARK : ITEM_GREY_LIGHT;
+          const color = selected
+            ? theme.portal.primaryText
+            : theme.dark
+              ? ITEM_GREY_DARK
+              : ITEM_GREY_LIGHT;
           return (
             <Pressable
               key={item.title}
@@ -123,8 +135,8 @@ export function TeacherDashboardDrawer({
         onPress={onLogout}
         style={[styles.item, styles.logout]}
       >
-        <PortalIcon name="logout" color={LOGOUT_RED} />
-        <Text style={[styles.itemTitle, { color: LOGOUT_RED }]}>Logout</Text>
+        <PortalIcon name="logout" color={logoutRed} />
+        <Text style={[styles.itemTitle, { color: logoutRed }]}>Logout</Text>
       </Pressable>
     </View>
   );
@@ -171,7 +183,7 @@ const styles = StyleSheet.create({
   },
   headerTexts: { flex: 1, minWidth: 0 },
   headerTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  headerName: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 13 },
+  headerName: { color: 'rgba(255, 255, 255, 0.94)', fontSize: 13 },
   list: { flex: 1 },
   item: {
     flexDirection: 'row',

@@ -86,7 +86,9 @@ function TabRow({
     <View style={styles.tabs} accessibilityRole="tablist">
       {REPORT_TABS.map((label, index) => {
         const isSelected = index === selected;
-        const color = isSelected ? theme.colors.primary : withAlpha(theme.colors.onSurface, 179);
+        const color = isSelected
+          ? theme.portal.primaryText
+          : withAlpha(theme.colors.onSurface, 179);
         return (
           <Pressable
             key={label}

@@ -1,0 +1,301 @@
+import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+
+import { accounts, DEMO_OTP, openLogin, signIn } from './support';
+
+type ThemeName = 'dark' | 'light';
+type RoleName = 'Teacher' | 'Parent';
+type Account = { mobile: string; password: string };
+
+const SCREENSHOT_DIR = join('.test-reports', 'screenshots');
+// What a screen reader user cannot get past; moderate and minor findings are left to review.
+const BLOCKING = new Set(['serious', 'critical']);
+
+test.use({ viewport: { width: 360, height: 780 } });
+
+/**
+ * Scans the screen on show with axe and keeps a screenshot of it. Findings are collected, not
+ * thrown, so one run lists every screen's problems; the journey fails at its end if any was found.
+ */
+class ScreenAudit {
+  readonly findings: string[] = [];
+
+  constructor(
+    private readonly page: Page,
+    private readonly testInfo: TestInfo,
+    private readonly prefix: string,
+  ) {
+    mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    writeFileSync(this.findingsFile, '');
+  }
+
+  /** Kept beside the screenshots as well, so a journey that stops half-way still tells. */
+  private get findingsFile(): string {
+    return join(SCREENSHOT_DIR, `${this.prefix}-findings.txt`);
+  }
+
+  async check(screen: string): Promise<void> {
+    // Let transitions and ripples settle: a half-faded element reads as low contrast.
+    await this.page.waitForTimeout(450);
+    const results = await new AxeBuilder({ page: this.page }).analyze();
+    for (const violation of results.violations) {
+      if (!BLOCKING.has(violation.impact ?? '')) continue;
+      const nodes = violation.nodes
+        .slice(0, 6)
+        .map(
+          (node) =>
+            `    ${node.html.slice(0, 160)}\n      ${node.failureSummary?.split('\n').join(' ')}`,
+        )
+        .join('\n');
+      const finding = `${this.prefix} ${screen}: ${violation.id} (${violation.impact})\n${nodes}`;
+      this.findings.push(finding);
+      appendFileSync(this.findingsFile, `${finding}\n`);
+    }
+    const name = `${this.prefix}-${screen}`.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+    const path = join(SCREENSHOT_DIR, `${name}.png`);
+    await this.page.screenshot({ path });
+    await this.testInfo.attach(name, { path, contentType: 'image/png' });
+  }
+}
+
+/** Screens beneath the top one stay in the page, hidden: act on the one on show. */
+function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true }).first();
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await shown(page.getByLabel('Menu', { exact: true })).click();
+  await expect(shown(page.getByLabel('Close menu'))).toBeVisible();
+}
+
+async function closeMenu(page: Page): Promise<void> {
+  await shown(page.getByLabel('Close menu')).click();
+}
+
+async function openFromMenu(page: Page, title: string): Promise<void> {
+  await openMenu(page);
+  await shown(page.getByRole('button', { name: title, exact: true })).click();
+}
+
+async function back(page: Page): Promise<void> {
+  await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+}
+
+/** The theme lives in memory only: switch it on a dashboard, then sign out to reach the login. */
+async function switchToLight(page: Page, role: RoleName, account: Account): Promise<void> {
+  await signIn(page, role, account);
+  await expect(page.getByText(`${role} Login`)).toHaveCount(0);
+  await openMenu(page);
+  await shown(page.getByRole('switch', { name: 'Dark Mode', exact: true })).click();
+  await expect(shown(page.getByRole('switch', { name: 'Light Mode', exact: true }))).toBeVisible();
+  await shown(page.getByRole('button', { name: 'Logout', exact: true })).click();
+  await expect(page.getByRole('button', { name: /^Continue as / })).toBeVisible();
+}
+
+/** Login with the role's chip, and the password reset as far as its last step (nothing is reset). */
+async function auditSignIn(page: Page, audit: ScreenAudit, role: RoleName, mobile: string) {
+  await audit.check('login');
+  await page.getByTestId(`role-chip-${role.toLowerCase()}`).click();
+  await expect(page.getByText(`${role} Login`)).toBeVisible();
+  await page.getByPlaceholder('Enter your mobile number').fill(mobile);
+  await audit.check('login-chip');
+
+  await page.getByText('Forgot password?').click();
+  await expect(page.getByText('Step 1: Mobile Number')).toBeVisible();
+  await audit.check('forgot-password-1');
+  await page.getByText('Send OTP', { exact: true }).click();
+  await expect(page.getByText('Step 2: Enter OTP')).toBeVisible();
+  await audit.check('forgot-password-2');
+  for (const [i, digit] of [...DEMO_OTP].entries()) {
+    await page.getByLabel(`OTP digit ${i + 1}`).fill(digit);
+  }
+  await page.getByText('Verify OTP', { exact: true }).click();
+  await expect(page.getByText('Step 3: New Password')).toBeVisible();
+  await audit.check('forgot-password-3');
+  await back(page);
+  await expect(page.getByText(`${role} Login`)).toBeVisible();
+}
+
+async function auditTeacher(page: Page, audit: ScreenAudit): Promise<void> {
+  await expect(page.getByText('Welcome, Sita Sharma')).toBeVisible();
+  await expect(page.getByTestId(/^recent-notice-/).first()).toBeVisible();
+  await audit.check('dashboard');
+  await openMenu(page);
+  await audit.check('dashboard-drawer');
+  await closeMenu(page);
+
+  // Attendance: the class list in attendance mode, then a section's roll.
+  await openFromMenu(page, 'Mark Attendance');
+  await expect(page.getByText('Select Class To Mark')).toBeVisible();
+  await audit.check('my-classes-attendance');
+  await page
+    .getByTestId('class-card-5-51')
+    .getByRole('button', { name: 'Mark attendance' })
+    .click();
+  await expect(page.getByText('Present: 32')).toBeVisible();
+  await audit.check('student-list-attendance');
+  await back(page);
+  await back(page);
+
+  // The plain class list, a section's directory and a report form.
+  await openFromMenu(page, 'My Classes');
+  await expect(page.getByTestId('class-card-5-51')).toBeVisible();
+  await audit.check('my-classes');
+  await page.getByTestId('class-card-5-51').getByRole('button', { name: 'View students' }).click();
+  await expect(shown(page.getByText('My Students'))).toBeVisible();
+  await audit.check('student-directory');
+  await page.getByLabel('Search students').fill('5101');
+  await expect(page.getByText('Found 1 students')).toBeVisible();
+  await page.getByRole('button', { name: /^Report for / }).click();
+  await expect(page.getByText('Performance Evaluation')).toBeVisible();
+  await audit.check('report-form');
+  await back(page);
+  await back(page);
+  await back(page);
+
+  // The bell's list and a notice in full.
+  await shown(page.getByRole('button', { name: 'Notifications', exact: true })).click();
+  await expect(shown(page.getByTestId('notifications-list'))).toBeVisible();
+  await audit.check('notifications');
+  await shown(page.getByTestId('notifications-list')).getByRole('button').first().click();
+  await expect(shown(page.getByTestId('notice-detail'))).toBeVisible();
+  await audit.check('notice-detail');
+  await back(page);
+  await back(page);
+
+  await shown(page.getByLabel('Schedule', { exact: true })).click();
+  await expect(page.getByText('Teacher Calendar', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('calendar-upcoming')).toBeVisible();
+  await audit.check('calendar');
+  await back(page);
+
+  // Screens with the portal drawer: notices, reports, history, profile.
+  await openFromMenu(page, 'Notices');
+  await expect(page.getByText('Broadcast History & Directives')).toBeVisible();
+  await audit.check('notices');
+  await openFromMenu(page, 'Performance');
+  await expect(page.getByRole('tab', { name: 'Drafts' })).toBeVisible();
+  await audit.check('performance-reports');
+  await page.getByRole('tab', { name: 'Drafts' }).click();
+  await audit.check('performance-reports-drafts');
+  await openMenu(page);
+  await audit.check('portal-drawer');
+  await shown(page.getByRole('button', { name: 'Attendance History', exact: true })).click();
+  await expect(shown(page.getByRole('button', { name: 'Select Class' }))).toBeVisible();
+  await audit.check('attendance-history');
+  await shown(page.getByRole('button', { name: 'Select Class' })).click();
+  await audit.check('attendance-history-menu');
+  await page.getByRole('menuitem', { name: 'Class 5 - A', exact: true }).click();
+  await expect(page.getByTestId('attendance-date-card').first()).toBeVisible();
+  await audit.check('attendance-history-days');
+  await back(page);
+  await openFromMenu(page, 'Profile');
+  await expect(page.getByText('Profile Information')).toBeVisible();
+  await audit.check('profile');
+  await page.getByText('Edit', { exact: true }).click();
+  await expect(page.getByText('Change Password').first()).toBeVisible();
+  await audit.check('profile-edit');
+}
+
+async function auditParent(page: Page, audit: ScreenAudit): Promise<void> {
+  await expect(page.getByTestId('dashboard-greeting')).toHaveText(
+    'Hello, Krishna Bahadur Shrestha',
+  );
+  await expect(page.getByTestId('dashboard-child-5101')).toBeVisible();
+  await audit.check('dashboard');
+  await openMenu(page);
+  await audit.check('drawer');
+  await closeMenu(page);
+
+  await shown(page.getByRole('button', { name: 'Notifications', exact: true })).click();
+  await expect(shown(page.getByTestId('notifications-list'))).toBeVisible();
+  await audit.check('notifications');
+  await shown(page.getByTestId('notifications-list')).getByRole('button').first().click();
+  await expect(shown(page.getByTestId('notice-detail'))).toBeVisible();
+  await audit.check('notice-detail');
+  await back(page);
+  await back(page);
+
+  await openFromMenu(page, 'My Children');
+  await expect(shown(page.getByText('Aarav Shrestha'))).toBeVisible();
+  await audit.check('my-children');
+  await openFromMenu(page, 'Attendance');
+  await expect(page.getByTestId('attendance-row').first()).toBeVisible();
+  await audit.check('attendance');
+  await shown(page.getByRole('button', { name: 'Select Child' })).click();
+  await audit.check('attendance-child-menu');
+  await page.getByRole('menuitem', { name: 'Anjali Shrestha' }).click();
+  await openFromMenu(page, 'Performance');
+  await expect(page.getByTestId(/^report-card-/).first()).toBeVisible();
+  await audit.check('performance');
+  await openFromMenu(page, 'Notices');
+  await expect(page.getByTestId(/^notice-card-/).first()).toBeVisible();
+  await audit.check('notices');
+  await openFromMenu(page, 'Calendar');
+  await expect(page.getByText('Parent Calendar', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('calendar-upcoming')).toBeVisible();
+  await audit.check('calendar');
+  await back(page);
+  await openFromMenu(page, 'Profile');
+  await expect(page.getByText('Civil engineer', { exact: true })).toBeVisible();
+  await audit.check('profile');
+  await shown(page.getByRole('button', { name: 'Edit', exact: true })).click();
+  await expect(page.getByLabel('Occupation', { exact: true })).toBeVisible();
+  await audit.check('profile-edit');
+  await back(page);
+
+  // The same dashboard in Nepali, for the length of its labels.
+  await openFromMenu(page, 'Dashboard');
+  await openMenu(page);
+  await shown(page.getByRole('button', { name: 'NP', exact: true })).click();
+  await expect(shown(page.getByText('छिटो पहुँच'))).toBeVisible();
+  await audit.check('drawer-nepali');
+  await closeMenu(page);
+  await audit.check('dashboard-nepali');
+  await openMenu(page);
+  await shown(page.getByRole('button', { name: 'EN', exact: true })).click();
+  await expect(shown(page.getByText('Quick Access', { exact: true }))).toBeVisible();
+}
+
+const journeys: {
+  role: RoleName;
+  account: Account;
+  /** The number the password reset is walked with: OTP sends are limited per number. */
+  resetMobile: string;
+  audit: (page: Page, audit: ScreenAudit) => Promise<void>;
+}[] = [
+  {
+    role: 'Teacher',
+    account: accounts.classTeacher,
+    resetMobile: accounts.subjectTeacher.mobile,
+    audit: auditTeacher,
+  },
+  {
+    role: 'Parent',
+    account: accounts.parentOfTwo,
+    resetMobile: accounts.parentOfOne.mobile,
+    audit: auditParent,
+  },
+];
+
+test.describe('accessibility of every screen', () => {
+  for (const theme of ['dark', 'light'] as ThemeName[]) {
+    for (const journey of journeys) {
+      test(`${journey.role.toLowerCase()} screens in ${theme} mode have no serious finding`, async ({
+        page,
+      }, testInfo) => {
+        test.setTimeout(180_000);
+        const audit = new ScreenAudit(page, testInfo, `${journey.role.toLowerCase()}-${theme}`);
+        await openLogin(page);
+        if (theme === 'light') await switchToLight(page, journey.role, journey.account);
+        await auditSignIn(page, audit, journey.role, journey.resetMobile);
+        await signIn(page, journey.role, journey.account);
+        await journey.audit(page, audit);
+        expect(audit.findings, audit.findings.join('\n')).toEqual([]);
+      });
+    }
+  }
+});
