@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderWithProviders } from '../../test_support/render_with_providers';
@@ -35,4 +35,21 @@ test('picking an item reports its value and shows its label in the field', async
 
   expect(onChange).toHaveBeenCalledWith('1:3');
   expect(screen.getByDisplayValue('Grade 5 - B')).toBeOnTheScreen();
+});
+
+test('the field is one named button: its input is out of the focus order, its choices a menu', async () => {
+  await renderWithProviders(<ClassPicker onChange={jest.fn()} />);
+  const button = screen.getByRole('button', { name: 'Select Class' });
+  const input = screen.getByDisplayValue('');
+  // A focusable input or icon button inside the button would be a control within a control.
+  expect(input.props['aria-disabled']).toBe(true);
+  expect(input.props['aria-labelledby']).toBe(button.props.nativeID);
+  expect(button.props.nativeID).toEqual(expect.stringMatching(/^dropdown-/));
+  expect(screen.queryAllByRole('button')).toHaveLength(1);
+
+  await fireEvent.press(button);
+  const menu = await screen.findByTestId('dropdown-menu');
+  expect(menu.props.accessibilityRole).toBe('menu');
+  expect(within(menu).getByText('Grade 5 - A')).toBeOnTheScreen();
+  expect(within(menu).getByText('Grade 5 - B')).toBeOnTheScreen();
 });

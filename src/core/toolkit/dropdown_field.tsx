@@ -97,7 +97,7 @@ export function DropdownField<T>({
       contentStyle={width > 0 ? { minWidth: width } : undefined}
     >
       {/* Menu items need a menu around them to be announced as a list of choices. */}
-      <View accessibilityRole="menu">
+      <View accessibilityRole="menu" testID="dropdown-menu">
         {items.map((item, index) => (
           <Menu.Item
             key={index}
