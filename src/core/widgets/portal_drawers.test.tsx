@@ -358,11 +358,12 @@ describe('sign-out', () => {
     await waitFor(() => expect(navigator.stack).toEqual(['/login']));
     expect(TokenStorage.instance.isAuthenticated).toBe(false);
 
-    // The same teacher signs in again on this phone, after a restart: the submission still waits.
+    // Whoever signs in next, after a restart, sees nothing until the back-end says who it is;
+    // the submission still waits on the phone for its teacher.
     TokenStorage.instance.setTokens('teacher-token-2', 'teacher');
     const restarted = new AttendanceOutbox({ store: () => store });
     await restarted.load();
-    expect(restarted.entries.map((e) => [e.teacherId, e.date])).toEqual([[3, '2025-03-05']]);
+    expect(restarted.count).toBe(0);
     expect(await store.getStringList(OUTBOX_ENTRIES_KEY)).toHaveLength(1);
   });
 
