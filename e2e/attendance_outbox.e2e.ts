@@ -14,16 +14,41 @@ async function accessToken(page: Page): Promise<string> {
   return token as string;
 }
 
-async function api(request: APIRequestContext, token: string, path: string, method = 'GET') {
+async function api(
+  request: APIRequestContext,
+  token: string,
+  path: string,
+  method = 'GET',
+  data?: unknown,
+) {
   const response = await request.fetch(`/api/${path}`, {
     method,
     headers: { Authorization: `Bearer ${token}` },
+    data,
   });
   expect(response.ok()).toBe(true);
   return response.json() as Promise<unknown>;
 }
 
-const dayPath = `teachers/attendance/class/${SECTION.classId}/section/${SECTION.sectionId}?attendance_date=${DAY}`;
+const dayPathOf = (day: string) =>
+  `teachers/attendance/class/${SECTION.classId}/section/${SECTION.sectionId}?attendance_date=${day}`;
+const dayPath = dayPathOf(DAY);
+
+interface SavedMark {
+  student_id: number;
+  is_present: boolean;
+  remarks?: string | null;
+}
+
+function localDay(date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** Screens beneath the top one stay in the page, hidden: act on the one on show. */
+async function openMenu(page: Page) {
+  await page.getByLabel('Menu').filter({ visible: true }).first().click();
+}
 
 test.describe('attendance kept on the phone', () => {
   test('a waiting submission survives a restart without the back-end and goes out by itself when the connection returns', async ({
@@ -33,7 +58,7 @@ test.describe('attendance kept on the phone', () => {
   }) => {
     await openLogin(page);
     await signIn(page, 'Teacher', accounts.classTeacher);
-    await expect(page.getByText('/teacher/dashboard').first()).toBeVisible();
+    await expect(page.getByText(/^Welcome, /)).toBeVisible();
     const token = await accessToken(page);
     const teacher = (await api(request, token, 'teachers/me')) as { id: number };
     const { students } = (await api(
@@ -102,5 +127,88 @@ test.describe('attendance kept on the phone', () => {
     expect(marks.filter((m) => !m.is_present).map((m) => m.student_id)).toEqual([students[0]!.id]);
 
     await api(request, token, dayPath, 'DELETE');
+  });
+
+  test('a class teacher submits without a connection; the marks wait on the phone over a reload and go out by themselves', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const today = localDay();
+    await openLogin(page);
+    await signIn(page, 'Teacher', accounts.classTeacher);
+    await expect(page.getByText(/^Welcome, /)).toBeVisible();
+    const token = await accessToken(page);
+    // Whatever the day held before is put back at the end, for the other journeys.
+    const before = (await api(request, token, dayPathOf(today))) as SavedMark[];
+
+    try {
+      await openMenu(page);
+      await page.getByTestId('dashboard-drawer-Mark Attendance').click();
+      await page
+        .getByTestId('class-card-5-51')
+        .getByRole('button', { name: 'Mark attendance' })
+        .click();
+      await expect(page.getByText(/^Present: \d+$/)).toBeVisible();
+      const absent = page.getByRole('radio', { name: /^Mark .+ absent$/ }).first();
+      const label = (await absent.getAttribute('aria-label')) ?? '';
+      await absent.click();
+
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await page.getByText('Yes, submit').click();
+      await expect(
+        page.getByText('Saved on this phone. It will be sent when the connection returns.'),
+      ).toBeVisible();
+      await page.getByText('OK', { exact: true }).click();
+      // The marks stay as the teacher set them.
+      await expect(page.getByRole('radio', { name: label })).toBeChecked();
+
+      // Reloaded without the back-end: going offline would stop the app itself from loading,
+      // so the page is online and every API request fails as a dead connection does.
+      await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+      await context.setOffline(false);
+      await page.reload();
+      const banner = page.getByTestId('outbox-banner').filter({ visible: true });
+      await expect(banner).toHaveText(/1 attendance submission waiting to be sent/);
+      expect(await api(request, token, dayPathOf(today))).toEqual(before);
+
+      // The connection returns: no tap, the marks reach the back-end and the count goes.
+      await context.setOffline(true);
+      await page.unroute('**/api/**');
+      const sent = page.waitForResponse(
+        (r) => r.url().endsWith('/api/teachers/attendance/bulk') && r.request().method() === 'POST',
+      );
+      await context.setOffline(false);
+      expect((await sent).status()).toBe(201);
+      await expect(page.getByTestId('outbox-banner')).toHaveCount(0);
+      const marks = (await api(request, token, dayPathOf(today))) as SavedMark[];
+      const absentIds = marks.filter((m) => !m.is_present).map((m) => m.student_id);
+      expect(absentIds).toHaveLength(1);
+      const student = label.replace(/^Mark /, '').replace(/ absent$/, '');
+      const { students } = (await api(
+        request,
+        token,
+        `teachers/classes/${SECTION.classId}/sections/${SECTION.sectionId}/students`,
+      )) as { students: { id: number; full_name: string }[] };
+      expect(students.find((s) => s.id === absentIds[0])?.full_name).toBe(student);
+    } finally {
+      await page.unroute('**/api/**');
+      await context.setOffline(false);
+      if (before.length === 0) {
+        await api(request, token, dayPathOf(today), 'DELETE');
+      } else {
+        await api(request, token, 'teachers/attendance/bulk', 'POST', {
+          class_id: SECTION.classId,
+          section_id: SECTION.sectionId,
+          date: today,
+          attendance_records: before.map((m) => ({
+            student_id: m.student_id,
+            is_present: m.is_present,
+            remarks: m.remarks ?? undefined,
+          })),
+        });
+      }
+    }
   });
 });

@@ -5,11 +5,10 @@ import { accounts, openLogin, signIn } from './support';
 const LANGUAGE_KEY = 'parent_translation_language';
 const DICTIONARY_KEY = 'parent_translation_dictionary';
 
-/** What the parent dashboard route shows: the finished dashboard, or its stand-in until it lands. */
+/** The parent dashboard's top bar, in English or Nepali. */
 function parentDashboard(page: Page) {
   return page
-    .getByText('Page: ParentDashboard')
-    .or(page.getByText('Parent Dashboard', { exact: true }))
+    .getByText('Parent Dashboard', { exact: true })
     .or(page.getByText('अभिभावक ड्यासबोर्ड', { exact: true }))
     .first();
 }
@@ -25,7 +24,7 @@ test.describe('start-up without the back-end', () => {
   }) => {
     await openLogin(page);
     await signIn(page, 'Parent', accounts.parentOfTwo);
-    await expect(page.getByText('/parent/dashboard').first()).toBeVisible();
+    await expect(parentDashboard(page)).toBeVisible();
     // The stored choice is Nepali, so the next start asks for the Nepali dictionary.
     await page.evaluate((key) => window.localStorage.setItem(key, 'ne'), LANGUAGE_KEY);
 
@@ -37,7 +36,7 @@ test.describe('start-up without the back-end', () => {
     const started = Date.now();
     await page.reload();
     await expect(parentDashboard(page)).toBeVisible({ timeout: 3_000 });
-    await expect(page.getByText('Tarovin English Awasiya')).toBeHidden();
+    await expect(page.getByText('Continue as Parent')).toBeHidden();
     expect(Date.now() - started).toBeLessThan(3_000);
     // The refresh is still asked for, after the screen is up; it is held and nothing is stored.
     await translationRequest;

@@ -361,3 +361,25 @@ test('after a restart the stored teacher is shown at once, before any answer', a
   expect(restarted.count).toBe(1);
   expect(restarted.entries[0]?.sectionId).toBe(51);
 });
+
+test('a sign-in or sign-out forgets whose entries they are: after a restart the next person sees none', async () => {
+  const first = newOutbox();
+  await queue(first, [51, '2025-03-05']);
+  tokens.clearTokens();
+  tokens.setTokens('access-2', 'teacher', { refreshToken: 'refresh-2' });
+  expect(first.count).toBe(0);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+
+  // A restart without a connection: nothing vouches for who this is, so nothing is shown.
+  const restarted = newOutbox();
+  await restarted.load();
+  expect(restarted.count).toBe(0);
+
+  // The back-end says it is the same teacher: the entry is theirs and goes out.
+  const tried = bulkBodies().length;
+  client.on('POST', BULK, saved);
+  await restarted.refresh();
+  await restarted.flush();
+  expect(bulkBodies()).toHaveLength(tried + 1);
+  expect(restarted.count).toBe(0);
+});

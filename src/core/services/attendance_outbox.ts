@@ -89,6 +89,21 @@ export class AttendanceOutbox extends ChangeNotifier {
     this._tokens = options.tokenStorage ?? TokenStorage.instance;
     this._createSender = options.createSender ?? (() => new TeacherService());
     this._now = options.now ?? Date.now;
+    // Who the entries belong to is known only for the session that vouched for it: after a
+    // sign-in or sign-out the stored teacher is forgotten, so the next person on the phone (who
+    // may be another teacher, on a restart without a connection) never sees this teacher's
+    // waiting marks. The entries themselves stay for that teacher's next sign-in.
+    this._tokens.onSessionChange(() => this._forgetOwner());
+  }
+
+  private _forgetOwner(): void {
+    if (this._owner === undefined && !this._loaded) {
+      this._enqueue((store) => store.remove(OWNER_KEY));
+      return;
+    }
+    this._owner = undefined;
+    this._enqueue((store) => store.remove(OWNER_KEY));
+    this.notifyListeners();
   }
 
   /** The waiting entries of the signed-in teacher, oldest first. */

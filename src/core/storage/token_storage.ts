@@ -54,6 +54,20 @@ export class TokenStorage {
   private _sessionId = 0;
   /** The renewal in flight per refresh token, shared by every API client of the session. */
   private readonly _renewals = new Map<string, Promise<RenewalOutcome>>();
+  private readonly _sessionListeners = new Set<() => void>();
+
+  /**
+   * Calls `listener` after every sign-in and sign-out (not after a renewal,
+   * which keeps the session). Returns the function that stops it.
+   */
+  onSessionChange(listener: () => void): () => void {
+    this._sessionListeners.add(listener);
+    return () => this._sessionListeners.delete(listener);
+  }
+
+  private _sessionChanged(): void {
+    for (const listener of [...this._sessionListeners]) listener();
+  }
 
   get accessToken(): string | undefined {
     return this._accessToken;
@@ -100,9 +114,18 @@ export class TokenStorage {
   }
 
   setTokens(accessToken: string, userRole: string, options: { refreshToken?: string } = {}): void {
+    this._storeTokens(accessToken, userRole, options.refreshToken);
+    this._sessionChanged();
+  }
+
+  private _storeTokens(
+    accessToken: string,
+    userRole: string,
+    refreshToken: string | undefined,
+  ): void {
     this._accessToken = accessToken;
     this._userRole = userRole;
-    this._refreshToken = options.refreshToken;
+    this._refreshToken = refreshToken;
     this._expiresAt = new Date(Date.now() + SESSION_LENGTH_MS);
     this._generation += 1;
     this._sessionId += 1;
@@ -125,12 +148,13 @@ export class TokenStorage {
     this._sessionId += 1;
     this._enqueue(() => this._clearPersistedSession());
     debugPrint('TokenStorage: Tokens cleared');
+    this._sessionChanged();
   }
 
   /** Stores renewed tokens under the current role; the session stays the same one. */
   storeRenewedTokens(accessToken: string, refreshToken: string | undefined): void {
     const sessionId = this._sessionId;
-    this.setTokens(accessToken, this._userRole ?? '', { refreshToken });
+    this._storeTokens(accessToken, this._userRole ?? '', refreshToken);
     this._sessionId = sessionId;
   }
 

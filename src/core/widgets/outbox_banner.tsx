@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Routes } from '../navigation/route_names';
@@ -17,8 +17,11 @@ import { PortalIcon } from './portal_icon';
  */
 export function OutboxBanner({
   outbox = AttendanceOutbox.instance,
+  style,
 }: {
   outbox?: AttendanceOutbox;
+  /** The screen's own spacing around the banner. */
+  style?: StyleProp<ViewStyle>;
 }) {
   useListenable(outbox);
   const theme = useAppTheme();
@@ -44,6 +47,7 @@ export function OutboxBanner({
       style={[
         styles.banner,
         { backgroundColor: withAlpha(color, 36), borderColor: withAlpha(color, 110) },
+        style,
       ]}
     >
       <PortalIcon name="cloud-upload" size={22} color={color} />

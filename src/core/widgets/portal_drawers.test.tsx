@@ -6,6 +6,7 @@ import { AppTheme } from '../theme/app_theme';
 import { AppThemeController } from '../theme/app_theme_controller';
 import { RolePalette, roleThemed } from '../theme/role_theme';
 import { setHttpClientFactory } from '../network/http_client';
+import { AttendanceOutbox } from '../services/attendance_outbox';
 import { NoticeReadTracker } from '../services/notice_read_tracker';
 import { NotificationBadgeController } from '../services/notification_badge_controller';
 import { ParentTranslationController } from '../services/parent_translation_controller';
@@ -14,6 +15,7 @@ import { MemoryKeyValueStore, setPreferenceStore } from '../storage/key_value_st
 import { TokenStorage } from '../storage/token_storage';
 import { Scaffold } from '../toolkit/scaffold';
 import { FakeNavigator } from '../../test_support/fake_navigator';
+import { OUTBOX_ENTRIES_KEY, outboxWithWaiting } from '../../test_support/outbox_fixture';
 import { renderWithProviders } from '../../test_support/render_with_providers';
 import { jsonResponse, ScriptedHttpClient } from '../../test_support/scripted_http_client';
 import { freshSession } from '../../test_support/session_fixture';
@@ -41,6 +43,7 @@ beforeEach(() => {
   ParentTranslationController.resetForTests();
   NoticeReadTracker.resetForTests();
   NotificationBadgeController.resetForTests();
+  AttendanceOutbox.resetForTests();
 });
 
 afterEach(() => {
@@ -335,6 +338,52 @@ describe('sign-out', () => {
       expect(NotificationBadgeController.instance.countFor('parent')).toBe(1);
     },
   );
+
+  test('with attendance waiting the teacher is asked first; signing out keeps it for their next sign-in', async () => {
+    TokenStorage.instance.setTokens('teacher-token', 'teacher');
+    client.on('GET', 'teachers/me', jsonResponse(200, { ...TEACHER, is_class_teacher: false }));
+    jest.spyOn(PushNotificationService.instance, 'unregisterCurrentUser').mockResolvedValue();
+    const { store } = await outboxWithWaiting(['2025-03-05'], 3);
+    const navigator = new FakeNavigator({ name: '/teacher/profile' });
+    await renderWithProviders(<TeacherPortalDrawer currentRoute={Routes.teacherProfile} />, {
+      navigator,
+    });
+    const question = '1 attendance submission has not been sent yet. Sign out anyway?';
+
+    await fireEvent.press(await screen.findByLabelText('Logout'));
+    expect(await screen.findByText(question)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+    expect(TokenStorage.instance.isAuthenticated).toBe(true);
+    expect(navigator.stack).toEqual(['/teacher/profile']);
+
+    await fireEvent.press(screen.getByLabelText('Logout'));
+    await fireEvent.press(await screen.findByText('Sign out'));
+    await waitFor(() => expect(navigator.stack).toEqual(['/login']));
+    expect(TokenStorage.instance.isAuthenticated).toBe(false);
+
+    // Whoever signs in next, after a restart, sees nothing until the back-end says who it is;
+    // the submission still waits on the phone for its teacher.
+    TokenStorage.instance.setTokens('teacher-token-2', 'teacher');
+    const restarted = new AttendanceOutbox({ store: () => store });
+    await restarted.load();
+    expect(restarted.count).toBe(0);
+    expect(await store.getStringList(OUTBOX_ENTRIES_KEY)).toHaveLength(1);
+  });
+
+  test('nothing waiting: the teacher signs out without a question', async () => {
+    TokenStorage.instance.setTokens('teacher-token', 'teacher');
+    client.on('GET', 'teachers/me', jsonResponse(200, { ...TEACHER, is_class_teacher: false }));
+    jest.spyOn(PushNotificationService.instance, 'unregisterCurrentUser').mockResolvedValue();
+    await outboxWithWaiting([]);
+    const navigator = new FakeNavigator({ name: '/teacher/profile' });
+    await renderWithProviders(<TeacherPortalDrawer currentRoute={Routes.teacherProfile} />, {
+      navigator,
+    });
+    await fireEvent.press(await screen.findByLabelText('Logout'));
+    await waitFor(() => expect(navigator.stack).toEqual(['/login']));
+    expect(screen.queryByText(/Sign out anyway\?/)).toBeNull();
+  });
 
   test('a failing seen-notice store does not keep the teacher signed in', async () => {
     TokenStorage.instance.setTokens('teacher-token', 'teacher');

@@ -15,6 +15,7 @@ import { useOptionalNavigator } from '../toolkit/navigator_scope';
 import { useRouteSettings } from '../toolkit/route_settings';
 import { useScaffold } from '../toolkit/scaffold';
 import { withAlpha } from './color_alpha';
+import { confirmTeacherSignOut } from './outbox_sign_out';
 import { PortalIcon, type PortalIconName } from './portal_icon';
 import { signOutParent, signOutTeacher } from './portal_sign_out';
 
@@ -252,7 +253,11 @@ export function TeacherPortalDrawer({ currentRoute }: { currentRoute?: RouteName
           </ScrollView>
           <SignOutTile
             title="Logout"
-            onPress={() => void signOutTeacher(() => (mounted.current ? navigator : null))}
+            onPress={() =>
+              void confirmTeacherSignOut({ theme }).then((confirmed) =>
+                confirmed ? signOutTeacher(() => (mounted.current ? navigator : null)) : undefined,
+              )
+            }
           />
         </>
       )}

@@ -6,9 +6,11 @@ import { Notice } from '../../core/models/notice_models';
 import { Teacher } from '../../core/models/teacher_models';
 import { Routes } from '../../core/navigation/route_names';
 import { ApiException } from '../../core/network/api_exception';
+import { AttendanceOutbox } from '../../core/services/attendance_outbox';
 import { PushNotificationService } from '../../core/services/push_notification_service';
 import { TokenStorage } from '../../core/storage/token_storage';
 import type { FakeNavigator } from '../../test_support/fake_navigator';
+import { OUTBOX_ENTRIES_KEY, outboxWithWaiting } from '../../test_support/outbox_fixture';
 import { freshReadStateStore } from '../../test_support/read_state_store';
 import { renderWithProviders } from '../../test_support/render_with_providers';
 import { freshSession } from '../../test_support/session_fixture';
@@ -73,6 +75,7 @@ const figure = (label: string) => within(screen.getByTestId(`figure-${label}`));
 beforeEach(() => {
   freshSession();
   freshReadStateStore();
+  AttendanceOutbox.resetForTests();
 });
 
 afterEach(() => {
@@ -213,4 +216,60 @@ test('the drawer names the teacher and its logout withdraws the push token befor
   expect(unregister).toHaveBeenCalledTimes(1);
   expect(TokenStorage.instance.isAuthenticated).toBe(false);
   expect(navigator.calls.at(-1)).toMatchObject({ method: 'pushNamedAndRemoveUntil' });
+});
+
+describe('attendance waiting on the phone', () => {
+  beforeEach(() => {
+    TokenStorage.instance.setTokens('teacher-token', 'teacher', { refreshToken: 'r' });
+  });
+
+  test('shows its count under the greeting, and also when the dashboard cannot load; a tap opens the outbox', async () => {
+    await outboxWithWaiting(['2025-03-05', '2025-03-06']);
+    const getClasses = jest
+      .fn<Promise<ClassSectionAssignment[]>, []>()
+      .mockResolvedValueOnce([assignment(5, 1, 'Science')])
+      .mockRejectedValue(new ApiException('Network error: Failed to fetch'));
+    const navigator = await open(fakeService({ getClasses }));
+    expect(await screen.findByText('Welcome, Sita Sharma')).toBeOnTheScreen();
+    expect(screen.getByText('2 attendance submissions waiting to be sent')).toBeOnTheScreen();
+
+    await act(async () => {
+      screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('Network error: Failed to fetch')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('2 attendance submissions waiting to be sent'));
+    expect(navigator.calls.at(-1)).toEqual({
+      method: 'pushNamed',
+      name: Routes.teacherAttendanceOutbox,
+      args: undefined,
+    });
+  });
+
+  test('nothing waiting: no banner', async () => {
+    await open(fakeService());
+    await screen.findByText('Welcome, Sita Sharma');
+    expect(screen.queryByTestId('outbox-banner')).toBeNull();
+  });
+
+  test('logout asks first: "Cancel" stays; "Sign out" leaves and keeps the entries for this teacher', async () => {
+    jest.spyOn(PushNotificationService.instance, 'unregisterCurrentUser').mockResolvedValue();
+    const { store } = await outboxWithWaiting(['2025-03-05', '2025-03-06']);
+    const navigator = await open(fakeService());
+    await screen.findByText('Welcome, Sita Sharma');
+    const question = '2 attendance submissions have not been sent yet. Sign out anyway?';
+
+    await fireEvent.press(screen.getByLabelText('Menu'));
+    await fireEvent.press(screen.getByLabelText('Logout'));
+    expect(await screen.findByText(question)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+    expect(TokenStorage.instance.isAuthenticated).toBe(true);
+    expect(navigator.namesPushed).not.toContain(Routes.login);
+
+    await fireEvent.press(screen.getByLabelText('Logout'));
+    await fireEvent.press(await screen.findByText('Sign out'));
+    await waitFor(() => expect(navigator.namesPushed.at(-1)).toBe(Routes.login));
+    expect(TokenStorage.instance.isAuthenticated).toBe(false);
+    expect(await store.getStringList(OUTBOX_ENTRIES_KEY)).toHaveLength(2);
+  });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '../../core/navigation/route_names';
 import { TeacherService } from '../../core/services/teacher_service';
@@ -7,6 +7,8 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { Scaffold, useOptionalNavigator } from '../../core/toolkit';
 import { ErrorView, LoadingView } from '../../core/widgets/load_views';
 import { NotificationBellButton } from '../../core/widgets/notification_bell_button';
+import { OutboxBanner } from '../../core/widgets/outbox_banner';
+import { confirmTeacherSignOut } from '../../core/widgets/outbox_sign_out';
 import { signOutTeacher } from '../../core/widgets/portal_sign_out';
 import { PortalTopNavbar } from '../../core/widgets/portal_top_navbar';
 import { useDashboardData, type DashboardService } from './teacher_dashboard_data';
@@ -37,14 +39,26 @@ export function TeacherDashboard({ service: given }: { service?: DashboardServic
   }, []);
 
   // The same sign-out as the portal drawer's: the push token is withdrawn too,
-  // so the next person on this phone gets none of this teacher's notices.
-  const logout = () => void signOutTeacher(() => (mounted.current ? navigator : null));
+  // so the next person on this phone gets none of this teacher's notices; and
+  // it asks first while attendance waits on the phone.
+  const logout = () =>
+    void confirmTeacherSignOut({ theme }).then((confirmed) =>
+      confirmed ? signOutTeacher(() => (mounted.current ? navigator : null)) : undefined,
+    );
 
   let body;
-  if (data.isLoading) {
-    body = <LoadingView />;
-  } else if (data.errorMessage !== undefined) {
-    body = <ErrorView message={data.errorMessage} onRetry={() => void data.reload()} />;
+  if (data.isLoading || data.errorMessage !== undefined) {
+    // Without the dashboard's data (no connection, say) the waiting attendance still shows.
+    body = (
+      <View style={styles.fill}>
+        <OutboxBanner style={styles.bannerAlone} />
+        {data.errorMessage === undefined ? (
+          <LoadingView />
+        ) : (
+          <ErrorView message={data.errorMessage} onRetry={() => void data.reload()} />
+        )}
+      </View>
+    );
   } else {
     body = (
       <ScrollView
@@ -61,6 +75,7 @@ export function TeacherDashboard({ service: given }: { service?: DashboardServic
         }
       >
         <WelcomeBanner teacher={data.teacher} />
+        <OutboxBanner style={styles.bannerInList} />
         <OverviewFigures
           classCount={data.classes.length}
           noticeCount={data.recentNotices.length}
@@ -93,4 +108,7 @@ export function TeacherDashboard({ service: given }: { service?: DashboardServic
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16, flexGrow: 1 },
+  fill: { flex: 1 },
+  bannerAlone: { marginTop: 16, marginBottom: 0 },
+  bannerInList: { marginHorizontal: 0, marginVertical: 0 },
 });

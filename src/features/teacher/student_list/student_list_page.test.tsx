@@ -5,6 +5,8 @@ import { DateTime } from '../../../core/models/date_time';
 import { Student } from '../../../core/models/student_models';
 import { Teacher } from '../../../core/models/teacher_models';
 import { ApiException } from '../../../core/network/api_exception';
+import { AttendanceOutbox } from '../../../core/services/attendance_outbox';
+import { MemoryKeyValueStore } from '../../../core/storage/key_value_store';
 import { snackBarQueue } from '../../../core/toolkit/snack_bar';
 import type { FakeNavigator } from '../../../test_support/fake_navigator';
 import { renderWithProviders } from '../../../test_support/render_with_providers';
@@ -41,7 +43,6 @@ function fakeService(isClassTeacher: boolean, overrides: Partial<FakeService> = 
     getStudentDirectory: jest.fn(async () => roster()),
     getStudent: jest.fn(),
     markAttendance: jest.fn(),
-    markBulkAttendance: jest.fn(async () => []),
     getClassAttendance: jest.fn(async () => [
       new Attendance({
         id: 1,
@@ -67,9 +68,13 @@ const SECTION = {
   date: '2025-03-07',
 };
 
+/** What reaches the back-end's bulk endpoint, through the outbox. */
+let markBulkAttendance: jest.Mock;
+let outbox: AttendanceOutbox;
+
 async function open(service: StudentListService, args: unknown = SECTION) {
   const result = await renderWithProviders(
-    <StudentListPage service={service} pause={async () => undefined} />,
+    <StudentListPage service={service} pause={async () => undefined} outbox={outbox} />,
     {
       role: 'teacher',
       route: { name: '/teacher/students', arguments: args },
@@ -79,8 +84,20 @@ async function open(service: StudentListService, args: unknown = SECTION) {
 }
 
 beforeEach(() => {
-  freshSession();
+  const { tokens } = freshSession();
+  tokens.setTokens('access-1', 'teacher', { refreshToken: 'refresh-1' });
   snackBarQueue.clear();
+  markBulkAttendance = jest.fn(async () => []);
+  const store = new MemoryKeyValueStore();
+  outbox = new AttendanceOutbox({
+    store: () => store,
+    tokenStorage: tokens,
+    createSender: () => ({
+      markBulkAttendance,
+      getCurrentTeacher: async () => ({ id: 1 }),
+      dispose: () => undefined,
+    }),
+  });
 });
 
 test('the first load shows only the progress indicator', async () => {
@@ -138,9 +155,37 @@ describe('attendance mode', () => {
     await fireEvent.press(screen.getByText('Yes, submit'));
     expect(await screen.findByText('Success')).toBeTruthy();
     expect(screen.getByText('Attendance submitted successfully!')).toBeTruthy();
-    expect(service.markBulkAttendance).toHaveBeenCalledTimes(1);
+    expect(markBulkAttendance).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.queryByText('Success')).toBeNull());
+  });
+
+  test('without a connection the marks are kept on the phone and the dialog says so', async () => {
+    markBulkAttendance.mockRejectedValueOnce(new ApiException('Network error: Failed to fetch'));
+    await open(fakeService(true));
+    await screen.findByText('Date: 2025/3/7');
+    await fireEvent.press(screen.getByLabelText('Submit'));
+    await fireEvent.press(screen.getByText('Yes, submit'));
+    expect(
+      await screen.findByText('Saved on this phone. It will be sent when the connection returns.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Attendance submitted successfully!')).toBeNull();
+    expect(outbox.count).toBe(1);
+    await fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('Absent: 1')).toBeTruthy();
+  });
+
+  test('a refused submission is shown as before and nothing is kept', async () => {
+    markBulkAttendance.mockRejectedValueOnce(
+      new ApiException('Attendance date cannot be in the future', { statusCode: 422 }),
+    );
+    await open(fakeService(true));
+    await screen.findByText('Date: 2025/3/7');
+    await fireEvent.press(screen.getByLabelText('Submit'));
+    await fireEvent.press(screen.getByText('Yes, submit'));
+    expect(await screen.findByText('Attendance date cannot be in the future')).toBeTruthy();
+    expect(screen.queryByText('Success')).toBeNull();
+    expect(outbox.count).toBe(0);
   });
 
   test('"No" sends nothing; deleting the day asks, then shows the answer', async () => {
@@ -149,7 +194,7 @@ describe('attendance mode', () => {
     await screen.findByText('Date: 2025/3/7');
     await fireEvent.press(screen.getByLabelText('Submit'));
     await fireEvent.press(screen.getByText('No'));
-    expect(service.markBulkAttendance).not.toHaveBeenCalled();
+    expect(markBulkAttendance).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByLabelText('Delete attendance for date'));
     expect(

@@ -11,6 +11,7 @@ import {
   deleteConfirmationText,
   filterRows,
   isRetryable,
+  outboxNames,
   readScope,
   reportSectionName,
   submitConfirmationText,
@@ -174,3 +175,20 @@ test.each([
 ])('report section when %s', (_name, sectionName, sectionId, expected) => {
   expect(reportSectionName(row(1, { sectionName }), sectionId)).toBe(expected);
 });
+
+test.each([
+  ['Class 5 A', 'A', 'Class 5', 'A'],
+  ['Class 3 - B', 'B', 'Class 3', 'B'],
+  ['Class 10', 'A', 'Class 10', 'A'],
+  ['Class 5A', 'A', 'Class 5A', 'A'],
+  ['A', 'A', 'A', 'A'],
+  ['Class 5 A', undefined, 'Class 5 A', '-'],
+])(
+  "outbox names of %j with the rows' section %j: %j, %j",
+  (route, section, className, sectionName) => {
+    expect(outboxNames(route, [row(1, { sectionName: section })])).toEqual({
+      className,
+      sectionName,
+    });
+  },
+);

@@ -204,6 +204,24 @@ export function reportSectionName(row: StudentAttendanceData, sectionId: number)
   return sectionId >= 1 ? `Section ${sectionId}` : '-';
 }
 
+/**
+ * The class and section names a submission kept on the phone is listed with.
+ * The route's class name is the card's "Class 5 A": the rows' section is cut
+ * off it, so the outbox does not say the section twice.
+ */
+export function outboxNames(
+  routeClassName: string,
+  rows: readonly StudentAttendanceData[],
+): { className: string; sectionName: string } {
+  const sectionName = rows.find((row) => row.sectionName)?.sectionName?.trim();
+  if (!sectionName) return { className: routeClassName, sectionName: '-' };
+  const name = routeClassName.trim();
+  const withoutSection = name.endsWith(' ' + sectionName)
+    ? name.slice(0, -sectionName.length).replace(/[\s-]+$/, '')
+    : name;
+  return { className: withoutSection || name, sectionName };
+}
+
 /** "Attendance: 85.7%  |  Present 30/35". */
 export function attendanceSummaryLine(summary: AttendanceSummary): string {
   return (

@@ -8,8 +8,11 @@ import { DateTime } from '../../../core/models/date_time';
 import { Student } from '../../../core/models/student_models';
 import { Teacher } from '../../../core/models/teacher_models';
 import { ApiException } from '../../../core/network/api_exception';
+import { AttendanceOutbox } from '../../../core/services/attendance_outbox';
+import { MemoryKeyValueStore } from '../../../core/storage/key_value_store';
 import type { StateContext } from '../../../core/state/state_provider';
 import { FakeNavigator } from '../../../test_support/fake_navigator';
+import { freshSession } from '../../../test_support/session_fixture';
 import {
   OnChangeDate,
   OnDeleteAttendanceForDate,
@@ -23,6 +26,26 @@ import { StudentListState, type StudentListService } from './student_list_state'
 /** Every operation a mock; callable with whatever the state passes. */
 type FakeService = Record<keyof StudentListService, jest.Mock>;
 
+/** What reaches the back-end's bulk endpoint, through the outbox. */
+let markBulkAttendance: jest.Mock;
+let outbox: AttendanceOutbox;
+
+beforeEach(() => {
+  const { tokens } = freshSession();
+  tokens.setTokens('access-1', 'teacher', { refreshToken: 'refresh-1' });
+  markBulkAttendance = jest.fn(async () => []);
+  const store = new MemoryKeyValueStore();
+  outbox = new AttendanceOutbox({
+    store: () => store,
+    tokenStorage: tokens,
+    createSender: () => ({
+      markBulkAttendance,
+      getCurrentTeacher: async () => ({ id: 1 }),
+      dispose: () => undefined,
+    }),
+  });
+});
+
 function students(count: number, first = 1): Student[] {
   return Array.from(
     { length: count },
@@ -32,6 +55,7 @@ function students(count: number, first = 1): Student[] {
         studentId: `TEA-${first + i}`,
         fullName: `Student ${first + i}`,
         rollNumber: String(i + 1),
+        sectionName: 'B',
       }),
   );
 }
@@ -55,7 +79,6 @@ function fakeService(overrides: Partial<FakeService> = {}) {
     getStudentDirectory: jest.fn(async () => students(4)),
     getStudent: jest.fn(),
     markAttendance: jest.fn(),
-    markBulkAttendance: jest.fn(async () => []),
     getClassAttendance: jest.fn(async () => []),
     deleteClassAttendance: jest.fn(async () => 'Deleted 3 attendance records'),
     getStudentAttendance: jest.fn(),
@@ -94,7 +117,7 @@ async function open(
   pause: (ms: number) => Promise<void> = async () => undefined,
 ) {
   const context = fakeContext(args);
-  const opened = new StudentListState(context, { service, pause });
+  const opened = new StudentListState(context, { service, pause, outbox });
   current = opened;
   await until(() => !opened.isLoading);
   return { state: opened, service, context };
@@ -262,7 +285,7 @@ describe('loading', () => {
     expect(state.isLoading).toBe(true);
     state.emit(new OnSetAttendance(1, false));
     state.emit(new OnSubmitAttendance());
-    expect(service.markBulkAttendance).not.toHaveBeenCalled();
+    expect(markBulkAttendance).not.toHaveBeenCalled();
     release(students(3));
     await until(() => !state.isLoading);
     expect(state.students[0].isPresent).toBe(true);
@@ -278,7 +301,7 @@ describe('submission', () => {
     state.emit(new OnSetAttendance(9999, false));
     state.emit(new OnSubmitAttendance());
     await until(() => context.showDialog.mock.calls.length === 1);
-    const request = service.markBulkAttendance.mock.calls[0][0] as BulkAttendanceCreateRequest;
+    const request = markBulkAttendance.mock.calls[0][0] as BulkAttendanceCreateRequest;
     const json = request.toJson();
     expect(json).toMatchObject({ class_id: 3, section_id: 7 });
     const lines = json['attendance_records'] as Record<string, unknown>[];
@@ -291,13 +314,10 @@ describe('submission', () => {
   });
 
   test('a failed submission says why, keeps the marks and can be sent again', async () => {
-    const service = fakeService({
-      markBulkAttendance: jest
-        .fn()
-        .mockRejectedValueOnce(new ApiException('Server error', { statusCode: 500 }))
-        .mockResolvedValueOnce([]),
-    });
-    const { state, context } = await open(SECTION, service);
+    markBulkAttendance
+      .mockRejectedValueOnce(new ApiException('Server error', { statusCode: 500 }))
+      .mockResolvedValueOnce([]);
+    const { state, context } = await open(SECTION);
     state.emit(new OnSetAttendance(2, false));
     state.emit(new OnSubmitAttendance());
     await until(() => context.showSnackBar.mock.calls.length === 1);
@@ -305,10 +325,41 @@ describe('submission', () => {
     expect(state.isSubmitting).toBe(false);
     expect(state.message).toBeUndefined();
     expect(state.students[1].isPresent).toBe(false);
+    expect(outbox.count).toBe(0);
 
     state.emit(new OnSubmitAttendance());
     await until(() => context.showDialog.mock.calls.length === 1);
-    expect(service.markBulkAttendance).toHaveBeenCalledTimes(2);
+    expect(markBulkAttendance).toHaveBeenCalledTimes(2);
+  });
+
+  test('a submission that gets no answer is kept on the phone for this teacher and said so, not failed', async () => {
+    markBulkAttendance.mockRejectedValueOnce(new ApiException('Network error: Failed to fetch'));
+    const { state, context } = await open(SECTION);
+    state.emit(new OnSetAttendance(2, false));
+    state.emit(new OnSubmitAttendance());
+    await until(() => context.showDialog.mock.calls.length === 1);
+    expect(state.message).toBe('Saved on this phone. It will be sent when the connection returns.');
+    expect(context.showSnackBar).not.toHaveBeenCalled();
+    expect(state.isSubmitting).toBe(false);
+    expect(state.students.map((s) => s.isPresent)).toEqual([true, false, true]);
+
+    expect(outbox.entries).toHaveLength(1);
+    const [entry] = outbox.entries;
+    expect(entry).toMatchObject({
+      teacherId: 1,
+      classId: 3,
+      sectionId: 7,
+      className: 'Class 3',
+      sectionName: 'B',
+      date: state.selectedDate.toDateText(),
+    });
+    expect(
+      entry.request.attendance_records.map((r) => [r.student_id, r.is_present, r.remarks]),
+    ).toEqual([
+      [1, true, undefined],
+      [2, false, 'Absent'],
+      [3, true, undefined],
+    ]);
   });
 
   test('without a class section every row is sent on its own, in order', async () => {

@@ -1,6 +1,8 @@
 import { DateTime } from '../../../core/models/date_time';
 import type { Student } from '../../../core/models/student_models';
 import { failureMessage, userMessage } from '../../../core/errors/user_message';
+import { AttendanceOutbox } from '../../../core/services/attendance_outbox';
+import { OUTBOX_QUEUED_MESSAGE } from '../../../core/services/attendance_outbox_rules';
 import { scheduleAfterNextFrame } from '../../../core/services/frame_scheduler';
 import { TeacherService } from '../../../core/services/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
@@ -24,6 +26,7 @@ import {
   filterRows,
   hasSection,
   isRetryable,
+  outboxNames,
   presentCount,
   readScope,
   RETRY_PAUSE_MS,
@@ -43,7 +46,6 @@ export type StudentListService = Pick<
   | 'getStudentDirectory'
   | 'getStudent'
   | 'markAttendance'
-  | 'markBulkAttendance'
   | 'getClassAttendance'
   | 'deleteClassAttendance'
   | 'getStudentAttendance'
@@ -55,6 +57,8 @@ export interface StudentListStateOptions {
   service?: StudentListService;
   /** The pause before a second attempt (tests replace it). */
   pause?: (ms: number) => Promise<void>;
+  /** Sends a section's marks, or keeps them on the phone when there is no connection. */
+  outbox?: Pick<AttendanceOutbox, 'submitOrQueue'>;
 }
 
 export const SUBMITTED_MESSAGE = 'Attendance submitted successfully!';
@@ -69,6 +73,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export class StudentListState extends StateProvider<StudentListPage, StudentListEvent> {
   private readonly _service: StudentListService;
   private readonly _pause: (ms: number) => Promise<void>;
+  private readonly _outbox: Pick<AttendanceOutbox, 'submitOrQueue'>;
 
   isLoading = true;
   isSubmitting = false;
@@ -82,6 +87,8 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
   subjectId: number | undefined = undefined;
   attendanceMode = false;
   isClassTeacher = false;
+  /** The signed-in teacher's id, whose outbox keeps a submission that got no answer. */
+  teacherId: number | undefined = undefined;
   selectedDate: DateTime = DateTime.now();
   students: StudentAttendanceData[] = [];
   searchQuery = '';
@@ -91,6 +98,7 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     super(context, StudentListPage, StudentListEvent);
     this._service = service;
     this._pause = options.pause ?? wait;
+    this._outbox = options.outbox ?? AttendanceOutbox.instance;
 
     this.registerHandler(OnLoadStudents, () => this._onLoadStudents());
     this.registerHandler(OnSetAttendance, (event) => this._onSetAttendance(event));
@@ -162,8 +170,10 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     try {
       const teacher = await this._service.getCurrentTeacher();
       this.isClassTeacher = teacher.isClassTeacher === true;
+      this.teacherId = teacher.id;
     } catch {
       this.isClassTeacher = false;
+      this.teacherId = undefined;
     }
     if (!this._isShown) return;
     // Only a class teacher takes attendance, whatever the route asked for.
@@ -256,16 +266,25 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     const date = this.selectedDate;
     const classId = this.classId;
     const sectionId = this.sectionId;
+    const teacherId = this.teacherId;
     this.isSubmitting = true;
     this.message = undefined;
     this.notifyListeners();
+    let queued = false;
     try {
       if (!hasSection(classId, sectionId)) {
         for (const request of singleRequests(date, rows)) {
           await this._service.markAttendance(request);
         }
+      } else if (teacherId === undefined) {
+        // Unreachable: marking needs the teacher, read with their id.
+        throw new Error(SUBMIT_FAILED);
       } else {
-        await this._service.markBulkAttendance(bulkRequest(classId, sectionId, date, rows));
+        const outcome = await this._outbox.submitOrQueue(
+          bulkRequest(classId, sectionId, date, rows),
+          { teacherId, ...outboxNames(this.className, rows) },
+        );
+        queued = outcome.kind === 'queued';
       }
     } catch (error) {
       this.isSubmitting = false;
@@ -275,7 +294,8 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
       return;
     }
     this.isSubmitting = false;
-    this.message = SUBMITTED_MESSAGE;
+    // Kept on the phone is no failure: the marks stay and go out by themselves.
+    this.message = queued ? OUTBOX_QUEUED_MESSAGE : SUBMITTED_MESSAGE;
     this.notifyListeners();
     if (this._isShown) await showSuccessDialog(this.context, this.message);
   }
