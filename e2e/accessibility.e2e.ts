@@ -2,7 +2,14 @@ import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 
 import { accounts, DEMO_OTP, openLogin, signIn } from './support';
 
@@ -119,7 +126,11 @@ async function auditSignIn(page: Page, audit: ScreenAudit, role: RoleName, mobil
   await expect(page.getByText(`${role} Login`)).toBeVisible();
 }
 
-async function auditTeacher(page: Page, audit: ScreenAudit): Promise<void> {
+async function auditTeacher(
+  page: Page,
+  audit: ScreenAudit,
+  context: JourneyContext,
+): Promise<void> {
   await expect(page.getByText('Welcome, Sita Sharma')).toBeVisible();
   await expect(page.getByTestId(/^recent-notice-/).first()).toBeVisible();
   await audit.check('dashboard');
@@ -198,6 +209,72 @@ async function auditTeacher(page: Page, audit: ScreenAudit): Promise<void> {
   await page.getByText('Edit', { exact: true }).click();
   await expect(page.getByText('Change Password').first()).toBeVisible();
   await audit.check('profile-edit');
+
+  await auditOutbox(page, audit, context);
+}
+
+interface JourneyContext {
+  request: APIRequestContext;
+  theme: ThemeName;
+}
+
+// A day far before the seeded history, which no other journey reads.
+const OUTBOX_DAY = '2024-06-10';
+const OUTBOX_ENTRIES_KEY = 'attendance_outbox_entries';
+const OUTBOX_OWNER_KEY = 'attendance_outbox_teacher_id';
+
+/**
+ * The outbox shows only what waits on the phone: one submission is put there while the
+ * back-end refuses to take it, the screen is scanned, and the phone is emptied again.
+ */
+async function auditOutbox(page: Page, audit: ScreenAudit, { request, theme }: JourneyContext) {
+  const token = await page.evaluate(() => window.localStorage.getItem('session_access_token'));
+  const headers = { Authorization: `Bearer ${token ?? ''}` };
+  const teacher = (await (await request.get('/api/teachers/me', { headers })).json()) as {
+    id: number;
+  };
+  const { students } = (await (
+    await request.get('/api/teachers/classes/5/sections/51/students', { headers })
+  ).json()) as { students: { id: number }[] };
+  const entry = {
+    id: 'a11y-1',
+    teacherId: teacher.id,
+    classId: 5,
+    sectionId: 51,
+    className: 'Class 5',
+    sectionName: 'A',
+    date: OUTBOX_DAY,
+    markedAtMs: Date.now(),
+    request: {
+      class_id: 5,
+      section_id: 51,
+      date: OUTBOX_DAY,
+      attendance_records: students.map((s, i) => ({ student_id: s.id, is_present: i !== 0 })),
+    },
+  };
+  await page.route('**/api/teachers/attendance/bulk', (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await page.evaluate(
+    ([entriesKey, ownerKey, stored, owner]) => {
+      window.localStorage.setItem(entriesKey, JSON.stringify([stored]));
+      window.localStorage.setItem(ownerKey, owner);
+    },
+    [OUTBOX_ENTRIES_KEY, OUTBOX_OWNER_KEY, entry, String(teacher.id)] as const,
+  );
+  await page.reload();
+  await expect(page.getByText('Welcome, Sita Sharma')).toBeVisible();
+  if (theme === 'light') {
+    // A restart opens in the dark theme.
+    await openMenu(page);
+    await shown(page.getByRole('switch', { name: 'Dark Mode', exact: true })).click();
+    await closeMenu(page);
+  }
+  await shown(page.getByTestId('outbox-banner')).click();
+  await expect(shown(page.getByText('Class 5', { exact: false }))).toBeVisible();
+  await audit.check('attendance-outbox');
+  await page.evaluate((key) => window.localStorage.removeItem(key), OUTBOX_ENTRIES_KEY);
+  await page.unroute('**/api/teachers/attendance/bulk');
 }
 
 async function auditParent(page: Page, audit: ScreenAudit): Promise<void> {
@@ -265,7 +342,7 @@ const journeys: {
   account: Account;
   /** The number the password reset is walked with: OTP sends are limited per number. */
   resetMobile: string;
-  audit: (page: Page, audit: ScreenAudit) => Promise<void>;
+  audit: (page: Page, audit: ScreenAudit, context: JourneyContext) => Promise<void>;
 }[] = [
   {
     role: 'Teacher',
@@ -286,6 +363,7 @@ test.describe('accessibility of every screen', () => {
     for (const journey of journeys) {
       test(`${journey.role.toLowerCase()} screens in ${theme} mode have no serious finding`, async ({
         page,
+        request,
       }, testInfo) => {
         test.setTimeout(180_000);
         const audit = new ScreenAudit(page, testInfo, `${journey.role.toLowerCase()}-${theme}`);
@@ -293,7 +371,7 @@ test.describe('accessibility of every screen', () => {
         if (theme === 'light') await switchToLight(page, journey.role, journey.account);
         await auditSignIn(page, audit, journey.role, journey.resetMobile);
         await signIn(page, journey.role, journey.account);
-        await journey.audit(page, audit);
+        await journey.audit(page, audit, { request, theme });
         expect(audit.findings, audit.findings.join('\n')).toEqual([]);
       });
     }

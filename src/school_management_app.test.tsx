@@ -8,7 +8,8 @@ import { ParentTranslationController } from './core/services/parent_translation_
 import { MemoryKeyValueStore, setSessionStore } from './core/storage/key_value_store';
 import { TokenStorage } from './core/storage/token_storage';
 import { AppThemeController } from './core/theme/app_theme_controller';
-import { RolePalette } from './core/theme/role_theme';
+import { AppTheme } from './core/theme/app_theme';
+import { RolePalette, roleThemed } from './core/theme/role_theme';
 import { SchoolManagementApp } from './school_management_app';
 import { untyped } from './test_support/untyped_navigator';
 
@@ -64,7 +65,7 @@ function shows(...lines: string[]): void {
   for (const line of lines) expect(top.getByText(line)).toBeOnTheScreen();
 }
 
-/** The notifications page's "Back" pill is drawn in its role theme's primary colour. */
+/** The notifications page's "Back" pill is drawn in its role theme's text tint of the primary. */
 function topBackColour(): unknown {
   const backs = screen.getAllByText('Back');
   return StyleSheet.flatten(backs[backs.length - 1]!.props.style).color;
@@ -75,7 +76,14 @@ function showsParentDashboard(): void {
   const bars = screen.getAllByTestId('portal-top-navbar');
   const top = bars[bars.length - 1]!;
   expect(within(top).getByText('Parent Dashboard')).toBeOnTheScreen();
-  expect(StyleSheet.flatten(top.props.style).backgroundColor).toBe(RolePalette.parent.primary);
+  expect(StyleSheet.flatten(top.props.style).backgroundColor).toBe(
+    roleThemed(AppTheme.dark, RolePalette.parent).portal.appBar,
+  );
+}
+
+/** The app opens dark: the role's primary as text on the dark theme. */
+function roleText(role: 'teacher' | 'parent'): string {
+  return roleThemed(AppTheme.dark, RolePalette[role]).portal.primaryText;
 }
 
 describe('start screen', () => {
@@ -118,10 +126,10 @@ test('routes open their pages with the arguments and role themes they resolve', 
 
   await go(() => navigator.pushNamed(Routes.notifications, 'Teacher'));
   expect(navigator.currentArguments).toBe('Teacher');
-  expect(topBackColour()).toBe(RolePalette.parent.primary);
+  expect(topBackColour()).toBe(roleText('parent'));
 
   await go(() => navigator.pushNamed(Routes.notifications, '  '));
-  expect(topBackColour()).toBe(RolePalette.teacher.primary);
+  expect(topBackColour()).toBe(roleText('teacher'));
 
   await go(() => navigator.pushReplacementNamed(Routes.parentSettings));
   showsParentDashboard();

@@ -7,6 +7,7 @@ import { RolePalette, useRolePalette } from '../theme/role_theme';
 import { useOptionalNavigator } from '../toolkit/navigator_scope';
 import { useRouteSettings } from '../toolkit/route_settings';
 import { Scaffold } from '../toolkit/scaffold';
+import { AppBarBackButton } from '../toolkit/app_bar_back_button';
 
 function paletteName(palette: RolePalette | undefined): string {
   if (palette === RolePalette.teacher) return 'teacher';
@@ -37,7 +38,7 @@ export function RoutePlaceholder({
       appBar={
         <Appbar style={{ backgroundColor: theme.portal.appBar }}>
           {canPop ? (
-            <Appbar.BackAction
+            <AppBarBackButton
               color={theme.portal.appBarForeground}
               onPress={() => navigator?.pop()}
             />

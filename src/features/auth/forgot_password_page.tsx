@@ -23,6 +23,7 @@ import {
   resetProblem,
 } from './forgot_password_rules';
 import { PasswordField } from './password_field';
+import { AppBarBackButton } from '../../core/toolkit/app_bar_back_button';
 
 interface PasswordValues {
   newPassword: string;
@@ -178,7 +179,7 @@ export function ForgotPasswordPage({ initialMobile, isTeacher }: ForgotPasswordP
       appBar={
         <Appbar style={{ backgroundColor: theme.portal.appBar }}>
           {canPop ? (
-            <Appbar.BackAction
+            <AppBarBackButton
               color={theme.portal.appBarForeground}
               onPress={() => screen.navigator.pop()}
             />

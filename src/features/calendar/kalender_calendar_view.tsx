@@ -11,6 +11,7 @@ import { CalendarEntriesCard } from './calendar_entries_card';
 import { OnRefreshCalendar } from './calendar_event';
 import { CalendarMonthCard } from './calendar_month_card';
 import { CalendarState } from './calendar_state';
+import { AppBarBackButton } from '../../core/toolkit/app_bar_back_button';
 
 /** The school calendar of either role: the month grid, then the entries. */
 export function KalenderCalendarView() {
@@ -48,11 +49,7 @@ export function KalenderCalendarView() {
       appBar={
         <Appbar style={{ backgroundColor: theme.portal.appBar }}>
           {navigator.canPop() ? (
-            <Appbar.BackAction
-              color={foreground}
-              accessibilityLabel="Back"
-              onPress={() => navigator.pop()}
-            />
+            <AppBarBackButton color={foreground} onPress={() => navigator.pop()} />
           ) : null}
           <Appbar.Content title={title} color={foreground} />
         </Appbar>

@@ -14,6 +14,7 @@ import {
   type NoticeSourceFactory,
 } from './notice_detail_load';
 import { _formatDate } from './notification_rules';
+import { AppBarBackButton } from '../../core/toolkit/app_bar_back_button';
 
 export const OPEN_FAILED_TEXT = 'Unable to open the notice.';
 
@@ -54,8 +55,7 @@ export function NoticeDetailPage({
     <Scaffold
       appBar={
         <Appbar.Header style={{ backgroundColor: theme.portal.appBar }} statusBarHeight={0}>
-          <Appbar.BackAction
-            accessibilityLabel="Back"
+          <AppBarBackButton
             color={theme.portal.appBarForeground}
             onPress={() => {
               if (navigator?.canPop()) navigator.pop();

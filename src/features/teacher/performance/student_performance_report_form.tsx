@@ -271,6 +271,8 @@ function ReportSection({
             status={shareNow ? 'checked' : 'unchecked'}
             onPress={() => onShareNow(!shareNow)}
             accessibilityLabel="Publish Immediately"
+            // The kit states the check only to native screen readers; the web needs it said.
+            aria-checked={shareNow}
             testID="report-share-now"
           />
           <Text
