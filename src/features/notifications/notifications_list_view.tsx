@@ -18,7 +18,12 @@ type Row =
 function rowsOf(notices: readonly Notice[]): Row[] {
   return _groupPopupNotices(notices).flatMap((group): Row[] => [
     { kind: 'heading', key: `heading:${group.label}`, label: group.label },
-    ...group.notices.map((notice): Row => ({ kind: 'notice', key: `notice:${notice.id}`, notice })),
+    // The back-end may list one id twice; the position keeps the keys unique.
+    ...group.notices.map((notice, index): Row => ({
+      kind: 'notice',
+      key: `notice:${group.label}:${index}:${notice.id}`,
+      notice,
+    })),
   ]);
 }
 

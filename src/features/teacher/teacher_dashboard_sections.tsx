@@ -252,9 +252,10 @@ export function RecentNoticesSection({ notices }: { notices: readonly Notice[] }
       onPress={() => void navigator.pushNamed(Routes.teacherNotices).catch(() => undefined)}
     >
       {notices.length === 0 ? <EmptyLine text="No notices yet" /> : null}
-      {notices.map((notice) => (
+      {notices.map((notice, index) => (
         <Pressable
-          key={notice.id}
+          // One id may come twice; the position keeps the keys unique.
+          key={`${notice.id}-${index}`}
           accessibilityRole="button"
           accessibilityLabel={notice.title}
           testID={`recent-notice-${notice.id}`}

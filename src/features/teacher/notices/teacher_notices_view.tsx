@@ -49,7 +49,8 @@ export function TeacherNoticesView() {
       <FlatList
         testID="teacher-notices-list"
         data={placeholder === null ? notices : []}
-        keyExtractor={(notice) => String(notice.id)}
+        // The back-end may send one id twice (pages that overlap); keys must stay unique.
+        keyExtractor={(notice, index) => `${notice.id}-${index}`}
         contentContainerStyle={styles.list}
         refreshControl={
           <RefreshControl
