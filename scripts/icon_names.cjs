@@ -33,7 +33,7 @@ function* sources(dir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) {
-      if (entry.name !== 'node_modules' && entry.name !== '__tests__') yield* sources(full);
+      if (!['node_modules', '__tests__', 'test_support'].includes(entry.name)) yield* sources(full);
     } else if (/\.(ts|tsx|js|jsx)$/.test(entry.name) && !/\.test\.|\.d\.ts$/.test(entry.name)) {
       yield full;
     }
