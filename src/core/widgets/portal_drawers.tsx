@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, IconButton, Switch, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
 import { Routes, type RouteName } from '../navigation/route_names';
 import { ParentTranslationController } from '../services/parent_translation_controller';
@@ -9,19 +8,13 @@ import { TeacherService } from '../services/teacher_service';
 import { useLoad } from '../state/use_load';
 import { useListenable } from '../state/change_notifier';
 import { useAppTheme } from '../theme/app_theme';
-import { readableOn } from '../theme/contrast';
-import { AppThemeController } from '../theme/app_theme_controller';
 import { useOptionalNavigator } from '../toolkit/navigator_scope';
 import { useRouteSettings } from '../toolkit/route_settings';
 import { useScaffold } from '../toolkit/scaffold';
-import { withAlpha } from './color_alpha';
 import { confirmTeacherSignOut } from './outbox_sign_out';
-import { PortalIcon, type PortalIconName } from './portal_icon';
+import { DarkModeTile, DrawerHeader, DrawerItemTile, SignOutTile } from './portal_drawer_parts';
+import type { PortalIconName } from './portal_icon';
 import { signOutParent, signOutTeacher } from './portal_sign_out';
-
-const SIGN_OUT_RED = '#F44336';
-const ITEM_GREY_LIGHT = '#616161';
-const ITEM_GREY_DARK = '#B8C3EA';
 
 interface DrawerItem {
   icon: PortalIconName;
@@ -92,116 +85,25 @@ function useMountedRef(): { readonly current: boolean } {
   return mounted;
 }
 
-function DrawerHeader({ roleTitle }: { roleTitle: string }) {
-  const theme = useAppTheme();
-  const scaffold = useScaffold();
-  const insets = useSafeAreaInsets();
-  const primary = theme.colors.primary;
-  return (
-    <View
-      style={[styles.header, { backgroundColor: theme.portal.appBar, paddingTop: 16 + insets.top }]}
-    >
-      <View style={styles.avatar}>
-        <PortalIcon name="person" size={26} color={primary} />
-      </View>
-      <View style={styles.headerTexts}>
-        <Text style={styles.headerTitle}>{roleTitle}</Text>
-        <Text style={styles.headerSubtitle}>Portal Menu</Text>
-      </View>
-      <IconButton
-        accessibilityLabel="Close menu"
-        icon={({ size }) => <PortalIcon name="close" size={size} color="#FFFFFF" />}
-        onPress={() => scaffold.closeDrawer()}
-      />
-    </View>
-  );
-}
-
-function DrawerItemTile({ item, selected }: { item: DrawerItem; selected: boolean }) {
-  const theme = useAppTheme();
+/** A navigation item that opens its route, unless it is the screen already shown. */
+function RouteItemTile({ item, selected }: { item: DrawerItem; selected: boolean }) {
   const scaffold = useScaffold();
   const navigator = useOptionalNavigator();
   const screenRoute = useRouteSettings();
-  const primary = theme.colors.primary;
-  const color = selected ? theme.portal.primaryText : theme.dark ? ITEM_GREY_DARK : ITEM_GREY_LIGHT;
-
   const onPress = () => {
     scaffold.closeDrawer();
     const current = screenRoute.name ?? navigator?.currentRouteName;
     if (current === item.route) return;
     navigator?.pushNamed(item.route).catch(() => undefined);
   };
-
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
-      accessibilityState={{ selected }}
+    <DrawerItemTile
+      title={item.title}
+      icon={item.icon}
+      selected={selected}
       testID={`drawer-item-${item.route}`}
       onPress={onPress}
-      style={[
-        styles.item,
-        selected ? { backgroundColor: withAlpha(primary, theme.dark ? 42 : 25) } : null,
-      ]}
-    >
-      <PortalIcon name={item.icon} color={color} />
-      <Text style={[styles.itemTitle, { color, fontWeight: selected ? '700' : '400' }]}>
-        {item.title}
-      </Text>
-    </Pressable>
-  );
-}
-
-function DarkModeTile({
-  darkTitle,
-  lightTitle,
-  flush = false,
-}: {
-  darkTitle: string;
-  lightTitle: string;
-  /** Inside a padded block: no indent of its own. */
-  flush?: boolean;
-}) {
-  const controller = AppThemeController.instance;
-  useListenable(controller);
-  const theme = useAppTheme();
-  const dark = controller.themeMode === 'dark';
-  const title = dark ? darkTitle : lightTitle;
-  return (
-    <View style={[styles.item, flush ? styles.flush : null]}>
-      <PortalIcon name={dark ? 'dark-mode' : 'light-mode'} color={theme.colors.primary} />
-      <Text style={[styles.itemTitle, styles.switchTitle, { color: theme.colors.onSurface }]}>
-        {title}
-      </Text>
-      <Switch
-        accessibilityLabel={title}
-        testID="dark-mode-switch"
-        value={dark}
-        color={theme.colors.primary}
-        onValueChange={(value) => controller.setDarkMode(value)}
-      />
-    </View>
-  );
-}
-
-function SignOutTile({ title, onPress }: { title: string; onPress: () => void }) {
-  const theme = useAppTheme();
-  // The warning red, lightened where the dark drawer would swallow it.
-  const signOutRed = readableOn(SIGN_OUT_RED, theme.portal.drawer);
-  return (
-    <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        testID="drawer-logout"
-        onPress={onPress}
-        style={styles.item}
-      >
-        <PortalIcon name="logout" color={signOutRed} />
-        <Text style={[styles.itemTitle, { color: signOutRed }]}>{title}</Text>
-      </Pressable>
-      <View style={styles.bottomSpace} />
-    </View>
+    />
   );
 }
 
@@ -237,7 +139,7 @@ export function TeacherPortalDrawer({ currentRoute }: { currentRoute?: RouteName
 
   return (
     <DrawerFrame>
-      <DrawerHeader roleTitle="Teacher" />
+      <DrawerHeader title="Teacher" subtitle="Portal Menu" />
       {isLoading ? (
         <View style={styles.loading}>
           <ActivityIndicator color={theme.colors.primary} testID="drawer-loading" />
@@ -246,13 +148,14 @@ export function TeacherPortalDrawer({ currentRoute }: { currentRoute?: RouteName
         <>
           <ScrollView style={styles.list}>
             {items.map((item) => (
-              <DrawerItemTile key={item.route} item={item} selected={item.route === currentRoute} />
+              <RouteItemTile key={item.route} item={item} selected={item.route === currentRoute} />
             ))}
             <Divider style={styles.divider} />
             <DarkModeTile darkTitle="Dark Mode" lightTitle="Light Mode" />
           </ScrollView>
           <SignOutTile
             title="Logout"
+            testID="drawer-logout"
             onPress={() =>
               void confirmTeacherSignOut({ theme }).then((confirmed) =>
                 confirmed ? signOutTeacher(() => (mounted.current ? navigator : null)) : undefined,
@@ -306,12 +209,12 @@ export function ParentPortalDrawer({ currentRoute }: { currentRoute?: RouteName 
 
   return (
     <DrawerFrame>
-      <DrawerHeader roleTitle="Parent" />
+      <DrawerHeader title="Parent" subtitle="Portal Menu" />
       <ScrollView style={styles.list}>
         {PARENT_ITEMS.map(({ key, fallback, icon, route }) => {
           const title = t(key, fallback);
           return (
-            <DrawerItemTile
+            <RouteItemTile
               key={route}
               item={{ title, icon, route }}
               selected={route === currentRoute}
@@ -344,6 +247,7 @@ export function ParentPortalDrawer({ currentRoute }: { currentRoute?: RouteName 
       </ScrollView>
       <SignOutTile
         title={t('logout', 'Logout')}
+        testID="drawer-logout"
         onPress={() => void signOutParent(() => (mounted.current ? navigator : null))}
       />
     </DrawerFrame>
@@ -352,40 +256,9 @@ export function ParentPortalDrawer({ currentRoute }: { currentRoute?: RouteName 
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 16,
-    gap: 12,
-  },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerTexts: { flex: 1 },
-  headerTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  headerSubtitle: { color: 'rgba(255, 255, 255, 0.94)', fontSize: 12 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    marginHorizontal: 8,
-    marginVertical: 2,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    borderRadius: 12,
-  },
-  itemTitle: { fontSize: 15, flexShrink: 1 },
-  switchTitle: { flex: 1 },
   divider: { marginVertical: 8 },
-  flush: { marginHorizontal: 0, paddingHorizontal: 0 },
   languageBlock: { paddingHorizontal: 16, paddingTop: 8 },
   languageTitle: { fontWeight: '600', marginBottom: 8 },
   languageRow: { flexDirection: 'row', gap: 12, marginBottom: 8 },
@@ -397,5 +270,4 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   languageLabel: { fontWeight: '700' },
-  bottomSpace: { height: 16 },
 });
