@@ -200,7 +200,12 @@ test.describe('journeys under faults', () => {
         .evaluateAll((radios) =>
           radios.map((r) => `${r.getAttribute('aria-label')}=${r.getAttribute('aria-checked')}`),
         );
-      expect(marksAfter).toEqual(marksBefore);
+      // The list mounts rows as it goes, so compare the rows shown both times.
+      const labelOf = (mark: string) => mark.slice(0, mark.lastIndexOf('='));
+      const shownAfter = new Set(marksAfter.map(labelOf));
+      const shownBoth = marksBefore.filter((mark) => shownAfter.has(labelOf(mark)));
+      expect(shownBoth.length).toBeGreaterThanOrEqual(Math.min(marksBefore.length, 10));
+      expect(marksAfter.filter((mark) => shownBoth.includes(mark))).toEqual(shownBoth);
     } finally {
       // Nothing of this journey may reach the shared back-end's today.
       await page.unrouteAll({ behavior: 'ignoreErrors' });
