@@ -3,6 +3,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   type ComponentType,
@@ -11,7 +12,12 @@ import {
 
 import { useScreenContext } from '../toolkit/screen_context';
 import { useListenable } from './change_notifier';
-import type { ClassOf, StateContext, StateProvider } from './state_provider';
+import {
+  buildForRender,
+  type ClassOf,
+  type StateContext,
+  type StateProvider,
+} from './state_provider';
 
 // Any state object, whatever its page and event types.
 type AnyState = StateProvider<unknown, object>;
@@ -36,9 +42,11 @@ function StateScope<S extends AnyState>({
         pageChain: { value: pageChain, enumerable: true },
       }) as StateContext,
   );
-  const [state] = useState(() => stateBuilder(context));
+  const [state] = useState(() => buildForRender(() => stateBuilder(context)));
   state._updateWidgetReference();
 
+  // Before the first paint, so the first frame already shows what the waiting events set.
+  useLayoutEffect(() => state._didShow(), [state]);
   useEffect(() => () => state.dispose(), [state]);
 
   const states = useMemo(() => [...outerStates, state], [outerStates, state]);

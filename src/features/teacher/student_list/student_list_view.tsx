@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useEffect, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Tooltip } from 'react-native-paper';
 
@@ -51,6 +51,8 @@ export function StudentListView() {
   const state = useWatchState(StudentListState);
   const theme = useAppTheme();
   const title = state.canMark ? 'Mark Attendance' : 'My Students';
+  // Only the state of the page that is shown loads: see requestFirstLoad.
+  useEffect(() => state.requestFirstLoad(), [state]);
   return (
     <Scaffold
       backgroundColor={theme.portal.pageBackground}
@@ -226,8 +228,9 @@ function StudentListBody({ title }: { title: string }) {
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={20}
-      windowSize={7}
+      initialNumToRender={12}
+      maxToRenderPerBatch={8}
+      windowSize={3}
       renderItem={({ item }) => (
         <StudentRow
           row={item}
