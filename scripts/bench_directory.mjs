@@ -60,24 +60,41 @@ function installRenderProbe(page) {
 }
 
 /**
- * In the page: per keystroke, from the key going down to the end of the work it set off (the
- * input's handlers and the render they scheduled), with style and layout brought up to date.
+ * In the page, per keystroke: `work`, from the key going down to the end of the work it set off
+ * at once (the input's handlers and the render they ran), with style and layout brought up to
+ * date; and `shown`, from the key going down to the list's "Found N students" line showing the
+ * count for the new text, laid out.
  */
 function installKeystrokeProbe(page) {
   return page.evaluate(() => {
-    const costs = [];
-    window.__keystrokes = costs;
-    let down;
-    window.addEventListener('keydown', (event) => (down = event.timeStamp), { capture: true });
+    const keys = [];
+    window.__keystrokes = keys;
+    let current;
+    window.addEventListener(
+      'keydown',
+      (event) => {
+        current = { down: event.timeStamp };
+        keys.push(current);
+      },
+      { capture: true },
+    );
     // Bubbling on the window: after React's own listener on its root.
     window.addEventListener('input', () => {
+      const key = current;
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         void document.body.offsetHeight;
-        costs.push(performance.now() - down);
+        key.work = performance.now() - key.down;
       };
       channel.port2.postMessage(null);
     });
+    new MutationObserver((records) => {
+      if (!current) return;
+      const found = records.some((r) => /^Found \d+ students$/.test(r.target.textContent ?? ''));
+      if (!found) return;
+      void document.body.offsetHeight;
+      current.shown = performance.now() - current.down;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
 }
 
@@ -85,6 +102,7 @@ export async function directoryScenario({ browser, base, runs, median, line }) {
   const render = [];
   const keystrokes = [];
   const slowest = [];
+  const shown = [];
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
     const page = await context.newPage();
@@ -107,16 +125,19 @@ export async function directoryScenario({ browser, base, runs, median, line }) {
       await installKeystrokeProbe(page);
       const field = visible(page.getByPlaceholder('Name, ID or Roll No...'));
       await field.click();
-      const run = [];
       for (const [index, key] of KEYS.entries()) {
         await page.keyboard.press(key);
-        await page.waitForFunction((n) => window.__keystrokes.length >= n, index + 1);
+        await page.waitForFunction(
+          (n) => window.__keystrokes[n]?.work !== undefined && window.__keystrokes[n]?.shown,
+          index,
+        );
         await page.waitForTimeout(200);
       }
       await page.getByText(`Found ${ROWS} students`).waitFor();
-      run.push(...(await page.evaluate(() => window.__keystrokes)));
-      keystrokes.push(...run);
-      slowest.push(Math.max(...run));
+      const run = await page.evaluate(() => window.__keystrokes);
+      keystrokes.push(...run.map((k) => k.work));
+      slowest.push(Math.max(...run.map((k) => k.work)));
+      shown.push(...run.map((k) => k.shown));
     } finally {
       await context.close();
     }
@@ -124,4 +145,5 @@ export async function directoryScenario({ browser, base, runs, median, line }) {
   line('student directory 200 rows render', median(render), 'ms');
   line('student directory search keystroke', median(keystrokes), 'ms', '<= 16 ms');
   line('student directory slowest keystroke', median(slowest), 'ms', '<= 16 ms');
+  line('student directory search results drawn after a keystroke', median(shown), 'ms');
 }

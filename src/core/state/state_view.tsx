@@ -1,11 +1,13 @@
 import {
   Component,
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useState,
+  useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from 'react';
@@ -102,6 +104,26 @@ export function useWatchState<S extends AnyState>(stateClass: ClassOf<S>): S {
   const state = findState(useContext(StateChainContext), stateClass);
   useListenable(state);
   return state;
+}
+
+/**
+ * One value read from the nearest state object of `stateClass`; the caller rebuilds only when
+ * that value changes (compared with Object.is), not at every notification.
+ */
+export function useWatchStateValue<S extends AnyState, T>(
+  stateClass: ClassOf<S>,
+  select: (state: S) => T,
+): T {
+  const state = findState(useContext(StateChainContext), stateClass);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      state.addListener(onChange);
+      return () => state.removeListener(onChange);
+    },
+    [state],
+  );
+  const read = () => select(state);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** The nearest state object of `stateClass`, read once: for callbacks that emit events. */
