@@ -1,6 +1,8 @@
 // JavaScript heap before and after a screen is opened and closed 30 times: what a screen
 // leaves behind when it goes. Each figure is measured after a full garbage collection, and
-// "before" follows one opening and closing, so code fetched on first use is not counted.
+// "before" follows a few openings and closings: the screen's code is fetched on first use and
+// the engine compiles its hot functions over the first rounds (a heap snapshot shows that code,
+// not objects, as nearly all of the growth after a single warm-up round).
 import {
   ACCOUNTS,
   goBack,
@@ -12,6 +14,7 @@ import {
 } from './bench_app.mjs';
 
 const CYCLES = 30;
+const WARM_UP = 5;
 
 async function usedHeap(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -73,7 +76,7 @@ export async function heapScenarios({ browser, base, runs, median, line }) {
       const cdp = await context.newCDPSession(page);
       try {
         await screen.setUp(page, base);
-        await screen.cycle(page, base);
+        for (let n = 0; n < WARM_UP; n++) await screen.cycle(page, base);
         const before = await usedHeap(cdp);
         for (let n = 0; n < CYCLES; n++) await screen.cycle(page, base);
         const after = await usedHeap(cdp);
