@@ -15,6 +15,8 @@ const PORT = Number(process.env.BENCH_PORT ?? 8797);
 const BASE = `http://127.0.0.1:${PORT}`;
 const OUT = 'dist-bench';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+// BENCH_ONLY=directory runs only the scenarios whose names contain the text.
+const ONLY = process.env.BENCH_ONLY ?? '';
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -23,7 +25,8 @@ const median = (values) => {
 };
 
 function line(name, value, unit, target) {
-  const shown = typeof value === 'number' ? value.toFixed(unit === 'ratio' ? 2 : 0) : value;
+  const digits = unit === 'ratio' ? 2 : unit === '%' ? 1 : 0;
+  const shown = typeof value === 'number' ? value.toFixed(digits) : value;
   const goal = target ? `  (target ${target})` : '';
   console.log(`${name}: ${shown}${unit && typeof value === 'number' ? ' ' + unit : ''}${goal}`);
 }
@@ -115,10 +118,12 @@ async function main() {
   const tools = { browser, base: BASE, runs: RUNS, median, line };
   try {
     for (const group of scenarios) {
+      const chosen = group.scenarios.filter((scenario) => scenario.name.includes(ONLY));
+      if (chosen.length === 0) continue;
       const server = startServer(group.env);
       try {
         await waitForServer();
-        for (const scenario of group.scenarios) await scenario(tools);
+        for (const scenario of chosen) await scenario(tools);
       } finally {
         await stopServer(server);
       }

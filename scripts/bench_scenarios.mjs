@@ -1,5 +1,8 @@
 // The figures `npm run bench` prints. Each scenario signs in and drives the app
-// as a person would; a screen that does not exist yet prints "not built".
+// as a person would.
+import { directoryScenario } from './bench_directory.mjs';
+import { heapScenarios } from './bench_heap.mjs';
+import { LATENCY_MS, overheadScenarios } from './bench_overhead.mjs';
 
 const MOBILE_NETWORK = {
   offline: false,
@@ -83,44 +86,7 @@ async function loginScreen({ browser, base, runs, median, line }) {
   report('repeat', repeat, '<= 1500 ms');
 }
 
-/** Signs in through the login form; true when the role's dashboard is more than a placeholder. */
-export async function signIn(page, base, role, mobile, password) {
-  await page.goto(base);
-  await page.evaluate(() => window.localStorage.clear());
-  await page.goto(base);
-  await page.getByTestId(`role-chip-${role}`).click();
-  await page.getByPlaceholder('Enter your mobile number').fill(mobile);
-  await page.getByPlaceholder('Enter your password').fill(password);
-  await page.getByText(role === 'teacher' ? 'Continue as Teacher' : 'Continue as Parent').click();
-  await page.waitForFunction(() => !document.body.innerText.includes('Continue as'), null, {
-    timeout: 20_000,
-  });
-  return (await page.getByTestId('route-placeholder').count()) === 0;
-}
-
-async function notBuilt({ line }, names) {
-  for (const name of names) line(name, 'not built');
-}
-
 export const scenarios = [
-  {
-    env: {},
-    scenarios: [
-      loginScreen,
-      (tools) =>
-        notBuilt(tools, [
-          'student directory 200 rows render',
-          'student directory search keystroke',
-          'heap growth 30x student list',
-          'heap growth 30x calendar',
-          'heap growth 30x parent dashboard',
-        ]),
-    ],
-  },
-  {
-    env: { DEV_LATENCY_MS: '150' },
-    scenarios: [
-      (tools) => notBuilt(tools, ['overhead login to dashboard', 'overhead class section to rows']),
-    ],
-  },
+  { env: {}, scenarios: [loginScreen, directoryScenario, heapScenarios] },
+  { env: { DEV_LATENCY_MS: String(LATENCY_MS) }, scenarios: [overheadScenarios] },
 ];

@@ -17,7 +17,17 @@ const result = spawnSync(
   ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
   {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: process.env.CI ?? '1',
+      // The web build drops the exports nothing uses (about 70 KB less script before the login
+      // screen). Expo marks these unstable: the browser journeys run on this very build.
+      ...(platform === 'web'
+        ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }
+        : {}),
+    },
   },
 );
 if (result.status === 0 && platform === 'web') {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Component } from 'react';
+import { Component, Suspense } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ApiException } from '../network/api_exception';
@@ -94,8 +94,50 @@ class MistypedPage extends StateView<MistypedState> {
   protected readonly view = MistypedView;
 }
 
+/** A page whose state starts its load from its constructor, and whose view waits once. */
+let loadsStarted = 0;
+let statesBuilt = 0;
+let gate: { promise: Promise<void>; open: () => void; isOpen: boolean };
+
+class StartingState extends StateProvider<StartingPage, CounterEvent> {
+  constructor(context: StateContext) {
+    super(context, StartingPage, CounterEvent);
+    statesBuilt += 1;
+    this.registerHandler(OnIncrement, () => {
+      loadsStarted += 1;
+    });
+    this.emit(new OnIncrement());
+  }
+}
+
+function WaitOnceView() {
+  useWatchState(StartingState);
+  // Suspending before the first mount makes React throw the render away, state and all.
+  if (!gate.isOpen) throw gate.promise;
+  return <Text>{'loads ' + loadsStarted}</Text>;
+}
+
+class StartingPage extends StateView<StartingState> {
+  protected stateBuilder(context: StateContext) {
+    return new StartingState(context);
+  }
+  protected readonly view = WaitOnceView;
+}
+
 beforeEach(() => {
   created.length = 0;
+  loadsStarted = 0;
+  statesBuilt = 0;
+  let open = () => undefined as void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  gate = {
+    promise,
+    isOpen: false,
+    open: () => {
+      gate.isOpen = true;
+      open();
+    },
+  };
 });
 
 function lastState(): CounterState {
@@ -160,6 +202,26 @@ describe('lifecycle', () => {
     expect(lastState()).not.toBe(first);
     expect(first.mounted).toBe(false);
     expect(screen.getByText('count 0')).toBeOnTheScreen();
+  });
+
+  test('a state built for a render that React threw away never starts its load', async () => {
+    await renderWithProviders(
+      <Suspense fallback={<Text>waiting</Text>}>
+        <StartingPage />
+      </Suspense>,
+    );
+    expect(screen.getByText('waiting')).toBeOnTheScreen();
+    await act(async () => gate.open());
+    expect(await screen.findByText(/^loads /)).toBeOnTheScreen();
+    expect(statesBuilt).toBeGreaterThan(1);
+    expect(loadsStarted).toBe(1);
+  });
+
+  test('a state built outside a page sends its own events at once', () => {
+    gate.open();
+    const state = new StartingState({ pageChain: [StartingPage] } as unknown as StateContext);
+    expect(loadsStarted).toBe(1);
+    state.dispose();
   });
 
   test('after the page leaves, notifying does nothing and a late handler sees it is gone', async () => {

@@ -27,6 +27,25 @@ export interface RunLoadOptions<T> {
   channel?: string;
 }
 
+// True while a page builds its state object during a render (see `buildForRender`).
+let buildingForRender = false;
+
+/**
+ * Builds a page's state object during a render. React may render a page several
+ * times before it shows one (an interrupted first render is thrown away), so the
+ * events such a state sends itself while being built wait until `_didShow`:
+ * a state built for a render that was thrown away never loads anything.
+ */
+export function buildForRender<S>(build: () => S): S {
+  const outer = buildingForRender;
+  buildingForRender = true;
+  try {
+    return build();
+  } finally {
+    buildingForRender = outer;
+  }
+}
+
 /**
  * Base of every state object: dispatches each event to the handlers of its
  * exact class and tells the view to rebuild. `Page` is the page component
@@ -38,6 +57,8 @@ export class StateProvider<Page, Event extends object> extends ChangeNotifier {
   // names, and two screens may both have an event with the same name.
   private readonly _handlers = new Map<unknown, EventHandler<never>[]>();
   private _alive = true;
+  /** Events sent before the page was shown; null once shown (or when built outside a render). */
+  private _beforeShown: Event[] | null = buildingForRender ? [] : null;
   private readonly _pageType: ClassOf<Page>;
   private readonly _eventBaseType: ClassOf<Event>;
   private readonly _loads = new Map<string, LatestLoad>();
@@ -93,6 +114,10 @@ export class StateProvider<Page, Event extends object> extends ChangeNotifier {
     const handlers = this._handlers.get(event.constructor) as EventHandler<Event>[] | undefined;
     if (!handlers || handlers.length === 0) {
       throw new Error('No handlers are registered for event: ' + this._eventBaseType.name);
+    }
+    if (this._beforeShown) {
+      this._beforeShown.push(event);
+      return;
     }
     for (const handler of [...handlers]) {
       // A failure must never vanish: not as an unhandled rejection, and not
@@ -156,6 +181,13 @@ export class StateProvider<Page, Event extends object> extends ChangeNotifier {
   override notifyListeners(): void {
     if (!this._alive) return;
     super.notifyListeners();
+  }
+
+  /** Called by the page once it is on screen: sends the events that waited for it. */
+  _didShow(): void {
+    const waiting = this._beforeShown;
+    this._beforeShown = null;
+    for (const event of waiting ?? []) this.emit(event);
   }
 
   /** Subclasses dispose what they own first, then call this. */

@@ -1,17 +1,25 @@
 import {
   Component,
   createContext,
+  useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
+  useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from 'react';
 
 import { useScreenContext } from '../toolkit/screen_context';
 import { useListenable } from './change_notifier';
-import type { ClassOf, StateContext, StateProvider } from './state_provider';
+import {
+  buildForRender,
+  type ClassOf,
+  type StateContext,
+  type StateProvider,
+} from './state_provider';
 
 // Any state object, whatever its page and event types.
 type AnyState = StateProvider<unknown, object>;
@@ -36,9 +44,11 @@ function StateScope<S extends AnyState>({
         pageChain: { value: pageChain, enumerable: true },
       }) as StateContext,
   );
-  const [state] = useState(() => stateBuilder(context));
+  const [state] = useState(() => buildForRender(() => stateBuilder(context)));
   state._updateWidgetReference();
 
+  // Before the first paint, so the first frame already shows what the waiting events set.
+  useLayoutEffect(() => state._didShow(), [state]);
   useEffect(() => () => state.dispose(), [state]);
 
   const states = useMemo(() => [...outerStates, state], [outerStates, state]);
@@ -94,6 +104,26 @@ export function useWatchState<S extends AnyState>(stateClass: ClassOf<S>): S {
   const state = findState(useContext(StateChainContext), stateClass);
   useListenable(state);
   return state;
+}
+
+/**
+ * One value read from the nearest state object of `stateClass`; the caller rebuilds only when
+ * that value changes (compared with Object.is), not at every notification.
+ */
+export function useWatchStateValue<S extends AnyState, T>(
+  stateClass: ClassOf<S>,
+  select: (state: S) => T,
+): T {
+  const state = findState(useContext(StateChainContext), stateClass);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      state.addListener(onChange);
+      return () => state.removeListener(onChange);
+    },
+    [state],
+  );
+  const read = () => select(state);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** The nearest state object of `stateClass`, read once: for callbacks that emit events. */

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
@@ -24,24 +25,38 @@ export function SearchBlock({
   found: number;
   onChange: (query: string) => void;
 }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.search}>
-      <TextInput
-        mode="outlined"
-        dense
-        placeholder="Name, ID or Roll No..."
-        accessibilityLabel="Search students"
-        testID="student-search"
-        left={<TextInput.Icon icon="magnify" accessibilityLabel="Search" />}
-        outlineStyle={styles.searchOutline}
-        onChangeText={onChange}
-        autoCorrect={false}
-      />
-      <Text style={[styles.found, { color: withAlpha(theme.colors.onSurface, 170) }]}>
-        {`Found ${found} students`}
-      </Text>
+      <SearchField onChange={onChange} />
+      <FoundLine found={found} />
     </View>
+  );
+}
+
+// The field keeps its own text: with a steady `onChange` it is not redrawn at each keystroke,
+// only the line under it.
+const SearchField = memo(function SearchField({ onChange }: { onChange: (query: string) => void }) {
+  return (
+    <TextInput
+      mode="outlined"
+      dense
+      placeholder="Name, ID or Roll No..."
+      accessibilityLabel="Search students"
+      testID="student-search"
+      left={<TextInput.Icon icon="magnify" accessibilityLabel="Search" />}
+      outlineStyle={styles.searchOutline}
+      onChangeText={onChange}
+      autoCorrect={false}
+    />
+  );
+});
+
+function FoundLine({ found }: { found: number }) {
+  const theme = useAppTheme();
+  return (
+    <Text style={[styles.found, { color: withAlpha(theme.colors.onSurface, 170) }]}>
+      {`Found ${found} students`}
+    </Text>
   );
 }
 

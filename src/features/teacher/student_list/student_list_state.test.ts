@@ -118,6 +118,7 @@ async function open(
 ) {
   const context = fakeContext(args);
   const opened = new StudentListState(context, { service, pause, outbox });
+  opened.requestFirstLoad();
   current = opened;
   await until(() => !opened.isLoading);
   return { state: opened, service, context };
@@ -129,6 +130,22 @@ afterEach(() => {
 });
 
 describe('scope and mode', () => {
+  test('only a state that is shown loads, and only once', async () => {
+    // React may build a page and throw the render away; that page's state must stay idle.
+    const service = fakeService();
+    const idle = new StudentListState(fakeContext(SECTION), { service });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(service.getCurrentTeacher).not.toHaveBeenCalled();
+    expect(service.getClassStudents).not.toHaveBeenCalled();
+    idle.dispose();
+
+    const { state } = await open(SECTION, service);
+    state.requestFirstLoad();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(service.getCurrentTeacher).toHaveBeenCalledTimes(1);
+    expect(service.getClassStudents).toHaveBeenCalledTimes(1);
+  });
+
   test('a teacher who is no class teacher gets the directory of the section, and cannot mark', async () => {
     const service = fakeService({ getCurrentTeacher: jest.fn(async () => teacher(false)) });
     const { state } = await open(SECTION, service);

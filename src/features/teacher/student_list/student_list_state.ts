@@ -74,6 +74,7 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
   private readonly _service: StudentListService;
   private readonly _pause: (ms: number) => Promise<void>;
   private readonly _outbox: Pick<AttendanceOutbox, 'submitOrQueue'>;
+  private _loadRequested = false;
 
   isLoading = true;
   isSubmitting = false;
@@ -108,7 +109,16 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     this.registerHandler(OnSearchStudents, (event) => this._onSearchStudents(event));
     this.registerHandler(OnViewStudentDetails, (event) => this._onViewStudentDetails(event));
     this.registerHandler(OnViewStudentAttendance, (event) => this._onViewStudentAttendance(event));
+  }
 
+  /**
+   * Sent by the view once it is on screen, not from the constructor: React may build a page
+   * several times before it shows one (a first render that is interrupted is thrown away), and
+   * every state object built for a discarded render would otherwise load the list as well.
+   */
+  requestFirstLoad(): void {
+    if (this._loadRequested) return;
+    this._loadRequested = true;
     scheduleAfterNextFrame(() => {
       this._loadRouteArguments().catch((error: unknown) => this.onError(error));
     });

@@ -1,10 +1,10 @@
-import { useCallback, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Tooltip } from 'react-native-paper';
 
 import { DateTime } from '../../../core/models/date_time';
 import { Routes } from '../../../core/navigation/route_names';
-import { useReadState, useWatchState } from '../../../core/state/state_view';
+import { useReadState, useWatchState, useWatchStateValue } from '../../../core/state/state_view';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { RoleTheme } from '../../../core/theme/role_theme';
 import { Scaffold } from '../../../core/toolkit/scaffold';
@@ -48,9 +48,14 @@ import { StudentRow, StudentTableFooter, StudentTableHeader } from './student_li
 
 /** The student list in attendance or directory mode, drawn from its state. */
 export function StudentListView() {
-  const state = useWatchState(StudentListState);
+  const state = useReadState(StudentListState);
+  // The frame depends on these two only: a keystroke in the search redraws the list, not it.
+  const canMark = useWatchStateValue(StudentListState, (s) => s.canMark);
+  const isLoading = useWatchStateValue(StudentListState, (s) => s.isLoading);
   const theme = useAppTheme();
-  const title = state.canMark ? 'Mark Attendance' : 'My Students';
+  const title = canMark ? 'Mark Attendance' : 'My Students';
+  // Only the state of the page that is shown loads: see requestFirstLoad.
+  useEffect(() => state.requestFirstLoad(), [state]);
   return (
     <Scaffold
       backgroundColor={theme.portal.pageBackground}
@@ -58,14 +63,22 @@ export function StudentListView() {
       drawer={
         <TeacherPortalDrawer
           // The drawer has no "Student Lists" item: the class list leads to this screen.
-          currentRoute={state.canMark ? Routes.teacherMarkAttendance : Routes.teacherMyClasses}
+          currentRoute={canMark ? Routes.teacherMarkAttendance : Routes.teacherMyClasses}
         />
       }
     >
-      {state.isLoading ? <LoadingView /> : <StudentListBody title={title} />}
+      {isLoading ? <LoadingView /> : <StudentListBody title={title} />}
     </Scaffold>
   );
 }
+
+// The parts above and below the rows, redrawn only when their own figures change.
+const PageHeader = memo(PortalPageHeader);
+const Band = memo(ClassBand);
+const TableHeader = memo(StudentTableHeader);
+const TableFooter = memo(StudentTableFooter);
+const Statistics = memo(StatisticsCard);
+const Pills = memo(SummaryPills);
 
 // Each action watches the state itself and hides where it does not apply.
 const TOP_BAR_ACTIONS: ReactElement[] = [
@@ -132,6 +145,10 @@ function StudentListBody({ title }: { title: string }) {
   const showReport = !state.attendanceMode;
   const rows = state.visibleStudents;
   const retry = useCallback(() => reader.emit(new OnLoadStudents()), [reader]);
+  const onSearch = useCallback(
+    (query: string) => reader.emit(new OnSearchStudents(query)),
+    [reader],
+  );
 
   const onSetAttendance = useCallback(
     (id: number, isPresent: boolean) => reader.emit(new OnSetAttendance(id, isPresent)),
@@ -164,6 +181,32 @@ function StudentListBody({ title }: { title: string }) {
     [navigator, reader],
   );
 
+  const markingEnabled = !state.isLoading;
+  // Steady between keystrokes, so the list redraws only the rows that come and go.
+  const renderItem = useCallback(
+    ({ item }: { item: StudentAttendanceData }) => (
+      <StudentRow
+        row={item}
+        showReport={showReport}
+        showAttendance={canMark}
+        markingEnabled={markingEnabled}
+        onSetAttendance={onSetAttendance}
+        onViewAttendance={onViewAttendance}
+        onViewDetails={onViewDetails}
+        onReport={onReport}
+      />
+    ),
+    [
+      showReport,
+      canMark,
+      markingEnabled,
+      onSetAttendance,
+      onViewAttendance,
+      onViewDetails,
+      onReport,
+    ],
+  );
+
   const pickDate = async () => {
     const picked = await context.showDatePicker({
       initial: state.selectedDate.toDate(),
@@ -186,34 +229,30 @@ function StudentListBody({ title }: { title: string }) {
 
   const header = (
     <View>
-      <PortalPageHeader title={title} />
-      <ClassBand className={state.className} />
+      <PageHeader title={title} />
+      <Band className={state.className} />
       {state.loadError !== undefined ? (
         <LoadErrorBanner message={state.loadError} onRetry={retry} />
       ) : null}
-      {!state.attendanceMode ? (
-        <SearchBlock found={rows.length} onChange={(q) => reader.emit(new OnSearchStudents(q))} />
-      ) : null}
+      {!state.attendanceMode ? <SearchBlock found={rows.length} onChange={onSearch} /> : null}
       {canMark ? (
         <>
           <DateRow text={dateRowText(state.selectedDate)} onPress={() => void pickDate()} />
-          <SummaryPills
+          <Pills
             present={state.presentCount}
             absent={state.absentCount}
             total={state.students.length}
           />
         </>
       ) : null}
-      <StudentTableHeader showReport={showReport} showAttendance={canMark} />
+      <TableHeader showReport={showReport} showAttendance={canMark} />
     </View>
   );
 
   const footer = (
     <View>
-      <StudentTableFooter />
-      {canMark ? (
-        <StatisticsCard average={state.avgAttendance} total={state.students.length} />
-      ) : null}
+      <TableFooter />
+      {canMark ? <Statistics average={state.avgAttendance} total={state.students.length} /> : null}
     </View>
   );
 
@@ -226,20 +265,10 @@ function StudentListBody({ title }: { title: string }) {
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={20}
-      windowSize={7}
-      renderItem={({ item }) => (
-        <StudentRow
-          row={item}
-          showReport={showReport}
-          showAttendance={canMark}
-          markingEnabled={!state.isLoading}
-          onSetAttendance={onSetAttendance}
-          onViewAttendance={onViewAttendance}
-          onViewDetails={onViewDetails}
-          onReport={onReport}
-        />
-      )}
+      initialNumToRender={12}
+      maxToRenderPerBatch={8}
+      windowSize={3}
+      renderItem={renderItem}
     />
   );
 }
