@@ -57,3 +57,18 @@ export const TeacherPerformancePage = lazyPage(() =>
 export const TeacherProfilePage = lazyPage(() =>
   import('./features/teacher/teacher_profile_page').then((m) => m.TeacherProfilePage),
 );
+
+/**
+ * Fetches the two dashboards once the login screen's own files are in, so that signing in
+ * goes straight to the dashboard instead of through a loading circle.
+ */
+export function preloadStartPages(): void {
+  const start = () => {
+    void TeacherDashboard.preload().catch(() => undefined);
+    void ParentDashboard.preload().catch(() => undefined);
+  };
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(start) : setTimeout(start, 0);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
