@@ -59,16 +59,21 @@ export const TeacherProfilePage = lazyPage(() =>
 );
 
 /**
- * Fetches the two dashboards once the login screen's own files are in, so that signing in
- * goes straight to the dashboard instead of through a loading circle.
+ * Fetches the two dashboards once the person starts on the login form (its first tap or
+ * focus), so that signing in goes straight to the dashboard instead of through a loading
+ * circle. Not earlier: on a slow link the login screen's own fonts and images come first.
  */
 export function preloadStartPages(): void {
   const start = () => {
     void TeacherDashboard.preload().catch(() => undefined);
     void ParentDashboard.preload().catch(() => undefined);
   };
-  const whenIdle = () =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(start) : setTimeout(start, 0);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const onFirstUse = () => {
+    document.removeEventListener('pointerdown', onFirstUse, true);
+    document.removeEventListener('focusin', onFirstUse, true);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start);
+    else setTimeout(start, 0);
+  };
+  document.addEventListener('pointerdown', onFirstUse, true);
+  document.addEventListener('focusin', onFirstUse, true);
 }

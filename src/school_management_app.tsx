@@ -76,7 +76,7 @@ export function SchoolManagementApp() {
     [navigator],
   );
 
-  // The dashboards' code, fetched ahead while the login screen is on show (web build).
+  // The dashboards' code, fetched ahead while the login form is filled in (web build).
   useEffect(preloadStartPages, []);
 
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
