@@ -17,3 +17,6 @@ export { TeacherDashboard } from './features/teacher/teacher_dashboard';
 export { TeacherNoticesPage } from './features/teacher/notices/teacher_notices_page';
 export { TeacherPerformancePage } from './features/teacher/performance/teacher_performance_page';
 export { TeacherProfilePage } from './features/teacher/teacher_profile_page';
+
+/** The pages are part of the bundle here: nothing to fetch ahead. */
+export function preloadStartPages(): void {}

@@ -57,3 +57,23 @@ export const TeacherPerformancePage = lazyPage(() =>
 export const TeacherProfilePage = lazyPage(() =>
   import('./features/teacher/teacher_profile_page').then((m) => m.TeacherProfilePage),
 );
+
+/**
+ * Fetches the two dashboards once the person starts on the login form (its first tap or
+ * focus), so that signing in goes straight to the dashboard instead of through a loading
+ * circle. Not earlier: on a slow link the login screen's own fonts and images come first.
+ */
+export function preloadStartPages(): void {
+  const start = () => {
+    void TeacherDashboard.preload().catch(() => undefined);
+    void ParentDashboard.preload().catch(() => undefined);
+  };
+  const onFirstUse = () => {
+    document.removeEventListener('pointerdown', onFirstUse, true);
+    document.removeEventListener('focusin', onFirstUse, true);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start);
+    else setTimeout(start, 0);
+  };
+  document.addEventListener('pointerdown', onFirstUse, true);
+  document.addEventListener('focusin', onFirstUse, true);
+}

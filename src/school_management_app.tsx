@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { preloadStartPages } from './app_pages';
 import { appRoutes } from './app_routes';
 import { appNavigatorKey } from './core/navigation/app_navigation';
 import { ReactNavigationNavigator } from './core/navigation/react_navigation_navigator';
@@ -76,6 +77,9 @@ export function SchoolManagementApp() {
     },
     [navigator],
   );
+
+  // The dashboards' code, fetched ahead while the login form is filled in (web build).
+  useEffect(preloadStartPages, []);
 
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   // "Restart" after a render failure builds the navigation anew, on the start screen.
