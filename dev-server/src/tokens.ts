@@ -94,7 +94,7 @@ export function rotate(ctx: AppContext, refreshToken: string): IssuedTokens {
       throw unauthorized('Invalid refresh token');
     if (row.expires_at <= now) throw unauthorized('Refresh token has expired');
     if (row.used_at !== null) {
-      const withinGrace = now - row.used_at <= ctx.refreshGraceS * 1000;
+      const withinGrace = ctx.refreshGraceS > 0 && now - row.used_at <= ctx.refreshGraceS * 1000;
       if (!withinGrace) {
         // Returned rather than thrown, so that the revocation is committed with the transaction.
         revokeSession(ctx, row.session_id);

@@ -55,6 +55,14 @@ describe('sessions that end', () => {
     assert.equal(await parentMe(server, other), 200);
   });
 
+  test('with no grace, a reuse in the very same millisecond is refused too', async () => {
+    const frozen = new Date('2026-03-05T09:00:00Z');
+    server = await startServer({ now: () => frozen });
+    const first = await signInParent(server, PARENT_OF_ONE);
+    assert.equal((await refresh(server, first.refresh)).status, 200);
+    assert.equal((await refresh(server, first.refresh)).status, 401);
+  });
+
   test('within the grace period a reuse renews; after it, the reuse ends the session', async () => {
     server = await startServer({ refreshGraceS: 5 });
     const first = await signInParent(server, PARENT_OF_ONE);
