@@ -22,7 +22,8 @@ interface DrawerItem {
   route: RouteName;
 }
 
-const TEACHER_ITEMS: readonly (DrawerItem & { classTeacherOnly: boolean })[] = [
+/** The teacher's navigation items, in order; the dashboard's own drawer lists them too. */
+export const TEACHER_ITEMS: readonly (DrawerItem & { classTeacherOnly: boolean })[] = [
   { title: 'Dashboard', icon: 'home', route: Routes.teacherDashboard, classTeacherOnly: false },
   { title: 'My Classes', icon: 'class', route: Routes.teacherMyClasses, classTeacherOnly: false },
   {

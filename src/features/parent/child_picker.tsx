@@ -1,5 +1,10 @@
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, type RefreshControlProps } from 'react-native';
+
 import type { Student } from '../../core/models/student_models';
 import { DropdownField } from '../../core/toolkit';
+import { EmptyPanel } from '../../core/widgets/load_views';
+import type { PortalIconName } from '../../core/widgets/portal_icon';
 
 /** The "Select Child" drop-down of the attendance and report screens. */
 export function ChildPicker({
@@ -21,3 +26,28 @@ export function ChildPicker({
     />
   );
 }
+
+/** What the attendance and report screens show when no child is linked: pullable, to look again. */
+export function NoChildrenList({
+  icon,
+  message,
+  refreshControl,
+}: {
+  icon: PortalIconName;
+  message: string;
+  refreshControl: ReactElement<RefreshControlProps>;
+}) {
+  return (
+    <FlatList
+      data={[]}
+      renderItem={null}
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.list}
+      ListEmptyComponent={<EmptyPanel icon={icon} title="बालबालिका फेला परेन" message={message} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 1, padding: 16 },
+});

@@ -9,7 +9,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { EmptyPanel } from '../../core/widgets/load_views';
 import { PortalIcon } from '../../core/widgets/portal_icon';
-import { ChildPicker } from './child_picker';
+import { ChildPicker, NoChildrenList } from './child_picker';
 import { _ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService, useParentTranslations } from './parent_page_hooks';
 import { formatDayMonthYear, remarksText } from './parent_rules';
@@ -101,18 +101,10 @@ export function ParentAttendancePage() {
     >
       {(refreshControl) =>
         children.length === 0 ? (
-          <FlatList
-            data={[]}
-            renderItem={null}
+          <NoChildrenList
+            icon="check-circle"
+            message="Link a child to view attendance history."
             refreshControl={refreshControl}
-            contentContainerStyle={styles.list}
-            ListEmptyComponent={
-              <EmptyPanel
-                icon="check-circle"
-                title="बालबालिका फेला परेन"
-                message="Link a child to view attendance history."
-              />
-            }
           />
         ) : (
           <FlatList

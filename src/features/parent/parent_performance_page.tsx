@@ -5,7 +5,7 @@ import type { PerformanceReport } from '../../core/models/performance_models';
 import { Routes } from '../../core/navigation/route_names';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { EmptyPanel } from '../../core/widgets/load_views';
-import { ChildPicker } from './child_picker';
+import { ChildPicker, NoChildrenList } from './child_picker';
 import { _ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService, useParentTranslations } from './parent_page_hooks';
 import { reportDateText, subjectHeading } from './parent_rules';
@@ -83,18 +83,10 @@ export function ParentPerformancePage() {
     >
       {(refreshControl) =>
         children.length === 0 ? (
-          <FlatList
-            data={[]}
-            renderItem={null}
+          <NoChildrenList
+            icon="assessment"
+            message="Link a child to view shared performance reports."
             refreshControl={refreshControl}
-            contentContainerStyle={styles.list}
-            ListEmptyComponent={
-              <EmptyPanel
-                icon="assessment"
-                title="बालबालिका फेला परेन"
-                message="Link a child to view shared performance reports."
-              />
-            }
           />
         ) : (
           <FlatList

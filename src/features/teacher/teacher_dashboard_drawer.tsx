@@ -11,6 +11,7 @@ import {
   DrawerItemTile,
   SignOutTile,
 } from '../../core/widgets/portal_drawer_parts';
+import { TEACHER_ITEMS } from '../../core/widgets/portal_drawers';
 import type { PortalIconName } from '../../core/widgets/portal_icon';
 import { isClassTeacher } from './teacher_dashboard_rules';
 
@@ -22,30 +23,14 @@ interface Item {
   classTeacherOnly: boolean;
 }
 
-const ITEMS: readonly Item[] = [
-  { title: 'Dashboard', icon: 'home', route: undefined, classTeacherOnly: false },
-  { title: 'My Classes', icon: 'class', route: Routes.teacherMyClasses, classTeacherOnly: false },
-  {
-    title: 'Mark Attendance',
-    icon: 'edit-note',
-    route: Routes.teacherMarkAttendance,
-    classTeacherOnly: true,
-  },
-  {
-    title: 'Schedule',
-    icon: 'calendar-today',
-    route: Routes.teacherSchedule,
-    classTeacherOnly: false,
-  },
-  { title: 'Notices', icon: 'announcement', route: Routes.teacherNotices, classTeacherOnly: false },
-  {
-    title: 'Performance',
-    icon: 'assessment',
-    route: Routes.teacherPerformance,
-    classTeacherOnly: true,
-  },
-  { title: 'Profile', icon: 'person', route: Routes.teacherProfile, classTeacherOnly: false },
-];
+// The portal's teacher items, without the history (the dashboard's menu has none), and
+// "Dashboard" marked as the screen the drawer belongs to.
+const ITEMS: readonly Item[] = TEACHER_ITEMS.filter(
+  (item) => item.route !== Routes.teacherAttendanceHistory,
+).map((item) => ({
+  ...item,
+  route: item.route === Routes.teacherDashboard ? undefined : item.route,
+}));
 
 /** The dashboard's own side drawer: the teacher's name, navigation, dark mode and logout. */
 export function TeacherDashboardDrawer({
