@@ -1,6 +1,8 @@
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { readableOn } from './contrast';
+import { useMemo } from 'react';
+
+import { mix, readableOn } from './contrast';
 
 /** Colours and shapes of the portal that Paper's theme has no slot for. */
 export interface PortalThemeExtension {
@@ -33,19 +35,46 @@ const SEED = '#48A2D1';
 const SECONDARY = '#3B8BB5';
 const WHITE = '#FFFFFF';
 
-// Text in a role colour must read on the lightest surface it is drawn on: in the dark theme
-// the divider tone, which tinted cards and selected rows reach; in the light theme the page.
+// Text in a colour must read on the lightest surface it is drawn on: in the dark theme the
+// divider tone, which tinted cards and selected rows reach; in the light theme the page.
 const DARK_TEXT_SURFACE = '#2B3962';
 const LIGHT_TEXT_SURFACE = '#F2F5FF';
 
-/** The role colour for text and icons on the theme's surfaces. */
-export function primaryTextFor(primary: string, dark: boolean): string {
-  return readableOn(primary, dark ? DARK_TEXT_SURFACE : LIGHT_TEXT_SURFACE);
+// Badges, chips and selected rows put their text on a wash of their own colour, at most this strong.
+const OWN_WASH = 0.22;
+
+/**
+ * A colour (the role's, present green, absent red, a draft's orange…) as text and icons on the
+ * theme's cards, where the card may carry a wash of that same colour: the hue stays, lightness
+ * moves until the text reads at 4.5:1.
+ */
+export function statusTextFor(colour: string, dark: boolean): string {
+  const surface = dark ? DARK_TEXT_SURFACE : LIGHT_TEXT_SURFACE;
+  return readableOn(colour, mix(surface, colour, OWN_WASH));
 }
 
-/** The role colour as a fill behind white text (app bars, buttons): deepened where too light. */
-export function primaryFillFor(primary: string): string {
-  return readableOn(primary, WHITE, 4.6);
+/** The role colour for text and icons on the theme's surfaces. */
+export const primaryTextFor = statusTextFor;
+
+/** `statusTextFor` in the surrounding theme. */
+export function useStatusText(colour: string): string {
+  const { dark } = useAppTheme();
+  return useMemo(() => statusTextFor(colour, dark), [colour, dark]);
+}
+
+/** A colour as a fill behind white text (app bars, buttons): deepened where too light. */
+export function fillForWhiteText(colour: string): string {
+  return readableOn(colour, WHITE, 4.6);
+}
+
+/**
+ * The two colours of a gradient that white text sits on (greeting cards, profile heroes): the
+ * given ones, or the role's primary and secondary, each deepened where white would not read.
+ */
+export function useWhiteTextGradient(colours?: readonly [string, string]): [string, string] {
+  const theme = useAppTheme();
+  const [from, to] = colours ?? [theme.colors.primary, theme.colors.secondary];
+  return useMemo(() => [fillForWhiteText(from), fillForWhiteText(to)], [from, to]);
 }
 
 // The tonal roles below are derived by hand from the seed colour; primary,
@@ -55,7 +84,8 @@ const light: AppThemeData = {
   dark: false,
   colors: {
     ...MD3LightTheme.colors,
-    primary: SEED,
+    // The seed is too light for text and text buttons on white: a deeper shade of it.
+    primary: fillForWhiteText(SEED),
     onPrimary: WHITE,
     primaryContainer: '#C9E6FF',
     onPrimaryContainer: '#001E2F',
@@ -108,7 +138,7 @@ const light: AppThemeData = {
     textFieldOutline: '#D8DFF9',
     textFieldFocusedOutline: SEED,
     textFieldRadius: 14,
-    elevatedButton: primaryFillFor(SEED),
+    elevatedButton: fillForWhiteText(SEED),
     onElevatedButton: WHITE,
     primaryText: primaryTextFor(SEED, false),
   },
@@ -172,7 +202,7 @@ const dark: AppThemeData = {
     textFieldOutline: '#31446F',
     textFieldFocusedOutline: SEED,
     textFieldRadius: 14,
-    elevatedButton: primaryFillFor(SEED),
+    elevatedButton: fillForWhiteText(SEED),
     onElevatedButton: WHITE,
     primaryText: primaryTextFor(SEED, true),
   },

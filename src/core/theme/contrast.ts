@@ -24,7 +24,8 @@ export function contrastRatio(a: string, b: string): number {
   return (high + 0.05) / (low + 0.05);
 }
 
-function mix(from: string, to: string, t: number): string {
+/** `from` moved a fraction `t` of the way to `to`, as a colour of `to` at opacity `t` over `from`. */
+export function mix(from: string, to: string, t: number): string {
   const a = rgb(from);
   const b = rgb(to);
   return `#${a

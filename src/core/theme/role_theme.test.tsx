@@ -1,5 +1,5 @@
-import { AppTheme } from './app_theme';
-import { contrastRatio } from './contrast';
+import { AppTheme, statusTextFor } from './app_theme';
+import { contrastRatio, mix } from './contrast';
 import { RolePalette, roleThemed } from './role_theme';
 
 test.each([
@@ -25,8 +25,9 @@ test.each([
     appBar: '#3D7A5C',
     elevatedButton: '#3D7A5C',
     onElevatedButton: '#FFFFFF',
-    // The green reads on light cards as it is; on dark ones its text takes a lighter tint.
-    primaryText: base.dark ? '#87AD9A' : '#3D7A5C',
+    // Its text reads even on a wash of itself: a deeper shade on light cards, a lighter tint
+    // on dark ones.
+    primaryText: base.dark ? '#9ABAAA' : '#34684E',
   });
   expect(themed.dark).toBe(base.dark);
 });
@@ -61,5 +62,38 @@ describe.each([
     const themed = roleThemed(base, RolePalette.parent);
     expect(themed.portal.appBar).toBe('#377B9F');
     expect(RolePalette.parent.primary).toBe('#48A2D1');
+  });
+});
+
+describe('status colours as text', () => {
+  const statusColours = [
+    '#4CAF50',
+    '#F44336',
+    '#2196F3',
+    '#FF9800',
+    '#009688',
+    '#3F51B5',
+    '#607D8B',
+    '#00C853',
+  ];
+  test.each([
+    ['light', AppTheme.light],
+    ['dark', AppTheme.dark],
+  ])('read at 4.5:1 on the %s cards, plain or washed with their own colour', (_, theme) => {
+    for (const colour of statusColours) {
+      const text = statusTextFor(colour, theme.dark);
+      // Dark cards lighten up to the divider tone where rows are tinted or selected.
+      const surfaces = [theme.portal.card, theme.portal.pageBackground];
+      if (theme.dark) surfaces.push(theme.portal.divider);
+      for (const surface of surfaces) {
+        for (const wash of [0, 0.15, 0.22]) {
+          expect(contrastRatio(text, mix(surface, colour, wash))).toBeGreaterThanOrEqual(4.5);
+        }
+      }
+    }
+  });
+
+  test('a colour that already reads is kept as it is', () => {
+    expect(statusTextFor('#1B5E20', false)).toBe('#1B5E20');
   });
 });

@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { ThemeProvider } from 'react-native-paper';
 
-import { primaryFillFor, primaryTextFor, useAppTheme, type AppThemeData } from './app_theme';
+import { fillForWhiteText, primaryTextFor, useAppTheme, type AppThemeData } from './app_theme';
 
 /** The four colours that tint a screen for one role. */
 export class RolePalette {
@@ -51,14 +51,14 @@ export function roleThemed(theme: AppThemeData, palette: RolePalette): AppThemeD
       ...theme.colors,
       // On light surfaces one shade serves as text and as a fill behind white text; on dark
       // ones the palette's colour stays and text takes `portal.primaryText`.
-      primary: theme.dark ? palette.primary : primaryFillFor(palette.primary),
+      primary: theme.dark ? palette.primary : fillForWhiteText(palette.primary),
       secondary: palette.secondary,
     },
     portal: {
       ...theme.portal,
       // Behind white text the role colour is deepened where it is too light to read against.
-      appBar: primaryFillFor(palette.primary),
-      elevatedButton: primaryFillFor(palette.primary),
+      appBar: fillForWhiteText(palette.primary),
+      elevatedButton: fillForWhiteText(palette.primary),
       onElevatedButton: '#FFFFFF',
       primaryText: primaryTextFor(palette.primary, theme.dark),
     },

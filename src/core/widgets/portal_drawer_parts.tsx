@@ -27,7 +27,7 @@ export function DrawerHeader({ title, subtitle }: { title: string; subtitle: str
       style={[styles.header, { backgroundColor: theme.portal.appBar, paddingTop: 16 + insets.top }]}
     >
       <View style={styles.avatar}>
-        <PortalIcon name="person" size={26} color={theme.colors.primary} />
+        <PortalIcon name="person" size={26} color={theme.portal.elevatedButton} />
       </View>
       <View style={styles.headerTexts}>
         <Text style={styles.headerTitle}>{title}</Text>
@@ -163,7 +163,8 @@ const styles = StyleSheet.create({
   },
   headerTexts: { flex: 1, minWidth: 0 },
   headerTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  headerSubtitle: { color: 'rgba(255, 255, 255, 0.94)', fontSize: 12 },
+  // Plain white: small type on the parent's blue reads only just at full strength.
+  headerSubtitle: { color: '#FFFFFF', fontSize: 12 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -209,7 +209,7 @@ describe('ParentPortalDrawer', () => {
     ['en', 'language-EN', 'language-NP'],
     ['ne', 'language-NP', 'language-EN'],
   ])(
-    'with %s chosen, %s is filled with primary and %s with the outline colour',
+    'with %s chosen, %s is filled with the role colour and %s with the divider tone',
     async (language, active, inactive) => {
       prefs = new MemoryKeyValueStore({
         parent_translation_language: language,
@@ -223,9 +223,9 @@ describe('ParentPortalDrawer', () => {
       });
       // The parent blue as the light theme fills it behind white text.
       expect(backgroundOf(active)).toBe(
-        roleThemed(AppTheme.light, RolePalette.parent).colors.primary,
+        roleThemed(AppTheme.light, RolePalette.parent).portal.elevatedButton,
       );
-      expect(backgroundOf(inactive)).toBe(AppTheme.light.colors.outline);
+      expect(backgroundOf(inactive)).toBe(AppTheme.light.portal.divider);
     },
   );
 

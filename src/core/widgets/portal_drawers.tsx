@@ -188,7 +188,8 @@ function LanguageButton({
       onPress={onPress}
       style={[
         styles.languageButton,
-        { backgroundColor: active ? theme.colors.primary : theme.colors.outline },
+        // The fills white and plain text read on, in either theme.
+        { backgroundColor: active ? theme.portal.elevatedButton : theme.portal.divider },
       ]}
     >
       <Text style={[styles.languageLabel, { color: active ? '#FFFFFF' : theme.colors.onSurface }]}>

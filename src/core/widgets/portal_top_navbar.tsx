@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
   texts: { flex: 1, minWidth: 0 },
   school: { fontSize: 16, fontWeight: '700' },
-  // Faded only as far as small white type still reads on the role colours.
-  page: { fontSize: 12, opacity: 0.94 },
+  // Not faded: small white type on the parent's blue is at the edge of readable already.
+  page: { fontSize: 12 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

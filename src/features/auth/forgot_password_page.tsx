@@ -257,6 +257,8 @@ export function ForgotPasswordPage({ initialMobile, isTeacher }: ForgotPasswordP
               />
               <Button
                 mode="text"
+                // The readable tint: the pressed and hovered wash dims the plain role colour.
+                textColor={theme.portal.primaryText}
                 testID="reset-resend-otp"
                 disabled={isLoading}
                 onPress={() => void _sendOtp()}
@@ -297,7 +299,7 @@ export function ForgotPasswordPage({ initialMobile, isTeacher }: ForgotPasswordP
             <Text
               variant="bodySmall"
               testID="reset-info"
-              style={[styles.message, { color: theme.colors.primary }]}
+              style={[styles.message, { color: theme.portal.primaryText }]}
             >
               {infoMessage}
             </Text>

@@ -10,7 +10,7 @@ import {
 } from '../../core/models/auth_models';
 import { setHttpClientFactory } from '../../core/network/http_client';
 import { ApiException } from '../../core/network/api_exception';
-import { AppTheme } from '../../core/theme/app_theme';
+import { AppTheme, fillForWhiteText } from '../../core/theme/app_theme';
 import { RolePalette } from '../../core/theme/role_theme';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import type { FakeNavigator } from '../../test_support/fake_navigator';
@@ -104,8 +104,8 @@ describe('signing in', () => {
     expect(screen.getByTestId('role-chip-parent')).toBeSelected();
     expect(screen.getByTestId('role-chip-teacher')).not.toBeSelected();
     expect(screen.getByTestId('role-chip-parent-body')).toHaveStyle({
-      // Animated colours come out as rgba().
-      backgroundColor: withAlpha(RolePalette.parent.primary, 255),
+      // Animated colours come out as rgba(). The blue is deepened where white text sits on it.
+      backgroundColor: withAlpha(fillForWhiteText(RolePalette.parent.primary), 255),
     });
 
     await type('login-mobile', '9800000011');

@@ -5,7 +5,7 @@ import { ActivityIndicator, Button, Text, ThemeProvider } from 'react-native-pap
 
 import { UserType, userTypeRole } from '../../core/models/auth_models';
 import { useWatchState } from '../../core/state/state_view';
-import { useAppTheme } from '../../core/theme/app_theme';
+import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
 import { RolePalette } from '../../core/theme/role_theme';
 import { Scaffold } from '../../core/toolkit/scaffold';
 import { useNavigator } from '../../core/toolkit/navigator_scope';
@@ -37,6 +37,7 @@ export function LoginView() {
 
 function LoginContent({ state, palette }: { state: LoginState; palette: RolePalette }) {
   const theme = useAppTheme();
+  const heroGradient = useWhiteTextGradient([palette.primary, palette.secondary]);
   const navigator = useNavigator();
   const isTeacher = state.userType === UserType.teacher;
   const surface = theme.portal.pageBackground;
@@ -65,7 +66,7 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
         >
           <View style={styles.column}>
             <LinearGradient
-              colors={[palette.primary, palette.secondary]}
+              colors={heroGradient}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={styles.banner}
@@ -200,7 +201,7 @@ const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 20, borderRadius: 24 },
   bannerText: { flex: 1 },
   schoolName: { color: '#FFFFFF', fontWeight: '700' },
-  bannerLine: { color: 'rgba(255, 255, 255, 0.88)', marginTop: 4 },
+  bannerLine: { color: '#FFFFFF', marginTop: 4 },
   roleRow: { flexDirection: 'row', gap: 12 },
   card: { padding: 20 },
   title: { fontWeight: '700' },

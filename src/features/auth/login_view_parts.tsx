@@ -114,11 +114,12 @@ function RoleChip({ label, icon, selected, onTap, testID }: RoleChipProps) {
   }, [progress, selected]);
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [theme.portal.card, theme.colors.primary],
+    // The role colour deepened where white text would not read on it.
+    outputRange: [theme.portal.card, theme.portal.elevatedButton],
   });
   const borderColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [theme.colors.outline, theme.colors.primary],
+    outputRange: [theme.colors.outline, theme.portal.elevatedButton],
   });
   const foreground = selected ? '#FFFFFF' : theme.colors.onSurface;
   return (

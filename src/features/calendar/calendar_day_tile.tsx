@@ -78,7 +78,7 @@ export function CalendarDayTile({
   } else if (isToday) {
     badge = { backgroundColor: withAlpha(primary, 46), borderColor: primary, borderWidth: 1 };
     // Saturday keeps its colour even on today's tile.
-    if (!cell.isSaturday) numberColor = primary;
+    if (!cell.isSaturday) numberColor = theme.portal.primaryText;
   }
   const bold = isToday || hasEntries;
   // The neighbouring months' days that fill the first and last week stay readable but recede.
@@ -139,7 +139,8 @@ const styles = StyleSheet.create({
     padding: 3,
     overflow: 'hidden',
   },
-  otherMonth: { opacity: 0.6 },
+  // Faded no further than its number still reads at 4.5:1 on the light tiles.
+  otherMonth: { opacity: 0.66 },
   badge: {
     alignSelf: 'flex-start',
     minWidth: 22,

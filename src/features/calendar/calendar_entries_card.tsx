@@ -57,7 +57,7 @@ function UpcomingSection({ state, onOpenEntry }: { state: CalendarState; onOpenE
       <View style={styles.sectionHeader}>
         <Text
           variant="titleSmall"
-          style={[styles.sectionTitle, styles.bold, { color: theme.colors.primary }]}
+          style={[styles.sectionTitle, styles.bold, { color: theme.portal.primaryText }]}
         >
           Upcoming Events
         </Text>
@@ -156,7 +156,7 @@ function PagingRow({
         onPress={onBack}
         accessibilityLabel="Previous"
         icon={({ size, color }) => <PortalIcon name="chevron-left" size={size} color={color} />}
-        textColor={theme.colors.primary}
+        textColor={theme.portal.primaryText}
       >
         Previous
       </Button>
@@ -167,7 +167,7 @@ function PagingRow({
         accessibilityLabel="Next"
         contentStyle={styles.iconAfter}
         icon={({ size, color }) => <PortalIcon name="chevron-right" size={size} color={color} />}
-        textColor={theme.colors.primary}
+        textColor={theme.portal.primaryText}
       >
         Next
       </Button>

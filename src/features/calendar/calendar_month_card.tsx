@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import type { CalendarHoliday } from '../../core/models/date_models';
-import { useAppTheme } from '../../core/theme/app_theme';
+import { useAppTheme, useStatusText } from '../../core/theme/app_theme';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import { OnNextMonth, OnPrevMonth } from './calendar_event';
 import { EVENT_COLOR, EXAM_COLOR, HOLIDAY_COLOR } from './calendar_rules';
@@ -26,7 +26,8 @@ export function CalendarMonthCard({
   onOpenEntry: (entry: CalendarHoliday) => void;
 }) {
   const theme = useAppTheme();
-  const primary = theme.colors.primary;
+  const primary = theme.portal.primaryText;
+  const errorRed = useStatusText(ERROR_RED);
   const weeks = state.buildGridDays();
   const todayBsDate = state.today?.bsDate ?? '';
   const year = state.monthData?.year ?? state.currentYear;
@@ -116,7 +117,7 @@ export function CalendarMonthCard({
       {state.errorMessage !== undefined ? (
         <Text
           variant="bodyMedium"
-          style={[styles.error, { color: ERROR_RED }]}
+          style={[styles.error, { color: errorRed }]}
           accessibilityRole="alert"
           testID="calendar-month-error"
         >

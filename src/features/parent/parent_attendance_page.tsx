@@ -35,7 +35,7 @@ function SummaryCard({ summary }: { summary: AttendanceSummary }) {
       <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
         Attendance Summary
       </Text>
-      <Text variant="headlineSmall" style={[styles.bold, { color: theme.colors.primary }]}>
+      <Text variant="headlineSmall" style={[styles.bold, { color: theme.portal.primaryText }]}>
         {`${summary.attendancePercentage.toFixed(1)}% Attendance`}
       </Text>
       <View style={styles.pills}>

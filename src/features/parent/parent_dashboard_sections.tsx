@@ -6,7 +6,7 @@ import type { AttendanceSummary } from '../../core/models/attendance_models';
 import type { Notice } from '../../core/models/notice_models';
 import type { Student } from '../../core/models/student_models';
 import { Routes, type RouteName } from '../../core/navigation/route_names';
-import { useAppTheme } from '../../core/theme/app_theme';
+import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
 import { useNavigator } from '../../core/toolkit';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { PortalIcon, type PortalIconName } from '../../core/widgets/portal_icon';
@@ -15,10 +15,10 @@ import { classAndSection, formatPercent, presentTotalText } from './parent_rules
 import { PortalCard } from './parent_widgets';
 
 export function WelcomeBanner({ t, name }: { t: Translate; name: string }) {
-  const theme = useAppTheme();
+  const heroGradient = useWhiteTextGradient();
   return (
     <LinearGradient
-      colors={[theme.colors.primary, theme.colors.secondary]}
+      colors={heroGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.banner}
@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
   banner: { borderRadius: 20, padding: 18, flexDirection: 'row', alignItems: 'center', gap: 12 },
   bannerTexts: { flex: 1, minWidth: 0, gap: 6 },
   greeting: { color: '#FFFFFF', fontWeight: '700' },
-  subtitle: { color: 'rgba(255, 255, 255, 0.9)' },
+  subtitle: { color: '#FFFFFF' },
   figures: { flexDirection: 'row', gap: 8 },
   figure: { flex: 1, minWidth: 0, alignItems: 'center', gap: 4, paddingHorizontal: 6 },
   figureValue: { fontSize: 20, fontWeight: '700' },

@@ -15,7 +15,7 @@ function ChildCard({ child }: { child: Student }) {
   const theme = useAppTheme();
   return (
     <PortalCard style={styles.card} testID={`child-card-${child.id}`}>
-      <View style={[styles.avatar, { backgroundColor: theme.colors.primary }]}>
+      <View style={[styles.avatar, { backgroundColor: theme.portal.elevatedButton }]}>
         <Text style={styles.avatarText}>{childInitial(child.fullName)}</Text>
       </View>
       <View style={styles.details}>

@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import type { Parent } from '../../core/models/parent_models';
 import { Routes } from '../../core/navigation/route_names';
 import { useLoad } from '../../core/state/use_load';
-import { useAppTheme } from '../../core/theme/app_theme';
+import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
 import { RoleTheme } from '../../core/theme/role_theme';
 import { Scaffold, useNavigator } from '../../core/toolkit';
 import { ErrorView, LoadingView } from '../../core/widgets/load_views';
@@ -21,11 +21,12 @@ import { PortalCard } from './parent_widgets';
 
 function HeaderCard({ parent, t, onEdit }: { parent: Parent; t: Translate; onEdit: () => void }) {
   const theme = useAppTheme();
+  const heroGradient = useWhiteTextGradient();
   const photo = profilePhotoUrl(parent.profilePhoto);
   const editLabel = t('edit', 'Edit');
   return (
     <LinearGradient
-      colors={[theme.colors.primary, theme.colors.secondary]}
+      colors={heroGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
       style={styles.header}
@@ -39,13 +40,17 @@ function HeaderCard({ parent, t, onEdit }: { parent: Parent; t: Translate; onEdi
             testID="profile-photo"
           />
         ) : (
-          <Text style={[styles.initial, { color: theme.colors.primary }]} testID="profile-initial">
+          <Text
+            style={[styles.initial, { color: theme.portal.elevatedButton }]}
+            testID="profile-initial"
+          >
             {parentInitial(parent.fullName)}
           </Text>
         )}
       </View>
       <View style={styles.headerTexts}>
-        <Text variant="titleMedium" numberOfLines={2} style={styles.headerName}>
+        {/* Three lines: beside the Edit button at 360 px a long name needs them. */}
+        <Text variant="titleMedium" numberOfLines={3} style={styles.headerName}>
           {parent.fullName}
         </Text>
         <Text style={styles.headerMobile}>{parent.mobileNumber}</Text>
@@ -224,7 +229,7 @@ const styles = StyleSheet.create({
   initial: { fontSize: 24, fontWeight: '700' },
   headerTexts: { flex: 1, minWidth: 120 },
   headerName: { color: '#FFFFFF', fontWeight: '700' },
-  headerMobile: { color: 'rgba(255, 255, 255, 0.9)' },
+  headerMobile: { color: '#FFFFFF' },
   editButton: { borderColor: 'rgba(255, 255, 255, 0.8)' },
   panel: { gap: 8 },
   bold: { fontWeight: '700' },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme/app_theme';
+import { useAppTheme, useStatusText } from '../../core/theme/app_theme';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { PortalIcon, type PortalIconName } from '../../core/widgets/portal_icon';
 
@@ -14,11 +14,11 @@ export const TEAL = '#009688';
 export const ORANGE = '#FF9800';
 export const NOTICE_ACCENT = '#3D5AFE';
 
-/** A small rounded label: its text in `color` on a light tint of it. */
+/** A small rounded label: its text in `color` (as dark or light as it must be to read) on a tint of it. */
 export function TintedPill({
   text,
   color,
-  textColor = color,
+  textColor,
   testID,
 }: {
   text: string;
@@ -27,13 +27,14 @@ export function TintedPill({
   textColor?: string;
   testID?: string;
 }) {
+  const readable = useStatusText(color);
   return (
     <View
       style={[styles.pill, { backgroundColor: withAlpha(color, 36) }]}
       accessibilityLabel={text}
       testID={testID}
     >
-      <Text style={[styles.pillText, { color: textColor }]}>{text}</Text>
+      <Text style={[styles.pillText, { color: textColor ?? readable }]}>{text}</Text>
     </View>
   );
 }

@@ -7,7 +7,7 @@ import type { ClassSectionAssignment } from '../../core/models/attendance_models
 import type { Notice } from '../../core/models/notice_models';
 import type { Teacher } from '../../core/models/teacher_models';
 import { Routes } from '../../core/navigation/route_names';
-import { useAppTheme } from '../../core/theme/app_theme';
+import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
 import { useNavigator } from '../../core/toolkit';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { PortalIcon, type PortalIconName } from '../../core/widgets/portal_icon';
@@ -16,10 +16,10 @@ import { isClassTeacher, welcomeLine, welcomeText } from './teacher_dashboard_ru
 const sectionName = (c: ClassSectionAssignment) => c.className + ' ' + c.sectionName;
 
 export function WelcomeBanner({ teacher }: { teacher: Teacher | undefined }) {
-  const theme = useAppTheme();
+  const heroGradient = useWhiteTextGradient();
   return (
     <LinearGradient
-      colors={[theme.colors.primary, theme.colors.secondary]}
+      colors={heroGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.banner}
@@ -297,7 +297,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   banner: { borderRadius: 20, padding: 18, flexDirection: 'row', alignItems: 'center', gap: 12 },
   welcome: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
-  welcomeLine: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 13, marginTop: 6 },
+  welcomeLine: { color: '#FFFFFF', fontSize: 13, marginTop: 6 },
   row: { flexDirection: 'row', gap: 10 },
   figure: {
     flex: 1,
@@ -328,7 +328,7 @@ const styles = StyleSheet.create({
   sectionBody: { gap: 12 },
   classCard: { borderRadius: 16, padding: 14, gap: 6 },
   className: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
-  classLine: { color: 'rgba(255, 255, 255, 0.85)', marginBottom: 6 },
+  classLine: { color: '#FFFFFF', marginBottom: 6 },
   // Stands out from the gradient it sits on, which starts in the same colour.
   openButton: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.55)' },
   attendanceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -7,7 +7,7 @@ import type { Teacher } from '../../core/models/teacher_models';
 import { Routes } from '../../core/navigation/route_names';
 import { TeacherService } from '../../core/services/teacher_service';
 import { useLoad } from '../../core/state/use_load';
-import { useAppTheme } from '../../core/theme/app_theme';
+import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
 import { RoleTheme } from '../../core/theme/role_theme';
 import { Scaffold, useNavigator, useScaffold } from '../../core/toolkit';
 import { ErrorView, LoadingView } from '../../core/widgets/load_views';
@@ -108,10 +108,11 @@ function ProfileContent({ teacher, onEdit }: { teacher: Teacher; onEdit: () => v
 
 function HeroCard({ teacher, onEdit }: { teacher: Teacher; onEdit: () => void }) {
   const theme = useAppTheme();
+  const heroGradient = useWhiteTextGradient();
   const photo = profilePhotoUri(teacher.profilePhoto);
   return (
     <LinearGradient
-      colors={[theme.colors.primary, theme.colors.secondary]}
+      colors={heroGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.hero}
@@ -125,7 +126,7 @@ function HeroCard({ teacher, onEdit }: { teacher: Teacher; onEdit: () => void })
             testID="profile-photo"
           />
         ) : (
-          <Text style={[styles.initial, { color: theme.colors.primary }]}>
+          <Text style={[styles.initial, { color: theme.portal.elevatedButton }]}>
             {profileInitial(teacher.fullName)}
           </Text>
         )}
@@ -197,7 +198,7 @@ const styles = StyleSheet.create({
   initial: { fontSize: 26, fontWeight: '700' },
   heroTexts: { flex: 1, minWidth: 120, gap: 2 },
   heroName: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
-  heroMobile: { color: 'rgba(255, 255, 255, 0.85)' },
+  heroMobile: { color: '#FFFFFF' },
   editButton: { borderColor: '#FFFFFF' },
   panel: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 4 },
   panelTitle: { fontSize: 16, fontWeight: '700', marginBottom: 4 },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useReadState } from '../../../core/state/state_view';
-import { useAppTheme } from '../../../core/theme/app_theme';
+import { fillForWhiteText, useAppTheme, useStatusText } from '../../../core/theme/app_theme';
 import { useScreenContext } from '../../../core/toolkit';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { PortalIcon, type PortalIconName } from '../../../core/widgets/portal_icon';
@@ -50,7 +50,7 @@ export function AttendanceDateCard({
           <Button onPress={() => close(false)}>Cancel</Button>
           <Button
             mode="contained"
-            buttonColor={RED}
+            buttonColor={fillForWhiteText(RED)}
             textColor="#FFFFFF"
             onPress={() => {
               close(true);
@@ -78,7 +78,9 @@ export function AttendanceDateCard({
     >
       <View style={styles.top}>
         <View style={styles.titles}>
-          <Text style={[styles.weekday, { color: theme.colors.primary }]}>{group.dayOfWeek}</Text>
+          <Text style={[styles.weekday, { color: theme.portal.primaryText }]}>
+            {group.dayOfWeek}
+          </Text>
           <Text style={[styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
         </View>
         <View style={styles.check}>
@@ -121,6 +123,7 @@ export function AttendanceDateCard({
 }
 
 function CountBadge({ label, value, color }: { label: string; value: number; color: string }) {
+  const text = useStatusText(color);
   return (
     <View
       accessible
@@ -130,8 +133,8 @@ function CountBadge({ label, value, color }: { label: string; value: number; col
         { backgroundColor: withAlpha(color, 26), borderColor: withAlpha(color, 77) },
       ]}
     >
-      <Text style={[styles.badgeValue, { color }]}>{String(value)}</Text>
-      <Text style={[styles.badgeLabel, { color }]} numberOfLines={1}>
+      <Text style={[styles.badgeValue, { color: text }]}>{String(value)}</Text>
+      <Text style={[styles.badgeLabel, { color: text }]} numberOfLines={1}>
         {label}
       </Text>
     </View>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../../core/theme/app_theme';
+import { useAppTheme, useStatusText } from '../../../core/theme/app_theme';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { attendanceRateText, type ClassData } from './my_classes_rules';
 
@@ -20,8 +20,10 @@ export function ClassCard({
   onOpen: () => void;
 }) {
   const theme = useAppTheme();
-  // The role's primary is too dark to read on a dark card: lighten it there.
-  const primary = theme.dark ? lighten(theme.colors.primary, 0.45) : theme.colors.primary;
+  const primary = theme.portal.primaryText;
+  const countGreen = useStatusText(COUNT_GREEN);
+  const rateLabel = useStatusText(RATE_LABEL_GREEN);
+  const rateValue = useStatusText(theme.dark ? RATE_LABEL_GREEN : RATE_GREEN);
   const muted = theme.colors.onSurfaceVariant;
   const label = attendanceMode ? 'Mark attendance' : 'View students';
   return (
@@ -37,7 +39,7 @@ export function ClassCard({
           )}
         </View>
         <View style={styles.count}>
-          <Text style={styles.countValue}>{card.studentCount}</Text>
+          <Text style={[styles.countValue, { color: countGreen }]}>{card.studentCount}</Text>
           <Text style={[styles.countLabel, { color: muted }]}>Students</Text>
         </View>
       </View>
@@ -49,8 +51,8 @@ export function ClassCard({
           </Text>
         </View>
         <View style={[styles.box, { backgroundColor: withAlpha(RATE_LABEL_GREEN, 36) }]}>
-          <Text style={[styles.boxLabel, { color: RATE_LABEL_GREEN }]}>Avg. Attendance</Text>
-          <Text style={[styles.boxValue, { color: theme.dark ? RATE_LABEL_GREEN : RATE_GREEN }]}>
+          <Text style={[styles.boxLabel, { color: rateLabel }]}>Avg. Attendance</Text>
+          <Text style={[styles.boxValue, { color: rateValue }]}>
             {attendanceRateText(card.attendanceRate)}
           </Text>
         </View>
@@ -66,20 +68,6 @@ export function ClassCard({
       </Button>
     </View>
   );
-}
-
-/** `color` ('#RRGGBB') moved `amount` (0 to 1) of the way to white. */
-function lighten(color: string, amount: number): string {
-  const match = /^#([0-9a-f]{6})$/i.exec(color);
-  if (!match) return color;
-  const value = parseInt(match[1]!, 16);
-  const channel = (shift: number) => {
-    const c = (value >> shift) & 0xff;
-    return Math.round(c + (255 - c) * amount)
-      .toString(16)
-      .padStart(2, '0');
-  };
-  return `#${channel(16)}${channel(8)}${channel(0)}`;
 }
 
 const styles = StyleSheet.create({
@@ -98,7 +86,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 18, fontWeight: '700' },
   subject: { fontSize: 14 },
   count: { alignItems: 'flex-end' },
-  countValue: { fontSize: 24, fontWeight: '700', color: COUNT_GREEN },
+  countValue: { fontSize: 24, fontWeight: '700' },
   countLabel: { fontSize: 12 },
   boxes: { flexDirection: 'row', gap: 12 },
   box: { flex: 1, borderRadius: 12, padding: 12, gap: 4 },

@@ -125,7 +125,7 @@ function EntryCard({ entry }: { entry: OutboxEntry }) {
         <Text variant="titleMedium" style={[styles.title, { color: theme.colors.onSurface }]}>
           {entry.className}
         </Text>
-        <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
+        <Text variant="labelLarge" style={{ color: theme.portal.primaryText }}>
           {`Section ${entry.sectionName}`}
         </Text>
       </View>

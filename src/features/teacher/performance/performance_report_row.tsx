@@ -3,7 +3,7 @@ import { Button, Dialog, IconButton, Text } from 'react-native-paper';
 
 import type { PerformanceReport } from '../../../core/models/performance_models';
 import { useReadState } from '../../../core/state/state_view';
-import { useAppTheme, type AppThemeData } from '../../../core/theme/app_theme';
+import { useAppTheme, useStatusText, type AppThemeData } from '../../../core/theme/app_theme';
 import { useScreenContext } from '../../../core/toolkit';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
@@ -17,9 +17,10 @@ const DRAFT_ORANGE = '#FF9800';
 /** "Shared" in green or "Draft" in orange. */
 export function ReportStatusChip({ isShared }: { isShared: boolean }) {
   const color = isShared ? SHARED_GREEN : DRAFT_ORANGE;
+  const text = useStatusText(color);
   return (
     <View style={[styles.chip, { backgroundColor: withAlpha(color, 38) }]}>
-      <Text style={[styles.chipText, { color }]}>{isShared ? 'Shared' : 'Draft'}</Text>
+      <Text style={[styles.chipText, { color: text }]}>{isShared ? 'Shared' : 'Draft'}</Text>
     </View>
   );
 }

@@ -1,20 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Checkbox,
-  Chip,
-  HelperText,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Chip, HelperText, Text, TextInput } from 'react-native-paper';
 
 import type { Student } from '../../../core/models/student_models';
-import { useAppTheme } from '../../../core/theme/app_theme';
+import { useAppTheme, useWhiteTextGradient } from '../../../core/theme/app_theme';
 import type { Form } from '../../../core/toolkit/form';
 import { withAlpha } from '../../../core/widgets/color_alpha';
+import { PortalCheckbox } from '../../../core/widgets/portal_checkbox';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
 import { copyDetail } from '../student_list/clipboard_copy';
 import { avatarLetter, parentContact, parentNameLines } from '../student_list/student_list_rules';
@@ -55,16 +48,17 @@ export function ReportForm(props: ReportFormProps) {
 
 function StudentSummary({ inputs }: { inputs: ReportInputs }) {
   const theme = useAppTheme();
-  const { primary, secondary, primaryContainer } = theme.colors;
+  // White text sits on the whole gradient, so both ends are colours it reads on.
+  const gradient = useWhiteTextGradient();
   return (
     <LinearGradient
-      colors={theme.dark ? [primary, secondary] : [primary, primaryContainer]}
+      colors={gradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.summary}
     >
       <View style={styles.avatar}>
-        <Text style={[styles.avatarLetter, { color: primary }]}>
+        <Text style={[styles.avatarLetter, { color: theme.portal.elevatedButton }]}>
           {avatarLetter(inputs.studentName)}
         </Text>
       </View>
@@ -140,7 +134,7 @@ function SectionCard({
   const theme = useAppTheme();
   return (
     <Card>
-      <Text variant="labelSmall" style={[styles.sectionTitle, { color: theme.colors.primary }]}>
+      <Text variant="labelSmall" style={[styles.sectionTitle, { color: theme.portal.primaryText }]}>
         {title.toUpperCase()}
       </Text>
       {line !== undefined ? (
@@ -267,12 +261,10 @@ function ReportSection({
       </SectionCard>
       <SectionCard title="Publish Immediately">
         <View style={styles.publish}>
-          <Checkbox.Android
-            status={shareNow ? 'checked' : 'unchecked'}
-            onPress={() => onShareNow(!shareNow)}
-            accessibilityLabel="Publish Immediately"
-            // The kit states the check only to native screen readers; the web needs it said.
-            aria-checked={shareNow}
+          <PortalCheckbox
+            checked={shareNow}
+            onChange={onShareNow}
+            label="Publish Immediately"
             testID="report-share-now"
           />
           <Text
@@ -321,7 +313,7 @@ const styles = StyleSheet.create({
   },
   avatarLetter: { fontSize: 20, fontWeight: '800' },
   summaryName: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
-  summaryLine: { color: withAlpha('#FFFFFF', 220), fontSize: 13 },
+  summaryLine: { color: '#FFFFFF', fontSize: 13 },
   card: { padding: 14, gap: 8 },
   cardTitle: { fontSize: 16, fontWeight: '800' },
   detail: { flexDirection: 'row', alignItems: 'flex-start' },

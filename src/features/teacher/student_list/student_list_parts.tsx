@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '../../../core/theme/app_theme';
+import { useAppTheme, useStatusText } from '../../../core/theme/app_theme';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
 import { ABSENT_RED, PRESENT_GREEN } from './student_list_sheets';
@@ -79,6 +79,7 @@ export function DateRow({ text, onPress }: { text: string; onPress: () => void }
 }
 
 function Pill({ text, color }: { text: string; color: string }) {
+  const shown = useStatusText(color);
   return (
     <View
       style={[
@@ -86,7 +87,7 @@ function Pill({ text, color }: { text: string; color: string }) {
         { backgroundColor: withAlpha(color, 30), borderColor: withAlpha(color, 100) },
       ]}
     >
-      <Text style={[styles.pillText, { color }]}>{text}</Text>
+      <Text style={[styles.pillText, { color: shown }]}>{text}</Text>
     </View>
   );
 }

@@ -46,7 +46,7 @@ function StudentDetailsSheet({ student, studentName }: { student: Student; stude
   return (
     <ScrollView testID="student-details-sheet" contentContainerStyle={styles.sheet}>
       <View style={styles.heading}>
-        <View style={[styles.avatar, { backgroundColor: theme.colors.primary }]}>
+        <View style={[styles.avatar, { backgroundColor: theme.portal.elevatedButton }]}>
           <Text style={styles.avatarLetter}>{avatarLetter(studentName)}</Text>
         </View>
         <Text style={[styles.name, styles.flexText, { color: theme.colors.onSurface }]}>

@@ -44,20 +44,29 @@ class ScreenAudit {
     return join(SCREENSHOT_DIR, `${this.prefix}-findings.txt`);
   }
 
+  /** What the flagged element says, so a finding can be traced to its screen's text. */
+  private async textOf(selector: string): Promise<string> {
+    const text = await this.page
+      .locator(selector)
+      .first()
+      .textContent({ timeout: 1_000 })
+      .catch(() => '');
+    return (text ?? '').trim().slice(0, 60);
+  }
+
   async check(screen: string): Promise<void> {
     // Let transitions and ripples settle: a half-faded element reads as low contrast.
     await this.page.waitForTimeout(450);
     const results = await new AxeBuilder({ page: this.page }).analyze();
     for (const violation of results.violations) {
       if (!BLOCKING.has(violation.impact ?? '')) continue;
-      const nodes = violation.nodes
-        .slice(0, 6)
-        .map(
-          (node) =>
-            `    ${node.html.slice(0, 160)}\n      ${node.failureSummary?.split('\n').join(' ')}`,
-        )
-        .join('\n');
-      const finding = `${this.prefix} ${screen}: ${violation.id} (${violation.impact})\n${nodes}`;
+      const nodes: string[] = [];
+      for (const node of violation.nodes.slice(0, 6)) {
+        nodes.push(
+          `    "${await this.textOf(String(node.target[0]))}" ${node.html.slice(0, 120)}\n      ${node.failureSummary?.split('\n').join(' ')}`,
+        );
+      }
+      const finding = `${this.prefix} ${screen}: ${violation.id} (${violation.impact})\n${nodes.join('\n')}`;
       this.findings.push(finding);
       appendFileSync(this.findingsFile, `${finding}\n`);
     }
@@ -260,7 +269,8 @@ async function auditOutbox(page: Page, audit: ScreenAudit, { request, theme }: J
       window.localStorage.setItem(entriesKey, JSON.stringify([stored]));
       window.localStorage.setItem(ownerKey, owner);
     },
-    [OUTBOX_ENTRIES_KEY, OUTBOX_OWNER_KEY, entry, String(teacher.id)] as const,
+    // The store keeps a list of serialised entries.
+    [OUTBOX_ENTRIES_KEY, OUTBOX_OWNER_KEY, JSON.stringify(entry), String(teacher.id)] as const,
   );
   await page.reload();
   await expect(page.getByText('Welcome, Sita Sharma')).toBeVisible();
