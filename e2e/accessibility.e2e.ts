@@ -135,6 +135,18 @@ async function auditSignIn(page: Page, audit: ScreenAudit, role: RoleName, mobil
   await expect(page.getByText(`${role} Login`)).toBeVisible();
 }
 
+/** The bell's list and a notice in full, then back to where the bell was. */
+async function auditNotifications(page: Page, audit: ScreenAudit): Promise<void> {
+  await shown(page.getByRole('button', { name: 'Notifications', exact: true })).click();
+  await expect(shown(page.getByTestId('notifications-list'))).toBeVisible();
+  await audit.check('notifications');
+  await shown(page.getByTestId('notifications-list')).getByRole('button').first().click();
+  await expect(shown(page.getByTestId('notice-detail'))).toBeVisible();
+  await audit.check('notice-detail');
+  await back(page);
+  await back(page);
+}
+
 async function auditTeacher(
   page: Page,
   audit: ScreenAudit,
@@ -176,15 +188,7 @@ async function auditTeacher(
   await back(page);
   await back(page);
 
-  // The bell's list and a notice in full.
-  await shown(page.getByRole('button', { name: 'Notifications', exact: true })).click();
-  await expect(shown(page.getByTestId('notifications-list'))).toBeVisible();
-  await audit.check('notifications');
-  await shown(page.getByTestId('notifications-list')).getByRole('button').first().click();
-  await expect(shown(page.getByTestId('notice-detail'))).toBeVisible();
-  await audit.check('notice-detail');
-  await back(page);
-  await back(page);
+  await auditNotifications(page, audit);
 
   await shown(page.getByLabel('Schedule', { exact: true })).click();
   await expect(page.getByText('Teacher Calendar', { exact: true })).toBeVisible();
@@ -297,14 +301,7 @@ async function auditParent(page: Page, audit: ScreenAudit): Promise<void> {
   await audit.check('drawer');
   await closeMenu(page);
 
-  await shown(page.getByRole('button', { name: 'Notifications', exact: true })).click();
-  await expect(shown(page.getByTestId('notifications-list'))).toBeVisible();
-  await audit.check('notifications');
-  await shown(page.getByTestId('notifications-list')).getByRole('button').first().click();
-  await expect(shown(page.getByTestId('notice-detail'))).toBeVisible();
-  await audit.check('notice-detail');
-  await back(page);
-  await back(page);
+  await auditNotifications(page, audit);
 
   await openFromMenu(page, 'My Children');
   await expect(shown(page.getByText('Aarav Shrestha'))).toBeVisible();

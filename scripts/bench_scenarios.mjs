@@ -2,6 +2,7 @@
 // as a person would.
 import { directoryScenario } from './bench_directory.mjs';
 import { heapScenarios } from './bench_heap.mjs';
+import { lighthouseScenario } from './bench_lighthouse.mjs';
 import { LATENCY_MS, overheadScenarios } from './bench_overhead.mjs';
 
 const MOBILE_NETWORK = {
@@ -87,6 +88,6 @@ async function loginScreen({ browser, base, runs, median, line }) {
 }
 
 export const scenarios = [
-  { env: {}, scenarios: [loginScreen, directoryScenario, heapScenarios] },
+  { env: {}, scenarios: [loginScreen, lighthouseScenario, directoryScenario, heapScenarios] },
   { env: { DEV_LATENCY_MS: String(LATENCY_MS) }, scenarios: [overheadScenarios] },
 ];
