@@ -169,6 +169,16 @@ async function auditTeacher(
     .click();
   await expect(page.getByText('Present: 32')).toBeVisible();
   await audit.check('student-list-attendance');
+  await shown(page.getByRole('button', { name: /^View student details of / })).click();
+  await expect(page.getByTestId('student-details-sheet')).toBeVisible();
+  await audit.check('student-details-sheet');
+  await page.getByLabel('Close modal').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('student-details-sheet')).toHaveCount(0);
+  await shown(page.getByRole('button', { name: 'Submit', exact: true })).click();
+  await expect(page.getByText('Submit attendance?')).toBeVisible();
+  await audit.check('submit-confirmation');
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await expect(page.getByText('Submit attendance?')).toHaveCount(0);
   await back(page);
   await back(page);
 
@@ -203,6 +213,11 @@ async function auditTeacher(
   await openFromMenu(page, 'Performance');
   await expect(page.getByRole('tab', { name: 'Drafts' })).toBeVisible();
   await audit.check('performance-reports');
+  await shown(page.getByRole('button', { name: /, Draft$/ })).click();
+  await expect(page.getByText('Behavior / Participation')).toBeVisible();
+  await audit.check('performance-report-details');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByText('Behavior / Participation')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Drafts' }).click();
   await audit.check('performance-reports-drafts');
   await openMenu(page);
@@ -215,6 +230,11 @@ async function auditTeacher(
   await page.getByRole('menuitem', { name: 'Class 5 - A', exact: true }).click();
   await expect(page.getByTestId('attendance-date-card').first()).toBeVisible();
   await audit.check('attendance-history-days');
+  await shown(page.getByRole('button', { name: 'Clear', exact: true })).click();
+  await expect(page.getByText('Clear Attendance', { exact: true })).toBeVisible();
+  await audit.check('clear-attendance-confirmation');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByText('Clear Attendance', { exact: true })).toHaveCount(0);
   await back(page);
   await openFromMenu(page, 'Profile');
   await expect(page.getByText('Profile Information')).toBeVisible();
@@ -331,7 +351,7 @@ async function auditParent(page: Page, audit: ScreenAudit): Promise<void> {
   await audit.check('profile-edit');
   await back(page);
 
-  // The same dashboard in Nepali, for the length of its labels.
+  // The screens again in Nepali, for the length of their labels.
   await openFromMenu(page, 'Dashboard');
   await openMenu(page);
   await shown(page.getByRole('button', { name: 'NP', exact: true })).click();
@@ -339,6 +359,22 @@ async function auditParent(page: Page, audit: ScreenAudit): Promise<void> {
   await audit.check('drawer-nepali');
   await closeMenu(page);
   await audit.check('dashboard-nepali');
+  await openFromMenu(page, 'मेरा बालबालिका');
+  await expect(shown(page.getByText('Aarav Shrestha'))).toBeVisible();
+  await audit.check('my-children-nepali');
+  await openFromMenu(page, 'हाजिरी');
+  await expect(shown(page.getByTestId('attendance-row'))).toBeVisible();
+  await audit.check('attendance-nepali');
+  await openFromMenu(page, 'प्रदर्शन');
+  await expect(shown(page.getByTestId(/^report-card-/))).toBeVisible();
+  await audit.check('performance-nepali');
+  await openFromMenu(page, 'सूचना');
+  await expect(shown(page.getByTestId(/^notice-card-/))).toBeVisible();
+  await audit.check('notices-nepali');
+  await openFromMenu(page, 'प्रोफाइल');
+  await expect(shown(page.getByText('Civil engineer', { exact: true }))).toBeVisible();
+  await audit.check('profile-nepali');
+  await openFromMenu(page, 'ड्यासबोर्ड');
   await openMenu(page);
   await shown(page.getByRole('button', { name: 'EN', exact: true })).click();
   await expect(shown(page.getByText('Quick Access', { exact: true }))).toBeVisible();

@@ -35,10 +35,11 @@ const SEED = '#48A2D1';
 const SECONDARY = '#3B8BB5';
 const WHITE = '#FFFFFF';
 
-// Text in a colour must read on the lightest surface it is drawn on: in the dark theme the
-// divider tone, which tinted cards and selected rows reach; in the light theme the page.
+// Text in a colour must read on every surface it is drawn on: in the dark theme up to the
+// divider tone, which tinted cards and selected rows reach; in the light theme down to the
+// dialogs' tinted surface (elevation level 3), the darkest of its surfaces.
 const DARK_TEXT_SURFACE = '#2B3962';
-const LIGHT_TEXT_SURFACE = '#F2F5FF';
+const LIGHT_TEXT_SURFACE = '#E0EDFA';
 
 // Badges, chips and selected rows put their text on a wash of their own colour, at most this strong.
 const OWN_WASH = 0.22;
@@ -55,6 +56,14 @@ export function statusTextFor(colour: string, dark: boolean): string {
 
 /** The role colour for text and icons on the theme's surfaces. */
 export const primaryTextFor = statusTextFor;
+
+/**
+ * Text on a light tint in a dark theme (a contained button's label, say): a deep shade of
+ * `colour` that reads on `tint`.
+ */
+export function inkOn(tint: string, colour: string): string {
+  return readableOn(colour, tint);
+}
 
 /** `statusTextFor` in the surrounding theme. */
 export function useStatusText(colour: string): string {
@@ -73,7 +82,7 @@ export function fillForWhiteText(colour: string): string {
  */
 export function useWhiteTextGradient(colours?: readonly [string, string]): [string, string] {
   const theme = useAppTheme();
-  const [from, to] = colours ?? [theme.colors.primary, theme.colors.secondary];
+  const [from, to] = colours ?? [theme.portal.elevatedButton, theme.colors.secondary];
   return useMemo(() => [fillForWhiteText(from), fillForWhiteText(to)], [from, to]);
 }
 
@@ -84,8 +93,9 @@ const light: AppThemeData = {
   dark: false,
   colors: {
     ...MD3LightTheme.colors,
-    // The seed is too light for text and text buttons on white: a deeper shade of it.
-    primary: fillForWhiteText(SEED),
+    // The seed is too light for text and text buttons on white: a deeper shade of it, which
+    // also carries white text.
+    primary: primaryTextFor(SEED, false),
     onPrimary: WHITE,
     primaryContainer: '#C9E6FF',
     onPrimaryContainer: '#001E2F',
@@ -149,8 +159,11 @@ const dark: AppThemeData = {
   dark: true,
   colors: {
     ...MD3DarkTheme.colors,
-    primary: SEED,
-    onPrimary: WHITE,
+    // Paper draws text buttons, outlines and focus in the primary: on dark surfaces a lighter
+    // tint of the seed, with dark ink where it is a fill. Fills behind white text are
+    // `portal.elevatedButton` and `portal.appBar`.
+    primary: primaryTextFor(SEED, true),
+    onPrimary: inkOn(primaryTextFor(SEED, true), SEED),
     primaryContainer: '#004C6E',
     onPrimaryContainer: '#C9E6FF',
     secondary: SECONDARY,

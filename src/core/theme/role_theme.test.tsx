@@ -19,7 +19,14 @@ test.each([
   ['dark', AppTheme.dark],
 ])('the teacher theme over %s changes only the primary-coloured parts', (_, base) => {
   const themed = roleThemed(base, RolePalette.teacher);
-  expect(themed.colors).toEqual({ ...base.colors, primary: '#3D7A5C', secondary: '#2D6349' });
+  // Dark: the kit's primary (text buttons, outlines) is the tint, with ink that reads on it.
+  expect(themed.colors).toEqual({
+    ...base.colors,
+    primary: base.dark ? '#9ABAAA' : '#31624A',
+    onPrimary: base.dark ? themed.colors.onPrimary : '#FFFFFF',
+    secondary: '#2D6349',
+  });
+  expect(contrastRatio(themed.colors.onPrimary, themed.colors.primary)).toBeGreaterThanOrEqual(4.5);
   expect(themed.portal).toEqual({
     ...base.portal,
     appBar: '#3D7A5C',
@@ -27,7 +34,7 @@ test.each([
     onElevatedButton: '#FFFFFF',
     // Its text reads even on a wash of itself: a deeper shade on light cards, a lighter tint
     // on dark ones.
-    primaryText: base.dark ? '#9ABAAA' : '#34684E',
+    primaryText: base.dark ? '#9ABAAA' : '#31624A',
   });
   expect(themed.dark).toBe(base.dark);
 });
@@ -50,11 +57,8 @@ describe.each([
       for (const fill of [themed.portal.appBar, themed.portal.elevatedButton]) {
         expect(contrastRatio('#FFFFFF', fill)).toBeGreaterThanOrEqual(4.5);
       }
-      if (!base.dark) {
-        expect(contrastRatio(themed.colors.primary, themed.portal.card)).toBeGreaterThanOrEqual(
-          4.5,
-        );
-      }
+      // The kit draws text buttons and outlines in the primary, in both themes.
+      expect(contrastRatio(themed.colors.primary, themed.portal.card)).toBeGreaterThanOrEqual(4.5);
     },
   );
 

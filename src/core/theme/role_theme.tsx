@@ -1,7 +1,13 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { ThemeProvider } from 'react-native-paper';
 
-import { fillForWhiteText, primaryTextFor, useAppTheme, type AppThemeData } from './app_theme';
+import {
+  fillForWhiteText,
+  inkOn,
+  primaryTextFor,
+  useAppTheme,
+  type AppThemeData,
+} from './app_theme';
 
 /** The four colours that tint a screen for one role. */
 export class RolePalette {
@@ -45,13 +51,16 @@ export class RolePalette {
 
 /** A copy of `theme` whose primary-coloured parts take the palette's colours. */
 export function roleThemed(theme: AppThemeData, palette: RolePalette): AppThemeData {
+  const text = primaryTextFor(palette.primary, theme.dark);
   return {
     ...theme,
     colors: {
       ...theme.colors,
-      // On light surfaces one shade serves as text and as a fill behind white text; on dark
-      // ones the palette's colour stays and text takes `portal.primaryText`.
-      primary: theme.dark ? palette.primary : fillForWhiteText(palette.primary),
+      // The kit draws text buttons, outlines and focus in the primary: the shade that reads on
+      // the theme's surfaces, dialogs included (on dark ones a lighter tint, with dark ink where
+      // it fills). White text sits on `portal.elevatedButton` and `portal.appBar`.
+      primary: text,
+      onPrimary: theme.dark ? inkOn(text, palette.primary) : '#FFFFFF',
       secondary: palette.secondary,
     },
     portal: {
@@ -60,7 +69,7 @@ export function roleThemed(theme: AppThemeData, palette: RolePalette): AppThemeD
       appBar: fillForWhiteText(palette.primary),
       elevatedButton: fillForWhiteText(palette.primary),
       onElevatedButton: '#FFFFFF',
-      primaryText: primaryTextFor(palette.primary, theme.dark),
+      primaryText: text,
     },
   };
 }

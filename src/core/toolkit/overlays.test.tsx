@@ -71,11 +71,11 @@ test("a screen's dialogs are drawn in the screen's role theme", async () => {
     return null;
   }
   function Primary() {
-    return <Text>{'primary ' + useAppTheme().colors.primary}</Text>;
+    return <Text>{'fill ' + useAppTheme().portal.elevatedButton}</Text>;
   }
   await renderWithProviders(<Screen />, { role: 'teacher' });
   await open(() => context!.showDialog(() => <Primary />));
-  expect(screen.getByText('primary ' + RolePalette.teacher.primary)).toBeOnTheScreen();
+  expect(screen.getByText('fill ' + RolePalette.teacher.primary)).toBeOnTheScreen();
 });
 
 describe('date picker', () => {

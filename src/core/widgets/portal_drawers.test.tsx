@@ -5,6 +5,7 @@ import { Routes } from '../navigation/route_names';
 import { AppTheme } from '../theme/app_theme';
 import { AppThemeController } from '../theme/app_theme_controller';
 import { RolePalette, roleThemed } from '../theme/role_theme';
+import { withAlpha } from './color_alpha';
 import { setHttpClientFactory } from '../network/http_client';
 import { AttendanceOutbox } from '../services/attendance_outbox';
 import { NoticeReadTracker } from '../services/notice_read_tracker';
@@ -124,7 +125,9 @@ describe('TeacherPortalDrawer', () => {
     });
     await screen.findByLabelText('Mark Attendance');
     expect(itemTitles().filter(isSelected)).toEqual(['Mark Attendance']);
-    expect(backgroundOf('drawer-item-/teacher/mark-attendance')).toBe('rgba(61, 122, 92, 0.098)');
+    expect(backgroundOf('drawer-item-/teacher/mark-attendance')).toBe(
+      withAlpha(roleThemed(AppTheme.light, RolePalette.teacher).colors.primary, 25),
+    );
   });
 
   test('an item of the current route only closes the drawer; another one is pushed on top', async () => {

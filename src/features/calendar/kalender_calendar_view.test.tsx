@@ -10,7 +10,8 @@ import { CalendarPage } from './calendar_page';
 import { EXAM_COLOR, HOLIDAY_COLOR, OTHER_COLOR } from './calendar_rules';
 import { bsMonth, deferred, FakeDateService } from './calendar_test_support';
 
-const PRIMARY = RolePalette.teacher.primary;
+// The teacher's primary as the dark theme draws it: the tint that reads on its cards.
+const PRIMARY = roleThemed(AppTheme.dark, RolePalette.teacher).colors.primary;
 const ERROR = AppTheme.dark.colors.error;
 const INK = '#1B1B1B';
 

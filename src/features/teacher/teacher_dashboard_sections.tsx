@@ -173,7 +173,9 @@ function EmptyLine({ text }: { text: string }) {
 export function MyClassesSection({ classes }: { classes: readonly ClassSectionAssignment[] }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
-  const { primary, secondary } = theme.colors;
+  // White text sits on these: the role's fill, not the kit's primary (a light tint when dark).
+  const primary = theme.portal.elevatedButton;
+  const { secondary } = theme.colors;
   const colors: [string, string] = theme.dark
     ? [withAlpha(primary, 170), withAlpha(secondary, 170)]
     : [primary, secondary];
@@ -224,7 +226,7 @@ export function MarkAttendanceSection({ classes }: { classes: readonly ClassSect
           <Text style={[styles.grow, { color: theme.colors.onSurface }]}>{sectionName(item)}</Text>
           <Button
             mode="contained"
-            buttonColor={theme.colors.primary}
+            buttonColor={theme.portal.elevatedButton}
             textColor="#FFFFFF"
             compact
             onPress={() =>

@@ -115,9 +115,9 @@ export function TeacherProfileEditPage({
             disabled={isLoading}
             onPress={() => void save()}
             accessibilityLabel="Change Password"
-            buttonColor={theme.colors.primary}
+            buttonColor={theme.portal.elevatedButton}
             textColor="#FFFFFF"
-            style={[styles.submit, isLoading && { backgroundColor: theme.colors.primary }]}
+            style={[styles.submit, isLoading && { backgroundColor: theme.portal.elevatedButton }]}
             testID="change-password-submit"
           >
             {isLoading ? (

@@ -21,9 +21,9 @@ export function AttendanceHistoryView() {
   const foreground = '#FFFFFF';
   return (
     <Scaffold
-      appBarBackgroundColor={theme.colors.primary}
+      appBarBackgroundColor={theme.portal.appBar}
       appBar={
-        <Appbar style={{ backgroundColor: theme.colors.primary }}>
+        <Appbar style={{ backgroundColor: theme.portal.appBar }}>
           {navigator.canPop() ? (
             <IconButton
               accessibilityLabel="Back"

@@ -86,7 +86,7 @@ export function PerformanceReportRow({
             <Button onPress={() => close(false)}>No</Button>
             <Button
               mode="contained"
-              buttonColor={theme.colors.primary}
+              buttonColor={theme.portal.elevatedButton}
               textColor="#FFFFFF"
               onPress={() => close(true)}
             >

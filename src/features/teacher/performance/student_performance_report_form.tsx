@@ -277,7 +277,7 @@ function ReportSection({
       </SectionCard>
       <Button
         mode="contained"
-        buttonColor={theme.colors.primary}
+        buttonColor={theme.portal.elevatedButton}
         textColor="#FFFFFF"
         disabled={isSubmitting}
         onPress={onSubmit}

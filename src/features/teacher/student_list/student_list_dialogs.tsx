@@ -1,6 +1,7 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { DateTime } from '../../../core/models/date_time';
+import { fillForWhiteText } from '../../../core/theme/app_theme';
 import type { ScreenContext } from '../../../core/toolkit/screen_context';
 import { deleteConfirmationText, submitConfirmationText } from './student_list_rules';
 
@@ -41,7 +42,7 @@ function confirm(
           <Button onPress={() => close(false)}>No</Button>
           <Button
             mode="contained"
-            buttonColor={yesColor}
+            buttonColor={yesColor ? fillForWhiteText(yesColor) : undefined}
             textColor={yesColor ? '#FFFFFF' : undefined}
             onPress={() => close(true)}
           >

@@ -124,7 +124,7 @@ function SubmitAction() {
   return (
     <Button
       mode="contained"
-      buttonColor={theme.colors.primary}
+      buttonColor={theme.portal.elevatedButton}
       textColor="#FFFFFF"
       style={[styles.submit, { borderColor: withAlpha('#FFFFFF', 140) }]}
       disabled={state.isSubmitting || state.isLoading}
