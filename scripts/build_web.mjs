@@ -2,6 +2,7 @@
 // (or --out DIR); `--platform android` bundles the Android JavaScript to check that it compiles.
 import { spawnSync } from 'node:child_process';
 
+import { addCompileHints } from './compile_hints.mjs';
 import { precompress } from './precompress.mjs';
 
 const args = process.argv.slice(2);
@@ -31,6 +32,7 @@ const result = spawnSync(
   },
 );
 if (result.status === 0 && platform === 'web') {
+  console.log(`Marked ${addCompileHints(outDir)} start-up scripts for eager compiling`);
   console.log(`Precompressed ${precompress(outDir)} files (brotli, gzip)`);
 }
 process.exit(result.status ?? 1);

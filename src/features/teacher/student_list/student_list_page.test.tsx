@@ -140,6 +140,9 @@ describe('attendance mode', () => {
     expect(screen.getByLabelText('Mark Chandra Gurung absent')).toBeChecked();
 
     await fireEvent.press(screen.getByLabelText('Mark Aarav Shrestha absent'));
+    // The row itself is drawn again with its new mark, not only the figures.
+    expect(screen.getByLabelText('Mark Aarav Shrestha absent')).toBeChecked();
+    expect(screen.getByLabelText('Mark Aarav Shrestha present')).not.toBeChecked();
     expect(screen.getByText('Absent: 2')).toBeTruthy();
     expect(screen.getByText('33%')).toBeTruthy();
   });

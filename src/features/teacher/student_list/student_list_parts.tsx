@@ -33,6 +33,11 @@ export function SearchBlock({
   );
 }
 
+// Paper restarts its label animation at every change of text, even with no label to move, and
+// on the web each run draws frames for 150 ms right after the keystroke. Without a label the
+// animation shows nothing: a zero scale ends it at once.
+const STILL_FIELD = { animation: { scale: 0 } };
+
 // The field keeps its own text: with a steady `onChange` it is not redrawn at each keystroke,
 // only the line under it.
 const SearchField = memo(function SearchField({ onChange }: { onChange: (query: string) => void }) {
@@ -47,6 +52,7 @@ const SearchField = memo(function SearchField({ onChange }: { onChange: (query: 
       outlineStyle={styles.searchOutline}
       onChangeText={onChange}
       autoCorrect={false}
+      theme={STILL_FIELD}
     />
   );
 });

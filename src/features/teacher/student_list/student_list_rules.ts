@@ -110,6 +110,22 @@ export function applySavedMarks(
   });
 }
 
+/** What the search compares per row, lower-cased once per list rather than at every keystroke. */
+const searchKeys = new WeakMap<readonly StudentAttendanceData[], readonly (readonly string[])[]>();
+
+function searchKeysOf(rows: readonly StudentAttendanceData[]): readonly (readonly string[])[] {
+  let keys = searchKeys.get(rows);
+  if (keys === undefined) {
+    keys = rows.map((row) => [
+      row.fullName.toLowerCase(),
+      row.studentId.toLowerCase(),
+      String(row.rollNumber),
+    ]);
+    searchKeys.set(rows, keys);
+  }
+  return keys;
+}
+
 /** Rows whose name, identifier or roll number contains the trimmed query, in any letter case. */
 export function filterRows(
   rows: readonly StudentAttendanceData[],
@@ -117,12 +133,8 @@ export function filterRows(
 ): readonly StudentAttendanceData[] {
   const needle = query.trim().toLowerCase();
   if (needle === '') return rows;
-  return rows.filter(
-    (row) =>
-      row.fullName.toLowerCase().includes(needle) ||
-      row.studentId.toLowerCase().includes(needle) ||
-      String(row.rollNumber).includes(needle),
-  );
+  const keys = searchKeysOf(rows);
+  return rows.filter((_, index) => keys[index].some((key) => key.includes(needle)));
 }
 
 export function presentCount(rows: readonly StudentAttendanceData[]): number {

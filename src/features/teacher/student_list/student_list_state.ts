@@ -129,9 +129,20 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     return this.attendanceMode && this.isClassTeacher;
   }
 
+  /** The same list as long as the rows and the search stay, so the table redraws nothing. */
   get visibleStudents(): readonly StudentAttendanceData[] {
-    return filterRows(this.students, this.searchQuery);
+    const last = this._visible;
+    if (last?.rows === this.students && last.query === this.searchQuery) return last.result;
+    const result = filterRows(this.students, this.searchQuery);
+    this._visible = { rows: this.students, query: this.searchQuery, result };
+    return result;
   }
+
+  private _visible?: {
+    rows: readonly StudentAttendanceData[];
+    query: string;
+    result: readonly StudentAttendanceData[];
+  };
 
   get presentCount(): number {
     return presentCount(this.students);
