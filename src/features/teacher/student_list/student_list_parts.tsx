@@ -1,10 +1,10 @@
-import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme, useStatusText } from '../../../core/theme/app_theme';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
+import { SearchField } from '../../../core/widgets/search_field';
 import { ABSENT_RED, PRESENT_GREEN } from './student_list_sheets';
 
 /** The band with the class section's name. */
@@ -27,35 +27,15 @@ export function SearchBlock({
 }) {
   return (
     <View style={styles.search}>
-      <SearchField onChange={onChange} />
+      <SearchField {...SEARCH} testID="student-search" onChange={onChange} />
       <FoundLine found={found} />
     </View>
   );
 }
 
-// Paper restarts its label animation at every change of text, even with no label to move, and
-// on the web each run draws frames for 150 ms right after the keystroke. Without a label the
-// animation shows nothing: a zero scale ends it at once.
-const STILL_FIELD = { animation: { scale: 0 } };
-
-// The field keeps its own text: with a steady `onChange` it is not redrawn at each keystroke,
-// only the line under it.
-const SearchField = memo(function SearchField({ onChange }: { onChange: (query: string) => void }) {
-  return (
-    <TextInput
-      mode="outlined"
-      dense
-      placeholder="Name, ID or Roll No..."
-      accessibilityLabel="Search students"
-      testID="student-search"
-      left={<TextInput.Icon icon="magnify" accessibilityLabel="Search" />}
-      outlineStyle={styles.searchOutline}
-      onChangeText={onChange}
-      autoCorrect={false}
-      theme={STILL_FIELD}
-    />
-  );
-});
+// The field keeps its own text: with a steady `onChange` nothing of it is redrawn at each
+// keystroke, only the line under it and the rows.
+const SEARCH = { placeholder: 'Name, ID or Roll No...', accessibilityLabel: 'Search students' };
 
 function FoundLine({ found }: { found: number }) {
   const theme = useAppTheme();
@@ -162,7 +142,6 @@ const styles = StyleSheet.create({
   band: { width: '100%', paddingVertical: 12, paddingHorizontal: 16, minHeight: 46 },
   bandText: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   search: { paddingHorizontal: 12, paddingTop: 12, gap: 8 },
-  searchOutline: { borderRadius: 999 },
   found: { fontWeight: '600' },
   dateRow: {
     flexDirection: 'row',
