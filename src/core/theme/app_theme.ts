@@ -50,31 +50,39 @@ const OWN_WASH = 0.22;
  * moves until the text reads at 4.5:1.
  */
 export function statusTextFor(colour: string, dark: boolean): string {
-  const surface = dark ? DARK_TEXT_SURFACE : LIGHT_TEXT_SURFACE;
-  return readableOn(colour, mix(surface, colour, OWN_WASH));
+  // A handful of fixed colours, asked for by every badge of a list: found once each.
+  const key = `${colour}/${dark ? 'dark' : 'light'}`;
+  let text = statusTexts.get(key);
+  if (text === undefined) {
+    const surface = dark ? DARK_TEXT_SURFACE : LIGHT_TEXT_SURFACE;
+    text = readableOn(colour, mix(surface, colour, OWN_WASH));
+    statusTexts.set(key, text);
+  }
+  return text;
 }
-
-/** The role colour for text and icons on the theme's surfaces. */
-export const primaryTextFor = statusTextFor;
-
-/**
- * Text on a light tint in a dark theme (a contained button's label, say): a deep shade of
- * `colour` that reads on `tint`.
- */
-export function inkOn(tint: string, colour: string): string {
-  return readableOn(colour, tint);
-}
+const statusTexts = new Map<string, string>();
 
 /** `statusTextFor` in the surrounding theme. */
 export function useStatusText(colour: string): string {
-  const { dark } = useAppTheme();
-  return useMemo(() => statusTextFor(colour, dark), [colour, dark]);
+  return statusTextFor(colour, useAppTheme().dark);
 }
 
 /** A colour as a fill behind white text (app bars, buttons): deepened where too light. */
 export function fillForWhiteText(colour: string): string {
   return readableOn(colour, WHITE, 4.6);
 }
+
+/**
+ * What a theme draws in its accent colour: `text` for text, icons and the kit's primary (text
+ * buttons, outlines, focus), `onText` for labels on `text` used as a fill (dark ink on the light
+ * tint of a dark theme, white on the deep shade of a light one), and `fill` behind white text.
+ */
+export function accentColours(accent: string, dark: boolean) {
+  const text = statusTextFor(accent, dark);
+  return { text, onText: dark ? readableOn(accent, text) : WHITE, fill: fillForWhiteText(accent) };
+}
+const lightSeed = accentColours(SEED, false);
+const darkSeed = accentColours(SEED, true);
 
 /**
  * The two colours of a gradient that white text sits on (greeting cards, profile heroes): the
@@ -95,8 +103,8 @@ const light: AppThemeData = {
     ...MD3LightTheme.colors,
     // The seed is too light for text and text buttons on white: a deeper shade of it, which
     // also carries white text.
-    primary: primaryTextFor(SEED, false),
-    onPrimary: WHITE,
+    primary: lightSeed.text,
+    onPrimary: lightSeed.onText,
     primaryContainer: '#C9E6FF',
     onPrimaryContainer: '#001E2F',
     secondary: SECONDARY,
@@ -148,9 +156,9 @@ const light: AppThemeData = {
     textFieldOutline: '#D8DFF9',
     textFieldFocusedOutline: SEED,
     textFieldRadius: 14,
-    elevatedButton: fillForWhiteText(SEED),
+    elevatedButton: lightSeed.fill,
     onElevatedButton: WHITE,
-    primaryText: primaryTextFor(SEED, false),
+    primaryText: lightSeed.text,
   },
 };
 
@@ -162,8 +170,8 @@ const dark: AppThemeData = {
     // Paper draws text buttons, outlines and focus in the primary: on dark surfaces a lighter
     // tint of the seed, with dark ink where it is a fill. Fills behind white text are
     // `portal.elevatedButton` and `portal.appBar`.
-    primary: primaryTextFor(SEED, true),
-    onPrimary: inkOn(primaryTextFor(SEED, true), SEED),
+    primary: darkSeed.text,
+    onPrimary: darkSeed.onText,
     primaryContainer: '#004C6E',
     onPrimaryContainer: '#C9E6FF',
     secondary: SECONDARY,
@@ -215,9 +223,9 @@ const dark: AppThemeData = {
     textFieldOutline: '#31446F',
     textFieldFocusedOutline: SEED,
     textFieldRadius: 14,
-    elevatedButton: fillForWhiteText(SEED),
+    elevatedButton: darkSeed.fill,
     onElevatedButton: WHITE,
-    primaryText: primaryTextFor(SEED, true),
+    primaryText: darkSeed.text,
   },
 };
 

@@ -1,13 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { ThemeProvider } from 'react-native-paper';
 
-import {
-  fillForWhiteText,
-  inkOn,
-  primaryTextFor,
-  useAppTheme,
-  type AppThemeData,
-} from './app_theme';
+import { accentColours, useAppTheme, type AppThemeData } from './app_theme';
 
 /** The four colours that tint a screen for one role. */
 export class RolePalette {
@@ -51,7 +45,7 @@ export class RolePalette {
 
 /** A copy of `theme` whose primary-coloured parts take the palette's colours. */
 export function roleThemed(theme: AppThemeData, palette: RolePalette): AppThemeData {
-  const text = primaryTextFor(palette.primary, theme.dark);
+  const accent = accentColours(palette.primary, theme.dark);
   return {
     ...theme,
     colors: {
@@ -59,17 +53,17 @@ export function roleThemed(theme: AppThemeData, palette: RolePalette): AppThemeD
       // The kit draws text buttons, outlines and focus in the primary: the shade that reads on
       // the theme's surfaces, dialogs included (on dark ones a lighter tint, with dark ink where
       // it fills). White text sits on `portal.elevatedButton` and `portal.appBar`.
-      primary: text,
-      onPrimary: theme.dark ? inkOn(text, palette.primary) : '#FFFFFF',
+      primary: accent.text,
+      onPrimary: accent.onText,
       secondary: palette.secondary,
     },
     portal: {
       ...theme.portal,
       // Behind white text the role colour is deepened where it is too light to read against.
-      appBar: fillForWhiteText(palette.primary),
-      elevatedButton: fillForWhiteText(palette.primary),
+      appBar: accent.fill,
+      elevatedButton: accent.fill,
       onElevatedButton: '#FFFFFF',
-      primaryText: text,
+      primaryText: accent.text,
     },
   };
 }
