@@ -4,11 +4,29 @@ import {
 } from '../core/models/attendance_models';
 import { DateTime } from '../core/models/date_time';
 import { ApiException } from '../core/network/api_exception';
-import { AttendanceOutbox } from '../core/services/attendance_outbox';
+import { AttendanceOutbox, type OutboxSender } from '../core/services/attendance_outbox';
 import { MemoryKeyValueStore } from '../core/storage/key_value_store';
 import { TokenStorage } from '../core/storage/token_storage';
 
 export const OUTBOX_ENTRIES_KEY = 'attendance_outbox_entries';
+
+/** An outbox on a fresh in-memory store whose sends go to `markBulkAttendance`. */
+export function memoryOutbox(
+  markBulkAttendance: OutboxSender['markBulkAttendance'],
+  { tokenStorage = TokenStorage.instance, teacherId = 1 } = {},
+): { outbox: AttendanceOutbox; store: MemoryKeyValueStore } {
+  const store = new MemoryKeyValueStore();
+  const outbox = new AttendanceOutbox({
+    store: () => store,
+    tokenStorage,
+    createSender: () => ({
+      markBulkAttendance,
+      getCurrentTeacher: async () => ({ id: teacherId }),
+      dispose: () => undefined,
+    }),
+  });
+  return { outbox, store };
+}
 
 /**
  * The process-wide outbox on a fresh in-memory store, holding one waiting
@@ -19,16 +37,10 @@ export async function outboxWithWaiting(
   days: readonly string[],
   teacherId = 1,
 ): Promise<{ outbox: AttendanceOutbox; store: MemoryKeyValueStore }> {
-  const store = new MemoryKeyValueStore();
-  const outbox = new AttendanceOutbox({
-    store: () => store,
-    tokenStorage: TokenStorage.instance,
-    createSender: () => ({
-      markBulkAttendance: () => Promise.reject(new ApiException('Network error: Failed to fetch')),
-      getCurrentTeacher: async () => ({ id: teacherId }),
-      dispose: () => undefined,
-    }),
-  });
+  const { outbox, store } = memoryOutbox(
+    () => Promise.reject(new ApiException('Network error: Failed to fetch')),
+    { teacherId },
+  );
   AttendanceOutbox.resetForTests(outbox);
   for (const day of days) {
     const request = new BulkAttendanceCreateRequest({

@@ -5,11 +5,11 @@ import { DateTime } from '../../../core/models/date_time';
 import { Student } from '../../../core/models/student_models';
 import { Teacher } from '../../../core/models/teacher_models';
 import { ApiException } from '../../../core/network/api_exception';
-import { AttendanceOutbox } from '../../../core/services/attendance_outbox';
-import { MemoryKeyValueStore } from '../../../core/storage/key_value_store';
+import type { AttendanceOutbox } from '../../../core/services/attendance_outbox';
 import { snackBarQueue } from '../../../core/toolkit/snack_bar';
 import type { FakeNavigator } from '../../../test_support/fake_navigator';
 import { renderWithProviders } from '../../../test_support/render_with_providers';
+import { memoryOutbox } from '../../../test_support/outbox_fixture';
 import { freshSession } from '../../../test_support/session_fixture';
 import { StudentListPage } from './student_list_page';
 import type { StudentListService } from './student_list_state';
@@ -88,16 +88,7 @@ beforeEach(() => {
   tokens.setTokens('access-1', 'teacher', { refreshToken: 'refresh-1' });
   snackBarQueue.clear();
   markBulkAttendance = jest.fn(async () => []);
-  const store = new MemoryKeyValueStore();
-  outbox = new AttendanceOutbox({
-    store: () => store,
-    tokenStorage: tokens,
-    createSender: () => ({
-      markBulkAttendance,
-      getCurrentTeacher: async () => ({ id: 1 }),
-      dispose: () => undefined,
-    }),
-  });
+  ({ outbox } = memoryOutbox(markBulkAttendance, { tokenStorage: tokens }));
 });
 
 test('the first load shows only the progress indicator', async () => {

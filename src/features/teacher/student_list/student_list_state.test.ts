@@ -8,10 +8,10 @@ import { DateTime } from '../../../core/models/date_time';
 import { Student } from '../../../core/models/student_models';
 import { Teacher } from '../../../core/models/teacher_models';
 import { ApiException } from '../../../core/network/api_exception';
-import { AttendanceOutbox } from '../../../core/services/attendance_outbox';
-import { MemoryKeyValueStore } from '../../../core/storage/key_value_store';
+import type { AttendanceOutbox } from '../../../core/services/attendance_outbox';
 import type { StateContext } from '../../../core/state/state_provider';
 import { FakeNavigator } from '../../../test_support/fake_navigator';
+import { memoryOutbox } from '../../../test_support/outbox_fixture';
 import { freshSession } from '../../../test_support/session_fixture';
 import {
   OnChangeDate,
@@ -34,16 +34,7 @@ beforeEach(() => {
   const { tokens } = freshSession();
   tokens.setTokens('access-1', 'teacher', { refreshToken: 'refresh-1' });
   markBulkAttendance = jest.fn(async () => []);
-  const store = new MemoryKeyValueStore();
-  outbox = new AttendanceOutbox({
-    store: () => store,
-    tokenStorage: tokens,
-    createSender: () => ({
-      markBulkAttendance,
-      getCurrentTeacher: async () => ({ id: 1 }),
-      dispose: () => undefined,
-    }),
-  });
+  ({ outbox } = memoryOutbox(markBulkAttendance, { tokenStorage: tokens }));
 });
 
 function students(count: number, first = 1): Student[] {
