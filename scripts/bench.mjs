@@ -8,7 +8,7 @@ import zlib from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { findChromium } from './find_chromium.mjs';
+import { CHROMIUM_FLAGS, findChromium } from './find_chromium.mjs';
 import { scenarios } from './bench_scenarios.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8797);
@@ -113,7 +113,7 @@ async function main() {
 
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    args: CHROMIUM_FLAGS,
   });
   const tools = { browser, base: BASE, runs: RUNS, median, line };
   try {

@@ -6,20 +6,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { findChromium } from './find_chromium.mjs';
+import { CHROMIUM_FLAGS, findChromium } from './find_chromium.mjs';
 
 const CLI = path.join('node_modules', '.bin', 'lighthouse');
 
 function chromeFlags() {
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
+  const flags = ['--headless=new', ...CHROMIUM_FLAGS];
   // Chromium refuses to start as root without it; users' runs keep the sandbox.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   return flags.join(' ');
