@@ -2,16 +2,9 @@ import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type Locator,
-  type Page,
-  type TestInfo,
-} from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 
-import { accounts, DEMO_OTP, openLogin, signIn } from './support';
+import { accounts, DEMO_OTP, openLogin, openMenu, shown, signIn } from './support';
 
 type ThemeName = 'dark' | 'light';
 type RoleName = 'Teacher' | 'Parent';
@@ -75,16 +68,6 @@ class ScreenAudit {
     await this.page.screenshot({ path });
     await this.testInfo.attach(name, { path, contentType: 'image/png' });
   }
-}
-
-/** Screens beneath the top one stay in the page, hidden: act on the one on show. */
-function shown(locator: Locator): Locator {
-  return locator.filter({ visible: true }).first();
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await shown(page.getByLabel('Menu', { exact: true })).click();
-  await expect(shown(page.getByLabel('Close menu'))).toBeVisible();
 }
 
 async function closeMenu(page: Page): Promise<void> {

@@ -1,15 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { accounts, openLogin, signIn } from './support';
+import { accounts, openLogin, openMenu, signIn } from './support';
 
 // Seeded: the class teacher is class teacher of class 5 section 51 ("A"); the subject teacher
 // teaches Science there but is no class teacher.
 const CLASS_5_A = 'class-card-5-51';
-
-/** Screens beneath the top one stay in the page, hidden: act on the one on show. */
-async function openMenu(page: Page) {
-  await page.getByLabel('Menu').filter({ visible: true }).first().click();
-}
 
 /** From the dashboard: the class list (in attendance mode or not), then a section's students. */
 async function openSection(page: Page, card: string, attendanceMode: boolean) {

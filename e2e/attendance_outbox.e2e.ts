@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { accounts, openLogin, signIn } from './support';
+import { accounts, openLogin, openMenu, signIn } from './support';
 
 const ENTRIES_KEY = 'attendance_outbox_entries';
 const OWNER_KEY = 'attendance_outbox_teacher_id';
@@ -43,11 +43,6 @@ interface SavedMark {
 function localDay(date = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** Screens beneath the top one stay in the page, hidden: act on the one on show. */
-async function openMenu(page: Page) {
-  await page.getByLabel('Menu').filter({ visible: true }).first().click();
 }
 
 test.describe('attendance kept on the phone', () => {

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
-import { accounts, openLogin, signIn } from './support';
+import { accounts, openLogin, openMenu, signIn } from './support';
 
 // Seeded: the class teacher is class teacher of class 5 section 51 ("A").
 const CLASS_5_A = 'class-card-5-51';
@@ -24,11 +24,6 @@ async function expireAccess(request: APIRequestContext): Promise<void> {
   const response = await request.post('/__dev/expire-access');
   expect(response.ok()).toBe(true);
   expect(((await response.json()) as { expired: number }).expired).toBeGreaterThan(0);
-}
-
-/** Screens beneath the top one stay in the page, hidden: act on the one on show. */
-async function openMenu(page: Page) {
-  await page.getByLabel('Menu').filter({ visible: true }).first().click();
 }
 
 async function openFromDrawer(page: Page, item: string) {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { accounts, openLogin, signIn } from './support';
+import { accounts, openLogin, openMenu, signIn } from './support';
 
 // The parent data requests of the screens (not the translations).
 const DATA_REQUEST = /\/api\/parents\/(me|children|notices|attendance|performance)/;
@@ -11,12 +11,6 @@ function countDataRequests(page: Page): { readonly count: number } {
     if (DATA_REQUEST.test(request.url())) counter.count += 1;
   });
   return counter;
-}
-
-async function openMenu(page: Page): Promise<void> {
-  // Screens below the top one stay in the page, hidden.
-  await page.getByLabel('Menu', { exact: true }).filter({ visible: true }).click();
-  await expect(page.getByLabel('Close menu').filter({ visible: true })).toBeVisible();
 }
 
 async function goTo(page: Page, item: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const accounts = {
   classTeacher: { mobile: '9800000001', password: 'Teacher@123' },
@@ -28,4 +28,15 @@ export async function signIn(
   await page.getByPlaceholder('Enter your mobile number').fill(account.mobile);
   await page.getByPlaceholder('Enter your password').fill(account.password);
   await page.getByText(`Continue as ${role}`).click();
+}
+
+/** Screens beneath the top one stay in the page, hidden: act on the one on show. */
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true }).first();
+}
+
+/** Opens the side drawer of the screen on show and waits until it is open. */
+export async function openMenu(page: Page): Promise<void> {
+  await shown(page.getByLabel('Menu', { exact: true })).click();
+  await expect(shown(page.getByLabel('Close menu'))).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { accounts, openLogin, signIn } from './support';
+import { accounts, openLogin, openMenu, signIn } from './support';
 
 const TEMPORARY_PASSWORD = 'Fresh@2025x';
 
@@ -18,11 +18,6 @@ async function expectStudentListFor(page: Page, className: string) {
       .filter({ visible: true })
       .first(),
   ).toBeVisible();
-}
-
-/** Screens beneath the top one stay in the page, hidden: act on the one on show. */
-async function openMenu(page: Page) {
-  await page.getByLabel('Menu').filter({ visible: true }).first().click();
 }
 
 async function changePassword(page: Page, current: string, next: string) {
