@@ -4,6 +4,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The build cache lives in this checkout, not in the system's temp folder: builds of two
+// checkouts at once (or one clearing its cache) must never mix each other's bundles or .env.
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
+
 const ICONS = path.join(__dirname, 'src', 'core', 'icons');
 const WEB_ICON_SETS = {
   '@expo/vector-icons/MaterialCommunityIcons': 'material_community_icons_subset.ts',
