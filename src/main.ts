@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { loadEnvFile } from './core/config/env_config';
+import { followDeviceState } from './core/data/device_state';
+import { SessionCopy } from './core/data/session_copy';
 import { debugPrint } from './core/debug_print';
 import { _looksLikePlaceholder } from './core/services/push_message';
 import { pushPlatform } from './core/services/push_platform';
@@ -57,6 +59,11 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
 
   const tokenStorage = TokenStorage.instance;
   await tokenStorage.initialize();
+
+  // What the phone kept of the restored session's answers, so the first screen opens from it.
+  followDeviceState();
+  await SessionCopy.instance.restore();
+  SessionCopy.instance.start();
 
   await ParentTranslationController.instance.loadStored();
 

@@ -38,7 +38,7 @@ export async function outboxWithWaiting(
   teacherId = 1,
 ): Promise<{ outbox: AttendanceOutbox; store: MemoryKeyValueStore }> {
   const { outbox, store } = memoryOutbox(
-    () => Promise.reject(new ApiException('Network error: Failed to fetch')),
+    () => Promise.reject(new ApiException('Network error: Failed to fetch', { kind: 'network' })),
     { teacherId },
   );
   AttendanceOutbox.resetForTests(outbox);

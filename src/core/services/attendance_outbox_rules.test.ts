@@ -27,8 +27,18 @@ test.each([
 });
 
 test.each<[string, unknown, boolean]>([
-  ['a network error', new ApiException('Network error: Failed to fetch'), true],
-  ['a time-out', new ApiException('Request timed out. Please check your connection.'), true],
+  [
+    'a network error',
+    new ApiException('Network error: Failed to fetch', { kind: 'network' }),
+    true,
+  ],
+  [
+    'a time-out',
+    new ApiException('Request timed out. Please check your connection.', { kind: 'timeout' }),
+    true,
+  ],
+  // The kind decides, never the words.
+  ['a failure that only reads like one', new ApiException('Network error: Failed to fetch'), false],
   [
     'a 408 answer',
     new ApiException('Request timed out. Please check your connection.', { statusCode: 408 }),

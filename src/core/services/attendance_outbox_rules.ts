@@ -1,8 +1,5 @@
 import { ApiException } from '../network/api_exception';
-
-// The API client's own texts for a request that got no answer (no status code).
-const NETWORK_ERROR_PREFIX = 'Network error: ';
-const TIMED_OUT = 'Request timed out. Please check your connection.';
+import { isNoAnswer } from '../network/failures';
 
 /**
  * True when the request never got an answer: no connection or a time-out.
@@ -10,24 +7,17 @@ const TIMED_OUT = 'Request timed out. Please check your connection.';
  * (the marks may well be saved), are not: the teacher must see those.
  */
 export function isNoAnswerFailure(error: unknown): boolean {
-  if (!(error instanceof ApiException) || error.statusCode !== undefined) return false;
-  return error.message.startsWith(NETWORK_ERROR_PREFIX) || error.message === TIMED_OUT;
+  return isNoAnswer(error);
 }
 
 /** An answer that says the session is over; the entries wait for the next sign-in. */
 export function isSessionRefusal(error: unknown): boolean {
-  return error instanceof ApiException && error.statusCode === 401;
+  return error instanceof ApiException && error.kind === 'refused';
 }
 
 /** A refusal of this entry by the back-end (4xx): it stays, marked with the message. */
 export function isRefusal(error: unknown): error is ApiException {
-  return (
-    error instanceof ApiException &&
-    error.statusCode !== undefined &&
-    error.statusCode >= 400 &&
-    error.statusCode < 500 &&
-    error.statusCode !== 401
-  );
+  return error instanceof ApiException && error.kind === 'client';
 }
 
 function submissions(count: number): string {

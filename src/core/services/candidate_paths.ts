@@ -57,6 +57,7 @@ export async function tryCandidates<C, T>(
 function stops(error: ApiException, rules: readonly StopRule[]): boolean {
   const status = error.statusCode;
   if (rules.includes('refused') && (status === 401 || status === 403)) return true;
+  // No answer, or one that could not be read: either way the write may have been done.
   return rules.includes('unanswered') && status === undefined;
 }
 

@@ -1,6 +1,7 @@
 import { CalendarHoliday, CalendarMonthData, DateTodayInfo } from '../models/date_models';
 import { isJsonMap, textForm, type JsonMap } from '../models/json_values';
 import { ApiEndpoints } from '../network/api_endpoints';
+import type { ReadLog } from '../data/read_log';
 import { ApiProvider } from '../network/api_provider';
 
 /** The back-end's BS date and calendar endpoints (both roles). */
@@ -11,14 +12,20 @@ export class DateService {
     this._apiProvider = options.apiProvider ?? new ApiProvider();
   }
 
+  /** What this service read, for the loads of the screen that owns it. */
+  get reads(): ReadLog {
+    return this._apiProvider.reads;
+  }
+
   async getRoot(): Promise<string> {
     const response = await this._apiProvider.authenticatedGet(ApiEndpoints.dateRoot);
     return response === undefined ? '' : textForm(response);
   }
 
   async getToday(): Promise<DateTodayInfo> {
+    // Yesterday's answer would name the wrong day: today is always asked for.
     return DateTodayInfo.fromDynamic(
-      await this._apiProvider.authenticatedGet(ApiEndpoints.dateToday),
+      await this._apiProvider.authenticatedGet(ApiEndpoints.dateToday, { useCopy: false }),
     );
   }
 

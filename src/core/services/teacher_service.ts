@@ -27,6 +27,7 @@ import { Student } from '../models/student_models';
 import { Teacher } from '../models/teacher_models';
 import { ApiEndpoints } from '../network/api_endpoints';
 import { ApiException } from '../network/api_exception';
+import type { ReadLog } from '../data/read_log';
 import { ApiProvider } from '../network/api_provider';
 import { encodeForm } from '../network/body_text';
 import { TokenStorage } from '../storage/token_storage';
@@ -62,6 +63,11 @@ export class TeacherService {
     this._tokenStorage = options.tokenStorage ?? TokenStorage.instance;
     this._apiProvider =
       options.apiProvider ?? new ApiProvider({ tokenStorage: this._tokenStorage });
+  }
+
+  /** What this service read, for the loads of the screen that owns it. */
+  get reads(): ReadLog {
+    return this._apiProvider.reads;
   }
 
   dispose(): void {
@@ -108,8 +114,11 @@ export class TeacherService {
       return await this._loginViaTokenFallback(request);
     } catch (error) {
       if (!(error instanceof ApiException) || lastError === undefined) throw error;
+      // The status, and with it the kind, of whichever failure has one.
+      const told = lastError.statusCode !== undefined ? lastError : error;
       throw new ApiException(lastError.message, {
-        statusCode: lastError.statusCode ?? error.statusCode,
+        kind: told.kind,
+        statusCode: told.statusCode,
         data: lastError.data ?? error.data,
       });
     }

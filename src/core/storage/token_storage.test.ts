@@ -25,7 +25,23 @@ describe('TokenStorage', () => {
       session_refresh_token: 'r1',
       session_user_role: 'teacher',
       session_expires_at_ms: String(NOW + 30 * DAY),
+      session_data_scope: tokens.dataScope,
     });
+    expect(tokens.dataScope).toEqual(expect.any(String));
+  });
+
+  test('every sign-in has its own data scope; a renewal keeps it, a sign-out ends it', async () => {
+    const { store, tokens } = storageOn();
+    tokens.setTokens('a', 'teacher', { refreshToken: 'r' });
+    const first = tokens.dataScope;
+    tokens.storeRenewedTokens('a2', 'r2');
+    expect(tokens.dataScope).toBe(first);
+    tokens.setTokens('b', 'teacher');
+    expect(tokens.dataScope).not.toBe(first);
+    tokens.clearTokens();
+    expect(tokens.dataScope).toBeUndefined();
+    await tokens.flush();
+    expect(store.snapshot()).toEqual({});
   });
 
   test('setTokens without a refresh token removes the stored one', async () => {
@@ -63,15 +79,20 @@ describe('TokenStorage', () => {
     ],
     [
       'no expiry means a session that never expires',
-      { session_access_token: 'a', session_user_role: 'parent' },
+      { session_access_token: 'a', session_user_role: 'parent', session_data_scope: 's1' },
       true,
-      { session_access_token: 'a', session_user_role: 'parent' },
+      { session_access_token: 'a', session_user_role: 'parent', session_data_scope: 's1' },
     ],
     [
       'an empty access token still counts as present',
       { session_access_token: '', session_expires_at_ms: String(NOW + DAY) },
       true,
-      { session_access_token: '', session_expires_at_ms: String(NOW + DAY) },
+      // A session stored before data scopes gets one.
+      {
+        session_access_token: '',
+        session_expires_at_ms: String(NOW + DAY),
+        session_data_scope: expect.any(String),
+      },
     ],
   ])('initialize: %s', async (_name, stored, authenticated, after) => {
     const { store, tokens } = storageOn(stored);
@@ -108,7 +129,8 @@ describe('TokenStorage', () => {
     tokens.setTokens('a', 'teacher');
     tokens.setTokens('b', 'teacher');
     await tokens.flush();
-    expect(setString).toHaveBeenCalledTimes(3);
+    // The failed write of "a", then the access token, role and data scope of "b".
+    expect(setString).toHaveBeenCalledTimes(4);
     expect(store.snapshot().session_access_token).toBe('b');
   });
 

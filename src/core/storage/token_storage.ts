@@ -5,6 +5,8 @@ const ACCESS_KEY = 'session_access_token';
 const REFRESH_KEY = 'session_refresh_token';
 const ROLE_KEY = 'session_user_role';
 const EXPIRES_KEY = 'session_expires_at_ms';
+/** Names whose session the phone's copy of the back-end's answers belongs to; no secret. */
+const SCOPE_KEY = 'session_data_scope';
 
 /**
  * How a renewal of the access token ended: new tokens stored; refused or no
@@ -21,6 +23,12 @@ interface SessionSnapshot {
   refresh: string | undefined;
   role: string | undefined;
   expires: Date | undefined;
+  scope: string | undefined;
+}
+
+/** A name for one signed-in session, unique on this phone. */
+function newScope(): string {
+  return Date.now().toString(36) + '-' + Math.random().toString(36).slice(2, 10);
 }
 
 /**
@@ -45,6 +53,7 @@ export class TokenStorage {
   private _refreshToken: string | undefined;
   private _userRole: string | undefined;
   private _expiresAt: Date | undefined;
+  private _dataScope: string | undefined;
   private _prefs: KeyValueStore | undefined;
   private _initialized = false;
   private _writes: Promise<void> = Promise.resolve();
@@ -85,6 +94,15 @@ export class TokenStorage {
     return this._expiresAt;
   }
 
+  /**
+   * Made new at every sign-in, kept by renewals, gone at sign-out: what the
+   * phone keeps of this session's answers is filed under it, so nobody who
+   * signs in later can read it.
+   */
+  get dataScope(): string | undefined {
+    return this._dataScope;
+  }
+
   get generation(): number {
     return this._generation;
   }
@@ -109,12 +127,20 @@ export class TokenStorage {
     this._userRole = (await prefs.getString(ROLE_KEY)) ?? undefined;
     const expiresAtMs = await prefs.getInt(EXPIRES_KEY);
     if (expiresAtMs !== null) this._expiresAt = new Date(expiresAtMs);
+    this._dataScope = (await prefs.getString(SCOPE_KEY)) ?? undefined;
     this._initialized = true;
-    if (this._isExpired) this.clearTokens();
+    if (this._isExpired) {
+      this.clearTokens();
+    } else if (this._accessToken !== undefined && this._dataScope === undefined) {
+      // A session stored before scopes existed: it gets its own from now on.
+      this._dataScope = newScope();
+      const scope = this._dataScope;
+      this._enqueue(() => prefs.setString(SCOPE_KEY, scope));
+    }
   }
 
   setTokens(accessToken: string, userRole: string, options: { refreshToken?: string } = {}): void {
-    this._storeTokens(accessToken, userRole, options.refreshToken);
+    this._storeTokens(accessToken, userRole, options.refreshToken, newScope());
     this._sessionChanged();
   }
 
@@ -122,7 +148,9 @@ export class TokenStorage {
     accessToken: string,
     userRole: string,
     refreshToken: string | undefined,
+    dataScope: string | undefined,
   ): void {
+    this._dataScope = dataScope;
     this._accessToken = accessToken;
     this._userRole = userRole;
     this._refreshToken = refreshToken;
@@ -134,6 +162,7 @@ export class TokenStorage {
       refresh: this._refreshToken,
       role: this._userRole,
       expires: this._expiresAt,
+      scope: this._dataScope,
     };
     this._enqueue(() => this._persistSession(snapshot));
     debugPrint('TokenStorage: Tokens stored successfully');
@@ -144,6 +173,7 @@ export class TokenStorage {
     this._refreshToken = undefined;
     this._userRole = undefined;
     this._expiresAt = undefined;
+    this._dataScope = undefined;
     this._generation += 1;
     this._sessionId += 1;
     this._enqueue(() => this._clearPersistedSession());
@@ -154,7 +184,7 @@ export class TokenStorage {
   /** Stores renewed tokens under the current role; the session stays the same one. */
   storeRenewedTokens(accessToken: string, refreshToken: string | undefined): void {
     const sessionId = this._sessionId;
-    this._storeTokens(accessToken, this._userRole ?? '', refreshToken);
+    this._storeTokens(accessToken, this._userRole ?? '', refreshToken, this._dataScope);
     this._sessionId = sessionId;
   }
 
@@ -191,6 +221,7 @@ export class TokenStorage {
     refresh,
     role,
     expires,
+    scope,
   }: SessionSnapshot): Promise<void> {
     const prefs = this._store();
     await prefs.setString(ACCESS_KEY, access ?? '');
@@ -200,6 +231,8 @@ export class TokenStorage {
     else await prefs.remove(ROLE_KEY);
     if (expires !== undefined) await prefs.setInt(EXPIRES_KEY, expires.getTime());
     else await prefs.remove(EXPIRES_KEY);
+    if (scope !== undefined) await prefs.setString(SCOPE_KEY, scope);
+    else await prefs.remove(SCOPE_KEY);
   }
 
   private async _clearPersistedSession(): Promise<void> {
@@ -208,5 +241,6 @@ export class TokenStorage {
     await prefs.remove(REFRESH_KEY);
     await prefs.remove(ROLE_KEY);
     await prefs.remove(EXPIRES_KEY);
+    await prefs.remove(SCOPE_KEY);
   }
 }

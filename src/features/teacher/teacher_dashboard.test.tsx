@@ -228,7 +228,7 @@ describe('attendance waiting on the phone', () => {
     const getClasses = jest
       .fn<Promise<ClassSectionAssignment[]>, []>()
       .mockResolvedValueOnce([assignment(5, 1, 'Science')])
-      .mockRejectedValue(new ApiException('Network error: Failed to fetch'));
+      .mockRejectedValue(new ApiException('Network error: Failed to fetch', { kind: 'network' }));
     const navigator = await open(fakeService({ getClasses }));
     expect(await screen.findByText('Welcome, Sita Sharma')).toBeOnTheScreen();
     expect(screen.getByText('2 attendance submissions waiting to be sent')).toBeOnTheScreen();

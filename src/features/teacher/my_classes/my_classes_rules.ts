@@ -1,5 +1,6 @@
 import type { Attendance, ClassSectionAssignment } from '../../../core/models/attendance_models';
 import { ApiException } from '../../../core/network/api_exception';
+import { isTransientFailure } from '../../../core/network/failures';
 
 /** Pause before the one retry of a failed teacher/classes fetch. */
 export const RETRY_DELAY_MS = 350;
@@ -98,10 +99,7 @@ export function attendanceRateText(rate: number): string {
 
 /** Whether one more attempt may help: not for a client error other than 408 and 429. */
 export function isRetryable(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return true;
-  const status = error.statusCode;
-  if (status === undefined || status >= 500) return true;
-  return status === 408 || status === 429;
+  return !(error instanceof ApiException) || isTransientFailure(error);
 }
 
 /** True only for a map whose `attendanceMode` is exactly true; undefined when not a map. */

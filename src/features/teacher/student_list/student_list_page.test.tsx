@@ -155,7 +155,9 @@ describe('attendance mode', () => {
   });
 
   test('without a connection the marks are kept on the phone and the dialog says so', async () => {
-    markBulkAttendance.mockRejectedValueOnce(new ApiException('Network error: Failed to fetch'));
+    markBulkAttendance.mockRejectedValueOnce(
+      new ApiException('Network error: Failed to fetch', { kind: 'network' }),
+    );
     await open(fakeService(true));
     await screen.findByText('Date: 2025/3/7');
     await fireEvent.press(screen.getByLabelText('Submit'));

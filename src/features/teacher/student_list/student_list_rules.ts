@@ -14,7 +14,7 @@ import {
   type JsonValue,
 } from '../../../core/models/json_values';
 import type { Student } from '../../../core/models/student_models';
-import { ApiException } from '../../../core/network/api_exception';
+import { isTransientFailure } from '../../../core/network/failures';
 
 /** One row of the list: a student and the mark the teacher gives them. */
 export interface StudentAttendanceData {
@@ -148,9 +148,7 @@ export function averageAttendance(rows: readonly StudentAttendanceData[]): numbe
 
 /** Worth a second try: no answer at all, a server failure, a time-out or too many requests. */
 export function isRetryable(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return false;
-  const status = error.statusCode;
-  return status === undefined || status >= 500 || status === 408 || status === 429;
+  return isTransientFailure(error);
 }
 
 function remarkFor(isPresent: boolean): string | undefined {

@@ -341,7 +341,9 @@ describe('submission', () => {
   });
 
   test('a submission that gets no answer is kept on the phone for this teacher and said so, not failed', async () => {
-    markBulkAttendance.mockRejectedValueOnce(new ApiException('Network error: Failed to fetch'));
+    markBulkAttendance.mockRejectedValueOnce(
+      new ApiException('Network error: Failed to fetch', { kind: 'network' }),
+    );
     const { state, context } = await open(SECTION);
     state.emit(new OnSetAttendance(2, false));
     state.emit(new OnSubmitAttendance());
