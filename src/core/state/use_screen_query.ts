@@ -11,6 +11,8 @@ export interface ScreenQueryOptions<T> {
   load: () => Promise<T>;
   /** The screen's text for a failure that carries none. */
   fallback: string;
+  /** The words for a failure, where the screen composes its own (default: `userMessage`). */
+  failureText?: (error: unknown) => string;
   /**
    * The reads of the services the load uses: what the phone kept shows at
    * once, and the screen follows when the back-end's answers bring news.
@@ -64,7 +66,9 @@ export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T
         const ownGeneration = ++generation.current;
         const { load, fallback, reads } = latest.current;
         // The first load of a screen takes what the phone kept; every later one asks afresh.
-        const mode = client.getQueryState(queryKey)?.dataUpdateCount ? 'refresh' : 'open';
+        const state = client.getQueryState(queryKey);
+        const mode =
+          state && state.dataUpdateCount + state.errorUpdateCount > 0 ? 'refresh' : 'open';
         const loaded = await loadWithCopies(load, {
           mode,
           reads: reads === undefined ? [] : Array.isArray(reads) ? reads : [reads as ReadLog],
@@ -89,14 +93,20 @@ export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T
   );
 
   const { refetch } = query;
+  const currentKey = useRef(queryKey);
+  useLayoutEffect(() => {
+    currentKey.current = queryKey;
+  });
   const reload = useCallback(async () => {
     setReloading(true);
     try {
-      await refetch({ cancelRefetch: true });
+      // A load still on the wire is dropped, not joined: the reload is the one that counts.
+      await client.cancelQueries({ queryKey: currentKey.current, exact: true });
+      await refetch();
     } finally {
       setReloading(false);
     }
-  }, [refetch]);
+  }, [client, refetch]);
 
   const isLoading =
     query.fetchStatus === 'fetching' && (query.isPending || query.isPlaceholderData || reloading);
@@ -104,7 +114,9 @@ export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T
     data: query.data?.value,
     isLoading,
     errorMessage:
-      query.error && !isLoading ? userMessage(query.error, options.fallback) : undefined,
+      query.error && !isLoading
+        ? (options.failureText?.(query.error) ?? userMessage(query.error, options.fallback))
+        : undefined,
     copyStatus: query.data?.status ?? FRESH,
     reload,
   };

@@ -5,7 +5,7 @@ import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 import { Routes, type RouteName } from '../navigation/route_names';
 import { ParentTranslationController } from '../services/parent_translation_controller';
 import { TeacherService } from '../services/teacher_service';
-import { useLoad } from '../state/use_load';
+import { useScreenQuery } from '../state/use_screen_query';
 import { useListenable } from '../state/change_notifier';
 import { useAppTheme } from '../theme/app_theme';
 import { useOptionalNavigator } from '../toolkit/navigator_scope';
@@ -127,14 +127,15 @@ export function TeacherPortalDrawer({ currentRoute }: { currentRoute?: RouteName
 
   // Asked again at every opening: the drawer's content exists only while it is open.
   // A failure counts as "not a class teacher": the drawer still opens, with fewer items.
-  const { data: isClassTeacher, isLoading } = useLoad(
-    () =>
+  const { data: isClassTeacher, isLoading } = useScreenQuery({
+    load: () =>
       service.getCurrentTeacher().then(
         (teacher) => teacher.isClassTeacher === true,
         () => false,
       ),
-    '',
-  );
+    fallback: '',
+    reads: service.reads,
+  });
 
   const items = TEACHER_ITEMS.filter((item) => !item.classTeacherOnly || isClassTeacher === true);
 

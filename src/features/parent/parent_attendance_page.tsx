@@ -87,6 +87,7 @@ export function ParentAttendancePage() {
     loadChild: (child) => childAttendance(service, child),
     loadFallback: 'Failed to load attendance',
     switchFallback: 'Failed to switch student attendance',
+    reads: service.reads,
   });
   const children = page.data?.children ?? [];
   const { records, summary } = page.data?.records ?? { records: [], summary: undefined };
@@ -98,6 +99,7 @@ export function ParentAttendancePage() {
       loading={page.isLoading}
       errorMessage={page.errorMessage}
       onReload={page.reload}
+      copyStatus={page.copyStatus}
     >
       {(refreshControl) =>
         children.length === 0 ? (

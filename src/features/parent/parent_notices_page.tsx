@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import type { Notice } from '../../core/models/notice_models';
 import { Routes } from '../../core/navigation/route_names';
-import { useLoad } from '../../core/state/use_load';
+import { useScreenQuery } from '../../core/state/use_screen_query';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { useNavigator } from '../../core/toolkit';
 import { EmptyPanel } from '../../core/widgets/load_views';
@@ -65,10 +65,11 @@ function NoticeCard({ notice, first }: { notice: Notice; first: boolean }) {
 export function ParentNoticesPage() {
   const t = useParentTranslations();
   const service = useParentService();
-  const { data, isLoading, errorMessage, reload } = useLoad(
-    () => service.getNotices(),
-    'Failed to load notices',
-  );
+  const { data, isLoading, errorMessage, copyStatus, reload } = useScreenQuery({
+    load: () => service.getNotices(),
+    fallback: 'Failed to load notices',
+    reads: service.reads,
+  });
 
   return (
     <_ParentDataScaffold
@@ -77,6 +78,7 @@ export function ParentNoticesPage() {
       loading={isLoading}
       errorMessage={errorMessage}
       onReload={reload}
+      copyStatus={copyStatus}
     >
       {(refreshControl) => (
         <FlatList

@@ -57,6 +57,7 @@ function fakeService(overrides: Partial<DashboardService> = {}) {
     ]),
     getNotices: jest.fn(async () => notices(10)),
     getCurrentTeacher: jest.fn(async () => teacher(true)),
+    getClassStudents: jest.fn(async () => []),
     dispose: jest.fn(),
     ...overrides,
   } satisfies DashboardService;
