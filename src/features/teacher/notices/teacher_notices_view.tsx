@@ -8,6 +8,7 @@ import { useWatchState } from '../../../core/state/state_view';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { Scaffold, useNavigator } from '../../../core/toolkit';
 import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
+import { CopyStatusLine } from '../../../core/widgets/copy_status_line';
 import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../../core/widgets/portal_top_navbar';
 import { OnRefreshTeacherNotices } from './teacher_notices_event';
@@ -46,6 +47,7 @@ export function TeacherNoticesView() {
       drawer={<TeacherPortalDrawer currentRoute={Routes.teacherNotices} />}
     >
       <PortalPageHeader title="Teacher Notices" />
+      <CopyStatusLine status={state.copyStatus} />
       <FlatList
         testID="teacher-notices-list"
         data={placeholder === null ? notices : []}

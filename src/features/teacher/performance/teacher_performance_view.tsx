@@ -9,6 +9,7 @@ import { Scaffold } from '../../../core/toolkit';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { ErrorView, LoadingView } from '../../../core/widgets/load_views';
 import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
+import { CopyStatusLine } from '../../../core/widgets/copy_status_line';
 import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../../core/widgets/portal_top_navbar';
 import { PerformanceReportRow } from './performance_report_row';
@@ -26,11 +27,16 @@ export function TeacherPerformanceView() {
       drawer={<TeacherPortalDrawer currentRoute={Routes.teacherPerformance} />}
     >
       <PortalPageHeader title={TITLE} />
+      <ReportsCopyStatus />
       <View style={styles.fill}>
         <ReportsContent />
       </View>
     </Scaffold>
   );
+}
+
+function ReportsCopyStatus() {
+  return <CopyStatusLine status={useWatchState(TeacherPerformanceState).copyStatus} />;
 }
 
 function ReportsContent() {
