@@ -11,6 +11,13 @@ export const FRESH_FOR_MS = 5_000;
 
 const COPY = 'copy';
 
+/**
+ * The answers this run of the app fetched itself. One brought back from the
+ * phone's storage at start-up is never taken as fresh, however young: the
+ * screen shows it and asks the back-end again.
+ */
+const fetchedThisRun = new Set<string>();
+
 /** The key of a kept answer: the request's path and query, under the session it belongs to. */
 export function copyKey(scope: string, path: string): readonly [string, string, string] {
   return [COPY, scope, path];
@@ -43,14 +50,19 @@ export async function readThrough(
   if (scope === undefined) return fetchText();
   const client = appQueryClient();
   const queryKey = copyKey(scope, path);
+  const hash = JSON.stringify(queryKey);
   const fetchFresh = async (): Promise<string> => {
     const joined = client.getQueryState(queryKey)?.fetchStatus === 'fetching';
     try {
-      return await client.fetchQuery({ queryKey, queryFn: fetchText, staleTime: 0 });
+      const text = await client.fetchQuery({ queryKey, queryFn: fetchText, staleTime: 0 });
+      fetchedThisRun.add(hash);
+      return text;
     } catch (error) {
       // The screen that sent the shared request closed meanwhile: ask again, for this one.
       if (joined && isCancelled(error)) {
-        return client.fetchQuery({ queryKey, queryFn: fetchText, staleTime: 0 });
+        const text = await client.fetchQuery({ queryKey, queryFn: fetchText, staleTime: 0 });
+        fetchedThisRun.add(hash);
+        return text;
       }
       throw error;
     }
@@ -70,7 +82,10 @@ export async function readThrough(
   }
 
   const updatedAt = state.dataUpdatedAt;
-  const young = !state.isInvalidated && (options.now ?? Date.now)() - updatedAt < FRESH_FOR_MS;
+  const young =
+    fetchedThisRun.has(hash) &&
+    !state.isInvalidated &&
+    (options.now ?? Date.now)() - updatedAt < FRESH_FOR_MS;
   if (young && mode !== 'refresh') return copy;
   if (mode === 'settle') {
     log.noteCopy(updatedAt);
