@@ -1,5 +1,5 @@
 import type { DateTime } from './date_time';
-import type { JsonMap } from './json_values';
+import { asOptionalInt, type JsonMap } from './json_values';
 import {
   firstNonNullKey,
   optionalString,
@@ -170,6 +170,9 @@ export class AttendanceHistorySummaryEntry {
   readonly sectionId: number;
   readonly className: string | undefined;
   readonly sectionName: string | undefined;
+  /** The day's counts, where the back-end sends them (then its records need not be fetched). */
+  readonly presentCount: number | undefined;
+  readonly totalCount: number | undefined;
 
   constructor(fields: {
     attendanceDate: DateTime;
@@ -177,12 +180,16 @@ export class AttendanceHistorySummaryEntry {
     sectionId: number;
     className?: string;
     sectionName?: string;
+    presentCount?: number;
+    totalCount?: number;
   }) {
     this.attendanceDate = fields.attendanceDate;
     this.classId = fields.classId;
     this.sectionId = fields.sectionId;
     this.className = fields.className;
     this.sectionName = fields.sectionName;
+    this.presentCount = fields.presentCount;
+    this.totalCount = fields.totalCount;
   }
 
   /** Accepts the snake_case key first, then the camelCase one. */
@@ -198,6 +205,9 @@ export class AttendanceHistorySummaryEntry {
       sectionId: requireInt(json, sectionKey),
       className: classNameKey === undefined ? undefined : optionalString(json, classNameKey),
       sectionName: sectionNameKey === undefined ? undefined : optionalString(json, sectionNameKey),
+      // Counts are a help, never a reason to refuse the day: unreadable ones count as absent.
+      presentCount: asOptionalInt(json['present_count'] ?? json['presentCount']),
+      totalCount: asOptionalInt(json['total_count'] ?? json['totalCount']),
     });
   }
 
@@ -209,6 +219,8 @@ export class AttendanceHistorySummaryEntry {
     };
     if (this.className !== undefined) json['class_name'] = this.className;
     if (this.sectionName !== undefined) json['section_name'] = this.sectionName;
+    if (this.presentCount !== undefined) json['present_count'] = this.presentCount;
+    if (this.totalCount !== undefined) json['total_count'] = this.totalCount;
     return json;
   }
 }

@@ -50,7 +50,7 @@ function HistoryBody() {
   if (state.isLoading) return <LoadingView />;
   if (state.classes.length === 0) {
     // A failed load has not shown whether the teacher has classes: offer to try again.
-    if (state.error !== undefined) {
+    if (state.error !== undefined && !state.classesKnown) {
       return (
         <ErrorView
           message={state.error}
