@@ -9,6 +9,7 @@ import { formHeaders, jsonHeaders } from './header_sets';
 import {
   createHttpClient,
   HttpNetworkError,
+  HttpRedirectError,
   type HttpClient,
   type HttpMethod,
   type HttpResponse,
@@ -272,6 +273,7 @@ export function _getStatusMessage(status: number): string {
 function translateFailure(error: unknown): ApiException {
   if (error instanceof ApiException) return error;
   if (error instanceof HttpNetworkError) return new ApiException(`Network error: ${error.message}`);
+  if (error instanceof HttpRedirectError) return new ApiException(error.message);
   if (error instanceof RequestTimeoutError) {
     return new ApiException('Request timed out. Please check your connection.');
   }
