@@ -25,6 +25,7 @@ describe('TokenStorage', () => {
       session_refresh_token: 'r1',
       session_user_role: 'teacher',
       session_expires_at_ms: String(NOW + 30 * DAY),
+      session_key: expect.any(String),
     });
   });
 
@@ -108,7 +109,8 @@ describe('TokenStorage', () => {
     tokens.setTokens('a', 'teacher');
     tokens.setTokens('b', 'teacher');
     await tokens.flush();
-    expect(setString).toHaveBeenCalledTimes(3);
+    // The first write stops at its first step; the second writes token, role and session key.
+    expect(setString).toHaveBeenCalledTimes(4);
     expect(store.snapshot().session_access_token).toBe('b');
   });
 
