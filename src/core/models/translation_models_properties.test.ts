@@ -10,7 +10,7 @@ const dictionary: fc.Arbitrary<JsonValue> = fc.oneof(
 );
 
 describe('ParentTranslations.fromJson on arbitrary objects', () => {
-  test('never fails; every member of an object dictionary becomes its text form', () => {
+  test('never fails; the text members of an object dictionary are its translations', () => {
     fc.assert(
       fc.property(objectsWithKeys(['language', 'translations'], dictionary), (json) => {
         for (const form of bothForms(json)) {
@@ -21,7 +21,7 @@ describe('ParentTranslations.fromJson on arbitrary objects', () => {
           );
           const members = form['translations'];
           const expected = isJsonMap(members)
-            ? Object.entries(members).map(([k, v]) => [k, textForm(v)])
+            ? Object.entries(members).filter(([, v]) => typeof v === 'string')
             : [];
           expect([...read.translations]).toEqual(expected);
           expect(ParentTranslations.fromJson(read.toJson())).toEqual(read);
