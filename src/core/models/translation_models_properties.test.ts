@@ -3,6 +3,9 @@ import fc from 'fast-check';
 import { bothForms, fuzzValue, objectsWithKeys } from '../../test_support/json_arbitraries';
 import { isJsonMap, textForm, type JsonValue } from './json_values';
 import { _looksUntranslated, normalizeLanguage, ParentTranslations } from './translation_models';
+import { applyPropertyBudget } from '../../test_support/property_budget';
+
+applyPropertyBudget();
 
 const dictionary: fc.Arbitrary<JsonValue> = fc.oneof(
   fuzzValue,
