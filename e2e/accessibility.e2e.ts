@@ -17,6 +17,43 @@ const BLOCKING = new Set(['serious', 'critical']);
 test.use({ viewport: { width: 360, height: 780 } });
 
 /**
+ * Waits until transitions and ripples have ended: a half-faded element reads as low contrast. The
+ * app animates inline styles frame by frame, and the browser runs CSS animations; the screen counts
+ * as settled once no finite animation runs and no inline style has changed for five frames in a row.
+ * A spinner never stops: after three seconds the screen is taken as it is.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const started = performance.now();
+        const styles = () =>
+          Array.from(document.querySelectorAll('[style]'), (node) =>
+            node.getAttribute('style'),
+          ).join('|');
+        const animating = () =>
+          document
+            .getAnimations()
+            .some(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getTiming().iterations !== Infinity,
+            );
+        let last = styles();
+        let still = 0;
+        const frame = () => {
+          const now = styles();
+          still = now === last && !animating() ? still + 1 : 0;
+          last = now;
+          if (still >= 5 || performance.now() - started > 3_000) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/**
  * Scans the screen on show with axe and keeps a screenshot of it. Findings are collected, not
  * thrown, so one run lists every screen's problems; the journey fails at its end if any was found.
  */
@@ -48,8 +85,7 @@ class ScreenAudit {
   }
 
   async check(screen: string): Promise<void> {
-    // Let transitions and ripples settle: a half-faded element reads as low contrast.
-    await this.page.waitForTimeout(450);
+    await settled(this.page);
     const results = await new AxeBuilder({ page: this.page }).analyze();
     for (const violation of results.violations) {
       if (!BLOCKING.has(violation.impact ?? '')) continue;
