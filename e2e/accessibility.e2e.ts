@@ -17,6 +17,43 @@ const BLOCKING = new Set(['serious', 'critical']);
 test.use({ viewport: { width: 360, height: 780 } });
 
 /**
+ * Waits until transitions and ripples have ended: a half-faded element reads as low contrast. The
+ * app animates inline styles frame by frame, and the browser runs CSS animations; the screen counts
+ * as settled once no finite animation runs and no inline style has changed for five frames in a row.
+ * A spinner never stops: after three seconds the screen is taken as it is.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const started = performance.now();
+        const styles = () =>
+          Array.from(document.querySelectorAll('[style]'), (node) =>
+            node.getAttribute('style'),
+          ).join('|');
+        const animating = () =>
+          document
+            .getAnimations()
+            .some(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getTiming().iterations !== Infinity,
+            );
+        let last = styles();
+        let still = 0;
+        const frame = () => {
+          const now = styles();
+          still = now === last && !animating() ? still + 1 : 0;
+          last = now;
+          if (still >= 5 || performance.now() - started > 3_000) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/**
  * Scans the screen on show with axe and keeps a screenshot of it. Findings are collected, not
  * thrown, so one run lists every screen's problems; the journey fails at its end if any was found.
  */
@@ -48,8 +85,7 @@ class ScreenAudit {
   }
 
   async check(screen: string): Promise<void> {
-    // Let transitions and ripples settle: a half-faded element reads as low contrast.
-    await this.page.waitForTimeout(450);
+    await settled(this.page);
     const results = await new AxeBuilder({ page: this.page }).analyze();
     for (const violation of results.violations) {
       if (!BLOCKING.has(violation.impact ?? '')) continue;
@@ -77,6 +113,23 @@ async function closeMenu(page: Page): Promise<void> {
 async function openFromMenu(page: Page, title: string): Promise<void> {
   await openMenu(page);
   await shown(page.getByRole('button', { name: title, exact: true })).click();
+}
+
+/** Opens a confirmation with `open`, scans it and closes it with `answer`, so that nothing is done. */
+async function auditConfirmation(
+  page: Page,
+  audit: ScreenAudit,
+  screen: string,
+  open: () => Promise<void>,
+  question: string,
+  answer: string,
+): Promise<void> {
+  await open();
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog.getByText(question, { exact: false })).toBeVisible();
+  await audit.check(screen);
+  await dialog.getByRole('button', { name: answer, exact: true }).click();
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
 }
 
 async function back(page: Page): Promise<void> {
@@ -157,11 +210,22 @@ async function auditTeacher(
   await audit.check('student-details-sheet');
   await page.getByLabel('Close modal').click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('student-details-sheet')).toHaveCount(0);
-  await shown(page.getByRole('button', { name: 'Submit', exact: true })).click();
-  await expect(page.getByText('Submit attendance?')).toBeVisible();
-  await audit.check('submit-confirmation');
-  await page.getByRole('button', { name: 'No', exact: true }).click();
-  await expect(page.getByText('Submit attendance?')).toHaveCount(0);
+  await auditConfirmation(
+    page,
+    audit,
+    'submit-confirmation',
+    () => shown(page.getByRole('button', { name: 'Submit', exact: true })).click(),
+    'Submit attendance?',
+    'No',
+  );
+  await auditConfirmation(
+    page,
+    audit,
+    'delete-attendance-confirmation',
+    () => shown(page.getByRole('button', { name: 'Delete attendance for date' })).click(),
+    'Are you sure you want to delete attendance records',
+    'No',
+  );
   await back(page);
   await back(page);
 
@@ -177,6 +241,33 @@ async function auditTeacher(
   await page.getByRole('button', { name: /^Report for / }).click();
   await expect(page.getByText('Performance Evaluation')).toBeVisible();
   await audit.check('report-form');
+  // Both confirmations of the form, each answered with Cancel: no report is made.
+  for (const [label, text] of [
+    ['Marks or Grade', 'A'],
+    ['Academic Performance Details', 'Good'],
+    ['Behavior / Participation', 'Helpful'],
+    ['Teacher Remarks', 'Keeps reading'],
+  ]) {
+    await page.getByLabel(label, { exact: true }).fill(text);
+  }
+  const commit = () => page.getByRole('button', { name: 'Commit Evaluation' }).click();
+  await auditConfirmation(
+    page,
+    audit,
+    'report-save-confirmation',
+    commit,
+    'Commit evaluation?',
+    'Cancel',
+  );
+  await page.getByLabel('Publish Immediately', { exact: true }).click();
+  await auditConfirmation(
+    page,
+    audit,
+    'report-send-confirmation',
+    commit,
+    'Commit evaluation?',
+    'Cancel',
+  );
   await back(page);
   await back(page);
   await back(page);
@@ -203,6 +294,14 @@ async function auditTeacher(
   await expect(page.getByText('Behavior / Participation')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Drafts' }).click();
   await audit.check('performance-reports-drafts');
+  await auditConfirmation(
+    page,
+    audit,
+    'share-report-confirmation',
+    () => shown(page.getByRole('button', { name: /^Share report of / })).click(),
+    'Share report?',
+    'No',
+  );
   await openMenu(page);
   await audit.check('portal-drawer');
   await shown(page.getByRole('button', { name: 'Attendance History', exact: true })).click();
@@ -290,6 +389,25 @@ async function auditOutbox(page: Page, audit: ScreenAudit, { request, theme }: J
   await shown(page.getByTestId('outbox-banner')).click();
   await expect(shown(page.getByText('Class 5', { exact: false }))).toBeVisible();
   await audit.check('attendance-outbox');
+  await auditConfirmation(
+    page,
+    audit,
+    'outbox-delete-confirmation',
+    () => shown(page.getByRole('button', { name: /^Delete / })).click(),
+    'Delete this submission?',
+    'Cancel',
+  );
+  await auditConfirmation(
+    page,
+    audit,
+    'outbox-sign-out-confirmation',
+    async () => {
+      await openMenu(page);
+      await shown(page.getByRole('button', { name: 'Logout', exact: true })).click();
+    },
+    'Sign out anyway?',
+    'Cancel',
+  );
   await page.evaluate((key) => window.localStorage.removeItem(key), OUTBOX_ENTRIES_KEY);
   await page.unroute('**/api/teachers/attendance/bulk');
 }

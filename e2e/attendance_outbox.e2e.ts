@@ -1,34 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { accounts, openLogin, openMenu, signIn } from './support';
+import { accessToken, accounts, api, openLogin, openMenu, signIn } from './support';
 
 const ENTRIES_KEY = 'attendance_outbox_entries';
 const OWNER_KEY = 'attendance_outbox_teacher_id';
 // Far before the seeded history, so no other journey reads this day.
 const DAY = '2024-06-03';
 const SECTION = { classId: 5, sectionId: 51 };
-
-async function accessToken(page: Page): Promise<string> {
-  const token = await page.evaluate(() => window.localStorage.getItem('session_access_token'));
-  expect(token).toBeTruthy();
-  return token as string;
-}
-
-async function api(
-  request: APIRequestContext,
-  token: string,
-  path: string,
-  method = 'GET',
-  data?: unknown,
-) {
-  const response = await request.fetch(`/api/${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}` },
-    data,
-  });
-  expect(response.ok()).toBe(true);
-  return response.json() as Promise<unknown>;
-}
 
 const dayPathOf = (day: string) =>
   `teachers/attendance/class/${SECTION.classId}/section/${SECTION.sectionId}?attendance_date=${day}`;

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const accounts = {
   classTeacher: { mobile: '9800000001', password: 'Teacher@123' },
@@ -39,4 +39,28 @@ export function shown(locator: Locator): Locator {
 export async function openMenu(page: Page): Promise<void> {
   await shown(page.getByLabel('Menu', { exact: true })).click();
   await expect(shown(page.getByLabel('Close menu'))).toBeVisible();
+}
+
+/** The access token of the session signed in on the page, once the sign-in has stored it. */
+export async function accessToken(page: Page): Promise<string> {
+  const read = () => page.evaluate(() => window.localStorage.getItem('session_access_token'));
+  await expect.poll(read).toBeTruthy();
+  return (await read()) as string;
+}
+
+/** One API call with the session's token, straight to the back-end; it must succeed. */
+export async function api(
+  request: APIRequestContext,
+  token: string,
+  path: string,
+  method = 'GET',
+  data?: unknown,
+) {
+  const response = await request.fetch(`/api/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}` },
+    data,
+  });
+  expect(response.ok()).toBe(true);
+  return response.json() as Promise<unknown>;
 }

@@ -33,12 +33,17 @@ function ownOriginOf(request: FastifyRequest): string | undefined {
   return request.host ? `${request.protocol}://${request.host}` : undefined;
 }
 
-/** Registers `Cache-Control: no-store` on every /api/ answer and CORS for the allowed origins. */
+/**
+ * Registers `Cache-Control: no-store` on every /api/ answer, `X-Content-Type-Options: nosniff` on every
+ * answer (a browser must never run a JSON answer that echoes input as a script or page) and CORS for the
+ * allowed origins.
+ */
 export async function installApiHeaders(
   app: FastifyInstance,
   corsOrigins: readonly string[],
 ): Promise<void> {
   app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
     if (request.url.startsWith('/api/') || request.url === '/api') {
       reply.header('cache-control', 'no-store');
     }

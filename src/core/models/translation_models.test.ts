@@ -36,19 +36,13 @@ describe('_looksUntranslated', () => {
 });
 
 describe('ParentTranslations.fromJson', () => {
-  test('values become their text forms and the language stays as reported', () => {
+  test('only text values are translations; the language stays as reported', () => {
     const map = decodeJson(
-      '{"language":"ne-NP","translations":{"a":"क","n":5,"f":5.0,"z":null,"b":true}}',
+      '{"language":"ne-NP","translations":{"a":"क","n":5,"f":5.0,"z":null,"b":true,"l":["x"],"o":{},"e":""}}',
     ) as JsonMap;
     const record = ParentTranslations.fromJson(map);
     expect(record.language).toBe('ne-NP');
-    expect(Object.fromEntries(record.translations)).toEqual({
-      a: 'क',
-      n: '5',
-      f: '5.0',
-      z: 'null',
-      b: 'true',
-    });
+    expect(Object.fromEntries(record.translations)).toEqual({ a: 'क', e: '' });
   });
 
   test.each([

@@ -31,10 +31,16 @@ export class ParentTranslations {
   }
 }
 
-/** Every member of a JSON object as its text form (5 becomes "5", null becomes "null"). */
+/**
+ * The members of a JSON object whose values are texts. Any other value (null, a number, a list) is no
+ * translation: the key counts as missing, so the screen shows its built-in or English text rather than
+ * "null" or "5".
+ */
 export function textMap(map: JsonMap): Map<string, string> {
   const result = new Map<string, string>();
-  for (const [key, value] of Object.entries(map)) result.set(key, textForm(value));
+  for (const [key, value] of Object.entries(map)) {
+    if (typeof value === 'string') result.set(key, value);
+  }
   return result;
 }
 

@@ -13,6 +13,7 @@ import {
   createHttpClient,
   HttpClientClosedError,
   HttpNetworkError,
+  HttpRedirectError,
   type HttpClient,
   type HttpMethod,
   type HttpResponse,
@@ -312,6 +313,10 @@ function translateFailure(error: unknown): ApiException {
   if (error instanceof ApiException) return error;
   if (error instanceof HttpNetworkError) {
     return new ApiException(`Network error: ${error.message}`, { kind: 'network' });
+  }
+  // The answer was a redirect the platform hid: an answer, though not a readable one.
+  if (error instanceof HttpRedirectError) {
+    return new ApiException(error.message, { kind: 'unreadable' });
   }
   if (error instanceof RequestTimeoutError) {
     return new ApiException('Request timed out. Please check your connection.', {

@@ -22,6 +22,9 @@ import { DateService } from './date_service';
 import { readObjects } from './list_envelope';
 import { ParentService } from './parent_service';
 import { TeacherService } from './teacher_service';
+import { applyPropertyBudget } from '../../test_support/property_budget';
+
+applyPropertyBudget();
 
 const TEACHER_KEYS = ['data', 'results', 'items', 'classes', 'students', 'attendance', 'notices'];
 const PARENT_KEYS = [

@@ -16,6 +16,9 @@ import { rejectionOf } from '../../test_support/rejection';
 import { freshSession } from '../../test_support/session_fixture';
 import { ParentService } from './parent_service';
 import { PushNotificationService } from './push_notification_service';
+import { applyPropertyBudget } from '../../test_support/property_budget';
+
+applyPropertyBudget();
 
 let client: ScriptedHttpClient;
 let service: ParentService;

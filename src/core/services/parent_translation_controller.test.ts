@@ -54,19 +54,31 @@ describe('start-up', () => {
     expect(client.requests).toHaveLength(0);
   });
 
-  test('restores the stored language and dictionary, values as text forms', async () => {
+  test('restores the stored language and dictionary; values that are no text count as missing', async () => {
     const controller = setUp({
       [LANGUAGE_KEY]: ' Nepali ',
-      [DICTIONARY_KEY]: '{"notices":"सूचनाहरू","count":5,"none":null}',
+      [DICTIONARY_KEY]: '{"notices":"सूचनाहरू","attendance":null,"count":5}',
     });
     await controller.initialize();
     expect(controller.currentLanguage).toBe('ne');
-    expect(Object.fromEntries(controller.dictionary)).toEqual({
-      notices: 'सूचनाहरू',
-      count: '5',
-      none: 'null',
-    });
+    expect(Object.fromEntries(controller.dictionary)).toEqual({ notices: 'सूचनाहरू' });
     expect(controller.t('notices', 'Notices')).toBe('सूचनाहरू');
+    expect(controller.t('attendance', 'Attendance')).toBe('हाजिरी');
+    expect(controller.t('count', 'Count')).toBe('Count');
+  });
+
+  test('a fetched English value of null shows the English text, never "null"', async () => {
+    const controller = setUp({ [LANGUAGE_KEY]: 'en' });
+    TokenStorage.instance.setTokens('access', 'parent');
+    client.on(
+      'GET',
+      'parent/translations?lang=en',
+      jsonResponse(200, { language: 'en', translations: { notices: null, profile: 7 } }),
+    );
+    await controller.initialize();
+    expect(client.paths).toEqual(['parent/translations?lang=en']);
+    expect(controller.t('notices', 'Notices')).toBe('Notices');
+    expect(controller.t('profile', 'Profile')).toBe('Profile');
   });
 
   test.each(['not json at all', '["a list"]', '   '])(

@@ -15,6 +15,9 @@ import {
 } from './push_message';
 import { setPushPlatform } from './push_platform';
 import { resetBackgroundNotificationsForTests } from './school_notifications';
+import { applyPropertyBudget } from '../../test_support/property_budget';
+
+applyPropertyBudget();
 
 /** The data map as handed back by a tap: the posted payload, decoded. */
 const viaPayload = (data: JsonMap): JsonMap => decodeJson(encodeJson(data)) as JsonMap;

@@ -19,6 +19,9 @@ import { NotificationBadgeController } from './notification_badge_controller';
 import { _extractNoticeId, _shouldShowLocalNotification } from './push_message';
 import { PushNotificationService } from './push_notification_service';
 import { setPushPlatform, type PushData } from './push_platform';
+import { applyPropertyBudget } from '../../test_support/property_budget';
+
+applyPropertyBudget();
 
 let platform: FakePushPlatform;
 let pushNamed: jest.Mock;

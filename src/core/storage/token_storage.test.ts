@@ -25,15 +25,15 @@ describe('TokenStorage', () => {
       session_refresh_token: 'r1',
       session_user_role: 'teacher',
       session_expires_at_ms: String(NOW + 30 * DAY),
-      session_data_scope: tokens.dataScope,
+      session_key: expect.any(String),
     });
-    expect(tokens.dataScope).toEqual(expect.any(String));
   });
 
-  test('every sign-in has its own data scope; a renewal keeps it, a sign-out ends it', async () => {
+  test('every sign-in has its own session key; a renewal keeps it, a sign-out ends it', async () => {
     const { store, tokens } = storageOn();
     tokens.setTokens('a', 'teacher', { refreshToken: 'r' });
     const first = tokens.dataScope;
+    expect(first).toEqual(expect.any(String));
     tokens.storeRenewedTokens('a2', 'r2');
     expect(tokens.dataScope).toBe(first);
     tokens.setTokens('b', 'teacher');
@@ -79,20 +79,15 @@ describe('TokenStorage', () => {
     ],
     [
       'no expiry means a session that never expires',
-      { session_access_token: 'a', session_user_role: 'parent', session_data_scope: 's1' },
+      { session_access_token: 'a', session_user_role: 'parent' },
       true,
-      { session_access_token: 'a', session_user_role: 'parent', session_data_scope: 's1' },
+      { session_access_token: 'a', session_user_role: 'parent' },
     ],
     [
       'an empty access token still counts as present',
       { session_access_token: '', session_expires_at_ms: String(NOW + DAY) },
       true,
-      // A session stored before data scopes gets one.
-      {
-        session_access_token: '',
-        session_expires_at_ms: String(NOW + DAY),
-        session_data_scope: expect.any(String),
-      },
+      { session_access_token: '', session_expires_at_ms: String(NOW + DAY) },
     ],
   ])('initialize: %s', async (_name, stored, authenticated, after) => {
     const { store, tokens } = storageOn(stored);
@@ -129,7 +124,7 @@ describe('TokenStorage', () => {
     tokens.setTokens('a', 'teacher');
     tokens.setTokens('b', 'teacher');
     await tokens.flush();
-    // The failed write of "a", then the access token, role and data scope of "b".
+    // The first write stops at its first step; the second writes token, role and session key.
     expect(setString).toHaveBeenCalledTimes(4);
     expect(store.snapshot().session_access_token).toBe('b');
   });

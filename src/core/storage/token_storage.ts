@@ -5,8 +5,11 @@ const ACCESS_KEY = 'session_access_token';
 const REFRESH_KEY = 'session_refresh_token';
 const ROLE_KEY = 'session_user_role';
 const EXPIRES_KEY = 'session_expires_at_ms';
-/** Names whose session the phone's copy of the back-end's answers belongs to; no secret. */
-const SCOPE_KEY = 'session_data_scope';
+/**
+ * Names the signed-in session, kept across renewals: another copy of the app that shares the store (a
+ * second browser tab) can tell a renewal of its own session from somebody else's sign-in. Not a secret.
+ */
+const SESSION_KEY = 'session_key';
 
 /**
  * How a renewal of the access token ended: new tokens stored; refused or no
@@ -23,12 +26,11 @@ interface SessionSnapshot {
   refresh: string | undefined;
   role: string | undefined;
   expires: Date | undefined;
-  scope: string | undefined;
+  key: string | undefined;
 }
 
-/** A name for one signed-in session, unique on this phone. */
-function newScope(): string {
-  return Date.now().toString(36) + '-' + Math.random().toString(36).slice(2, 10);
+function newSessionKey(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
 /**
@@ -53,7 +55,7 @@ export class TokenStorage {
   private _refreshToken: string | undefined;
   private _userRole: string | undefined;
   private _expiresAt: Date | undefined;
-  private _dataScope: string | undefined;
+  private _sessionKey: string | undefined;
   private _prefs: KeyValueStore | undefined;
   private _initialized = false;
   private _writes: Promise<void> = Promise.resolve();
@@ -100,7 +102,7 @@ export class TokenStorage {
    * signs in later can read it.
    */
   get dataScope(): string | undefined {
-    return this._dataScope;
+    return this._sessionKey;
   }
 
   get generation(): number {
@@ -127,20 +129,16 @@ export class TokenStorage {
     this._userRole = (await prefs.getString(ROLE_KEY)) ?? undefined;
     const expiresAtMs = await prefs.getInt(EXPIRES_KEY);
     if (expiresAtMs !== null) this._expiresAt = new Date(expiresAtMs);
-    this._dataScope = (await prefs.getString(SCOPE_KEY)) ?? undefined;
+    this._sessionKey = (await prefs.getString(SESSION_KEY)) ?? undefined;
     this._initialized = true;
-    if (this._isExpired) {
-      this.clearTokens();
-    } else if (this._accessToken !== undefined && this._dataScope === undefined) {
-      // A session stored before scopes existed: it gets its own from now on.
-      this._dataScope = newScope();
-      const scope = this._dataScope;
-      this._enqueue(() => prefs.setString(SCOPE_KEY, scope));
-    }
+    // A session stored before sessions had a key keeps none (two tabs would each make their
+    // own): it is served without a kept copy until the next sign-in.
+    if (this._isExpired) this.clearTokens();
   }
 
   setTokens(accessToken: string, userRole: string, options: { refreshToken?: string } = {}): void {
-    this._storeTokens(accessToken, userRole, options.refreshToken, newScope());
+    this._sessionKey = newSessionKey();
+    this._storeTokens(accessToken, userRole, options.refreshToken);
     this._sessionChanged();
   }
 
@@ -148,9 +146,7 @@ export class TokenStorage {
     accessToken: string,
     userRole: string,
     refreshToken: string | undefined,
-    dataScope: string | undefined,
   ): void {
-    this._dataScope = dataScope;
     this._accessToken = accessToken;
     this._userRole = userRole;
     this._refreshToken = refreshToken;
@@ -162,7 +158,7 @@ export class TokenStorage {
       refresh: this._refreshToken,
       role: this._userRole,
       expires: this._expiresAt,
-      scope: this._dataScope,
+      key: this._sessionKey,
     };
     this._enqueue(() => this._persistSession(snapshot));
     debugPrint('TokenStorage: Tokens stored successfully');
@@ -173,7 +169,7 @@ export class TokenStorage {
     this._refreshToken = undefined;
     this._userRole = undefined;
     this._expiresAt = undefined;
-    this._dataScope = undefined;
+    this._sessionKey = undefined;
     this._generation += 1;
     this._sessionId += 1;
     this._enqueue(() => this._clearPersistedSession());
@@ -184,8 +180,40 @@ export class TokenStorage {
   /** Stores renewed tokens under the current role; the session stays the same one. */
   storeRenewedTokens(accessToken: string, refreshToken: string | undefined): void {
     const sessionId = this._sessionId;
-    this._storeTokens(accessToken, this._userRole ?? '', refreshToken, this._dataScope);
+    this._storeTokens(accessToken, this._userRole ?? '', refreshToken);
     this._sessionId = sessionId;
+  }
+
+  /**
+   * Takes over tokens that another copy of the app sharing the store (a second browser tab) has renewed
+   * this session to, when the store no longer holds `refreshToken`, which it was renewed from. True when
+   * it did: the session then goes on with them and needs no renewal of its own.
+   */
+  async adoptRenewedElsewhere(refreshToken: string): Promise<boolean> {
+    const startedAt = this._generation;
+    await this.flush();
+    const prefs = this._store();
+    const stored = {
+      access: await prefs.getString(ACCESS_KEY),
+      refresh: await prefs.getString(REFRESH_KEY),
+      role: await prefs.getString(ROLE_KEY),
+      key: await prefs.getString(SESSION_KEY),
+      expires: await prefs.getInt(EXPIRES_KEY),
+    };
+    const sameSession =
+      this._generation === startedAt &&
+      this._refreshToken === refreshToken &&
+      (stored.key ?? undefined) === this._sessionKey &&
+      (stored.role ?? undefined) === this._userRole;
+    if (!sameSession || !stored.access || !stored.refresh || stored.refresh === refreshToken) {
+      return false;
+    }
+    this._accessToken = stored.access;
+    this._refreshToken = stored.refresh;
+    if (stored.expires !== null) this._expiresAt = new Date(stored.expires);
+    this._generation += 1;
+    debugPrint('TokenStorage: Tokens renewed elsewhere taken over');
+    return true;
   }
 
   /**
@@ -221,7 +249,7 @@ export class TokenStorage {
     refresh,
     role,
     expires,
-    scope,
+    key,
   }: SessionSnapshot): Promise<void> {
     const prefs = this._store();
     await prefs.setString(ACCESS_KEY, access ?? '');
@@ -231,8 +259,8 @@ export class TokenStorage {
     else await prefs.remove(ROLE_KEY);
     if (expires !== undefined) await prefs.setInt(EXPIRES_KEY, expires.getTime());
     else await prefs.remove(EXPIRES_KEY);
-    if (scope !== undefined) await prefs.setString(SCOPE_KEY, scope);
-    else await prefs.remove(SCOPE_KEY);
+    if (key !== undefined) await prefs.setString(SESSION_KEY, key);
+    else await prefs.remove(SESSION_KEY);
   }
 
   private async _clearPersistedSession(): Promise<void> {
@@ -241,6 +269,6 @@ export class TokenStorage {
     await prefs.remove(REFRESH_KEY);
     await prefs.remove(ROLE_KEY);
     await prefs.remove(EXPIRES_KEY);
-    await prefs.remove(SCOPE_KEY);
+    await prefs.remove(SESSION_KEY);
   }
 }

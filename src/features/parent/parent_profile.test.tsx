@@ -115,6 +115,23 @@ describe('ParentProfileEditPage', () => {
     },
   );
 
+  test('a failed field is checked again only on save; a language switch re-words its message', async () => {
+    client.on('PATCH', 'parents/me', jsonResponse(200, parentJson()));
+    await open();
+    await fireEvent.changeText(field('Full Name'), '');
+    await save();
+    expect(screen.getByText('Full Name is required')).toBeOnTheScreen();
+    await fireEvent.changeText(field('Full Name'), 'Krishna Bahadur Shrestha');
+    expect(screen.getByText('Full Name is required')).toBeOnTheScreen();
+    await act(() => ParentTranslationController.instance.setLanguage('ne'));
+    expect(screen.getByText('पूरा नाम आवश्यक छ')).toBeOnTheScreen();
+    expect(screen.queryByText('Full Name is required')).toBeNull();
+    expect(dataPaths(client)).toEqual([]);
+    await save();
+    expect(screen.queryByText('पूरा नाम आवश्यक छ')).toBeNull();
+    await waitFor(() => expect(client.requests.at(-1)?.method).toBe('PATCH'));
+  });
+
   test('a cleared email is sent as null; success closes with true and shows the snack bar', async () => {
     client.on('PATCH', 'parents/me', jsonResponse(200, parentJson({ email: null })));
     const navigator = await open();

@@ -17,6 +17,7 @@ import {
   profileFormValues,
   profileUpdateRequest,
   requiredField,
+  requiredMessage,
   type ParentProfileFormValues,
 } from './parent_rules';
 import { PortalCard } from './parent_widgets';
@@ -51,9 +52,13 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
   const [errorMessage, setErrorMessage] = useState<string | undefined>();
 
   const isRequired = t('is_required', 'is required');
+  const requiredLabels: Partial<Record<FieldKey, string>> = {
+    fullName: t('full_name', 'Full Name'),
+    mobileNumber: t('mobile_number', 'Mobile Number'),
+  };
   const validators = {
-    fullName: requiredField(t('full_name', 'Full Name'), isRequired),
-    mobileNumber: requiredField(t('mobile_number', 'Mobile Number'), isRequired),
+    fullName: requiredField(requiredLabels.fullName ?? '', isRequired),
+    mobileNumber: requiredField(requiredLabels.mobileNumber ?? '', isRequired),
   };
   const [initialValues] = useState(() => profileFormValues(parent));
   const form = useForm<ParentProfileFormValues>(initialValues, validators);
@@ -74,9 +79,13 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
     }
   };
 
-  // A field that failed shows its message in the language on screen now.
-  const fieldError = (key: FieldKey): string | undefined =>
-    form.errors[key] === undefined ? undefined : validators[key as 'fullName']?.(form.values[key]);
+  // Fields are checked on save only. A field that failed keeps its message until the next save, worded
+  // in the language on screen now (a switch re-words it, without checking the field again).
+  const fieldError = (key: FieldKey): string | undefined => {
+    const label = requiredLabels[key];
+    if (form.errors[key] === undefined || label === undefined) return form.errors[key];
+    return requiredMessage(label, isRequired);
+  };
 
   const cards: readonly { title: string; fields: readonly FieldSpec[] }[] = [
     {

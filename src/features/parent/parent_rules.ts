@@ -132,8 +132,13 @@ export function profileUpdateRequest(
   });
 }
 
-/** A required field's check: `label` + " " + `isRequired` for an empty or blank text. */
+/** What a required field that was left empty says: `label` + " " + `isRequired`. */
+export function requiredMessage(label: string, isRequired: string): string {
+  return `${label} ${isRequired}`;
+}
+
+/** A required field's check: its message for an empty or blank text. */
 export function requiredField(label: string, isRequired: string) {
   return (value: string): string | undefined =>
-    value.trim() === '' ? `${label} ${isRequired}` : undefined;
+    value.trim() === '' ? requiredMessage(label, isRequired) : undefined;
 }

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { failureMessage } from '../../../core/errors/user_message';
-import type { PerformanceReportCreateRequest } from '../../../core/models/performance_models';
 import type { Student } from '../../../core/models/student_models';
 import { Routes } from '../../../core/navigation/route_names';
 import { TeacherService } from '../../../core/services/teacher_service';
@@ -17,6 +16,7 @@ import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
 import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
 import { PortalTopNavbar } from '../../../core/widgets/portal_top_navbar';
 import { confirmReport } from './student_performance_report_dialog';
+import { ReportSubmission } from './report_submission';
 import { ReportForm } from './student_performance_report_form';
 import {
   EMPTY_REPORT_FIELDS,
@@ -30,7 +30,7 @@ import {
 /** What the report form needs of the teacher service. */
 export type ReportService = Pick<
   TeacherService,
-  'getStudent' | 'createPerformanceReport' | 'createAndSharePerformanceReport' | 'dispose'
+  'getStudent' | 'createPerformanceReport' | 'sharePerformanceReport' | 'dispose'
 >;
 
 export interface StudentPerformanceReportPageProps extends ReportInputs {
@@ -49,6 +49,7 @@ export function StudentPerformanceReportPage(props: StudentPerformanceReportPage
   const context = useScreenContext();
   const navigator = useNavigator();
   const [service] = useState<ReportService>(() => props.service ?? new TeacherService());
+  const [submission] = useState(() => new ReportSubmission(service));
   const [load, setLoad] = useState<StudentLoad>({ kind: 'loading' });
   const [isSubmitting, setSubmitting] = useState(false);
   const [shareNow, setShareNow] = useState(false);
@@ -83,11 +84,6 @@ export function StudentPerformanceReportPage(props: StudentPerformanceReportPage
     if (choice.academic !== form.values.academic) form.setValue('academic', choice.academic);
   };
 
-  const save = (request: PerformanceReportCreateRequest) =>
-    shareNow
-      ? service.createAndSharePerformanceReport(request)
-      : service.createPerformanceReport(request);
-
   const submit = async () => {
     if (!form.validate()) return;
     const yes = await confirmReport(context, shareNow, props.studentName);
@@ -95,7 +91,7 @@ export function StudentPerformanceReportPage(props: StudentPerformanceReportPage
     setSubmitting(true);
     const sharing = shareNow;
     try {
-      await save(reportRequest(form.values, props, sharing));
+      await submission.send(reportRequest(form.values, props, sharing), sharing);
       if (context.mounted) {
         context.showSnackBar({
           text: savedText(sharing, props.studentName),

@@ -95,8 +95,17 @@ function fakeContext(args: unknown) {
 
 const SECTION = { classId: 3, sectionId: 7, className: 'Class 3 - B', attendanceMode: true };
 
+// Fake timers: the waits below let the state's work run without a moment of real time, so that a
+// check that nothing happened holds however loaded the machine is.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 1));
+  for (let i = 0; i < 200 && !check(); i++) await jest.advanceTimersByTimeAsync(1);
   expect(check()).toBe(true);
 }
 
@@ -125,14 +134,14 @@ describe('scope and mode', () => {
     // React may build a page and throw the render away; that page's state must stay idle.
     const service = fakeService();
     const idle = new StudentListState(fakeContext(SECTION), { service });
-    await new Promise((r) => setTimeout(r, 50));
+    await jest.advanceTimersByTimeAsync(50);
     expect(service.getCurrentTeacher).not.toHaveBeenCalled();
     expect(service.getClassStudents).not.toHaveBeenCalled();
     idle.dispose();
 
     const { state } = await open(SECTION, service);
     state.requestFirstLoad();
-    await new Promise((r) => setTimeout(r, 50));
+    await jest.advanceTimersByTimeAsync(50);
     expect(service.getCurrentTeacher).toHaveBeenCalledTimes(1);
     expect(service.getClassStudents).toHaveBeenCalledTimes(1);
   });
@@ -278,7 +287,7 @@ describe('loading', () => {
     expect(state.students.map((s) => s.isPresent)).toEqual([false, true, true]);
 
     releaseSlow(students(3));
-    await new Promise((r) => setTimeout(r, 5));
+    await jest.advanceTimersByTimeAsync(5);
     expect(state.selectedDate.toDateText()).toBe('2025-03-04');
     expect(state.students.map((s) => s.isPresent)).toEqual([false, true, true]);
   });
