@@ -2,6 +2,7 @@ import type {
   AttendanceHistorySummaryEntry,
   ClassSectionAssignment,
 } from '../../../core/models/attendance_models';
+import type { CopyStatus } from '../../../core/data/copy_load';
 import { readsOf, type HasReads } from '../../../core/data/has_reads';
 import type { ReadMode } from '../../../core/data/read_log';
 import { userMessage, failureMessage } from '../../../core/errors/user_message';
@@ -128,6 +129,11 @@ export class AttendanceHistoryState extends StateProvider<
     this.isProcessing = false;
     this._showError(failureMessage(error));
     this.notifyListeners();
+  }
+
+  /** Whether the days shown are fresh, or the phone's copy (and why). */
+  get copyStatusOfDays(): CopyStatus {
+    return this.copyStatusOf(DAYS);
   }
 
   private get _shown(): boolean {

@@ -4,6 +4,7 @@ import { Appbar, IconButton, Text } from 'react-native-paper';
 import { useReadState, useWatchState } from '../../../core/state/state_view';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { DropdownField, Scaffold, useNavigator } from '../../../core/toolkit';
+import { CopyStatusLine } from '../../../core/widgets/copy_status_line';
 import { ErrorView, LoadingView } from '../../../core/widgets/load_views';
 import { PortalIcon, type PortalIconName } from '../../../core/widgets/portal_icon';
 import { AttendanceDateCard } from './attendance_date_card';
@@ -46,6 +47,16 @@ export function AttendanceHistoryView() {
 }
 
 function HistoryBody() {
+  const state = useWatchState(AttendanceHistoryState);
+  return (
+    <View style={styles.fill}>
+      <CopyStatusLine status={state.copyStatusOfDays} />
+      <HistoryContent />
+    </View>
+  );
+}
+
+function HistoryContent() {
   const state = useWatchState(AttendanceHistoryState);
   if (state.isLoading) return <LoadingView />;
   if (state.classes.length === 0) {
