@@ -83,7 +83,7 @@ async function back(page: Page): Promise<void> {
   await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
 }
 
-/** The theme lives in memory only: switch it on a dashboard, then sign out to reach the login. */
+/** Switch the theme on a dashboard, then sign out to reach the login in it. */
 async function switchToLight(page: Page, role: RoleName, account: Account): Promise<void> {
   await signIn(page, role, account);
   await expect(page.getByText(`${role} Login`)).toHaveCount(0);
@@ -281,12 +281,12 @@ async function auditOutbox(page: Page, audit: ScreenAudit, { request, theme }: J
   );
   await page.reload();
   await expect(page.getByText('Welcome, Sita Sharma')).toBeVisible();
-  if (theme === 'light') {
-    // A restart opens in the dark theme.
-    await openMenu(page);
-    await shown(page.getByRole('switch', { name: 'Dark Mode', exact: true })).click();
-    await closeMenu(page);
-  }
+  // A restart keeps the theme chosen.
+  await openMenu(page);
+  await expect(
+    shown(page.getByRole('switch', { name: theme === 'light' ? 'Light Mode' : 'Dark Mode' })),
+  ).toBeVisible();
+  await closeMenu(page);
   await shown(page.getByTestId('outbox-banner')).click();
   await expect(shown(page.getByText('Class 5', { exact: false }))).toBeVisible();
   await audit.check('attendance-outbox');
