@@ -70,6 +70,7 @@ export const NEPALI_TRANSLATIONS: ReadonlyMap<string, string> = new Map([
   ['profile', 'प्रोफाइल'],
   ['logout', 'लगआउट'],
   ['children', 'बालबालिका'],
+  ['child', 'बच्चा'],
   ['my_children', 'मेरा बालबालिका'],
   ['your_children', 'तपाईंका बालबालिका'],
   ['calendar', 'क्यालेन्डर'],

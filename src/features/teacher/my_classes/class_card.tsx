@@ -51,7 +51,7 @@ export function ClassCard({
           </Text>
         </View>
         <View style={[styles.box, { backgroundColor: withAlpha(RATE_LABEL_GREEN, 36) }]}>
-          <Text style={[styles.boxLabel, { color: rateLabel }]}>Avg. Attendance</Text>
+          <Text style={[styles.boxLabel, { color: rateLabel }]}>{"Today's Attendance"}</Text>
           <Text style={[styles.boxValue, { color: rateValue }]}>
             {attendanceRateText(card.attendanceRate)}
           </Text>

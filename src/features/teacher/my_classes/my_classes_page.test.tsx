@@ -100,7 +100,7 @@ test('shows one card per section with its last subject, students and today’s r
   expect(second.getByText('66%')).toBeOnTheScreen();
   expect(screen.getAllByText('Students')).toHaveLength(2);
   expect(screen.getAllByText('Room')).toHaveLength(2);
-  expect(screen.getAllByText('Avg. Attendance')).toHaveLength(2);
+  expect(screen.getAllByText("Today's Attendance")).toHaveLength(2);
   expect(screen.getAllByText('My Classes').length).toBeGreaterThanOrEqual(2);
   expect(screen.queryByText('Only class teachers can continue.')).toBeNull();
 

@@ -91,7 +91,7 @@ export function attendanceRateOf(records: readonly Attendance[]): number {
   return (present / records.length) * 100;
 }
 
-/** The figure under "Avg. Attendance": the whole part and a per-cent sign. */
+/** The figure of today's attendance on a card: the whole part and a per-cent sign. */
 export function attendanceRateText(rate: number): string {
   return String(Math.trunc(rate)) + '%';
 }
