@@ -75,7 +75,7 @@ async function main() {
     );
   } else {
     console.log(
-      `Building the web app (API ${apiBase}). The first build takes about two minutes; ` +
+      `Building the web app (API ${apiBase}). The first build takes a minute or two; ` +
         'later starts reuse it until the code changes ...',
     );
     forgetBuild(distDir);
