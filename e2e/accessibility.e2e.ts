@@ -136,7 +136,7 @@ async function back(page: Page): Promise<void> {
   await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
 }
 
-/** The theme lives in memory only: switch it on a dashboard, then sign out to reach the login. */
+/** Switch the theme on a dashboard, then sign out to reach the login in it. */
 async function switchToLight(page: Page, role: RoleName, account: Account): Promise<void> {
   await signIn(page, role, account);
   await expect(page.getByText(`${role} Login`)).toHaveCount(0);
@@ -326,6 +326,7 @@ async function auditTeacher(
   await audit.check('profile-edit');
 
   await auditOutbox(page, audit, context);
+  await auditTeacherSnackBars(page, audit);
 }
 
 interface JourneyContext {
@@ -380,12 +381,12 @@ async function auditOutbox(page: Page, audit: ScreenAudit, { request, theme }: J
   );
   await page.reload();
   await expect(page.getByText('Welcome, Sita Sharma')).toBeVisible();
-  if (theme === 'light') {
-    // A restart opens in the dark theme.
-    await openMenu(page);
-    await shown(page.getByRole('switch', { name: 'Dark Mode', exact: true })).click();
-    await closeMenu(page);
-  }
+  // A restart keeps the theme chosen.
+  await openMenu(page);
+  await expect(
+    shown(page.getByRole('switch', { name: theme === 'light' ? 'Light Mode' : 'Dark Mode' })),
+  ).toBeVisible();
+  await closeMenu(page);
   await shown(page.getByTestId('outbox-banner')).click();
   await expect(shown(page.getByText('Class 5', { exact: false }))).toBeVisible();
   await audit.check('attendance-outbox');
@@ -410,6 +411,68 @@ async function auditOutbox(page: Page, audit: ScreenAudit, { request, theme }: J
   );
   await page.evaluate((key) => window.localStorage.removeItem(key), OUTBOX_ENTRIES_KEY);
   await page.unroute('**/api/teachers/attendance/bulk');
+}
+
+const SNACK_BAR = 'snack-bar';
+const DAY_ATTENDANCE = '**/api/teachers/attendance/class/**';
+
+/**
+ * Each kind of the teacher's snack bars: the orange of a deleted day, the green of a cleared one
+ * and the red of a failure. The deletions are answered in the browser, so the demo data stays.
+ */
+async function auditTeacherSnackBars(page: Page, audit: ScreenAudit): Promise<void> {
+  let refuse = false;
+  await page.route(DAY_ATTENDANCE, (route) => {
+    if (route.request().method() !== 'DELETE') return route.fallback();
+    return refuse
+      ? route.fulfill({ status: 500, json: { detail: 'Could not clear the day' } })
+      : route.fulfill({ status: 200, json: { message: 'Success' } });
+  });
+  const snackBar = page.getByTestId(SNACK_BAR);
+
+  await openFromMenu(page, 'Mark Attendance');
+  await page
+    .getByTestId('class-card-5-51')
+    .getByRole('button', { name: 'Mark attendance' })
+    .click();
+  await shown(page.getByRole('button', { name: 'Delete attendance for date' })).click();
+  await page.getByRole('button', { name: 'Yes, delete', exact: true }).click();
+  await expect(snackBar).toHaveText('Success');
+  await audit.check('snack-bar-deleted');
+  await back(page);
+  await back(page);
+
+  await openFromMenu(page, 'Attendance History');
+  await shown(page.getByRole('button', { name: 'Select Class' })).click();
+  await page.getByRole('menuitem', { name: 'Class 5 - A', exact: true }).click();
+  const clearDay = async () => {
+    await shown(page.getByRole('button', { name: 'Clear', exact: true })).click();
+    await page.getByTestId('dialog').getByRole('button', { name: 'Clear', exact: true }).click();
+  };
+  await clearDay();
+  // A snack bar waits for the one before it to go.
+  await expect(snackBar).toContainText('Attendance cleared for', { timeout: 15_000 });
+  await audit.check('snack-bar-cleared');
+  refuse = true;
+  await clearDay();
+  await expect(snackBar).toHaveText('Could not clear the day', { timeout: 15_000 });
+  await audit.check('snack-bar-failed');
+  await page.unroute(DAY_ATTENDANCE);
+}
+
+/** The plain snack bar of a saved profile; the save is answered with the profile as it is. */
+async function auditParentSnackBar(page: Page, audit: ScreenAudit): Promise<void> {
+  await page.route('**/api/parents/me', async (route) => {
+    if (route.request().method() !== 'PATCH') return route.fallback();
+    const headers = { authorization: route.request().headers()['authorization'] ?? '' };
+    return route.fulfill({ response: await page.request.get(route.request().url(), { headers }) });
+  });
+  await openFromMenu(page, 'Profile');
+  await shown(page.getByRole('button', { name: 'Edit', exact: true })).click();
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.getByTestId(SNACK_BAR)).toHaveText('Profile updated successfully');
+  await audit.check('snack-bar-saved');
+  await page.unroute('**/api/parents/me');
 }
 
 async function auditParent(page: Page, audit: ScreenAudit): Promise<void> {
@@ -479,6 +542,8 @@ async function auditParent(page: Page, audit: ScreenAudit): Promise<void> {
   await openMenu(page);
   await shown(page.getByRole('button', { name: 'EN', exact: true })).click();
   await expect(shown(page.getByText('Quick Access', { exact: true }))).toBeVisible();
+  await closeMenu(page);
+  await auditParentSnackBar(page, audit);
 }
 
 const journeys: {

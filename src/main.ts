@@ -13,6 +13,7 @@ import {
   PushNotificationService,
 } from './core/services/push_notification_service';
 import { TokenStorage } from './core/storage/token_storage';
+import { AppThemeController } from './core/theme/app_theme_controller';
 import { mountRoot } from './root_host';
 import { SchoolManagementApp } from './school_management_app';
 
@@ -66,6 +67,7 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
   SessionCopy.instance.start();
 
   await ParentTranslationController.instance.loadStored();
+  await AppThemeController.instance.loadStored();
 
   const loadRoot = options.loadRoot ?? (() => SchoolManagementApp);
   const mount = options.mount ?? mountRoot;

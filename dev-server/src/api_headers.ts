@@ -6,6 +6,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 const LOCAL_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
 
+export const PREFLIGHT_MAX_AGE_S = 7200;
+
 /**
  * Whether a browser page at `origin` may read API answers: the server's own origin, a local development
  * origin (localhost or 127.0.0.1 on any port), or one of `extra`. The opaque origin "null" (sandboxed
@@ -57,6 +59,9 @@ export async function installApiHeaders(
       callback(null, {
         origin: allowed ? origin : false,
         methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+        // A page on another origin pays one preflight per kind of request, not one per request
+        // (two hours is the most Chromium keeps).
+        maxAge: PREFLIGHT_MAX_AGE_S,
       });
     },
   });

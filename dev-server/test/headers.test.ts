@@ -84,6 +84,7 @@ describe('answer headers and framework errors', () => {
       for (const answer of [preflight, simple]) {
         assert.equal(answer.headers.get('access-control-allow-origin'), allowed ? origin : null);
       }
+      assert.equal(preflight.headers.get('access-control-max-age'), allowed ? '7200' : null);
     });
   }
 

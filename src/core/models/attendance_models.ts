@@ -233,6 +233,11 @@ export class ClassSectionAssignment {
   readonly sectionName: string;
   readonly subjectId: number | undefined;
   readonly subjectName: string | undefined;
+  /**
+   * Whether the signed-in teacher is this section's class teacher, where the back-end says so
+   * ("is_class_teacher" of the section); undefined when it does not.
+   */
+  readonly isClassTeacher: boolean | undefined;
 
   constructor(fields: {
     classId: number;
@@ -241,6 +246,7 @@ export class ClassSectionAssignment {
     sectionName: string;
     subjectId?: number;
     subjectName?: string;
+    isClassTeacher?: boolean;
   }) {
     this.classId = fields.classId;
     this.className = fields.className;
@@ -248,6 +254,7 @@ export class ClassSectionAssignment {
     this.sectionName = fields.sectionName;
     this.subjectId = fields.subjectId;
     this.subjectName = fields.subjectName;
+    this.isClassTeacher = fields.isClassTeacher;
   }
 
   toJson(): JsonMap {
@@ -260,4 +267,16 @@ export class ClassSectionAssignment {
       subject_name: this.subjectName ?? null,
     };
   }
+}
+
+/**
+ * Whether a teacher may take attendance in a section: only a class teacher, and, where the
+ * back-end tells which sections are hers, only in those. (Marking any other section is refused
+ * by the back-end when it is submitted.)
+ */
+export function mayTakeAttendanceIn(
+  teacherIsClassTeacher: boolean,
+  section: Pick<ClassSectionAssignment, 'isClassTeacher'> | undefined,
+): boolean {
+  return teacherIsClassTeacher && section?.isClassTeacher !== false;
 }

@@ -58,7 +58,9 @@ describe('ParentTranslations.fromJson', () => {
 
 test('the built-in Nepali dictionary holds the shipped entries', () => {
   // The 107 entries it shipped with, and the texts added since.
-  expect(NEPALI_TRANSLATIONS.size).toBeGreaterThanOrEqual(107);
+  expect(NEPALI_TRANSLATIONS.size).toBeGreaterThanOrEqual(109);
+  expect(NEPALI_TRANSLATIONS.get('child')).toBe('बच्चा');
+  expect(NEPALI_TRANSLATIONS.get('no_students_match')).toBe('मेल खाने कुनै विद्यार्थी छैनन्');
   expect(NEPALI_TRANSLATIONS.get('attendance')).toBe('हाजिरी');
   expect(NEPALI_TRANSLATIONS.get('hello_greeting')).toBe('नमस्ते, ');
   expect(NEPALI_TRANSLATIONS.get('no_reports_shared')).toBe('अहिलेसम्म कुनै रिपोर्ट साझा गरिएको छैन');

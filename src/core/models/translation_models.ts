@@ -76,6 +76,8 @@ export const NEPALI_TRANSLATIONS: ReadonlyMap<string, string> = new Map([
   ['profile', 'प्रोफाइल'],
   ['logout', 'लगआउट'],
   ['children', 'बालबालिका'],
+  ['child', 'बच्चा'],
+  ['no_students_match', 'मेल खाने कुनै विद्यार्थी छैनन्'],
   ['my_children', 'मेरा बालबालिका'],
   ['your_children', 'तपाईंका बालबालिका'],
   ['calendar', 'क्यालेन्डर'],

@@ -585,6 +585,25 @@ describe('getClasses', () => {
     expect([assignment.subjectId ?? null, assignment.subjectName ?? null]).toEqual([id, name]);
   });
 
+  test('a section says whether the teacher is its class teacher only with a JSON boolean', async () => {
+    setUp(
+      jsonResponse(200, [
+        {
+          id: 5,
+          sections: [
+            { id: 1, is_class_teacher: true },
+            { id: 2, is_class_teacher: false },
+            { id: 3, is_class_teacher: 'true' },
+            { id: 4, is_class_teacher: 1 },
+            { id: 5 },
+          ],
+        },
+      ]),
+    );
+    const flags = (await service.getClasses()).map((c) => c.isClassTeacher);
+    expect(flags).toEqual([true, false, undefined, undefined, undefined]);
+  });
+
   test.each([
     ['a class id as text', [{ id: '1', sections: [] }]],
     ['a section that is no object', [{ id: 1, sections: [5] }]],

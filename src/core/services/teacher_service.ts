@@ -203,6 +203,7 @@ export class TeacherService {
             sectionName: optionalString(section, 'name') ?? 'Section',
             subjectId: subject.id,
             subjectName: subject.name,
+            isClassTeacher: _asFlag(section['is_class_teacher']),
           }),
         );
       }
@@ -474,6 +475,11 @@ const _asInt = asOptionalInt;
 
 function _asString(value: JsonValue | undefined): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** A JSON boolean as itself; anything else (a number, a text, nothing) says nothing. */
+function _asFlag(value: JsonValue | undefined): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
 }
 
 function firstDefined<T>(values: readonly (T | undefined)[]): T | undefined {

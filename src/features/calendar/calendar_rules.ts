@@ -221,6 +221,26 @@ export function dayHighlightColor(events: readonly CalendarHoliday[]): string {
   return events.length > 0 ? AppEvent.getEventTypeColor(events[0].type) : OTHER_COLOR;
 }
 
+/**
+ * The entry kind as a word for people: the three known kinds by name (read as the day colours
+ * read them), any other code with its underscores as spaces, "Other" for none.
+ */
+export function entryTypeLabel(type: string): string {
+  const kind = type.trim().toLowerCase();
+  if (HOLIDAY_KINDS.has(kind)) return 'Holiday';
+  if (kind === 'exam') return 'Exam';
+  if (kind === 'event') return 'Event';
+  const words = type.replace(/[_-]+/g, ' ').replace(/\s+/g, ' ').trim();
+  if (words === '') return 'Other';
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+/** The title of the details dialog: the entry's own for one, the day's count for several. */
+export function detailsDialogTitle(entries: readonly CalendarHoliday[]): string {
+  if (entries.length === 1) return entries[0].title;
+  return `${entries.length} entries on ${entries[0]?.bsDate ?? ''}`;
+}
+
 /** Marked today by the back-end, or dated today. */
 export function isTodayCell(day: CalendarDay, todayBsDate: string): boolean {
   if (day.isToday) return true;

@@ -22,7 +22,8 @@ export function KalenderCalendarView() {
   const foreground = theme.portal.appBarForeground;
 
   const refresh = () => state.emit(new OnRefreshCalendar());
-  const openEntry = (entry: CalendarHoliday) => _showHolidayDetailsDialog(entry, theme);
+  const openEntries = (entries: readonly CalendarHoliday[]) =>
+    _showHolidayDetailsDialog(entries, theme);
 
   let body;
   if (state.isLoading) {
@@ -38,8 +39,8 @@ export function KalenderCalendarView() {
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
         testID="calendar-scroll"
       >
-        <CalendarMonthCard state={state} onOpenEntry={openEntry} />
-        <CalendarEntriesCard state={state} onOpenEntry={openEntry} />
+        <CalendarMonthCard state={state} onOpenEntries={openEntries} />
+        <CalendarEntriesCard state={state} onOpenEntry={(entry) => openEntries([entry])} />
       </ScrollView>
     );
   }

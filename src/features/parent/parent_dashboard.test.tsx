@@ -67,7 +67,7 @@ describe('content', () => {
     client.on('GET', 'parents/attendance/2/summary', jsonResponse(200, summaryJson(91, 30, 33)));
     client.on('GET', 'parents/attendance/3/summary', jsonResponse(404, { detail: 'No records' }));
     await open();
-    expectTexts('figure-children', '3');
+    expectTexts('figure-children', '3', 'Children');
     expectTexts('figure-average', '85.5%');
     expectTexts('figure-notices', '2');
     expectTexts('dashboard-child-1', 'Aarav', '80.0%', '28/35');
@@ -123,10 +123,13 @@ test('a language switch re-labels the dashboard without fetching its data again'
   client.on('GET', 'parents/attendance/1/summary', jsonResponse(200, summaryJson(80)));
   const result = await renderWithProviders(<ParentDashboard />, { role: 'parent' });
   await waitFor(() => expect(screen.getByText('Quick Access')).toBeOnTheScreen());
+  // One child is counted in the singular.
+  expectTexts('figure-children', '1', 'Child');
   const before = dataPaths(client).length;
 
   await act(() => ParentTranslationController.instance.setLanguage('ne'));
   expect(screen.getByText('छिटो पहुँच')).toBeOnTheScreen();
+  expectTexts('figure-children', 'बच्चा');
   expect(screen.getByText('तपाईंका बालबालिका')).toBeOnTheScreen();
   expect(screen.getByText('अभिभावक ड्यासबोर्ड')).toBeOnTheScreen();
   // The app shell rebuilds every screen on a switch; that must not load again either.

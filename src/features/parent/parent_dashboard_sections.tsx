@@ -77,7 +77,7 @@ export function Overview({
         testID="figure-children"
         icon="child-care"
         value={String(childCount)}
-        label={t('children', 'Children')}
+        label={childCount === 1 ? t('child', 'Child') : t('children', 'Children')}
       />
       <Figure
         testID="figure-average"

@@ -49,7 +49,8 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [saving, setSaving] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | undefined>();
+  // The back-end's own words for a refused save, or '' when it gave none; undefined: no refusal.
+  const [refusal, setRefusal] = useState<string | undefined>();
 
   const isRequired = t('is_required', 'is required');
   const requiredLabels: Partial<Record<FieldKey, string>> = {
@@ -66,7 +67,7 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
   const saveProfile = async () => {
     if (!form.validate()) return;
     setSaving(true);
-    setErrorMessage(undefined);
+    setRefusal(undefined);
     try {
       await service.updateCurrentParent(profileUpdateRequest(form.values, parent));
       if (!mounted.current) return;
@@ -74,7 +75,7 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
       showSnackBar({ text: t('update_success', 'Profile updated successfully') });
     } catch (error) {
       if (!mounted.current) return;
-      setErrorMessage(userMessage(error, 'Failed to update profile'));
+      setRefusal(userMessage(error, ''));
       setSaving(false);
     }
   };
@@ -150,16 +151,6 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
     >
       <PortalPageHeader title={title} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {errorMessage !== undefined ? (
-          <View
-            style={[styles.error, { backgroundColor: withAlpha(theme.colors.error, 30) }]}
-            testID="profile-save-error"
-          >
-            <Text accessibilityRole="alert" style={{ color: theme.colors.error }}>
-              {errorMessage}
-            </Text>
-          </View>
-        ) : null}
         {cards.map((card) => (
           <PortalCard key={card.fields[0].key} style={styles.card}>
             <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
@@ -194,6 +185,20 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
             })}
           </PortalCard>
         ))}
+        {refusal !== undefined ? (
+          // Beside the button that was pressed, so it is in view; worded in the language on
+          // screen, with the back-end's own words after it.
+          <View
+            style={[styles.error, { backgroundColor: withAlpha(theme.colors.error, 30) }]}
+            testID="profile-save-error"
+          >
+            <Text accessibilityRole="alert" style={{ color: theme.colors.error }}>
+              {[t('error_update_profile', 'Failed to update profile'), refusal]
+                .filter((line, index, lines) => line !== '' && lines.indexOf(line) === index)
+                .join('\n')}
+            </Text>
+          </View>
+        ) : null}
         <Button
           mode="contained"
           disabled={saving}

@@ -122,6 +122,25 @@ test('a class teacher sees the greeting, figures, one card per section, attendan
   ]);
 });
 
+test('the attendance section lists only the sections the back-end names as hers', async () => {
+  const section = (sectionId: number, isClassTeacher: boolean) =>
+    new ClassSectionAssignment({
+      classId: 5,
+      className: 'Class 5',
+      sectionId,
+      sectionName: sectionId === 1 ? 'A' : 'B',
+      isClassTeacher,
+    });
+  await open(
+    fakeService({ getClasses: jest.fn(async () => [section(1, true), section(2, false)]) }),
+  );
+  const attendance = within(await screen.findByTestId('section-Mark Attendance'));
+  expect(attendance.getByText('Class 5 A')).toBeOnTheScreen();
+  expect(attendance.queryByText('Class 5 B')).toBeNull();
+  // Both stay in the class list.
+  expect(within(screen.getByTestId('section-My Classes')).getByText('Class 5 B')).toBeOnTheScreen();
+});
+
 test('a subject teacher has no attendance section but keeps every quick-access tile', async () => {
   await open(fakeService({ getCurrentTeacher: jest.fn(async () => teacher(false, '')) }));
   // An empty name is greeted with nothing after the comma.

@@ -7,6 +7,7 @@ import { StateProvider, type StateContext } from '../../../core/state/state_prov
 import {
   MyClassesEvent,
   OnLoadMyClasses,
+  OnOpenClassList,
   OnRefreshMyClasses,
   OnViewClassDetails,
 } from './my_classes_event';
@@ -56,6 +57,8 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
   classes: ClassData[] = [];
   attendanceMode = false;
   isClassTeacher = false;
+  /** Attendance mode was asked for by a teacher who is no class teacher: nothing to retry. */
+  refusedAttendanceMode = false;
 
   constructor(context: StateContext, options: MyClassesStateOptions = {}) {
     const service = options.teacherService ?? new TeacherService();
@@ -65,6 +68,7 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
     this.registerHandler(OnLoadMyClasses, () => this._load());
     this.registerHandler(OnRefreshMyClasses, () => this._load());
     this.registerHandler(OnViewClassDetails, (event) => this._openClass(event));
+    this.registerHandler(OnOpenClassList, () => this._openClassList());
   }
 
   /** Sent once, after the first frame, when the route's arguments can be read. */
@@ -81,6 +85,7 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
 
   private async _load(): Promise<void> {
     this.errorMessage = undefined;
+    this.refusedAttendanceMode = false;
     const mode = attendanceModeArgument(this.context.route.arguments);
     if (mode !== undefined) this.attendanceMode = mode;
     const attendanceMode = this.attendanceMode;
@@ -93,7 +98,10 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
         return {
           kind: 'cards',
           isClassTeacher: teacher.isClassTeacher,
-          classes: await this._buildClassData(mergeAssignments(assignments)),
+          classes: await this._buildClassData(
+            mergeAssignments(assignments),
+            teacher.isClassTeacher,
+          ),
         };
       },
       fallback: LOAD_CLASSES_FALLBACK,
@@ -108,6 +116,7 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
       this.isClassTeacher = false;
       this.classes = [];
       this.errorMessage = ONLY_CLASS_TEACHERS_MESSAGE;
+      this.refusedAttendanceMode = true;
     } else {
       this.isClassTeacher = outcome.value.isClassTeacher;
       this.classes = outcome.value.classes;
@@ -130,11 +139,14 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
     }
   }
 
-  private _buildClassData(assignments: ClassSectionAssignment[]): Promise<ClassData[]> {
+  private _buildClassData(
+    assignments: ClassSectionAssignment[],
+    teacherIsClassTeacher: boolean,
+  ): Promise<ClassData[]> {
     const date = this._now();
     return Promise.all(
       assignments.map(async (assignment) => {
-        const card = classDataFromAssignment(assignment);
+        const card = classDataFromAssignment(assignment, teacherIsClassTeacher);
         const { classId, sectionId } = card;
         // A card never fails: what cannot be read stays 0.
         const studentCount = await this._teacherService
@@ -152,6 +164,10 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
 
   private _openClass(event: OnViewClassDetails): void {
     if (!this.mounted || !this.context.mounted) return;
+    // A section she is not class teacher of opens as its directory, even while marking.
+    const card = this.classes.find(
+      (item) => item.classId === event.classId && item.sectionId === event.sectionId,
+    );
     void this.context.navigator
       .pushNamed(Routes.teacherStudents, {
         classId: event.classId,
@@ -159,8 +175,15 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
         className: event.className,
         subjectId: event.subjectId,
         subjectName: event.subjectName,
-        attendanceMode: this.attendanceMode,
+        attendanceMode: this.attendanceMode && card?.canMark === true,
       })
+      .catch(() => undefined);
+  }
+
+  private _openClassList(): void {
+    if (!this.mounted || !this.context.mounted) return;
+    void this.context.navigator
+      .pushReplacementNamed(Routes.teacherMyClasses)
       .catch(() => undefined);
   }
 }

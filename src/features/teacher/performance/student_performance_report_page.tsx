@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,7 +7,7 @@ import type { Student } from '../../../core/models/student_models';
 import { Routes } from '../../../core/navigation/route_names';
 import { TeacherService } from '../../../core/services/teacher_service';
 import { useAppTheme } from '../../../core/theme/app_theme';
-import { useForm } from '../../../core/toolkit/form';
+import { firstErrorKey, useForm, validateAll } from '../../../core/toolkit/form';
 import { useNavigator } from '../../../core/toolkit/navigator_scope';
 import { Scaffold } from '../../../core/toolkit/scaffold';
 import { useScreenContext } from '../../../core/toolkit/screen_context';
@@ -17,13 +17,18 @@ import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
 import { PortalTopNavbar } from '../../../core/widgets/portal_top_navbar';
 import { confirmReport } from './student_performance_report_dialog';
 import { ReportSubmission } from './report_submission';
-import { ReportForm } from './student_performance_report_form';
+import {
+  ReportForm,
+  type FocusableField,
+  type ReportFieldRefs,
+} from './student_performance_report_form';
 import {
   EMPTY_REPORT_FIELDS,
   REPORT_VALIDATORS,
   reportRequest,
   savedText,
   tapRating,
+  type ReportFields,
   type ReportInputs,
 } from './student_performance_report_rules';
 
@@ -55,6 +60,10 @@ export function StudentPerformanceReportPage(props: StudentPerformanceReportPage
   const [shareNow, setShareNow] = useState(false);
   const [selectedRating, setSelectedRating] = useState<string | undefined>(undefined);
   const form = useForm(EMPTY_REPORT_FIELDS, REPORT_VALIDATORS);
+  const fieldRefs = useRef<ReportFieldRefs>({});
+  const onFieldRef = useCallback((name: keyof ReportFields, field: FocusableField | null) => {
+    fieldRefs.current[name] = field;
+  }, []);
   const studentId = props.studentId;
 
   // The student is fetched once, when the screen opens; a failure is not retried.
@@ -85,7 +94,12 @@ export function StudentPerformanceReportPage(props: StudentPerformanceReportPage
   };
 
   const submit = async () => {
-    if (!form.validate()) return;
+    if (!form.validate()) {
+      // The button is at the foot of a long form: take the teacher to the first field to fix.
+      const first = firstErrorKey(validateAll(form.values, REPORT_VALIDATORS), REPORT_VALIDATORS);
+      if (first !== undefined) fieldRefs.current[first]?.focus();
+      return;
+    }
     const yes = await confirmReport(context, shareNow, props.studentName);
     if (!yes || !context.mounted) return;
     setSubmitting(true);
@@ -134,6 +148,7 @@ export function StudentPerformanceReportPage(props: StudentPerformanceReportPage
         {load.kind === 'done' ? (
           <ReportForm
             inputs={props}
+            onFieldRef={onFieldRef}
             student={load.student}
             form={form}
             selectedRating={selectedRating}

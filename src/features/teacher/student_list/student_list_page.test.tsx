@@ -235,15 +235,19 @@ describe('directory mode', () => {
     expect(navigator.calls.at(-1)?.method).toBe('push');
   });
 
-  test('the search filters the rows; a search that matches nobody leaves the header', async () => {
+  test('the search filters the rows; a search that matches nobody says so under the header', async () => {
     await open(fakeService(false));
     await screen.findByText('Found 3 students');
     await fireEvent.changeText(screen.getByLabelText('Search students'), ' rai ');
     expect(screen.getByText('Found 1 students')).toBeTruthy();
     expect(screen.queryByText('Aarav Shrestha')).toBeNull();
+    expect(screen.queryByText('No students match')).toBeNull();
     await fireEvent.changeText(screen.getByLabelText('Search students'), 'nobody');
     expect(screen.getByText('Found 0 students')).toBeTruthy();
     expect(screen.getByText('Student Name')).toBeTruthy();
+    expect(screen.getByText('No students match')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Search students'), '');
+    expect(screen.queryByText('No students match')).toBeNull();
   });
 });
 

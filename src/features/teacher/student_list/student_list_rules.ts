@@ -137,6 +137,13 @@ export function filterRows(
   return rows.filter((_, index) => keys[index].some((key) => key.includes(needle)));
 }
 
+export const NO_MATCH_TEXT = 'No students match';
+
+/** What stands in the table instead of rows: a search that leaves nobody says so. */
+export function tableMessage(query: string, visibleCount: number): string | undefined {
+  return query.trim() !== '' && visibleCount === 0 ? NO_MATCH_TEXT : undefined;
+}
+
 export function presentCount(rows: readonly StudentAttendanceData[]): number {
   return rows.filter((row) => row.isPresent).length;
 }

@@ -157,6 +157,33 @@ describe('scope and mode', () => {
     expect(state.students[0].isPresent).toBe(true);
   });
 
+  test.each([
+    // [the section's own flag, may mark]
+    [false, false],
+    [true, true],
+  ])(
+    'a class teacher opened to mark a section flagged %p may mark it: %p',
+    async (isClassTeacher, mayMark) => {
+      const section = new ClassSectionAssignment({
+        classId: 3,
+        className: 'Class 3',
+        sectionId: 7,
+        sectionName: 'B',
+        subjectId: 9,
+        isClassTeacher,
+      });
+      const service = fakeService({ getClasses: jest.fn(async () => [section]) });
+      const { state } = await open({ ...SECTION, subjectId: 9 }, service);
+      expect(state.isClassTeacher).toBe(true);
+      expect(state.canMark).toBe(mayMark);
+      expect(service.getClassStudents).toHaveBeenCalledWith(3, 7);
+      expect(service.getClassAttendance).toHaveBeenCalledTimes(mayMark ? 1 : 0);
+      state.emit(new OnSubmitAttendance());
+      await until(() => !state.isSubmitting);
+      expect(markBulkAttendance).toHaveBeenCalledTimes(mayMark ? 1 : 0);
+    },
+  );
+
   test('a failed class-teacher check also means directory mode', async () => {
     const service = fakeService({
       getCurrentTeacher: jest.fn(async () => Promise.reject(new ApiException('Offline'))),

@@ -1,3 +1,7 @@
+import {
+  mayTakeAttendanceIn,
+  type ClassSectionAssignment,
+} from '../../../core/models/attendance_models';
 import { DateTime } from '../../../core/models/date_time';
 import type { Student } from '../../../core/models/student_models';
 import { failureMessage, userMessage } from '../../../core/errors/user_message';
@@ -175,13 +179,15 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     this.attendanceMode = scope.attendanceMode;
     if (scope.date !== undefined) this.selectedDate = scope.date;
 
-    if (this.subjectId === undefined && hasSection(this.classId, this.sectionId)) {
+    // The teacher's classes give the subject for the report form and, when marking, whether
+    // she is this section's class teacher.
+    let section: ClassSectionAssignment | undefined;
+    const wantsSection = this.subjectId === undefined || this.attendanceMode;
+    if (wantsSection && hasSection(this.classId, this.sectionId)) {
       try {
         const classes = await this._service.getClasses();
-        const match = classes.find(
-          (c) => c.classId === this.classId && c.sectionId === this.sectionId,
-        );
-        if (match) this.subjectId = match.subjectId;
+        section = classes.find((c) => c.classId === this.classId && c.sectionId === this.sectionId);
+        if (section && this.subjectId === undefined) this.subjectId = section.subjectId;
       } catch {
         // Without a subject the report form simply sends none.
       }
@@ -197,8 +203,9 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
       this.teacherId = undefined;
     }
     if (!this._isShown) return;
-    // Only a class teacher takes attendance, whatever the route asked for.
-    if (!this.isClassTeacher) this.attendanceMode = false;
+    // Only a class teacher takes attendance, and only in her own section, whatever the route
+    // asked for; any other section opens as its directory.
+    if (!mayTakeAttendanceIn(this.isClassTeacher, section)) this.attendanceMode = false;
     this.emit(new OnLoadStudents());
   }
 

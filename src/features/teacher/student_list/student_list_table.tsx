@@ -40,6 +40,19 @@ export function StudentTableHeader({ showReport, showAttendance }: TableColumns)
   );
 }
 
+/** A line in place of the rows, inside the table's card. */
+export function StudentTableMessage({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[styles.message, styles.cardSide, { backgroundColor: theme.portal.card }]}
+      testID="student-table-message"
+    >
+      <Text style={[styles.messageText, { color: theme.colors.onSurface }]}>{text}</Text>
+    </View>
+  );
+}
+
 /** Closes the table's card under the last row. */
 export function StudentTableFooter() {
   const theme = useAppTheme();
@@ -210,6 +223,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     marginTop: 12,
   },
+  message: { paddingHorizontal: 10, paddingVertical: 20 },
+  messageText: { fontSize: 14, textAlign: 'center' },
   footer: { height: 10, borderBottomLeftRadius: 14, borderBottomRightRadius: 14, marginBottom: 12 },
   headerText: { fontSize: 12, fontWeight: 'bold' },
   row: {

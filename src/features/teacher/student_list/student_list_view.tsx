@@ -41,10 +41,16 @@ import {
   EARLIEST_DAY,
   hasSection,
   reportSectionName,
+  tableMessage,
   type StudentAttendanceData,
 } from './student_list_rules';
 import { StudentListState } from './student_list_state';
-import { StudentRow, StudentTableFooter, StudentTableHeader } from './student_list_table';
+import {
+  StudentRow,
+  StudentTableFooter,
+  StudentTableHeader,
+  StudentTableMessage,
+} from './student_list_table';
 
 /** The student list in attendance or directory mode, drawn from its state. */
 export function StudentListView() {
@@ -249,6 +255,9 @@ function StudentListBody({ title }: { title: string }) {
     </View>
   );
 
+  const message = tableMessage(state.searchQuery, rows.length);
+  const emptyTable = message === undefined ? null : <StudentTableMessage text={message} />;
+
   const footer = (
     <View>
       <TableFooter />
@@ -264,6 +273,7 @@ function StudentListBody({ title }: { title: string }) {
       keyExtractor={(row) => String(row.id)}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
+      ListEmptyComponent={emptyTable}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={12}
       maxToRenderPerBatch={8}
