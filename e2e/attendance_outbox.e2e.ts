@@ -1,12 +1,6 @@
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type BrowserContext,
-  type Page,
-} from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { accounts, openLogin, openMenu, shown, signIn } from './support';
+import { accounts, openLogin, openRoll, shown, signIn, submitWithoutConnection } from './support';
 
 const ENTRIES_KEY = 'attendance_outbox_entries';
 const OWNER_KEY = 'attendance_outbox_teacher_id';
@@ -88,28 +82,6 @@ async function sectionStudents(
   const path = `teachers/classes/${SECTION.classId}/sections/${SECTION.sectionId}/students`;
   return ((await api(request, token, path)) as { students: { id: number; full_name: string }[] })
     .students;
-}
-
-/** Submits the roll on show with the browser offline: the marks are kept on the phone. */
-async function submitWithoutConnection(page: Page, context: BrowserContext): Promise<void> {
-  await context.setOffline(true);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByText('Yes, submit').click();
-  await expect(
-    page.getByText('Saved on this phone. It will be sent when the connection returns.'),
-  ).toBeVisible();
-  await page.getByText('OK', { exact: true }).click();
-}
-
-/** From the dashboard: the roll of Class 5 A for today, loaded. */
-async function openRoll(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.getByTestId('dashboard-drawer-Mark Attendance').click();
-  await page
-    .getByTestId('class-card-5-51')
-    .getByRole('button', { name: 'Mark attendance' })
-    .click();
-  await expect(page.getByText(/^Present: \d+$/)).toBeVisible();
 }
 
 test.describe('attendance kept on the phone', () => {

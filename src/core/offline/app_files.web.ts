@@ -1,0 +1,44 @@
+import { debugPrint, isDebugBuild } from '../debug_print';
+
+// Written by the build step beside index.html (scripts/service_worker.mjs).
+const WORKER_URL = '/sw.js';
+
+let replaced = false;
+
+/**
+ * Registers the service worker that keeps every file of the build, so that
+ * the app opens and every screen's code loads without a connection. Only
+ * once the page has loaded and the main thread is idle: on a slow link the
+ * first screen's files come first.
+ */
+export function keepAppFilesForOffline(): void {
+  if (isDebugBuild() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
+    return;
+  }
+  const workers = navigator.serviceWorker;
+  let controlled = workers.controller !== null;
+  // A worker taking over a page it already controlled belongs to a newer build, which dropped
+  // the files of this page's build.
+  workers.addEventListener('controllerchange', () => {
+    if (controlled) replaced = true;
+    controlled = true;
+  });
+  const register = () =>
+    workers.register(WORKER_URL, { updateViaCache: 'none' }).then(
+      () => undefined,
+      () => debugPrint('AppFiles: The service worker could not be registered'),
+    );
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => void register())
+      : setTimeout(() => void register(), 0);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
+
+/** A page whose build was replaced cannot fetch its own code any more: a reload starts the new one. */
+export function reloadIfReplaced(): boolean {
+  if (!replaced) return false;
+  window.location.reload();
+  return true;
+}
