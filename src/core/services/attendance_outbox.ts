@@ -13,6 +13,7 @@ import {
   storedRecordsOf,
   type OutboxEntry,
   type OutboxSubmissionMeta,
+  type StoredRecord,
 } from './attendance_outbox_entry';
 import { changedAtSchool } from './attendance_outbox_conflict';
 import { isNoAnswerFailure, isRefusal, isSessionRefusal } from './attendance_outbox_rules';
@@ -354,7 +355,7 @@ export class AttendanceOutbox extends ChangeNotifier {
     return this._entries.find((e) => e.id === entryId);
   }
 
-  private _hold(entryId: string, schoolRecords: OutboxEntry['request']['attendance_records']) {
+  private _hold(entryId: string, schoolRecords: StoredRecord[]): void {
     debugPrint('AttendanceOutbox: Day changed at school since it was marked; kept back');
     this._replace((waiting) =>
       waiting.map((e) => {
