@@ -174,8 +174,8 @@ test.describe('attendance kept on the phone', () => {
       // The marks stay as the teacher set them.
       await expect(page.getByRole('radio', { name: label })).toBeChecked();
 
-      // Reloaded without the back-end: going offline would stop the app itself from loading,
-      // so the page is online and every API request fails as a dead connection does.
+      // Reloaded without the back-end: the page is online (its files may not be kept for offline
+      // use yet) and every API request fails as a dead connection does.
       await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
       await context.setOffline(false);
       await page.reload();
