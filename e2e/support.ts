@@ -1,4 +1,10 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 export const accounts = {
   classTeacher: { mobile: '9800000001', password: 'Teacher@123' },
@@ -63,4 +69,26 @@ export async function api(
   });
   expect(response.ok()).toBe(true);
   return response.json() as Promise<unknown>;
+}
+
+/** Submits the roll on show with the browser offline: the marks are kept on the phone. */
+export async function submitWithoutConnection(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByText('Yes, submit').click();
+  await expect(
+    page.getByText('Saved on this phone. It will be sent when the connection returns.'),
+  ).toBeVisible();
+  await page.getByText('OK', { exact: true }).click();
+}
+
+/** From the dashboard: the roll of Class 5 A for today, loaded. */
+export async function openRoll(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.getByTestId('dashboard-drawer-Mark Attendance').click();
+  await page
+    .getByTestId('class-card-5-51')
+    .getByRole('button', { name: 'Mark attendance' })
+    .click();
+  await expect(page.getByText(/^Present: \d+$/)).toBeVisible();
 }

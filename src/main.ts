@@ -4,6 +4,7 @@ import { loadEnvFile } from './core/config/env_config';
 import { followDeviceState } from './core/data/device_state';
 import { SessionCopy } from './core/data/session_copy';
 import { debugPrint } from './core/debug_print';
+import { keepAppFilesForOffline } from './core/offline/app_files';
 import { _looksLikePlaceholder } from './core/services/push_message';
 import { pushPlatform } from './core/services/push_platform';
 import { startAttendanceOutbox } from './core/services/attendance_outbox_triggers';
@@ -72,6 +73,7 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
   const loadRoot = options.loadRoot ?? (() => SchoolManagementApp);
   const mount = options.mount ?? mountRoot;
   mount(loadRoot());
+  keepAppFilesForOffline();
 
   // Attendance kept on the phone goes out on its own, beside the other back-end steps.
   _backEnd = Promise.all([_backEndSteps(), startAttendanceOutbox().firstRound]).then(

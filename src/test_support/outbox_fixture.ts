@@ -22,6 +22,7 @@ export function memoryOutbox(
     createSender: () => ({
       markBulkAttendance,
       getCurrentTeacher: async () => ({ id: teacherId }),
+      getClassAttendance: async () => [],
       dispose: () => undefined,
     }),
   });

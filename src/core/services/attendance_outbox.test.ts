@@ -1,4 +1,5 @@
 import {
+  Attendance,
   BulkAttendanceCreateRequest,
   BulkAttendanceRecordRequest,
 } from '../models/attendance_models';
@@ -14,7 +15,7 @@ import {
 } from '../../test_support/scripted_http_client';
 import { rejectionOf } from '../../test_support/rejection';
 import { freshSession } from '../../test_support/session_fixture';
-import { AttendanceOutbox } from './attendance_outbox';
+import { AttendanceOutbox, isHeld, type FlushResult } from './attendance_outbox';
 
 const BULK = 'teachers/attendance/bulk';
 const ME = 'teachers/me';
@@ -188,7 +189,7 @@ test('entries survive a new outbox on the same store, ready to send as they were
     [52, '2025-03-04', 'A'],
   ]);
   client.on('POST', BULK, saved());
-  expect(await later.flush()).toEqual({ ended: 'done', sent: 2, refused: 0 });
+  expect(await later.flush()).toEqual({ ended: 'done', sent: 2, refused: 0, held: 0 });
   expect(bulkBodies()[2]).toEqual(bulk(51, '2025-03-05').toJson());
   expect(later.count).toBe(0);
   const third = newOutbox();
@@ -217,7 +218,7 @@ describe('flush', () => {
     await queue(outbox, [51, '2025-03-03'], [51, '2025-03-04'], [51, '2025-03-05']);
     client.requests.length = 0;
     client.on('POST', BULK, saved(), offline());
-    expect(await outbox.flush()).toEqual({ ended: 'no-answer', sent: 1, refused: 0 });
+    expect(await outbox.flush()).toEqual({ ended: 'no-answer', sent: 1, refused: 0, held: 0 });
     expect(bulkBodies().map((b: { date: string }) => b.date)).toEqual(['2025-03-03', '2025-03-04']);
     expect(outbox.entries.map((e) => e.date)).toEqual(['2025-03-04', '2025-03-05']);
     expect(outbox.entries.every((e) => e.lastError === undefined)).toBe(true);
@@ -228,7 +229,7 @@ describe('flush', () => {
     await queue(outbox, [51, '2025-03-04'], [51, '2025-03-05']);
     client.requests.length = 0;
     client.on('POST', BULK, jsonResponse(422, { detail: 'Student 103 left the section' }), saved());
-    expect(await outbox.flush()).toEqual({ ended: 'done', sent: 1, refused: 1 });
+    expect(await outbox.flush()).toEqual({ ended: 'done', sent: 1, refused: 1, held: 0 });
     expect(outbox.entries).toEqual([
       expect.objectContaining({ date: '2025-03-04', lastError: 'Student 103 left the section' }),
     ]);
@@ -245,7 +246,7 @@ describe('flush', () => {
     const outbox = newOutbox();
     await queue(outbox, [51, '2025-03-04'], [51, '2025-03-05']);
     client.on('POST', BULK, jsonResponse(503, { detail: 'Maintenance' }));
-    expect(await outbox.flush()).toEqual({ ended: 'stopped', sent: 0, refused: 0 });
+    expect(await outbox.flush()).toEqual({ ended: 'stopped', sent: 0, refused: 0, held: 0 });
     expect(outbox.entries.map((e) => e.lastError)).toEqual(['Maintenance', undefined]);
   });
 
@@ -258,7 +259,7 @@ describe('flush', () => {
     client.requests.length = 0;
     teacherOnServer = 8;
     client.on('POST', BULK, saved());
-    expect(await outbox.flush()).toEqual({ ended: 'done', sent: 0, refused: 0 });
+    expect(await outbox.flush()).toEqual({ ended: 'done', sent: 0, refused: 0, held: 0 });
     expect(bulkBodies()).toEqual([]);
     expect(outbox.count).toBe(0);
 
@@ -286,7 +287,7 @@ describe('flush', () => {
     client
       .on('POST', BULK, jsonResponse(401, { detail: 'Token expired' }), saved())
       .on('POST', /^auth\/refresh/, jsonResponse(401, { detail: 'Refresh refused' }));
-    expect(await outbox.flush()).toEqual({ ended: 'no-session', sent: 0, refused: 0 });
+    expect(await outbox.flush()).toEqual({ ended: 'no-session', sent: 0, refused: 0, held: 0 });
     expect(tokens.isAuthenticated).toBe(false);
     tokens.setTokens('access-again', 'teacher', { refreshToken: 'r' });
     await outbox.refresh();
@@ -302,7 +303,7 @@ describe('flush', () => {
       tokens.clearTokens();
       return saved();
     });
-    expect(await outbox.flush()).toEqual({ ended: 'no-session', sent: 1, refused: 0 });
+    expect(await outbox.flush()).toEqual({ ended: 'no-session', sent: 1, refused: 0, held: 0 });
     expect(bulkBodies()).toHaveLength(1);
     expect(outbox.count).toBe(0);
     tokens.setTokens('a', 'teacher', { refreshToken: 'r' });
@@ -382,4 +383,117 @@ test('a sign-in or sign-out forgets whose entries they are: after a restart the 
   await restarted.flush();
   expect(bulkBodies()).toHaveLength(tried + 1);
   expect(restarted.count).toBe(0);
+});
+
+describe('a day changed at school since the teacher marked it', () => {
+  const DAY = '2025-03-05';
+  const DAY_PATH = `teachers/attendance/class/5/section/51?attendance_date=${DAY}`;
+  const record = (id: number, studentId: number, isPresent: boolean) =>
+    new Attendance({ id, studentId, date: DateTime.parse(DAY), isPresent });
+  /** What the roll showed from the back-end: everyone present. */
+  const seenAllPresent = [101, 102, 103].map((s) => record(s, s, true));
+  const schoolAnswer = (lines: { student_id: number; is_present: boolean }[]) =>
+    jsonResponse(
+      200,
+      lines.map((line, i) => ({ id: 900 + i, date: DAY, remarks: null, ...line })),
+    );
+  const allPresentNow = [101, 102, 103].map((s) => ({ student_id: s, is_present: true }));
+
+  /** One submission of the day (102 absent) kept for lack of an answer, with what was seen. */
+  async function queueSeen(outbox: AttendanceOutbox, seenRecords?: Attendance[]): Promise<void> {
+    client.enqueue(offline());
+    const outcome = await outbox.submitOrQueue(bulk(51, DAY, [102]), { ...meta(), seenRecords });
+    expect(outcome.kind).toBe('queued');
+  }
+
+  test.each<[string, 'sent' | 'held', Attendance[], ScriptedAnswer]>([
+    ['unchanged', 'sent', seenAllPresent, schoolAnswer(allPresentNow)],
+    ['seen empty, still empty', 'sent', [], schoolAnswer([])],
+    [
+      'changed: a student marked absent at school',
+      'held',
+      seenAllPresent,
+      schoolAnswer([...allPresentNow.slice(0, 2), { student_id: 103, is_present: false }]),
+    ],
+    ['deleted at school', 'held', seenAllPresent, schoolAnswer([])],
+  ])('%s: %s', async (_, expected, seen, school) => {
+    const outbox = newOutbox();
+    await queueSeen(outbox, seen);
+    client.on('GET', DAY_PATH, school).on('POST', BULK, saved());
+    const result = await outbox.flush();
+    expect(result).toMatchObject({ ended: 'done', sent: expected === 'sent' ? 1 : 0 });
+    expect(result.held).toBe(expected === 'held' ? 1 : 0);
+    expect(bulkBodies()).toHaveLength(expected === 'sent' ? 2 : 1);
+    expect(outbox.count).toBe(expected === 'sent' ? 0 : 1);
+  });
+
+  test('a held entry keeps the school records over a restart, is left alone by rounds, and "Send mine anyway" sends it unread', async () => {
+    const outbox = newOutbox();
+    await queueSeen(outbox, seenAllPresent);
+    const changed = [{ student_id: 101, is_present: false }, ...allPresentNow.slice(1)];
+    client.on('GET', DAY_PATH, schoolAnswer(changed)).on('POST', BULK, saved());
+    await outbox.flush();
+
+    const restarted = newOutbox();
+    await restarted.load();
+    const [held] = restarted.entries;
+    expect(isHeld(held!)).toBe(true);
+    expect(held!.schoolRecords).toEqual(changed);
+    expect(held!.seen).toEqual(allPresentNow);
+    client.requests.length = 0;
+    expect(await restarted.flush()).toMatchObject({ sent: 0, held: 1 });
+    expect(client.requests.filter((r) => r.url.includes('attendance'))).toEqual([]);
+
+    expect(await restarted.sendMineAnyway(held!.id)).toMatchObject({ sent: 1, held: 0 });
+    expect(client.paths.filter((p) => p.startsWith('teachers/attendance'))).toEqual([BULK]);
+    expect(bulkBodies()).toEqual([bulk(51, DAY, [102]).toJson()]);
+    expect(restarted.count).toBe(0);
+  });
+
+  test('"Send mine anyway" without a connection: the choice is kept, and the next round sends without comparing', async () => {
+    const outbox = newOutbox();
+    await queueSeen(outbox, seenAllPresent);
+    client.on('GET', DAY_PATH, schoolAnswer([])).on('POST', BULK, offline(), saved());
+    await outbox.flush();
+    const [held] = outbox.entries;
+    expect(await outbox.sendMineAnyway(held!.id)).toMatchObject({ ended: 'no-answer', sent: 0 });
+
+    const restarted = newOutbox();
+    await restarted.load();
+    expect(isHeld(restarted.entries[0]!)).toBe(false);
+    client.requests.length = 0;
+    expect(await restarted.flush()).toMatchObject({ sent: 1, held: 0 });
+    expect(client.paths.filter((p) => p.startsWith('teachers/attendance'))).toEqual([BULK]);
+  });
+
+  test.each<[string, ScriptedAnswer, Partial<FlushResult>, string | undefined]>([
+    ['no answer', offline(), { ended: 'no-answer' }, undefined],
+    [
+      'a server failure',
+      jsonResponse(503, { detail: 'Maintenance' }),
+      { ended: 'stopped' },
+      'Maintenance',
+    ],
+  ])(
+    'the day cannot be read (%s): nothing is sent, the entry waits',
+    async (_, answer, ended, error) => {
+      const outbox = newOutbox();
+      await queueSeen(outbox, seenAllPresent);
+      client.on('GET', DAY_PATH, answer).on('POST', BULK, saved());
+      expect(await outbox.flush()).toMatchObject({ ...ended, sent: 0, held: 0 });
+      expect(bulkBodies()).toHaveLength(1);
+      expect(outbox.entries.map((e) => [isHeld(e), e.lastError])).toEqual([[false, error]]);
+    },
+  );
+
+  test('an entry kept by an older app version (nothing seen) and a submission that goes out at once are sent without reading the day', async () => {
+    const outbox = newOutbox();
+    await queueSeen(outbox, undefined);
+    client.on('POST', BULK, saved());
+    expect(await outbox.flush()).toMatchObject({ sent: 1, held: 0 });
+    expect(
+      (await outbox.submitOrQueue(bulk(51, DAY), { ...meta(), seenRecords: seenAllPresent })).kind,
+    ).toBe('sent');
+    expect(client.paths.filter((p) => p.startsWith('teachers/attendance/class'))).toEqual([]);
+  });
 });

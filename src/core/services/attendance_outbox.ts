@@ -1,5 +1,6 @@
 import { debugPrint } from '../debug_print';
 import type { Attendance, BulkAttendanceCreateRequest } from '../models/attendance_models';
+import { DateTime } from '../models/date_time';
 import { ChangeNotifier } from '../state/change_notifier';
 import { preferenceStore, type KeyValueStore } from '../storage/key_value_store';
 import { TokenStorage } from '../storage/token_storage';
@@ -9,9 +10,12 @@ import {
   entryKey,
   newEntry,
   requestOf,
+  storedRecordsOf,
   type OutboxEntry,
   type OutboxSubmissionMeta,
+  type StoredRecord,
 } from './attendance_outbox_entry';
+import { changedAtSchool } from './attendance_outbox_conflict';
 import { isNoAnswerFailure, isRefusal, isSessionRefusal } from './attendance_outbox_rules';
 import { TeacherService } from './teacher_service';
 
@@ -25,6 +29,7 @@ const OWNER_KEY = 'attendance_outbox_teacher_id';
 export interface OutboxSender {
   markBulkAttendance(request: BulkAttendanceCreateRequest): Promise<Attendance[]>;
   getCurrentTeacher(): Promise<{ readonly id: number }>;
+  getClassAttendance(classId: number, sectionId: number, date: DateTime): Promise<Attendance[]>;
   dispose(): void;
 }
 
@@ -34,12 +39,14 @@ export type SubmitOutcome =
 /**
  * How a round of sending ended: every entry of the teacher was tried; the
  * back-end failed (5xx) or a request got no answer, so the rest wait; or
- * there is no teacher session to send them in.
+ * there is no teacher session to send them in. `held` counts the entries
+ * not sent because their day was changed at school since the teacher marked.
  */
 export interface FlushResult {
   ended: 'done' | 'stopped' | 'no-answer' | 'no-session';
   sent: number;
   refused: number;
+  held: number;
 }
 
 export interface AttendanceOutboxOptions {
@@ -50,6 +57,12 @@ export interface AttendanceOutboxOptions {
 }
 
 const SKIPPED = Symbol('skipped');
+const HELD = Symbol('held');
+
+/** Waits for the teacher: the school changed the day since she marked it. */
+export function isHeld(entry: OutboxEntry): boolean {
+  return entry.schoolRecords !== undefined;
+}
 
 /**
  * Attendance submissions that could not reach the back-end, kept on the
@@ -201,6 +214,25 @@ export class AttendanceOutbox extends ChangeNotifier {
     return this._round;
   }
 
+  /**
+   * The teacher's marks go out over the school's change after all: the entry
+   * is no longer compared, and a round sends it (now, or when the connection
+   * returns).
+   */
+  async sendMineAnyway(entryId: string): Promise<FlushResult> {
+    await this.load();
+    this._replace((waiting) =>
+      waiting.map((e) => {
+        if (e.id !== entryId) return e;
+        const { schoolRecords: _school, ...rest } = e;
+        return { ...rest, sendAnyway: true as const };
+      }),
+    );
+    // A round already under way may have passed this entry: the next one takes it.
+    await this._round?.catch(() => undefined);
+    return this.flush();
+  }
+
   /** Forgets a waiting entry. */
   async remove(entryId: string): Promise<void> {
     await this.load();
@@ -209,7 +241,7 @@ export class AttendanceOutbox extends ChangeNotifier {
   }
 
   private async _runRound(): Promise<FlushResult> {
-    const result: FlushResult = { ended: 'done', sent: 0, refused: 0 };
+    const result: FlushResult = { ended: 'done', sent: 0, refused: 0, held: 0 };
     try {
       await this.load();
     } catch {
@@ -238,13 +270,29 @@ export class AttendanceOutbox extends ChangeNotifier {
         try {
           const outcome = await this._exclusive(entryKey(queued), async () => {
             // Deleted or replaced by a newer submission while waiting its turn.
-            const current = this._entries.find((e) => e.id === queued.id);
-            if (!current || !this._isSession(sessionId)) return SKIPPED;
+            const current = this._waiting(queued.id, sessionId);
+            if (!current) return SKIPPED;
+            if (isHeld(current)) return HELD;
+            if (current.seen !== undefined && current.sendAnyway !== true) {
+              const school = storedRecordsOf(
+                await sender.getClassAttendance(
+                  current.classId,
+                  current.sectionId,
+                  DateTime.parse(current.date),
+                ),
+              );
+              if (!this._waiting(queued.id, sessionId)) return SKIPPED;
+              if (changedAtSchool(current.seen, current.request.attendance_records, school)) {
+                this._hold(queued.id, school);
+                return HELD;
+              }
+            }
             await sender.markBulkAttendance(requestOf(current));
             this._replace((waiting) => waiting.filter((e) => e.id !== queued.id));
             return undefined;
           });
-          if (outcome !== SKIPPED) result.sent += 1;
+          if (outcome === HELD) result.held += 1;
+          else if (outcome !== SKIPPED) result.sent += 1;
         } catch (error) {
           if (isNoAnswerFailure(error)) return { ...result, ended: 'no-answer' };
           if (isSessionRefusal(error)) return { ...result, ended: 'no-session' };
@@ -299,6 +347,23 @@ export class AttendanceOutbox extends ChangeNotifier {
     if (owner?.teacherId === teacherId && owner.sessionId === sessionId) return;
     this._owner = { teacherId, sessionId };
     this._enqueue((store) => store.setInt(OWNER_KEY, teacherId));
+  }
+
+  /** The entry, while it still waits and the round's session is still the one signed in. */
+  private _waiting(entryId: string, sessionId: number): OutboxEntry | undefined {
+    if (!this._isSession(sessionId)) return undefined;
+    return this._entries.find((e) => e.id === entryId);
+  }
+
+  private _hold(entryId: string, schoolRecords: StoredRecord[]): void {
+    debugPrint('AttendanceOutbox: Day changed at school since it was marked; kept back');
+    this._replace((waiting) =>
+      waiting.map((e) => {
+        if (e.id !== entryId) return e;
+        const { lastError: _error, ...rest } = e;
+        return { ...rest, schoolRecords };
+      }),
+    );
   }
 
   private _markError(entryId: string, error: unknown): void {

@@ -1,6 +1,7 @@
 import {
   BulkAttendanceCreateRequest,
   BulkAttendanceRecordRequest,
+  type Attendance,
 } from '../models/attendance_models';
 import { DateTime } from '../models/date_time';
 
@@ -10,6 +11,13 @@ export interface OutboxSubmissionMeta {
   teacherId: number;
   className: string;
   sectionName: string;
+  /**
+   * The day's records as the roll showed them from the back-end before the
+   * teacher's changes (none when they could not be read). Before a later send
+   * they are compared with the day's records then, so a change made at school
+   * meanwhile is never overwritten unseen.
+   */
+  seenRecords?: readonly Attendance[];
 }
 
 /** One waiting submission: a whole class section for one day, as the teacher marked it. */
@@ -29,6 +37,15 @@ export interface OutboxEntry {
   readonly request: StoredBulkRequest;
   /** The back-end's refusal of the last attempt, when it refused. */
   readonly lastError?: string;
+  /** The day's records when the teacher marked; absent in entries of older app versions. */
+  readonly seen?: StoredRecord[];
+  /**
+   * The school's records, found changed since the teacher marked: the entry
+   * waits for her to send hers anyway or discard them.
+   */
+  readonly schoolRecords?: StoredRecord[];
+  /** The teacher chose to send hers over the school's change. */
+  readonly sendAnyway?: true;
 }
 
 export interface StoredRecord {
@@ -58,7 +75,7 @@ export function newEntry(
 ): OutboxEntry {
   const stored = storedRequest(request);
   _counter += 1;
-  return {
+  const entry: OutboxEntry = {
     id: `${markedAtMs.toString(36)}-${_counter.toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
     teacherId: meta.teacherId,
     classId: stored.class_id,
@@ -69,6 +86,9 @@ export function newEntry(
     markedAtMs,
     request: stored,
   };
+  return meta.seenRecords === undefined
+    ? entry
+    : { ...entry, seen: storedRecordsOf(meta.seenRecords) };
 }
 
 function storedRequest(request: BulkAttendanceCreateRequest): StoredBulkRequest {
@@ -76,12 +96,21 @@ function storedRequest(request: BulkAttendanceCreateRequest): StoredBulkRequest 
     class_id: request.classId,
     section_id: request.sectionId,
     date: request.date.toDateText(),
-    attendance_records: request.attendanceRecords.map((record) => {
-      const line: StoredRecord = { student_id: record.studentId, is_present: record.isPresent };
-      if (record.remarks !== undefined) line.remarks = record.remarks;
-      return line;
-    }),
+    attendance_records: request.attendanceRecords.map((record) =>
+      storedLine(record.studentId, record.isPresent, record.remarks),
+    ),
   };
+}
+
+/** The school's records of a day in the stored form. */
+export function storedRecordsOf(records: readonly Attendance[]): StoredRecord[] {
+  return records.map((record) => storedLine(record.studentId, record.isPresent, record.remarks));
+}
+
+function storedLine(studentId: number, isPresent: boolean, remarks?: string): StoredRecord {
+  const line: StoredRecord = { student_id: studentId, is_present: isPresent };
+  if (remarks !== undefined) line.remarks = remarks;
+  return line;
 }
 
 /** The request to send again, rebuilt from its stored form. */
@@ -121,6 +150,9 @@ export function decodeEntry(text: string): OutboxEntry | undefined {
   const { id, teacherId, classId, sectionId, className, sectionName, date, markedAtMs } = value;
   const request = storedRequestFrom(value['request']);
   const lastError = value['lastError'];
+  const seen = optionalLines(value['seen']);
+  const schoolRecords = optionalLines(value['schoolRecords']);
+  const sendAnyway = value['sendAnyway'];
   if (
     typeof id !== 'string' ||
     !isInt(teacherId) ||
@@ -135,7 +167,10 @@ export function decodeEntry(text: string): OutboxEntry | undefined {
     request.class_id !== classId ||
     request.section_id !== sectionId ||
     request.date !== date ||
-    (lastError !== undefined && typeof lastError !== 'string')
+    (lastError !== undefined && typeof lastError !== 'string') ||
+    seen === null ||
+    schoolRecords === null ||
+    (sendAnyway !== undefined && sendAnyway !== true)
   ) {
     return undefined;
   }
@@ -150,7 +185,19 @@ export function decodeEntry(text: string): OutboxEntry | undefined {
     markedAtMs,
     request,
   };
-  return lastError === undefined ? entry : { ...entry, lastError };
+  return {
+    ...entry,
+    ...(lastError === undefined ? {} : { lastError }),
+    ...(seen === undefined ? {} : { seen }),
+    ...(schoolRecords === undefined ? {} : { schoolRecords }),
+    ...(sendAnyway === undefined ? {} : { sendAnyway }),
+  };
+}
+
+/** Absent stays undefined; anything but a list of whole lines is null (damaged). */
+function optionalLines(value: unknown): StoredRecord[] | undefined | null {
+  if (value === undefined) return undefined;
+  return storedLinesFrom(value) ?? null;
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -159,9 +206,15 @@ function storedRequestFrom(value: unknown): StoredBulkRequest | undefined {
   if (!isObject(value)) return undefined;
   const { class_id, section_id, date, attendance_records } = value;
   if (!isInt(class_id) || !isInt(section_id) || typeof date !== 'string') return undefined;
-  if (!Array.isArray(attendance_records)) return undefined;
+  const lines = storedLinesFrom(attendance_records);
+  if (lines === undefined) return undefined;
+  return { class_id, section_id, date, attendance_records: lines };
+}
+
+function storedLinesFrom(value: unknown): StoredRecord[] | undefined {
+  if (!Array.isArray(value)) return undefined;
   const lines: StoredRecord[] = [];
-  for (const line of attendance_records) {
+  for (const line of value) {
     if (!isObject(line) || !isInt(line['student_id']) || typeof line['is_present'] !== 'boolean') {
       return undefined;
     }
@@ -171,7 +224,7 @@ function storedRequestFrom(value: unknown): StoredBulkRequest | undefined {
     if (remarks !== undefined) stored.remarks = remarks;
     lines.push(stored);
   }
-  return { class_id, section_id, date, attendance_records: lines };
+  return lines;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -38,7 +38,11 @@ test.each<[string, unknown, boolean]>([
     true,
   ],
   // The kind decides, never the words.
-  ['a failure that only reads like one', new ApiException('Network error: Failed to fetch'), false],
+  [
+    'a failure that only reads like one',
+    new ApiException('Network error: Failed to fetch', { kind: 'unreadable' }),
+    false,
+  ],
   [
     'a 408 answer',
     new ApiException('Request timed out. Please check your connection.', { statusCode: 408 }),

@@ -19,7 +19,7 @@ test('each trigger starts a round, and a first round runs at start', async () =>
   const outbox = new AttendanceOutbox();
   const flush = jest
     .spyOn(outbox, 'flush')
-    .mockResolvedValue({ ended: 'done', sent: 0, refused: 0 });
+    .mockResolvedValue({ ended: 'done', sent: 0, refused: 0, held: 0 });
   let connection: (() => void) | undefined;
   let foreground: (() => void) | undefined;
   const started = startAttendanceOutbox(outbox, {

@@ -1,6 +1,8 @@
+import { bsDateOf, bsDateText } from '../../core/dates/bs_date';
 import {
   CalendarDay,
   CalendarHoliday,
+  DateTodayInfo,
   type CalendarMonthData,
 } from '../../core/models/date_models';
 import { AppEvent } from '../../core/models/kalender_event';
@@ -78,6 +80,19 @@ export function nextMonth({ year, month }: YearMonth): YearMonth {
 
 export function previousMonth({ year, month }: YearMonth): YearMonth {
   return month - 1 < 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
+}
+
+/**
+ * Today as the phone's clock has it, converted to BS on the phone: what the
+ * calendar goes by when the school's server cannot say. Undefined for a clock
+ * outside the years the converter knows.
+ */
+export function phoneToday(now: Date): DateTodayInfo | undefined {
+  try {
+    return new DateTodayInfo({ bsDate: bsDateText(bsDateOf(now)) });
+  } catch {
+    return undefined;
+  }
 }
 
 /** The year and month of today's BS date; a piece that does not parse keeps its previous value. */

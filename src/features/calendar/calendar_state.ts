@@ -20,6 +20,7 @@ import {
   entriesPage,
   hasMoreEntries,
   nextMonth,
+  phoneToday,
   previousMonth,
   yearMonthOfToday,
   type GridCell,
@@ -34,6 +35,8 @@ export type CalendarDateService = Pick<
 
 export interface CalendarStateOptions {
   dateService?: CalendarDateService;
+  /** The phone's clock (tests set their own). */
+  now?: () => Date;
 }
 
 export const LOAD_FAILED_MESSAGE = 'Failed to load calendar';
@@ -48,6 +51,7 @@ const CHANNEL = 'calendar';
 export class CalendarState extends StateProvider<CalendarPage, CalendarEvent> {
   readonly role: string;
   readonly dateService: CalendarDateService;
+  private readonly _now: () => Date;
 
   isLoading = false;
   errorMessage: string | undefined = undefined;
@@ -67,6 +71,9 @@ export class CalendarState extends StateProvider<CalendarPage, CalendarEvent> {
     super(context, CalendarPage, CalendarEvent);
     this.role = role;
     this.dateService = dateService;
+    this._now = options.now ?? (() => new Date());
+    // Until the server says otherwise, the month to ask for is the phone's.
+    this._setYearMonth(yearMonthOfToday(phoneToday(this._now())?.bsDate ?? '', this._yearMonth));
 
     this.registerHandler(OnLoadCalendar, () => this._handleLoad());
     this.registerHandler(OnRefreshCalendar, () => this._reloadMonth());
@@ -136,7 +143,12 @@ export class CalendarState extends StateProvider<CalendarPage, CalendarEvent> {
       fallback: LOAD_FAILED_MESSAGE,
       setLoading: (isLoading) => (this.isLoading = isLoading),
       load: async () => {
-        const today = await this.dateService.getToday();
+        const today = await this.dateService.getToday().catch((error: unknown) => {
+          // No answer (or none that reads): the phone's clock knows the day as well.
+          const fromClock = phoneToday(this._now());
+          if (fromClock === undefined) throw error;
+          return fromClock;
+        });
         fetchedToday = today;
         const { year, month } = yearMonthOfToday(today.bsDate, this._yearMonth);
         const [, monthData, holidays] = await Promise.all([

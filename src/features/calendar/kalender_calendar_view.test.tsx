@@ -59,14 +59,27 @@ describe('the screen around the month', () => {
     expect(screen.getByText('No events found.')).toBeTruthy();
   });
 
-  test('a failed first load shows its message and "Retry" loads the month', async () => {
-    service.today = () => Promise.reject(new ApiException('Network error: connection refused'));
-    await open();
+  test('a failed first load shows its message and "Retry" loads the month of the phone\'s today', async () => {
+    const offline = () =>
+      Promise.reject(new ApiException('Network error: connection refused', { kind: 'network' }));
+    service.today = offline;
+    service.month = offline;
+    await renderWithProviders(
+      <CalendarPage
+        role="teacher"
+        services={{ dateService: service, now: () => new Date(2025, 5, 20) }}
+      />,
+      { role: 'teacher' },
+    );
     expect(screen.getByText('Teacher Calendar')).toBeTruthy();
     expect(screen.getByText('Network error: connection refused')).toBeTruthy();
+    service.month = (year, month) => Promise.resolve(bsMonth(year, month));
     await fireEvent.press(screen.getByText('Retry'));
-    expect(screen.getByTestId('calendar-month-name')).toHaveTextContent('Month 1');
-    expect(service.monthRequests).toEqual([[2082, 1]]);
+    expect(screen.getByTestId('calendar-month-name')).toHaveTextContent('Month 3');
+    expect(service.monthRequests).toEqual([
+      [2082, 3],
+      [2082, 3],
+    ]);
   });
 
   test('a failed month step leaves the month on screen with the message under the grid', async () => {

@@ -191,7 +191,9 @@ test("shared at once: the parent's name in the confirmation and the result", asy
 
 test('a share that failed after the creation: another press only shares the report created', async () => {
   const service = fakeService();
-  service.sharePerformanceReport.mockRejectedValueOnce(new ApiException('Network error: offline'));
+  service.sharePerformanceReport.mockRejectedValueOnce(
+    new ApiException('Network error: offline', { kind: 'network' }),
+  );
   const navigator = await open(service);
   await fillAll();
   await fireEvent.press(screen.getByLabelText('Publish Immediately'));

@@ -408,6 +408,57 @@ describe('submission', () => {
     ]);
   });
 
+  test.each<[string, Partial<FakeService>, { student_id: number; is_present: boolean }[]]>([
+    [
+      "the day's saved records, not the teacher's changes",
+      { getClassAttendance: jest.fn(async () => absentOn(DateTime.now().toDateText(), 1)) },
+      [{ student_id: 1, is_present: false }],
+    ],
+    [
+      'none when they could not be read',
+      { getClassAttendance: jest.fn(async () => Promise.reject(new ApiException('Not found'))) },
+      [],
+    ],
+  ])('a kept submission remembers what the roll showed: %s', async (_, overrides, seen) => {
+    markBulkAttendance.mockRejectedValue(
+      new ApiException('Network error: Failed to fetch', { kind: 'network' }),
+    );
+    const { state, context } = await open(SECTION, fakeService(overrides));
+    state.emit(new OnSetAttendance(2, false));
+    state.emit(new OnSubmitAttendance());
+    await until(() => context.showDialog.mock.calls.length === 1);
+    expect(outbox.entries[0]?.seen).toEqual(seen);
+  });
+
+  test('after a delete, and after marks that reached the school, those are what the next kept submission saw', async () => {
+    const service = fakeService({
+      getClassAttendance: jest.fn(async () => absentOn(DateTime.now().toDateText(), 1)),
+    });
+    const { state, context } = await open(SECTION, service);
+    state.emit(new OnDeleteAttendanceForDate());
+    await until(() => context.showSnackBar.mock.calls.length === 1);
+    markBulkAttendance.mockRejectedValueOnce(
+      new ApiException('Network error: Failed to fetch', { kind: 'network' }),
+    );
+    state.emit(new OnSubmitAttendance());
+    await until(() => context.showDialog.mock.calls.length === 1);
+    expect(outbox.entries[0]?.seen).toEqual([]);
+
+    const saved = absentOn(DateTime.now().toDateText(), 3);
+    markBulkAttendance
+      .mockResolvedValueOnce(saved)
+      .mockRejectedValueOnce(
+        new ApiException('Network error: Failed to fetch', { kind: 'network' }),
+      );
+    state.emit(new OnSubmitAttendance());
+    await until(() => context.showDialog.mock.calls.length === 2);
+    expect(outbox.count).toBe(0);
+    state.emit(new OnSetAttendance(1, false));
+    state.emit(new OnSubmitAttendance());
+    await until(() => context.showDialog.mock.calls.length === 3);
+    expect(outbox.entries[0]?.seen).toEqual([{ student_id: 3, is_present: false }]);
+  });
+
   test('without a class section every row is sent on its own, in order', async () => {
     const { state, service } = await open({ attendanceMode: true });
     state.emit(new OnSetAttendance(2, false));

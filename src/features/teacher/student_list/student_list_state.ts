@@ -1,5 +1,6 @@
 import {
   mayTakeAttendanceIn,
+  type Attendance,
   type ClassSectionAssignment,
 } from '../../../core/models/attendance_models';
 import { DateTime } from '../../../core/models/date_time';
@@ -79,6 +80,8 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
   private readonly _pause: (ms: number) => Promise<void>;
   private readonly _outbox: Pick<AttendanceOutbox, 'submitOrQueue'>;
   private _loadRequested = false;
+  /** The saved records of the day the rows were loaded for, as the back-end gave them. */
+  private _seen: { day: string; records: readonly Attendance[] } | undefined;
 
   isLoading = true;
   isSubmitting = false;
@@ -218,16 +221,17 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     const outcome = await this.runLoad({
       load: async () => {
         const rows = toRows(await this._loadStudentsByScopeWithRetry());
-        if (!withSavedMarks) return rows;
+        if (!withSavedMarks) return { rows, seen: undefined };
+        let saved: Attendance[] = [];
         try {
-          return applySavedMarks(
-            rows,
-            await this._service.getClassAttendance(classId, sectionId, date),
-          );
+          saved = await this._service.getClassAttendance(classId, sectionId, date);
         } catch {
           // A day without readable saved marks starts with everyone present.
-          return rows;
         }
+        return {
+          rows: applySavedMarks(rows, saved),
+          seen: { day: date.toDateText(), records: saved },
+        };
       },
       fallback: LOAD_FAILED,
       setLoading: (isLoading) => {
@@ -236,7 +240,8 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     });
     if (outcome.kind === 'dropped') return;
     if (outcome.kind === 'ok') {
-      this.students = outcome.value;
+      this.students = outcome.value.rows;
+      this._seen = outcome.value.seen;
       this.loadError = undefined;
     } else {
       // The rows of the last good load stay; the screen offers a retry.
@@ -295,6 +300,9 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     const classId = this.classId;
     const sectionId = this.sectionId;
     const teacherId = this.teacherId;
+    // Kept with a submission that waits, so that a later send never overwrites a change made at
+    // school meanwhile. Rows left from another day's load showed none of this day's records.
+    const seenRecords = this._seen?.day === date.toDateText() ? this._seen.records : [];
     this.isSubmitting = true;
     this.message = undefined;
     this.notifyListeners();
@@ -310,9 +318,13 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
       } else {
         const outcome = await this._outbox.submitOrQueue(
           bulkRequest(classId, sectionId, date, rows),
-          { teacherId, ...outboxNames(this.className, rows) },
+          { teacherId, ...outboxNames(this.className, rows), seenRecords },
         );
         queued = outcome.kind === 'queued';
+        if (outcome.kind === 'sent') {
+          // What the school holds now is what was just saved.
+          this._seen = { day: date.toDateText(), records: outcome.records };
+        }
       }
     } catch (error) {
       this.isSubmitting = false;
@@ -349,6 +361,7 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     // Another day chosen meanwhile keeps its own marks.
     if (this.selectedDate.toDateText() === date.toDateText()) {
       this.students = this.students.map((row) => ({ ...row, isPresent: true }));
+      this._seen = { day: date.toDateText(), records: [] };
     }
     this.isDeleting = false;
     this.message = text;
