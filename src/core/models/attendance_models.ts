@@ -238,6 +238,8 @@ export class ClassSectionAssignment {
    * ("is_class_teacher" of the section); undefined when it does not.
    */
   readonly isClassTeacher: boolean | undefined;
+  /** How many students the section has, where the back-end says so ("student_count"). */
+  readonly studentCount: number | undefined;
 
   constructor(fields: {
     classId: number;
@@ -247,6 +249,7 @@ export class ClassSectionAssignment {
     subjectId?: number;
     subjectName?: string;
     isClassTeacher?: boolean;
+    studentCount?: number;
   }) {
     this.classId = fields.classId;
     this.className = fields.className;
@@ -255,6 +258,7 @@ export class ClassSectionAssignment {
     this.subjectId = fields.subjectId;
     this.subjectName = fields.subjectName;
     this.isClassTeacher = fields.isClassTeacher;
+    this.studentCount = fields.studentCount;
   }
 
   toJson(): JsonMap {

@@ -204,6 +204,7 @@ export class TeacherService {
             subjectId: subject.id,
             subjectName: subject.name,
             isClassTeacher: _asFlag(section['is_class_teacher']),
+            studentCount: _asCount(section['student_count'] ?? section['studentCount']),
           }),
         );
       }
@@ -480,6 +481,12 @@ function _asString(value: JsonValue | undefined): string | undefined {
 /** A JSON boolean as itself; anything else (a number, a text, nothing) says nothing. */
 function _asFlag(value: JsonValue | undefined): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
+}
+
+/** A count the back-end sends: a whole number of zero or more, else nothing. */
+function _asCount(value: JsonValue | undefined): number | undefined {
+  const count = _asInt(value);
+  return count !== undefined && count >= 0 ? count : undefined;
 }
 
 function firstDefined<T>(values: readonly (T | undefined)[]): T | undefined {

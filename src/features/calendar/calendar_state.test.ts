@@ -179,6 +179,31 @@ describe('month steps', () => {
     expect(service.todayRequests).toBe(1);
   });
 
+  test('the entries are read once a visit, whatever the steps; a refresh reads them again', async () => {
+    service.holidays = () => Promise.resolve([entry('2083-01-05', 'Maghe Sankranti')]);
+    const state = await open();
+    for (const step of [new OnNextMonth(), new OnNextMonth(), new OnPrevMonth()]) {
+      state.emit(step);
+      await flush();
+    }
+    expect(service.monthRequests).toHaveLength(4);
+    expect(service.holidayRequests).toBe(1);
+    expect(state.holidays.map((h) => h.title)).toEqual(['Maghe Sankranti']);
+    state.emit(new OnRefreshCalendar());
+    await flush();
+    expect(service.holidayRequests).toBe(2);
+  });
+
+  test('an entry list that failed is asked for again at the next step', async () => {
+    service.holidays = () => Promise.reject(new ApiException('Down', { statusCode: 503 }));
+    const state = await open();
+    service.holidays = () => Promise.resolve([entry('2083-01-05')]);
+    state.emit(new OnNextMonth());
+    await flush();
+    expect(service.holidayRequests).toBe(2);
+    expect(state.holidays).toHaveLength(1);
+  });
+
   test.each([
     ['an ApiException', new ApiException('Month not available'), 'Month not available'],
     ['any other failure', new TypeError('bad day'), MONTH_FAILED_MESSAGE],

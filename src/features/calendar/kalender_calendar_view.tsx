@@ -5,6 +5,7 @@ import type { CalendarHoliday } from '../../core/models/date_models';
 import { useWatchState } from '../../core/state/state_view';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { Scaffold, useNavigator } from '../../core/toolkit';
+import { CopyStatusLine } from '../../core/widgets/copy_status_line';
 import { ErrorView, LoadingView } from '../../core/widgets/load_views';
 import { _showHolidayDetailsDialog } from './calendar_details_dialog';
 import { CalendarEntriesCard } from './calendar_entries_card';
@@ -56,6 +57,7 @@ export function KalenderCalendarView() {
         </Appbar>
       }
     >
+      <CopyStatusLine status={state.copyStatusOfMonth} />
       {body}
     </Scaffold>
   );

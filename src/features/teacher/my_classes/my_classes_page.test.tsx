@@ -119,6 +119,35 @@ test('shows one card per section with its last subject, students and today’s r
   });
 });
 
+test("the class list's own student counts are used: no roll is downloaded to count it", async () => {
+  const counted = (classId: number, sectionId: number, studentCount: number) =>
+    new ClassSectionAssignment({
+      classId,
+      className: `Class ${classId}`,
+      sectionId,
+      sectionName: 'A',
+      studentCount,
+    });
+  // The teacher's answer waits for the classes to be asked: asked one after the other, nothing shows.
+  let classesAsked: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => (classesAsked = resolve));
+  const service = fakeService({
+    getClasses: jest.fn(async () => {
+      classesAsked();
+      return [counted(5, 1, 32), counted(6, 1, 0)];
+    }),
+    getCurrentTeacher: jest.fn(async () => {
+      await asked;
+      return teacher(true);
+    }),
+  });
+  await open(service);
+  await screen.findByText('Class 5 A');
+  expect(within(screen.getByTestId('class-card-5-1')).getByText('32')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('class-card-6-1')).getByText('0')).toBeOnTheScreen();
+  expect(service.getClassStudents).not.toHaveBeenCalled();
+});
+
 test('in attendance mode a class teacher picks a section to mark', async () => {
   const navigator = await open(fakeService(), {
     name: Routes.teacherMarkAttendance,

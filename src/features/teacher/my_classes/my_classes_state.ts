@@ -1,3 +1,5 @@
+import { readsOf, type HasReads } from '../../../core/data/has_reads';
+import type { ReadMode } from '../../../core/data/read_log';
 import type { ClassSectionAssignment } from '../../../core/models/attendance_models';
 import { DateTime } from '../../../core/models/date_time';
 import type { Teacher } from '../../../core/models/teacher_models';
@@ -28,7 +30,8 @@ import {
 export type MyClassesService = Pick<
   TeacherService,
   'getCurrentTeacher' | 'getClasses' | 'getClassStudents' | 'getClassAttendance' | 'dispose'
->;
+> &
+  HasReads;
 
 export interface MyClassesStateOptions {
   teacherService?: MyClassesService;
@@ -66,7 +69,7 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
     this._teacherService = service;
     this._now = options.now ?? (() => DateTime.now());
     this.registerHandler(OnLoadMyClasses, () => this._load());
-    this.registerHandler(OnRefreshMyClasses, () => this._load());
+    this.registerHandler(OnRefreshMyClasses, () => this._load('refresh'));
     this.registerHandler(OnViewClassDetails, (event) => this._openClass(event));
     this.registerHandler(OnOpenClassList, () => this._openClassList());
   }
@@ -83,15 +86,15 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
     super.dispose();
   }
 
-  private async _load(): Promise<void> {
+  private async _load(mode: ReadMode = 'open'): Promise<void> {
     this.errorMessage = undefined;
     this.refusedAttendanceMode = false;
-    const mode = attendanceModeArgument(this.context.route.arguments);
-    if (mode !== undefined) this.attendanceMode = mode;
+    const asked = attendanceModeArgument(this.context.route.arguments);
+    if (asked !== undefined) this.attendanceMode = asked;
     const attendanceMode = this.attendanceMode;
 
     // The latest load wins: a refresh overtakes a load still on the wire.
-    const outcome = await this.runLoad<_LoadResult>({
+    await this.runLoad<_LoadResult>({
       load: async () => {
         const { teacher, assignments } = await this._loadTeacherAndClassesWithRetry();
         if (attendanceMode && !teacher.isClassTeacher) return { kind: 'notClassTeacher' };
@@ -108,27 +111,32 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
       setLoading: (value) => {
         this.isLoading = value;
       },
+      mode,
+      reads: readsOf(this._teacherService),
+      apply: (outcome) => {
+        if (outcome.kind === 'failed') {
+          this.errorMessage = outcome.message;
+        } else if (outcome.value.kind === 'notClassTeacher') {
+          this.isClassTeacher = false;
+          this.classes = [];
+          this.errorMessage = ONLY_CLASS_TEACHERS_MESSAGE;
+          this.refusedAttendanceMode = true;
+        } else {
+          this.errorMessage = undefined;
+          this.isClassTeacher = outcome.value.isClassTeacher;
+          this.classes = outcome.value.classes;
+        }
+      },
     });
-    if (outcome.kind === 'dropped') return;
-    if (outcome.kind === 'failed') {
-      this.errorMessage = outcome.message;
-    } else if (outcome.value.kind === 'notClassTeacher') {
-      this.isClassTeacher = false;
-      this.classes = [];
-      this.errorMessage = ONLY_CLASS_TEACHERS_MESSAGE;
-      this.refusedAttendanceMode = true;
-    } else {
-      this.isClassTeacher = outcome.value.isClassTeacher;
-      this.classes = outcome.value.classes;
-    }
-    this.notifyListeners();
   }
 
   private async _loadTeacherAndClassesWithRetry(): Promise<_TeacherClassesLoadResult> {
+    // Asked together: neither needs the other.
     const attempt = async (): Promise<_TeacherClassesLoadResult> => {
+      const classes = this._teacherService.getClasses();
+      classes.catch(() => undefined);
       const teacher = await this._teacherService.getCurrentTeacher();
-      const assignments = await this._teacherService.getClasses();
-      return { teacher, assignments };
+      return { teacher, assignments: await classes };
     };
     try {
       return await attempt();
@@ -148,16 +156,20 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
       assignments.map(async (assignment) => {
         const card = classDataFromAssignment(assignment, teacherIsClassTeacher);
         const { classId, sectionId } = card;
-        // A card never fails: what cannot be read stays 0.
-        const studentCount = await this._teacherService
-          .getClassStudents(classId, sectionId)
-          .then((students) => students.length)
-          .catch(() => 0);
-        const rate = await this._teacherService
+        // A card never fails: what cannot be read stays 0. The class list's own count saves
+        // downloading the whole roll; both figures are asked for at once.
+        const studentCount =
+          assignment.studentCount !== undefined
+            ? Promise.resolve(assignment.studentCount)
+            : this._teacherService
+                .getClassStudents(classId, sectionId)
+                .then((students) => students.length)
+                .catch(() => 0);
+        const rate = this._teacherService
           .getClassAttendance(classId, sectionId, date)
           .then(attendanceRateOf)
           .catch(() => 0);
-        return card.withFigures(studentCount, rate);
+        return card.withFigures(await studentCount, await rate);
       }),
     );
   }

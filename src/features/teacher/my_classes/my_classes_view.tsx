@@ -10,6 +10,7 @@ import { Scaffold, useNavigator } from '../../../core/toolkit';
 import { LoadingView } from '../../../core/widgets/load_views';
 import { NotificationBellButton } from '../../../core/widgets/notification_bell_button';
 import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
+import { CopyStatusLine } from '../../../core/widgets/copy_status_line';
 import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../../core/widgets/portal_top_navbar';
 import { ClassCard } from './class_card';
@@ -122,6 +123,7 @@ function ClassList() {
           <View style={styles.headerBand}>
             <PortalPageHeader title={attendanceMode ? 'Select Class To Mark' : 'My Classes'} />
           </View>
+          <CopyStatusLine status={state.copyStatus} />
           {attendanceMode ? (
             <Text style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
               Only class teachers can continue.

@@ -15,7 +15,7 @@ import { StudentListPage } from './student_list_page';
 import type { StudentListService } from './student_list_state';
 
 /** Every operation a mock; callable with whatever the state passes. */
-type FakeService = Record<keyof StudentListService, jest.Mock>;
+type FakeService = Record<Exclude<keyof StudentListService, 'reads'>, jest.Mock>;
 
 const NAMES = ['Aarav Shrestha', 'Bina Rai', 'Chandra Gurung'];
 

@@ -24,7 +24,7 @@ import { StudentListPage } from './student_list_page';
 import { StudentListState, type StudentListService } from './student_list_state';
 
 /** Every operation a mock; callable with whatever the state passes. */
-type FakeService = Record<keyof StudentListService, jest.Mock>;
+type FakeService = Record<Exclude<keyof StudentListService, 'reads'>, jest.Mock>;
 
 /** What reaches the back-end's bulk endpoint, through the outbox. */
 let markBulkAttendance: jest.Mock;
@@ -144,6 +144,35 @@ describe('scope and mode', () => {
     await jest.advanceTimersByTimeAsync(50);
     expect(service.getCurrentTeacher).toHaveBeenCalledTimes(1);
     expect(service.getClassStudents).toHaveBeenCalledTimes(1);
+  });
+
+  test("a section's roll needs two round trips: who is looking and the roll together, then the day's marks", async () => {
+    const answers: { name: string; release: () => void }[] = [];
+    const held =
+      <T>(name: string, value: T) =>
+      () =>
+        new Promise<T>((resolve) => answers.push({ name, release: () => resolve(value) }));
+    const service = fakeService({
+      getCurrentTeacher: jest.fn(held('teacher', teacher(true))),
+      getClasses: jest.fn(held('classes', [])),
+      getClassStudents: jest.fn(held('roll', students(3))),
+      getClassAttendance: jest.fn(held('marks', [])),
+    });
+    const state = new StudentListState(fakeContext(SECTION), { service, outbox });
+    current = state;
+    state.requestFirstLoad();
+    const round = async () => {
+      await jest.advanceTimersByTimeAsync(20);
+      const asked = answers.splice(0).map((a) => {
+        a.release();
+        return a.name;
+      });
+      return asked.sort();
+    };
+    expect(await round()).toEqual(['classes', 'roll', 'teacher']);
+    expect(await round()).toEqual(['marks']);
+    await until(() => !state.isLoading);
+    expect(state.canMark).toBe(true);
   });
 
   test('a teacher who is no class teacher gets the directory of the section, and cannot mark', async () => {

@@ -1,8 +1,6 @@
-import {
-  mayTakeAttendanceIn,
-  type Attendance,
-  type ClassSectionAssignment,
-} from '../../../core/models/attendance_models';
+import { mayTakeAttendanceIn, type Attendance } from '../../../core/models/attendance_models';
+import { readsOf, type HasReads } from '../../../core/data/has_reads';
+import type { ReadMode } from '../../../core/data/read_log';
 import { DateTime } from '../../../core/models/date_time';
 import type { Student } from '../../../core/models/student_models';
 import { failureMessage, userMessage } from '../../../core/errors/user_message';
@@ -56,7 +54,8 @@ export type StudentListService = Pick<
   | 'getStudentAttendance'
   | 'getStudentAttendanceSummary'
   | 'dispose'
->;
+> &
+  HasReads;
 
 export interface StudentListStateOptions {
   service?: StudentListService;
@@ -72,6 +71,13 @@ export const SUBMIT_FAILED = 'Failed to submit attendance';
 export const DELETE_FAILED = 'Failed to delete attendance';
 export const DELETED_SNACK_COLOR = '#FF9800';
 
+interface Looking {
+  isClassTeacher: boolean;
+  teacherId: number | undefined;
+  subjectId: number | undefined;
+  attendanceMode: boolean;
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Students of a class section or the school: the day's attendance, or a directory to search. */
@@ -80,6 +86,8 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
   private readonly _pause: (ms: number) => Promise<void>;
   private readonly _outbox: Pick<AttendanceOutbox, 'submitOrQueue'>;
   private _loadRequested = false;
+  /** Who is looking at the roll, once a load has read it. */
+  private _whoKnown: Promise<Looking> | undefined;
   /** The saved records of the day the rows were loaded for, as the back-end gave them. */
   private _seen: { day: string; records: readonly Attendance[] } | undefined;
 
@@ -108,7 +116,9 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     this._pause = options.pause ?? wait;
     this._outbox = options.outbox ?? AttendanceOutbox.instance;
 
-    this.registerHandler(OnLoadStudents, () => this._onLoadStudents());
+    this.registerHandler(OnLoadStudents, (event) =>
+      this._onLoadStudents(event.refresh ? 'refresh' : 'open'),
+    );
     this.registerHandler(OnSetAttendance, (event) => this._onSetAttendance(event));
     this.registerHandler(OnSubmitAttendance, () => this._onSubmitAttendance());
     this.registerHandler(OnChangeDate, (event) => this._onChangeDate(event));
@@ -181,91 +191,113 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     this.subjectId = scope.subjectId;
     this.attendanceMode = scope.attendanceMode;
     if (scope.date !== undefined) this.selectedDate = scope.date;
-
-    // The teacher's classes give the subject for the report form and, when marking, whether
-    // she is this section's class teacher.
-    let section: ClassSectionAssignment | undefined;
-    const wantsSection = this.subjectId === undefined || this.attendanceMode;
-    if (wantsSection && hasSection(this.classId, this.sectionId)) {
-      try {
-        const classes = await this._service.getClasses();
-        section = classes.find((c) => c.classId === this.classId && c.sectionId === this.sectionId);
-        if (section && this.subjectId === undefined) this.subjectId = section.subjectId;
-      } catch {
-        // Without a subject the report form simply sends none.
-      }
-      if (!this._isShown) return;
-    }
-
-    try {
-      const teacher = await this._service.getCurrentTeacher();
-      this.isClassTeacher = teacher.isClassTeacher === true;
-      this.teacherId = teacher.id;
-    } catch {
-      this.isClassTeacher = false;
-      this.teacherId = undefined;
-    }
-    if (!this._isShown) return;
-    // Only a class teacher takes attendance, and only in her own section, whatever the route
-    // asked for; any other section opens as its directory.
-    if (!mayTakeAttendanceIn(this.isClassTeacher, section)) this.attendanceMode = false;
     this.emit(new OnLoadStudents());
   }
 
-  private async _onLoadStudents(): Promise<void> {
+  /**
+   * Who is looking at the roll: the teacher and, from her classes, the subject for the report
+   * form and whether she is this section's class teacher. Read together; what cannot be read
+   * counts as "not a class teacher".
+   */
+  private async _whoIsLooking(
+    classId: number,
+    sectionId: number,
+    askedToMark: boolean,
+  ): Promise<Looking> {
+    const wantsSection =
+      (this.subjectId === undefined || askedToMark) && hasSection(classId, sectionId);
+    const classes = wantsSection
+      ? this._service.getClasses().catch(() => undefined)
+      : Promise.resolve(undefined);
+    const teacher = await this._service.getCurrentTeacher().catch(() => undefined);
+    const section = (await classes)?.find(
+      (c) => c.classId === classId && c.sectionId === sectionId,
+    );
+    const isClassTeacher = teacher?.isClassTeacher === true;
+    return {
+      isClassTeacher,
+      teacherId: teacher?.id,
+      subjectId: this.subjectId ?? section?.subjectId,
+      // Only a class teacher takes attendance, and only in her own section, whatever the route
+      // asked for; any other section opens as its directory.
+      attendanceMode: askedToMark && mayTakeAttendanceIn(isClassTeacher, section),
+    };
+  }
+
+  private async _onLoadStudents(mode: ReadMode = 'open'): Promise<void> {
     // What the load is for is fixed when it starts, so its answer always matches it.
     const classId = this.classId;
     const sectionId = this.sectionId;
-    const withSavedMarks = this.attendanceMode && hasSection(classId, sectionId);
     const date = this.selectedDate;
-    const outcome = await this.runLoad({
+    const search = this.searchQuery;
+    const askedToMark = this.attendanceMode;
+    const known = this._whoKnown;
+    const section = hasSection(classId, sectionId);
+    await this.runLoad({
       load: async () => {
-        const rows = toRows(await this._loadStudentsByScopeWithRetry());
-        if (!withSavedMarks) return { rows, seen: undefined };
-        let saved: Attendance[] = [];
-        try {
-          saved = await this._service.getClassAttendance(classId, sectionId, date);
-        } catch {
-          // A day without readable saved marks starts with everyone present.
-        }
+        // A section's roll and who is looking are asked for at once; the day's saved marks as
+        // soon as it is known that she may mark here.
+        const who = known ?? this._whoIsLooking(classId, sectionId, askedToMark);
+        const savedMarks = (looking: Looking) =>
+          looking.attendanceMode && section
+            ? this._service.getClassAttendance(classId, sectionId, date).catch(() => undefined)
+            : undefined;
+        const roll = section
+          ? this._withRetry(() => this._service.getClassStudents(classId, sectionId))
+          : undefined;
+        roll?.catch(() => undefined);
+        const looking = await who;
+        const saved = savedMarks(looking);
+        const rows = toRows(
+          await (roll ??
+            this._withRetry(() =>
+              looking.attendanceMode
+                ? this._service.getAllStudents()
+                : this._service.getStudentDirectory(search),
+            )),
+        );
+        if (!(looking.attendanceMode && section)) return { looking, rows, seen: undefined };
+        // A day without readable saved marks starts with everyone present.
+        const records = (await saved) ?? [];
         return {
-          rows: applySavedMarks(rows, saved),
-          seen: { day: date.toDateText(), records: saved },
+          looking,
+          rows: applySavedMarks(rows, records),
+          seen: { day: date.toDateText(), records },
         };
       },
       fallback: LOAD_FAILED,
       setLoading: (isLoading) => {
         this.isLoading = isLoading;
       },
+      mode,
+      reads: readsOf(this._service),
+      apply: (outcome) => {
+        if (outcome.kind === 'failed') {
+          // The rows of the last good load stay; the screen offers a retry.
+          this.loadError = outcome.message;
+          return;
+        }
+        const { looking, rows, seen } = outcome.value;
+        this._whoKnown = Promise.resolve(looking);
+        this.isClassTeacher = looking.isClassTeacher;
+        this.teacherId = looking.teacherId;
+        this.subjectId = looking.subjectId;
+        this.attendanceMode = looking.attendanceMode;
+        this.students = rows;
+        this._seen = seen;
+        this.loadError = undefined;
+      },
     });
-    if (outcome.kind === 'dropped') return;
-    if (outcome.kind === 'ok') {
-      this.students = outcome.value.rows;
-      this._seen = outcome.value.seen;
-      this.loadError = undefined;
-    } else {
-      // The rows of the last good load stay; the screen offers a retry.
-      this.loadError = outcome.message;
-    }
-    this.notifyListeners();
   }
 
-  private async _loadStudentsByScopeWithRetry(): Promise<Student[]> {
+  private async _withRetry(read: () => Promise<Student[]>): Promise<Student[]> {
     try {
-      return await this._loadStudentsByScope();
+      return await read();
     } catch (error) {
       if (!isRetryable(error)) throw error;
     }
     await this._pause(RETRY_PAUSE_MS);
-    return this._loadStudentsByScope();
-  }
-
-  private _loadStudentsByScope(): Promise<Student[]> {
-    if (hasSection(this.classId, this.sectionId)) {
-      return this._service.getClassStudents(this.classId, this.sectionId);
-    }
-    if (this.attendanceMode) return this._service.getAllStudents();
-    return this._service.getStudentDirectory(this.searchQuery);
+    return read();
   }
 
   private _onSetAttendance(event: OnSetAttendance): void {

@@ -13,6 +13,7 @@ import { useScreenContext } from '../../../core/toolkit/screen_context';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { ErrorView, LoadingView } from '../../../core/widgets/load_views';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
+import { CopyStatusLine } from '../../../core/widgets/copy_status_line';
 import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../../core/widgets/portal_top_navbar';
 import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
@@ -73,9 +74,15 @@ export function StudentListView() {
         />
       }
     >
+      <RollCopyStatus />
       {isLoading ? <LoadingView /> : <StudentListBody title={title} />}
     </Scaffold>
   );
+}
+
+/** "Offline · updated …" over a roll shown from the phone's copy. */
+function RollCopyStatus() {
+  return <CopyStatusLine status={useWatchStateValue(StudentListState, (s) => s.copyStatus)} />;
 }
 
 // The parts above and below the rows, redrawn only when their own figures change.
@@ -150,7 +157,7 @@ function StudentListBody({ title }: { title: string }) {
   const canMark = state.canMark;
   const showReport = !state.attendanceMode;
   const rows = state.visibleStudents;
-  const retry = useCallback(() => reader.emit(new OnLoadStudents()), [reader]);
+  const retry = useCallback(() => reader.emit(new OnLoadStudents(true)), [reader]);
   const onSearch = useCallback(
     (query: string) => reader.emit(new OnSearchStudents(query)),
     [reader],
