@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Tooltip } from 'react-native-paper';
 
 import { DateTime } from '../../../core/models/date_time';
@@ -15,6 +15,7 @@ import { ErrorView, LoadingView } from '../../../core/widgets/load_views';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
 import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../../core/widgets/portal_top_navbar';
+import { RecyclingList } from '../../../core/widgets/recycling_list';
 import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
 import { StudentPerformanceReportPage } from '../performance/student_performance_report_page';
 import { confirmDeleteAttendance, confirmSubmitAttendance } from './student_list_dialogs';
@@ -257,7 +258,7 @@ function StudentListBody({ title }: { title: string }) {
   );
 
   return (
-    <FlatList
+    <RecyclingList
       style={styles.fill}
       testID="student-list"
       data={rows}
@@ -265,9 +266,6 @@ function StudentListBody({ title }: { title: string }) {
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={12}
-      maxToRenderPerBatch={8}
-      windowSize={3}
       renderItem={renderItem}
     />
   );
