@@ -134,7 +134,7 @@ function installKeystrokeProbe(page) {
       const key = current;
       afterNextPaint((now) => {
         key.painted = now - key.down;
-        key.drawn ??= key.painted;
+        key.drawn = Math.max(key.drawn ?? 0, key.painted);
       });
     });
     new MutationObserver((records) => {
