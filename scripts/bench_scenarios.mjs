@@ -3,6 +3,7 @@
 import { directoryScenario } from './bench_directory.mjs';
 import { heapScenarios } from './bench_heap.mjs';
 import { lighthouseScenario } from './bench_lighthouse.mjs';
+import { listsScenario } from './bench_lists.mjs';
 import { LATENCY_MS, overheadScenarios } from './bench_overhead.mjs';
 
 const MOBILE_NETWORK = {
@@ -88,6 +89,9 @@ async function loginScreen({ browser, base, runs, median, line }) {
 }
 
 export const scenarios = [
-  { env: {}, scenarios: [loginScreen, lighthouseScenario, directoryScenario, heapScenarios] },
+  {
+    env: {},
+    scenarios: [loginScreen, lighthouseScenario, directoryScenario, heapScenarios, listsScenario],
+  },
   { env: { DEV_LATENCY_MS: String(LATENCY_MS) }, scenarios: [overheadScenarios] },
 ];

@@ -92,6 +92,30 @@ describe('content', () => {
       { method: 'pushNamed', name: Routes.parentNotices, args: undefined },
     ]);
   });
+
+  test('of many notices only the first three are listed, all counted, and "See all" opens the rest', async () => {
+    serve({ notices: [1, 2, 3, 4, 5].map((id) => noticeJson(id, `Notice ${id}`)) });
+    const navigator = await open();
+    expectTexts('figure-notices', '5');
+    expect(screen.getAllByTestId(/^dashboard-notice-\d+$/).map((n) => n.props.testID)).toEqual([
+      'dashboard-notice-1',
+      'dashboard-notice-2',
+      'dashboard-notice-3',
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'See all' }));
+    expect(navigator.calls.at(-1)).toEqual({
+      method: 'pushNamed',
+      name: Routes.parentNotices,
+      args: undefined,
+    });
+  });
+
+  test('no "See all" while every notice is listed', async () => {
+    serve({ notices: [noticeJson(1, 'One'), noticeJson(2, 'Two'), noticeJson(3, 'Three')] });
+    await open();
+    expect(screen.getAllByTestId(/^dashboard-notice-\d+$/)).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: 'See all' })).toBeNull();
+  });
 });
 
 describe('failures', () => {

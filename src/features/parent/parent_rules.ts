@@ -29,6 +29,16 @@ function pad2(value: number): string {
 }
 
 /** DD/MM/YYYY from the date-time's own fields. */
+/**
+ * How many notices the dashboard lists: the first ones, in the order of the back-end. A school's
+ * whole history drawn there froze the screen; "See all" leads to the notices screen for the rest.
+ */
+export const RECENT_NOTICE_COUNT = 3;
+
+export function recentNotices<T>(notices: readonly T[]): readonly T[] {
+  return notices.slice(0, RECENT_NOTICE_COUNT);
+}
+
 export function formatDayMonthYear(date: DateTime): string {
   return `${pad2(date.day)}/${pad2(date.month)}/${date.year}`;
 }

@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { withAlpha } from '../../../core/widgets/color_alpha';
@@ -69,6 +69,8 @@ export interface StudentRowProps extends TableColumns {
   onReport(row: StudentAttendanceData): void;
 }
 
+// Plain pressables rather than the kit's buttons and tooltip: with them a row cost several times
+// as much to draw, and a long list draws rows at every keystroke and scroll.
 function StudentRowImpl({
   row,
   showReport,
@@ -100,30 +102,33 @@ function StudentRowImpl({
         >
           <Text style={[styles.name, { color: theme.colors.onSurface }]}>{row.fullName}</Text>
         </Pressable>
-        <Tooltip title="View student details">
-          <IconButton
-            size={16}
-            style={styles.info}
-            accessibilityLabel={`View student details of ${row.fullName}`}
-            icon={({ size }) => (
-              <PortalIcon name="info-outline" size={size} color={theme.colors.primary} />
-            )}
-            onPress={() => onViewDetails(row.id, row.fullName)}
-          />
-        </Tooltip>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.info}
+          accessibilityLabel={`View student details of ${row.fullName}`}
+          accessibilityHint="View student details"
+          hitSlop={4}
+          onPress={() => onViewDetails(row.id, row.fullName)}
+        >
+          <PortalIcon name="info-outline" size={16} color={theme.colors.primary} />
+        </Pressable>
       </View>
       {showReport ? (
         <View style={styles.report}>
-          <Button
-            mode="outlined"
-            compact
-            style={styles.reportButton}
-            labelStyle={styles.reportLabel}
+          <Pressable
+            accessibilityRole="button"
+            style={({ pressed }) => [
+              styles.reportButton,
+              {
+                borderColor: theme.colors.outline,
+                backgroundColor: pressed ? withAlpha(theme.colors.primary, 30) : undefined,
+              },
+            ]}
             accessibilityLabel={`Report for ${row.fullName}`}
             onPress={() => onReport(row)}
           >
-            Report
-          </Button>
+            <Text style={[styles.reportLabel, { color: theme.portal.primaryText }]}>Report</Text>
+          </Pressable>
         </View>
       ) : null}
       {showAttendance ? (
@@ -240,10 +245,15 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   nameButton: { flexShrink: 1, paddingVertical: 6 },
   name: { textDecorationLine: 'underline' },
-  info: { margin: 0 },
+  info: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   report: { width: REPORT_WIDTH, alignItems: 'center' },
-  reportButton: { borderRadius: 8, minWidth: 0 },
-  reportLabel: { fontSize: 11, marginHorizontal: 8, marginVertical: 4 },
+  reportButton: {
+    borderRadius: 8,
+    borderWidth: 1,
+    minHeight: 32,
+    justifyContent: 'center',
+  },
+  reportLabel: { fontSize: 11, fontWeight: '600', marginHorizontal: 8, marginVertical: 4 },
   attendance: { width: ATTENDANCE_WIDTH },
   center: { textAlign: 'center' },
   choices: { flexDirection: 'row', justifyContent: 'center', gap: 8 },

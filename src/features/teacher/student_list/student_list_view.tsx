@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Tooltip } from 'react-native-paper';
 
 import { DateTime } from '../../../core/models/date_time';
@@ -16,6 +16,7 @@ import { PortalIcon } from '../../../core/widgets/portal_icon';
 import { CopyStatusLine } from '../../../core/widgets/copy_status_line';
 import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../../core/widgets/portal_top_navbar';
+import { RecyclingList } from '../../../core/widgets/recycling_list';
 import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
 import { StudentPerformanceReportPage } from '../performance/student_performance_report_page';
 import { confirmDeleteAttendance, confirmSubmitAttendance } from './student_list_dialogs';
@@ -273,7 +274,7 @@ function StudentListBody({ title }: { title: string }) {
   );
 
   return (
-    <FlatList
+    <RecyclingList
       style={styles.fill}
       testID="student-list"
       data={rows}
@@ -282,9 +283,6 @@ function StudentListBody({ title }: { title: string }) {
       ListFooterComponent={footer}
       ListEmptyComponent={emptyTable}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={12}
-      maxToRenderPerBatch={8}
-      windowSize={3}
       renderItem={renderItem}
     />
   );
