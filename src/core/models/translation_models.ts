@@ -175,6 +175,7 @@ export const NEPALI_TRANSLATIONS: ReadonlyMap<string, string> = new Map([
   ['attendance_summary', 'हाजिरी सारांश'],
   ['no_attendance_records', 'कुनै हाजिरी रेकर्ड छैन'],
   ['no_reports_shared', 'अहिलेसम्म कुनै रिपोर्ट साझा गरिएको छैन'],
+  ['see_all', 'सबै हेर्नुहोस्'],
   ['offline', 'अफलाइन'],
   ['updated_just_now', 'भर्खरै अद्यावधिक'],
   ['updated_minutes_ago', '{n} मिनेट अघि अद्यावधिक'],
