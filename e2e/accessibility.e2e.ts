@@ -409,6 +409,8 @@ async function auditOutbox(page: Page, audit: ScreenAudit, { request, theme }: J
     'Sign out anyway?',
     'Cancel',
   );
+  // Staying signed in leaves the drawer open.
+  await closeMenu(page);
   await page.evaluate((key) => window.localStorage.removeItem(key), OUTBOX_ENTRIES_KEY);
   await page.unroute('**/api/teachers/attendance/bulk');
 }
