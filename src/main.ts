@@ -5,14 +5,14 @@ import { followDeviceState } from './core/data/device_state';
 import { SessionCopy } from './core/data/session_copy';
 import { debugPrint } from './core/debug_print';
 import { keepAppFilesForOffline } from './core/offline/app_files';
-import { _looksLikePlaceholder } from './core/services/push_message';
-import { pushPlatform } from './core/services/push_platform';
-import { startAttendanceOutbox } from './core/services/attendance_outbox_triggers';
-import { ParentTranslationController } from './core/services/parent_translation_controller';
+import { _looksLikePlaceholder } from './core/services/push/push_message';
+import { pushPlatform } from './core/services/push/push_platform';
+import { startAttendanceOutbox } from './core/services/attendance/attendance_outbox_triggers';
+import { ParentTranslationController } from './core/services/translations/parent_translation_controller';
 import {
   firebaseMessagingBackgroundHandler,
   PushNotificationService,
-} from './core/services/push_notification_service';
+} from './core/services/push/push_notification_service';
 import { TokenStorage } from './core/storage/token_storage';
 import { AppThemeController } from './core/theme/app_theme_controller';
 import { mountRoot } from './root_host';

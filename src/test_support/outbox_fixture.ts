@@ -4,7 +4,7 @@ import {
 } from '../core/models/attendance_models';
 import { DateTime } from '../core/models/date_time';
 import { ApiException } from '../core/network/api_exception';
-import { AttendanceOutbox, type OutboxSender } from '../core/services/attendance_outbox';
+import { AttendanceOutbox, type OutboxSender } from '../core/services/attendance/attendance_outbox';
 import { MemoryKeyValueStore } from '../core/storage/key_value_store';
 import { TokenStorage } from '../core/storage/token_storage';
 

@@ -2,7 +2,7 @@ import { focusManager, onlineManager } from '@tanstack/react-query';
 import { addNetworkStateListener } from 'expo-network';
 import { AppState } from 'react-native';
 
-import { isOnline } from '../services/connectivity_events';
+import { isOnline } from './connectivity_events';
 
 let following = false;
 

@@ -1,6 +1,6 @@
 import { freshSession, TEST_BASE_URL } from '../../test_support/session_fixture';
 import { TeacherLoginRequest } from '../models/auth_models';
-import { TeacherService } from '../services/teacher_service';
+import { TeacherService } from '../services/school/teacher_service';
 import { ApiProvider } from './api_provider';
 import { FetchHttpClient } from './http_client';
 

@@ -8,7 +8,7 @@ import {
   VerifyOtpRequest,
 } from '../../core/models/auth_models';
 import { userMessage } from '../../core/errors/user_message';
-import { AuthService } from '../../core/services/auth_service';
+import { AuthService } from '../../core/services/session/auth_service';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { outlinedFieldProps } from '../../core/theme/outlined_field';
 import { useForm } from '../../core/toolkit/form';

@@ -3,7 +3,7 @@ import type {
   CalendarMonthData,
   DateTodayInfo,
 } from '../../core/models/date_models';
-import { DateService } from '../../core/services/date_service';
+import { DateService } from '../../core/services/school/date_service';
 import type { CopyStatus } from '../../core/data/copy_load';
 import { readsOf, type HasReads } from '../../core/data/has_reads';
 import type { ReadMode } from '../../core/data/read_log';

@@ -1,9 +1,9 @@
 import type { HasReads } from '../../core/data/has_reads';
 import type { Notice } from '../../core/models/notice_models';
-import { NoticeReadTracker } from '../../core/services/notice_read_tracker';
-import { NotificationBadgeController } from '../../core/services/notification_badge_controller';
-import { ParentService } from '../../core/services/parent_service';
-import { TeacherService } from '../../core/services/teacher_service';
+import { NoticeReadTracker } from '../../core/services/notices/notice_read_tracker';
+import { NotificationBadgeController } from '../../core/services/notices/notification_badge_controller';
+import { ParentService } from '../../core/services/school/parent_service';
+import { TeacherService } from '../../core/services/school/teacher_service';
 import { detailUsesTeacherService } from './notification_rules';
 
 /** What the detail screen needs of a role service. */

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '../../core/navigation/route_names';
-import { ParentTranslationController } from '../../core/services/parent_translation_controller';
+import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
 import { useListenable } from '../../core/state/change_notifier';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { Scaffold, useOptionalNavigator } from '../../core/toolkit';

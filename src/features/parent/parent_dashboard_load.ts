@@ -2,8 +2,8 @@ import type { AttendanceSummary } from '../../core/models/attendance_models';
 import type { Notice } from '../../core/models/notice_models';
 import type { Parent } from '../../core/models/parent_models';
 import type { Student } from '../../core/models/student_models';
-import { NotificationBadgeController } from '../../core/services/notification_badge_controller';
-import type { ParentService } from '../../core/services/parent_service';
+import { NotificationBadgeController } from '../../core/services/notices/notification_badge_controller';
+import type { ParentService } from '../../core/services/school/parent_service';
 import { averageAttendance } from './parent_rules';
 
 export interface ParentDashboardData {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '../../core/navigation/route_names';
-import { TeacherService } from '../../core/services/teacher_service';
+import { TeacherService } from '../../core/services/school/teacher_service';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { Scaffold, useOptionalNavigator } from '../../core/toolkit';
 import { CopyStatusLine } from '../../core/widgets/copy_status_line';
@@ -10,7 +10,7 @@ import { ErrorView, LoadingView } from '../../core/widgets/load_views';
 import { NotificationBellButton } from '../../core/widgets/notification_bell_button';
 import { OutboxBanner } from '../../core/widgets/outbox_banner';
 import { confirmTeacherSignOut } from '../../core/widgets/outbox_sign_out';
-import { signOutTeacher } from '../../core/widgets/portal_sign_out';
+import { signOutTeacher } from '../../core/services/session/sign_out';
 import { PortalTopNavbar } from '../../core/widgets/portal_top_navbar';
 import { keepClassRolls, useDashboardData, type DashboardService } from './teacher_dashboard_data';
 import { TeacherDashboardDrawer } from './teacher_dashboard_drawer';

@@ -3,10 +3,10 @@ import { useRef } from 'react';
 import type { ClassSectionAssignment } from '../../core/models/attendance_models';
 import type { Notice } from '../../core/models/notice_models';
 import type { Teacher } from '../../core/models/teacher_models';
-import type { TeacherService } from '../../core/services/teacher_service';
+import type { TeacherService } from '../../core/services/school/teacher_service';
 import { loadWithCopies } from '../../core/data/copy_load';
 import { readsOf, type HasReads } from '../../core/data/has_reads';
-import { NotificationBadgeController } from '../../core/services/notification_badge_controller';
+import { NotificationBadgeController } from '../../core/services/notices/notification_badge_controller';
 import { useScreenQuery, type ScreenQuery } from '../../core/state/use_screen_query';
 import {
   dashboardFailureMessage,

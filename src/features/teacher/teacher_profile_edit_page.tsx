@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-na
 
 import type { Teacher } from '../../core/models/teacher_models';
 import { Routes } from '../../core/navigation/route_names';
-import { TeacherService } from '../../core/services/teacher_service';
+import { TeacherService } from '../../core/services/school/teacher_service';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { Scaffold, showSnackBar, useForm, useNavigator } from '../../core/toolkit';
 import { userMessage } from '../../core/errors/user_message';

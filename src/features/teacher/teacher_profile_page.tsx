@@ -5,7 +5,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import type { Teacher } from '../../core/models/teacher_models';
 import { Routes } from '../../core/navigation/route_names';
-import { TeacherService } from '../../core/services/teacher_service';
+import { TeacherService } from '../../core/services/school/teacher_service';
 import { useScreenQuery } from '../../core/state/use_screen_query';
 import { readsOf, type HasReads } from '../../core/data/has_reads';
 import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';

@@ -7,7 +7,7 @@ import { readsOf, type HasReads } from '../../../core/data/has_reads';
 import type { ReadMode } from '../../../core/data/read_log';
 import { userMessage, failureMessage } from '../../../core/errors/user_message';
 import { Routes } from '../../../core/navigation/route_names';
-import { TeacherService } from '../../../core/services/teacher_service';
+import { TeacherService } from '../../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
 import { attendanceCsv, attendanceCsvFileName } from './attendance_csv';
 import { FileShareError, type AttendanceFileSharer } from './attendance_file_share';

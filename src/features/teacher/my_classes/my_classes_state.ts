@@ -4,7 +4,7 @@ import type { ClassSectionAssignment } from '../../../core/models/attendance_mod
 import { DateTime } from '../../../core/models/date_time';
 import type { Teacher } from '../../../core/models/teacher_models';
 import { Routes } from '../../../core/navigation/route_names';
-import { TeacherService } from '../../../core/services/teacher_service';
+import { TeacherService } from '../../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
 import {
   MyClassesEvent,

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { Routes } from '../../../core/navigation/route_names';
-import { scheduleAfterNextFrame } from '../../../core/services/frame_scheduler';
+import { scheduleAfterNextFrame } from '../../../core/state/frame_scheduler';
 import { useReadState, useWatchState } from '../../../core/state/state_view';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { Scaffold, useNavigator } from '../../../core/toolkit';

@@ -1,7 +1,7 @@
 import { readsOf, type HasReads } from '../../../core/data/has_reads';
 import type { ReadMode } from '../../../core/data/read_log';
 import type { Notice } from '../../../core/models/notice_models';
-import { TeacherService } from '../../../core/services/teacher_service';
+import { TeacherService } from '../../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
 import {
   OnLoadTeacherNotices,

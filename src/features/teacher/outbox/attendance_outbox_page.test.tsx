@@ -9,7 +9,7 @@ import { Student } from '../../../core/models/student_models';
 import { DateTime } from '../../../core/models/date_time';
 import { Routes } from '../../../core/navigation/route_names';
 import { HttpNetworkError, setHttpClientFactory } from '../../../core/network/http_client';
-import { AttendanceOutbox } from '../../../core/services/attendance_outbox';
+import { AttendanceOutbox } from '../../../core/services/attendance/attendance_outbox';
 import { AppThemeController } from '../../../core/theme/app_theme_controller';
 import { MemoryKeyValueStore, type KeyValueStore } from '../../../core/storage/key_value_store';
 import type { TokenStorage } from '../../../core/storage/token_storage';

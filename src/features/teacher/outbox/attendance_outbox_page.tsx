@@ -1,4 +1,4 @@
-import type { AttendanceOutbox } from '../../../core/services/attendance_outbox';
+import type { AttendanceOutbox } from '../../../core/services/attendance/attendance_outbox';
 import type { StateContext } from '../../../core/state/state_provider';
 import { StateView } from '../../../core/state/state_view';
 import { AttendanceOutboxState, type OutboxNamesService } from './attendance_outbox_state';

@@ -1,5 +1,5 @@
-import type { OutboxEntry } from '../../../core/services/attendance_outbox';
-import type { StoredRecord } from '../../../core/services/attendance_outbox_entry';
+import type { OutboxEntry } from '../../../core/services/attendance/attendance_outbox';
+import type { StoredRecord } from '../../../core/services/attendance/attendance_outbox_entry';
 import { markComparisons } from './attendance_outbox_rules';
 
 function held(mine: StoredRecord[], school: StoredRecord[]): OutboxEntry {

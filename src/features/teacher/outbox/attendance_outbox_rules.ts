@@ -1,5 +1,5 @@
-import type { FlushResult, OutboxEntry } from '../../../core/services/attendance_outbox';
-import { marksOf, type Mark } from '../../../core/services/attendance_outbox_conflict';
+import type { FlushResult, OutboxEntry } from '../../../core/services/attendance/attendance_outbox';
+import { marksOf, type Mark } from '../../../core/services/attendance/attendance_outbox_conflict';
 
 export const OUTBOX_TITLE = 'Attendance Outbox';
 export const OUTBOX_HEADER = 'Waiting Submissions';

@@ -3,8 +3,8 @@ import {
   AttendanceOutbox,
   isHeld,
   type OutboxEntry,
-} from '../../../core/services/attendance_outbox';
-import { TeacherService } from '../../../core/services/teacher_service';
+} from '../../../core/services/attendance/attendance_outbox';
+import { TeacherService } from '../../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
 import {
   AttendanceOutboxEvent,

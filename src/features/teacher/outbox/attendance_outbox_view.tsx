@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { isHeld, type OutboxEntry } from '../../../core/services/attendance_outbox';
+import { isHeld, type OutboxEntry } from '../../../core/services/attendance/attendance_outbox';
 import { useReadState, useWatchState } from '../../../core/state/state_view';
 import { useAppTheme, useStatusText } from '../../../core/theme/app_theme';
 import { Scaffold, useScreenContext } from '../../../core/toolkit';

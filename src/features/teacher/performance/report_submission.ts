@@ -2,7 +2,7 @@ import type {
   PerformanceReport,
   PerformanceReportCreateRequest,
 } from '../../../core/models/performance_models';
-import type { TeacherService } from '../../../core/services/teacher_service';
+import type { TeacherService } from '../../../core/services/school/teacher_service';
 
 export type ReportSending = Pick<
   TeacherService,

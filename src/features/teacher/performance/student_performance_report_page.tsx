@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { failureMessage } from '../../../core/errors/user_message';
 import type { Student } from '../../../core/models/student_models';
 import { Routes } from '../../../core/navigation/route_names';
-import { TeacherService } from '../../../core/services/teacher_service';
+import { TeacherService } from '../../../core/services/school/teacher_service';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { firstErrorKey, useForm, validateAll } from '../../../core/toolkit/form';
 import { useNavigator } from '../../../core/toolkit/navigator_scope';

@@ -2,7 +2,7 @@ import { readsOf, type HasReads } from '../../../core/data/has_reads';
 import type { ReadMode } from '../../../core/data/read_log';
 import type { PerformanceReport } from '../../../core/models/performance_models';
 import { userMessage, failureMessage } from '../../../core/errors/user_message';
-import { TeacherService } from '../../../core/services/teacher_service';
+import { TeacherService } from '../../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
 import {
   OnLoadMyReports,

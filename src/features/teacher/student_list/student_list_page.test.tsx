@@ -5,7 +5,7 @@ import { DateTime } from '../../../core/models/date_time';
 import { Student } from '../../../core/models/student_models';
 import { Teacher } from '../../../core/models/teacher_models';
 import { ApiException } from '../../../core/network/api_exception';
-import type { AttendanceOutbox } from '../../../core/services/attendance_outbox';
+import type { AttendanceOutbox } from '../../../core/services/attendance/attendance_outbox';
 import { snackBarQueue } from '../../../core/toolkit/snack_bar';
 import type { FakeNavigator } from '../../../test_support/fake_navigator';
 import { renderWithProviders } from '../../../test_support/render_with_providers';

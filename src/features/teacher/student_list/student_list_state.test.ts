@@ -8,7 +8,7 @@ import { DateTime } from '../../../core/models/date_time';
 import { Student } from '../../../core/models/student_models';
 import { Teacher } from '../../../core/models/teacher_models';
 import { ApiException } from '../../../core/network/api_exception';
-import type { AttendanceOutbox } from '../../../core/services/attendance_outbox';
+import type { AttendanceOutbox } from '../../../core/services/attendance/attendance_outbox';
 import type { StateContext } from '../../../core/state/state_provider';
 import { FakeNavigator } from '../../../test_support/fake_navigator';
 import { memoryOutbox } from '../../../test_support/outbox_fixture';

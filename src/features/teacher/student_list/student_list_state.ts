@@ -4,10 +4,10 @@ import type { ReadMode } from '../../../core/data/read_log';
 import { DateTime } from '../../../core/models/date_time';
 import type { Student } from '../../../core/models/student_models';
 import { failureMessage, userMessage } from '../../../core/errors/user_message';
-import { AttendanceOutbox } from '../../../core/services/attendance_outbox';
-import { OUTBOX_QUEUED_MESSAGE } from '../../../core/services/attendance_outbox_rules';
-import { scheduleAfterNextFrame } from '../../../core/services/frame_scheduler';
-import { TeacherService } from '../../../core/services/teacher_service';
+import { AttendanceOutbox } from '../../../core/services/attendance/attendance_outbox';
+import { OUTBOX_QUEUED_MESSAGE } from '../../../core/services/attendance/attendance_outbox_rules';
+import { scheduleAfterNextFrame } from '../../../core/state/frame_scheduler';
+import { TeacherService } from '../../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
 import { showSuccessDialog } from './student_list_dialogs';
 import {
