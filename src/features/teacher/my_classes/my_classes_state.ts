@@ -12,7 +12,6 @@ import {
 } from './my_classes_event';
 import { MyClassesPage } from './my_classes_page';
 import {
-  attendanceModeArgument,
   attendanceRateOf,
   classDataFromAssignment,
   isRetryable,
@@ -49,6 +48,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent> {
   private readonly _teacherService: MyClassesService;
   private readonly _now: () => DateTime;
+  private readonly _attendanceModeAsked: boolean;
   private _loadRequested = false;
 
   isLoading = true;
@@ -57,10 +57,15 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
   attendanceMode = false;
   isClassTeacher = false;
 
-  constructor(context: StateContext, options: MyClassesStateOptions = {}) {
+  constructor(
+    context: StateContext,
+    attendanceMode: boolean = false,
+    options: MyClassesStateOptions = {},
+  ) {
     const service = options.teacherService ?? new TeacherService();
     super(context, MyClassesPage, MyClassesEvent);
     this._teacherService = service;
+    this._attendanceModeAsked = attendanceMode;
     this._now = options.now ?? (() => DateTime.now());
     this.registerHandler(OnLoadMyClasses, () => this._load());
     this.registerHandler(OnRefreshMyClasses, () => this._load());
@@ -81,8 +86,7 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
 
   private async _load(): Promise<void> {
     this.errorMessage = undefined;
-    const mode = attendanceModeArgument(this.context.route.arguments);
-    if (mode !== undefined) this.attendanceMode = mode;
+    this.attendanceMode = this._attendanceModeAsked;
     const attendanceMode = this.attendanceMode;
 
     // The latest load wins: a refresh overtakes a load still on the wire.
