@@ -203,8 +203,9 @@ export class StateProvider<Page, Event extends object> extends ChangeNotifier {
     if (outcome.kind === 'ok') this._statuses.set(channel, outcome.status);
     const apply = options.apply;
     if (apply) {
+      // Again as a screen that opens: what the phone kept stays on screen while it is asked for.
       this._lastLoads.set(channel, () => {
-        void this.runLoad({ ...options, mode: 'refresh', setLoading: undefined });
+        void this.runLoad({ ...options, mode: 'open', setLoading: undefined });
       });
       apply(outcome);
       this.notifyListeners();
