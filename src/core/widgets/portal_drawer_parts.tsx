@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useListenable } from '../state/change_notifier';
 import { useAppTheme } from '../theme/app_theme';
 import { AppThemeController } from '../theme/app_theme_controller';
+import { FixedColors, StatusColors } from '../theme/colors';
 import { readableOn } from '../theme/contrast';
 import { useScaffold } from '../toolkit/scaffold';
 import { withAlpha } from './color_alpha';
@@ -12,10 +13,6 @@ import { PortalIcon, type PortalIconName } from './portal_icon';
 
 // The pieces every side drawer of the portal is made of: the portal drawers
 // and the teacher dashboard's own drawer.
-
-const SIGN_OUT_RED = '#F44336';
-const ITEM_GREY_LIGHT = '#616161';
-const ITEM_GREY_DARK = '#B8C3EA';
 
 /** The coloured head: avatar, the role and a second line, and the close button. */
 export function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }) {
@@ -37,7 +34,7 @@ export function DrawerHeader({ title, subtitle }: { title: string; subtitle: str
       </View>
       <IconButton
         accessibilityLabel="Close menu"
-        icon={({ size }) => <PortalIcon name="close" size={size} color="#FFFFFF" />}
+        icon={({ size }) => <PortalIcon name="close" size={size} color={FixedColors.onFill} />}
         onPress={() => scaffold.closeDrawer()}
       />
     </View>
@@ -59,7 +56,7 @@ export function DrawerItemTile({
   onPress: () => void;
 }) {
   const theme = useAppTheme();
-  const color = selected ? theme.portal.primaryText : theme.dark ? ITEM_GREY_DARK : ITEM_GREY_LIGHT;
+  const color = selected ? theme.portal.primaryText : theme.portal.drawerItem;
   return (
     <Pressable
       accessibilityRole="button"
@@ -127,7 +124,7 @@ export function SignOutTile({
 }) {
   const theme = useAppTheme();
   // The warning red, lightened where the dark drawer would swallow it.
-  const signOutRed = readableOn(SIGN_OUT_RED, theme.portal.drawer);
+  const signOutRed = readableOn(StatusColors.danger, theme.portal.drawer);
   return (
     <View>
       <Pressable
@@ -157,14 +154,14 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: FixedColors.onFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   headerTexts: { flex: 1, minWidth: 0 },
-  headerTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  headerTitle: { color: FixedColors.onFill, fontSize: 16, fontWeight: '700' },
   // Plain white: small type on the parent's blue reads only just at full strength.
-  headerSubtitle: { color: '#FFFFFF', fontSize: 12 },
+  headerSubtitle: { color: FixedColors.onFill, fontSize: 12 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,6 +8,7 @@ import { TeacherService } from '../services/school/teacher_service';
 import { useScreenQuery } from '../state/use_screen_query';
 import { useListenable } from '../state/change_notifier';
 import { useAppTheme } from '../theme/app_theme';
+import { FixedColors } from '../theme/colors';
 import { useOptionalNavigator } from '../toolkit/navigator_scope';
 import { useRouteSettings } from '../toolkit/route_settings';
 import { useScaffold } from '../toolkit/scaffold';
@@ -193,7 +194,12 @@ function LanguageButton({
         { backgroundColor: active ? theme.portal.elevatedButton : theme.portal.divider },
       ]}
     >
-      <Text style={[styles.languageLabel, { color: active ? '#FFFFFF' : theme.colors.onSurface }]}>
+      <Text
+        style={[
+          styles.languageLabel,
+          { color: active ? FixedColors.onFill : theme.colors.onSurface },
+        ]}
+      >
         {label}
       </Text>
     </Pressable>

@@ -11,6 +11,7 @@ import { userMessage } from '../../core/errors/user_message';
 import { AuthService } from '../../core/services/session/auth_service';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { outlinedFieldProps } from '../../core/theme/outlined_field';
+import { FixedColors } from '../../core/theme/colors';
 import { useForm } from '../../core/toolkit/form';
 import { Scaffold } from '../../core/toolkit/scaffold';
 import { PasswordRulesHint } from '../../core/widgets/password_rules_hint';
@@ -345,7 +346,7 @@ function MainButton({
       contentStyle={styles.buttonContent}
       style={isLoading ? { backgroundColor: theme.portal.elevatedButton } : undefined}
     >
-      {isLoading ? <ActivityIndicator size={18} color="#FFFFFF" /> : label}
+      {isLoading ? <ActivityIndicator size={18} color={FixedColors.onFill} /> : label}
     </Button>
   );
 }

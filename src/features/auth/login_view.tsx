@@ -7,6 +7,7 @@ import { UserType, userTypeRole } from '../../core/models/auth_models';
 import { useWatchState } from '../../core/state/state_view';
 import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
 import { RolePalette } from '../../core/theme/role_theme';
+import { FixedColors } from '../../core/theme/colors';
 import { Scaffold } from '../../core/toolkit/scaffold';
 import { useNavigator } from '../../core/toolkit/navigator_scope';
 import { withAlpha } from '../../core/widgets/color_alpha';
@@ -71,7 +72,7 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
               end={{ x: 1, y: 1 }}
               style={styles.banner}
             >
-              <TarovinLogo size={56} radius={18} background="#FFFFFF" />
+              <TarovinLogo size={56} radius={18} background={FixedColors.onFill} />
               <View style={styles.bannerText}>
                 <Text variant="titleLarge" style={styles.schoolName}>
                   Tarovin English Awasiya
@@ -179,7 +180,7 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
                 onPress={() => state.emit(new OnLoginPressed(state.mobile, state.password))}
               >
                 {state.isLoading ? (
-                  <ActivityIndicator size={18} color="#FFFFFF" testID="login-progress" />
+                  <ActivityIndicator size={18} color={FixedColors.onFill} testID="login-progress" />
                 ) : (
                   `Continue as ${isTeacher ? 'Teacher' : 'Parent'}`
                 )}
@@ -200,8 +201,8 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 560, gap: 18 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 20, borderRadius: 24 },
   bannerText: { flex: 1 },
-  schoolName: { color: '#FFFFFF', fontWeight: '700' },
-  bannerLine: { color: '#FFFFFF', marginTop: 4 },
+  schoolName: { color: FixedColors.onFill, fontWeight: '700' },
+  bannerLine: { color: FixedColors.onFill, marginTop: 4 },
   roleRow: { flexDirection: 'row', gap: 12 },
   card: { padding: 20 },
   title: { fontWeight: '700' },

@@ -12,6 +12,7 @@ import { Icon, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
 import { outlinedFieldProps } from '../../core/theme/outlined_field';
+import { FixedColors } from '../../core/theme/colors';
 import { withAlpha } from '../../core/widgets/color_alpha';
 
 export interface PortalTextFieldProps {
@@ -121,7 +122,7 @@ function RoleChip({ label, icon, selected, onTap, testID }: RoleChipProps) {
     inputRange: [0, 1],
     outputRange: [theme.colors.outline, theme.portal.elevatedButton],
   });
-  const foreground = selected ? '#FFFFFF' : theme.colors.onSurface;
+  const foreground = selected ? FixedColors.onFill : theme.colors.onSurface;
   return (
     <Pressable
       onPress={onTap}

@@ -3,6 +3,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import type { CalendarHoliday } from '../../core/models/date_models';
 import { useAppTheme, useStatusText } from '../../core/theme/app_theme';
+import { StatusColors } from '../../core/theme/colors';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import { OnNextMonth, OnPrevMonth } from './calendar_event';
 import { EVENT_COLOR, EXAM_COLOR, HOLIDAY_COLOR } from './calendar_rules';
@@ -15,7 +16,6 @@ const LEGEND: readonly [string, string][] = [
   ['Event', EVENT_COLOR],
 ];
 const WEEKDAYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'] as const;
-const ERROR_RED = '#F44336';
 
 /** The month: its name and year with the month buttons, the legend, and the week grid. */
 export function CalendarMonthCard({
@@ -27,7 +27,7 @@ export function CalendarMonthCard({
 }) {
   const theme = useAppTheme();
   const primary = theme.portal.primaryText;
-  const errorRed = useStatusText(ERROR_RED);
+  const errorRed = useStatusText(StatusColors.danger);
   const weeks = state.buildGridDays();
   const todayBsDate = state.today?.bsDate ?? '';
   const year = state.monthData?.year ?? state.currentYear;

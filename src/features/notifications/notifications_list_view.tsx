@@ -4,12 +4,11 @@ import { Text } from 'react-native-paper';
 
 import type { Notice } from '../../core/models/notice_models';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { NoticeColors } from '../../core/theme/colors';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import { RecyclingList } from '../../core/widgets/recycling_list';
 import { _groupPopupNotices, listDateText } from './notification_rules';
-
-const NEW_DOT_RED = '#F44336';
 
 type Row =
   | { readonly kind: 'heading'; readonly key: string; readonly label: string }
@@ -158,5 +157,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0, gap: 2 },
   title: { fontWeight: '600' },
   trailing: { alignItems: 'flex-end', gap: 6 },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: NEW_DOT_RED },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: NoticeColors.unread },
 });

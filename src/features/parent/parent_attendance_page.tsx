@@ -6,6 +6,7 @@ import type { Student } from '../../core/models/student_models';
 import { Routes } from '../../core/navigation/route_names';
 import type { ParentService } from '../../core/services/school/parent_service';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { StatusColors } from '../../core/theme/colors';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { EmptyPanel } from '../../core/widgets/load_views';
 import { PortalIcon } from '../../core/widgets/portal_icon';
@@ -13,7 +14,7 @@ import { ChildPicker, NoChildrenList } from './child_picker';
 import { _ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService, useParentTranslations } from './parent_page_hooks';
 import { formatDayMonthYear, remarksText } from './parent_rules';
-import { BLUE_GREY, GREEN, PortalCard, RED, TintedPill } from './parent_widgets';
+import { PortalCard, TintedPill } from './parent_widgets';
 import { useChildSwitchLoad } from './use_child_switch_load';
 
 interface ChildAttendance {
@@ -39,9 +40,9 @@ function SummaryCard({ summary }: { summary: AttendanceSummary }) {
         {`${summary.attendancePercentage.toFixed(1)}% Attendance`}
       </Text>
       <View style={styles.pills}>
-        <TintedPill text={`Total: ${summary.totalDays}`} color={BLUE_GREY} />
-        <TintedPill text={`Present: ${summary.presentDays}`} color={GREEN} />
-        <TintedPill text={`Absent: ${summary.absentDays}`} color={RED} />
+        <TintedPill text={`Total: ${summary.totalDays}`} color={StatusColors.muted} />
+        <TintedPill text={`Present: ${summary.presentDays}`} color={StatusColors.success} />
+        <TintedPill text={`Absent: ${summary.absentDays}`} color={StatusColors.danger} />
       </View>
     </PortalCard>
   );
@@ -49,7 +50,7 @@ function SummaryCard({ summary }: { summary: AttendanceSummary }) {
 
 function RecordRow({ record }: { record: Attendance }) {
   const theme = useAppTheme();
-  const color = record.isPresent ? GREEN : RED;
+  const color = record.isPresent ? StatusColors.success : StatusColors.danger;
   return (
     <PortalCard
       style={[styles.row, { borderColor: withAlpha(color, 110) }]}

@@ -7,6 +7,7 @@ import type { Notice } from '../../core/models/notice_models';
 import type { Student } from '../../core/models/student_models';
 import { Routes, type RouteName } from '../../core/navigation/route_names';
 import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
+import { FixedColors } from '../../core/theme/colors';
 import { useNavigator } from '../../core/toolkit';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { PortalIcon, type PortalIconName } from '../../core/widgets/portal_icon';
@@ -34,7 +35,7 @@ export function WelcomeBanner({ t, name }: { t: Translate; name: string }) {
           )}
         </Text>
       </View>
-      <PortalIcon name="family-restroom" size={44} color="#FFFFFF" />
+      <PortalIcon name="family-restroom" size={44} color={FixedColors.onFill} />
     </LinearGradient>
   );
 }
@@ -289,8 +290,8 @@ export function RecentNotices({ t, notices }: { t: Translate; notices: readonly 
 const styles = StyleSheet.create({
   banner: { borderRadius: 20, padding: 18, flexDirection: 'row', alignItems: 'center', gap: 12 },
   bannerTexts: { flex: 1, minWidth: 0, gap: 6 },
-  greeting: { color: '#FFFFFF', fontWeight: '700' },
-  subtitle: { color: '#FFFFFF' },
+  greeting: { color: FixedColors.onFill, fontWeight: '700' },
+  subtitle: { color: FixedColors.onFill },
   figures: { flexDirection: 'row', gap: 8 },
   figure: { flex: 1, minWidth: 0, alignItems: 'center', gap: 4, paddingHorizontal: 6 },
   figureValue: { fontSize: 20, fontWeight: '700' },

@@ -5,6 +5,7 @@ import type { Student } from '../../core/models/student_models';
 import { Routes } from '../../core/navigation/route_names';
 import { useScreenQuery } from '../../core/state/use_screen_query';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { FixedColors } from '../../core/theme/colors';
 import { EmptyPanel } from '../../core/widgets/load_views';
 import { _ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService, useParentTranslations } from './parent_page_hooks';
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
+  avatarText: { color: FixedColors.onFill, fontSize: 20, fontWeight: '700' },
   details: { flex: 1, gap: 4, minWidth: 0 },
   name: { fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },

@@ -6,13 +6,14 @@ import type { Notice } from '../../core/models/notice_models';
 import { Routes } from '../../core/navigation/route_names';
 import { useScreenQuery } from '../../core/state/use_screen_query';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { NoticeColors } from '../../core/theme/colors';
 import { useNavigator } from '../../core/toolkit';
 import { EmptyPanel } from '../../core/widgets/load_views';
 import { RecyclingList } from '../../core/widgets/recycling_list';
 import { _ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService, useParentTranslations } from './parent_page_hooks';
 import { formatDayMonthYear } from './parent_rules';
-import { BLUE_GREY, NOTICE_ACCENT, TintedPill } from './parent_widgets';
+import { TintedPill } from './parent_widgets';
 
 const NoticeCard = memo(function NoticeCard({ notice, first }: { notice: Notice; first: boolean }) {
   const theme = useAppTheme();
@@ -38,7 +39,7 @@ const NoticeCard = memo(function NoticeCard({ notice, first }: { notice: Notice;
     >
       <View
         testID="notice-accent"
-        style={[styles.bar, { backgroundColor: first ? NOTICE_ACCENT : BLUE_GREY }]}
+        style={[styles.bar, { backgroundColor: first ? NoticeColors.newest : NoticeColors.older }]}
       />
       <View style={styles.inner}>
         <View style={styles.texts}>

@@ -4,12 +4,13 @@ import { Text } from 'react-native-paper';
 import type { PerformanceReport } from '../../core/models/performance_models';
 import { Routes } from '../../core/navigation/route_names';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { ReportAuthorColors, StatusColors } from '../../core/theme/colors';
 import { EmptyPanel } from '../../core/widgets/load_views';
 import { ChildPicker, NoChildrenList } from './child_picker';
 import { _ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService, useParentTranslations } from './parent_page_hooks';
 import { reportDateText, subjectHeading } from './parent_rules';
-import { INDIGO, ORANGE, PortalCard, TEAL, TintedPill } from './parent_widgets';
+import { PortalCard, TintedPill } from './parent_widgets';
 import { useChildSwitchLoad } from './use_child_switch_load';
 
 function LabelValue({ label, value }: { label: string; value: string }) {
@@ -42,11 +43,11 @@ function ReportCard({ report }: { report: PerformanceReport }) {
       <LabelValue label="Remarks" value={report.remarks} />
       <View style={styles.pills}>
         {report.isClassTeacherReport ? (
-          <TintedPill text="Class Teacher" color={INDIGO} />
+          <TintedPill text="Class Teacher" color={ReportAuthorColors.classTeacher} />
         ) : (
-          <TintedPill text="Subject Teacher" color={TEAL} />
+          <TintedPill text="Subject Teacher" color={ReportAuthorColors.subjectTeacher} />
         )}
-        <TintedPill text={report.isShared ? 'Shared' : 'Not Shared'} color={ORANGE} />
+        <TintedPill text={report.isShared ? 'Shared' : 'Not Shared'} color={StatusColors.warning} />
       </View>
     </PortalCard>
   );

@@ -6,6 +6,7 @@ import { userMessage } from '../../core/errors/user_message';
 import type { Parent } from '../../core/models/parent_models';
 import { Routes } from '../../core/navigation/route_names';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { FixedColors } from '../../core/theme/colors';
 import { Scaffold, showSnackBar, useForm, useNavigator } from '../../core/toolkit';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { NotificationBellButton } from '../../core/widgets/notification_bell_button';
@@ -208,7 +209,7 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
           style={styles.save}
           contentStyle={styles.saveContent}
         >
-          {saving ? <ActivityIndicator size={18} color="#FFFFFF" /> : saveLabel}
+          {saving ? <ActivityIndicator size={18} color={FixedColors.onFill} /> : saveLabel}
         </Button>
       </ScrollView>
     </Scaffold>

@@ -7,6 +7,7 @@ import { Routes } from '../../core/navigation/route_names';
 import { useScreenQuery } from '../../core/state/use_screen_query';
 import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
 import { RoleTheme } from '../../core/theme/role_theme';
+import { FixedColors } from '../../core/theme/colors';
 import { Scaffold, useNavigator } from '../../core/toolkit';
 import { CopyStatusLine } from '../../core/widgets/copy_status_line';
 import { ErrorView, LoadingView } from '../../core/widgets/load_views';
@@ -58,8 +59,8 @@ function HeaderCard({ parent, t, onEdit }: { parent: Parent; t: Translate; onEdi
       </View>
       <Button
         mode="outlined"
-        icon={({ size }) => <PortalIcon name="edit" size={size} color="#FFFFFF" />}
-        textColor="#FFFFFF"
+        icon={({ size }) => <PortalIcon name="edit" size={size} color={FixedColors.onFill} />}
+        textColor={FixedColors.onFill}
         style={styles.editButton}
         accessibilityLabel={editLabel}
         onPress={onEdit}
@@ -227,7 +228,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: FixedColors.onFill,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -235,8 +236,8 @@ const styles = StyleSheet.create({
   photo: { width: 56, height: 56 },
   initial: { fontSize: 24, fontWeight: '700' },
   headerTexts: { flex: 1, minWidth: 120 },
-  headerName: { color: '#FFFFFF', fontWeight: '700' },
-  headerMobile: { color: '#FFFFFF' },
+  headerName: { color: FixedColors.onFill, fontWeight: '700' },
+  headerMobile: { color: FixedColors.onFill },
   editButton: { borderColor: 'rgba(255, 255, 255, 0.8)' },
   panel: { gap: 8 },
   bold: { fontWeight: '700' },

@@ -6,14 +6,6 @@ import { useAppTheme, useStatusText } from '../../core/theme/app_theme';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { PortalIcon, type PortalIconName } from '../../core/widgets/portal_icon';
 
-export const BLUE_GREY = '#607D8B';
-export const GREEN = '#4CAF50';
-export const RED = '#F44336';
-export const INDIGO = '#3F51B5';
-export const TEAL = '#009688';
-export const ORANGE = '#FF9800';
-export const NOTICE_ACCENT = '#3D5AFE';
-
 /** A small rounded label: its text in `color` (as dark or light as it must be to read) on a tint of it. */
 export function TintedPill({
   text,

@@ -11,6 +11,7 @@ import type { Notice } from '../../core/models/notice_models';
 import type { Teacher } from '../../core/models/teacher_models';
 import { Routes } from '../../core/navigation/route_names';
 import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
+import { FixedColors } from '../../core/theme/colors';
 import { useNavigator } from '../../core/toolkit';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { PortalIcon, type PortalIconName } from '../../core/widgets/portal_icon';
@@ -31,7 +32,7 @@ export function WelcomeBanner({ teacher }: { teacher: Teacher | undefined }) {
         <Text style={styles.welcome}>{welcomeText(teacher)}</Text>
         <Text style={styles.welcomeLine}>{welcomeLine(teacher)}</Text>
       </View>
-      <PortalIcon name="auto-awesome" size={32} color="#FFFFFF" />
+      <PortalIcon name="auto-awesome" size={32} color={FixedColors.onFill} />
     </LinearGradient>
   );
 }
@@ -202,7 +203,7 @@ export function MyClassesSection({ classes }: { classes: readonly ClassSectionAs
           <Button
             mode="contained"
             buttonColor={primary}
-            textColor="#FFFFFF"
+            textColor={FixedColors.onFill}
             style={styles.openButton}
             onPress={() =>
               void navigator
@@ -232,7 +233,7 @@ export function MarkAttendanceSection({ classes }: { classes: readonly ClassSect
           <Button
             mode="contained"
             buttonColor={theme.portal.elevatedButton}
-            textColor="#FFFFFF"
+            textColor={FixedColors.onFill}
             compact
             onPress={() =>
               void navigator
@@ -303,8 +304,8 @@ function cardStyle(backgroundColor: string, borderColor: string) {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   banner: { borderRadius: 20, padding: 18, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  welcome: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
-  welcomeLine: { color: '#FFFFFF', fontSize: 13, marginTop: 6 },
+  welcome: { color: FixedColors.onFill, fontSize: 20, fontWeight: '700' },
+  welcomeLine: { color: FixedColors.onFill, fontSize: 13, marginTop: 6 },
   row: { flexDirection: 'row', gap: 10 },
   figure: {
     flex: 1,
@@ -334,8 +335,8 @@ const styles = StyleSheet.create({
   sectionTitle: { flex: 1, fontSize: 16, fontWeight: '700' },
   sectionBody: { gap: 12 },
   classCard: { borderRadius: 16, padding: 14, gap: 6 },
-  className: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
-  classLine: { color: '#FFFFFF', marginBottom: 6 },
+  className: { color: FixedColors.onFill, fontSize: 17, fontWeight: '700' },
+  classLine: { color: FixedColors.onFill, marginBottom: 6 },
   // Stands out from the gradient it sits on, which starts in the same colour.
   openButton: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.55)' },
   attendanceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -6,6 +6,7 @@ import type { Teacher } from '../../core/models/teacher_models';
 import { Routes } from '../../core/navigation/route_names';
 import { TeacherService } from '../../core/services/school/teacher_service';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { FixedColors } from '../../core/theme/colors';
 import { Scaffold, showSnackBar, useForm, useNavigator } from '../../core/toolkit';
 import { userMessage } from '../../core/errors/user_message';
 import { withAlpha } from '../../core/widgets/color_alpha';
@@ -118,12 +119,16 @@ export function TeacherProfileEditPage({
             onPress={() => void save()}
             accessibilityLabel="Change Password"
             buttonColor={theme.portal.elevatedButton}
-            textColor="#FFFFFF"
+            textColor={FixedColors.onFill}
             style={[styles.submit, isLoading && { backgroundColor: theme.portal.elevatedButton }]}
             testID="change-password-submit"
           >
             {isLoading ? (
-              <ActivityIndicator size={16} color="#FFFFFF" testID="change-password-progress" />
+              <ActivityIndicator
+                size={16}
+                color={FixedColors.onFill}
+                testID="change-password-progress"
+              />
             ) : (
               'Change Password'
             )}

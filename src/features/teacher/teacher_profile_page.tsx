@@ -10,6 +10,7 @@ import { useScreenQuery } from '../../core/state/use_screen_query';
 import { readsOf, type HasReads } from '../../core/data/has_reads';
 import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
 import { RoleTheme } from '../../core/theme/role_theme';
+import { FixedColors } from '../../core/theme/colors';
 import { Scaffold, useNavigator, useScaffold } from '../../core/toolkit';
 import { CopyStatusLine } from '../../core/widgets/copy_status_line';
 import { ErrorView, LoadingView } from '../../core/widgets/load_views';
@@ -147,9 +148,9 @@ function HeroCard({ teacher, onEdit }: { teacher: Teacher; onEdit: () => void })
       </View>
       <Button
         mode="outlined"
-        textColor="#FFFFFF"
+        textColor={FixedColors.onFill}
         style={styles.editButton}
-        icon={({ size }) => <PortalIcon name="edit" size={size} color="#FFFFFF" />}
+        icon={({ size }) => <PortalIcon name="edit" size={size} color={FixedColors.onFill} />}
         onPress={onEdit}
       >
         Edit
@@ -197,7 +198,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: FixedColors.onFill,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -205,9 +206,9 @@ const styles = StyleSheet.create({
   avatarImage: { width: 60, height: 60 },
   initial: { fontSize: 26, fontWeight: '700' },
   heroTexts: { flex: 1, minWidth: 120, gap: 2 },
-  heroName: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
-  heroMobile: { color: '#FFFFFF' },
-  editButton: { borderColor: '#FFFFFF' },
+  heroName: { color: FixedColors.onFill, fontSize: 18, fontWeight: '700' },
+  heroMobile: { color: FixedColors.onFill },
+  editButton: { borderColor: FixedColors.onFill },
   panel: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 4 },
   panelTitle: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
   panelRow: {

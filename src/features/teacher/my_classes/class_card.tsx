@@ -2,12 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme, useStatusText } from '../../../core/theme/app_theme';
+import { FixedColors, StatusColors } from '../../../core/theme/colors';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { attendanceRateText, type ClassData } from './my_classes_rules';
-
-const COUNT_GREEN = '#00C853';
-const RATE_LABEL_GREEN = '#66BB6A';
-const RATE_GREEN = '#388E3C';
 
 /** One class section: its name and subject, size, room, today's rate and the way in. */
 export function ClassCard({
@@ -21,9 +18,11 @@ export function ClassCard({
 }) {
   const theme = useAppTheme();
   const primary = theme.portal.primaryText;
-  const countGreen = useStatusText(COUNT_GREEN);
-  const rateLabel = useStatusText(RATE_LABEL_GREEN);
-  const rateValue = useStatusText(theme.dark ? RATE_LABEL_GREEN : RATE_GREEN);
+  const countGreen = useStatusText(StatusColors.successBright);
+  const rateLabel = useStatusText(StatusColors.successSoft);
+  const rateValue = useStatusText(
+    theme.dark ? StatusColors.successSoft : StatusColors.successStrong,
+  );
   const muted = theme.colors.onSurfaceVariant;
   // While marking, a section she is not class teacher of still opens, as its directory.
   const label = attendanceMode && card.canMark ? 'Mark attendance' : 'View students';
@@ -51,7 +50,7 @@ export function ClassCard({
             {card.room}
           </Text>
         </View>
-        <View style={[styles.box, { backgroundColor: withAlpha(RATE_LABEL_GREEN, 36) }]}>
+        <View style={[styles.box, { backgroundColor: withAlpha(StatusColors.successSoft, 36) }]}>
           <Text style={[styles.boxLabel, { color: rateLabel }]}>{"Today's Attendance"}</Text>
           <Text style={[styles.boxValue, { color: rateValue }]}>
             {attendanceRateText(card.attendanceRate)}
@@ -61,7 +60,7 @@ export function ClassCard({
       <Button
         mode="contained"
         buttonColor={theme.colors.secondary}
-        textColor="#FFFFFF"
+        textColor={FixedColors.onFill}
         onPress={onOpen}
         style={styles.button}
       >
@@ -76,7 +75,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 16,
     gap: 14,
-    shadowColor: '#000000',
+    shadowColor: FixedColors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

@@ -4,6 +4,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { isHeld, type OutboxEntry } from '../../../core/services/attendance/attendance_outbox';
 import { useReadState, useWatchState } from '../../../core/state/state_view';
 import { useAppTheme, useStatusText } from '../../../core/theme/app_theme';
+import { StatusColors } from '../../../core/theme/colors';
 import { Scaffold, useScreenContext } from '../../../core/toolkit';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { EmptyPanel, ErrorView, LoadingView } from '../../../core/widgets/load_views';
@@ -33,7 +34,6 @@ import {
 import { AttendanceOutboxState } from './attendance_outbox_state';
 
 /** The orange of a change that waits for the teacher. */
-const WARNING_COLOR = '#FF9800';
 
 export function AttendanceOutboxView() {
   const state = useWatchState(AttendanceOutboxState);
@@ -185,14 +185,14 @@ function ChangedAtSchool({
 }) {
   const state = useReadState(AttendanceOutboxState);
   const theme = useAppTheme();
-  const warning = useStatusText(WARNING_COLOR);
+  const warning = useStatusText(StatusColors.warning);
   const name = entryName(entry);
   const comparisons = markComparisons(entry, names);
   const schoolHasNone = (entry.schoolRecords ?? []).length === 0;
   return (
     <View style={styles.conflict} testID="outbox-conflict">
       <View
-        style={[styles.errorBox, { backgroundColor: withAlpha(WARNING_COLOR, 28) }]}
+        style={[styles.errorBox, { backgroundColor: withAlpha(StatusColors.warning, 28) }]}
         accessibilityRole="alert"
       >
         <PortalIcon name="error-outline" size={18} color={warning} />

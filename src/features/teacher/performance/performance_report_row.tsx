@@ -4,6 +4,7 @@ import { Button, Dialog, IconButton, Text } from 'react-native-paper';
 import type { PerformanceReport } from '../../../core/models/performance_models';
 import { useReadState } from '../../../core/state/state_view';
 import { useAppTheme, useStatusText, type AppThemeData } from '../../../core/theme/app_theme';
+import { FixedColors, StatusColors } from '../../../core/theme/colors';
 import { useScreenContext } from '../../../core/toolkit';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
@@ -11,12 +12,9 @@ import { OnShareReport } from './teacher_performance_event';
 import { shownName, subtitleOf } from './teacher_performance_rules';
 import { TeacherPerformanceState } from './teacher_performance_state';
 
-const SHARED_GREEN = '#4CAF50';
-const DRAFT_ORANGE = '#FF9800';
-
 /** "Shared" in green or "Draft" in orange. */
 export function ReportStatusChip({ isShared }: { isShared: boolean }) {
-  const color = isShared ? SHARED_GREEN : DRAFT_ORANGE;
+  const color = isShared ? StatusColors.success : StatusColors.warning;
   const text = useStatusText(color);
   return (
     <View style={[styles.chip, { backgroundColor: withAlpha(color, 38) }]}>
@@ -87,7 +85,7 @@ export function PerformanceReportRow({
             <Button
               mode="contained"
               buttonColor={theme.portal.elevatedButton}
-              textColor="#FFFFFF"
+              textColor={FixedColors.onFill}
               onPress={() => close(true)}
             >
               Yes, share

@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, Chip, HelperText, Text, TextInput } from 're
 
 import type { Student } from '../../../core/models/student_models';
 import { useAppTheme, useWhiteTextGradient } from '../../../core/theme/app_theme';
+import { FixedColors } from '../../../core/theme/colors';
 import type { Form } from '../../../core/toolkit/form';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { PortalCheckbox } from '../../../core/widgets/portal_checkbox';
@@ -295,15 +296,15 @@ function ReportSection({
       <Button
         mode="contained"
         buttonColor={theme.portal.elevatedButton}
-        textColor="#FFFFFF"
+        textColor={FixedColors.onFill}
         disabled={isSubmitting}
         onPress={onSubmit}
         accessibilityLabel={isSubmitting ? 'Sending...' : 'Commit Evaluation'}
         icon={({ size }) =>
           isSubmitting ? (
-            <ActivityIndicator size={size} color="#FFFFFF" />
+            <ActivityIndicator size={size} color={FixedColors.onFill} />
           ) : (
-            <PortalIcon name="check-circle" size={size} color="#FFFFFF" />
+            <PortalIcon name="check-circle" size={size} color={FixedColors.onFill} />
           )
         }
         contentStyle={styles.submitContent}
@@ -324,13 +325,13 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: FixedColors.onFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   avatarLetter: { fontSize: 20, fontWeight: '800' },
-  summaryName: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
-  summaryLine: { color: '#FFFFFF', fontSize: 13 },
+  summaryName: { color: FixedColors.onFill, fontSize: 20, fontWeight: '800' },
+  summaryLine: { color: FixedColors.onFill, fontSize: 13 },
   card: { padding: 14, gap: 8 },
   cardTitle: { fontSize: 16, fontWeight: '800' },
   detail: { flexDirection: 'row', alignItems: 'flex-start' },

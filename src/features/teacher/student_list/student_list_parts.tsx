@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme, useStatusText } from '../../../core/theme/app_theme';
+import { StatusColors } from '../../../core/theme/colors';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
 import { SearchField } from '../../../core/widgets/search_field';
-import { ABSENT_RED, PRESENT_GREEN } from './student_list_sheets';
 
 /** The band with the class section's name. */
 export function ClassBand({ className }: { className: string }) {
@@ -90,8 +90,8 @@ export function SummaryPills({
   const theme = useAppTheme();
   return (
     <View style={styles.pills}>
-      <Pill text={`Present: ${present}`} color={PRESENT_GREEN} />
-      <Pill text={`Absent: ${absent}`} color={ABSENT_RED} />
+      <Pill text={`Present: ${present}`} color={StatusColors.success} />
+      <Pill text={`Absent: ${absent}`} color={StatusColors.danger} />
       <Pill text={`Total: ${total}`} color={theme.colors.primary} />
     </View>
   );
@@ -111,7 +111,11 @@ export function StatisticsCard({ average, total }: { average: number; total: num
   const theme = useAppTheme();
   return (
     <View style={[styles.stats, { backgroundColor: theme.portal.card }]}>
-      <Figure value={`${Math.round(average)}%`} label="Avg Attendance" color={PRESENT_GREEN} />
+      <Figure
+        value={`${Math.round(average)}%`}
+        label="Avg Attendance"
+        color={StatusColors.success}
+      />
       <Figure value={String(total)} label="Total Students" color={theme.colors.secondary} />
     </View>
   );

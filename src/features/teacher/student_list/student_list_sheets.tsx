@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { Attendance, AttendanceSummary } from '../../../core/models/attendance_models';
 import type { Student } from '../../../core/models/student_models';
 import { useAppTheme } from '../../../core/theme/app_theme';
+import { FixedColors, StatusColors } from '../../../core/theme/colors';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { copyDetail } from './clipboard_copy';
 import {
@@ -15,8 +16,6 @@ import {
   studentFactLines,
 } from './student_list_rules';
 
-export const PRESENT_GREEN = '#4CAF50';
-export const ABSENT_RED = '#F44336';
 export const NO_PARENT_DETAILS =
   'Parent details were not returned by the backend for this student.';
 
@@ -99,7 +98,7 @@ function StudentAttendanceSheet({
             <Text
               style={[
                 styles.recordStatus,
-                { color: record.isPresent ? PRESENT_GREEN : ABSENT_RED },
+                { color: record.isPresent ? StatusColors.success : StatusColors.danger },
               ]}
             >
               {record.isPresent ? 'Present' : 'Absent'}
@@ -139,7 +138,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarLetter: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  avatarLetter: { color: FixedColors.onFill, fontSize: 18, fontWeight: 'bold' },
   name: { fontSize: 18, fontWeight: 'bold' },
   flexText: { flex: 1 },
   panel: { borderRadius: 12, padding: 12, marginBottom: 12, gap: 6 },

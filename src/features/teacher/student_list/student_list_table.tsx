@@ -3,10 +3,10 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../../core/theme/app_theme';
+import { StatusColors } from '../../../core/theme/colors';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
 import type { StudentAttendanceData } from './student_list_rules';
-import { ABSENT_RED, PRESENT_GREEN } from './student_list_sheets';
 
 const ROLL_WIDTH = 50;
 const REPORT_WIDTH = 64;
@@ -135,7 +135,7 @@ function StudentRowImpl({
         <View style={[styles.attendance, styles.choices]}>
           <AttendanceChoiceButton
             letter="P"
-            color={PRESENT_GREEN}
+            color={StatusColors.success}
             selected={row.isPresent}
             disabled={!markingEnabled}
             label={`Mark ${row.fullName} present`}
@@ -143,7 +143,7 @@ function StudentRowImpl({
           />
           <AttendanceChoiceButton
             letter="A"
-            color={ABSENT_RED}
+            color={StatusColors.danger}
             selected={!row.isPresent}
             disabled={!markingEnabled}
             label={`Mark ${row.fullName} absent`}
