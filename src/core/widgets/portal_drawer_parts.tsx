@@ -7,6 +7,7 @@ import { useAppTheme } from '../theme/app_theme';
 import { AppThemeController } from '../theme/app_theme_controller';
 import { FixedColors, StatusColors } from '../theme/colors';
 import { readableOn } from '../theme/contrast';
+import { Spacing } from '../theme/spacing';
 import { useScaffold } from '../toolkit/scaffold';
 import { withAlpha } from './color_alpha';
 import { PortalIcon, type PortalIconName } from './portal_icon';
@@ -21,7 +22,10 @@ export function DrawerHeader({ title, subtitle }: { title: string; subtitle: str
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.header, { backgroundColor: theme.portal.appBar, paddingTop: 16 + insets.top }]}
+      style={[
+        styles.header,
+        { backgroundColor: theme.portal.appBar, paddingTop: Spacing[4] + insets.top },
+      ]}
     >
       <View style={styles.avatar}>
         <PortalIcon name="person" size={26} color={theme.portal.elevatedButton} />
@@ -146,9 +150,9 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 16,
-    gap: 12,
+    paddingHorizontal: Spacing[4],
+    paddingBottom: Spacing[4],
+    gap: Spacing[3],
   },
   avatar: {
     width: 44,
@@ -165,11 +169,11 @@ const styles = StyleSheet.create({
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    marginHorizontal: 8,
-    marginVertical: 2,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    gap: Spacing[4],
+    marginHorizontal: Spacing[2],
+    marginVertical: Spacing[0.5],
+    paddingHorizontal: Spacing[3],
+    paddingVertical: Spacing[3],
     borderRadius: 12,
   },
   itemTitle: { fontSize: 15, flexShrink: 1 },

@@ -9,6 +9,7 @@ import { useScreenQuery } from '../state/use_screen_query';
 import { useListenable } from '../state/change_notifier';
 import { useAppTheme } from '../theme/app_theme';
 import { FixedColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
 import { useOptionalNavigator } from '../toolkit/navigator_scope';
 import { useRouteSettings } from '../toolkit/route_settings';
 import { useScaffold } from '../toolkit/scaffold';
@@ -267,15 +268,15 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
-  divider: { marginVertical: 8 },
-  languageBlock: { paddingHorizontal: 16, paddingTop: 8 },
-  languageTitle: { fontWeight: '600', marginBottom: 8 },
-  languageRow: { flexDirection: 'row', gap: 12, marginBottom: 8 },
+  divider: { marginVertical: Spacing[2] },
+  languageBlock: { paddingHorizontal: Spacing[4], paddingTop: Spacing[2] },
+  languageTitle: { fontWeight: '600', marginBottom: Spacing[2] },
+  languageRow: { flexDirection: 'row', gap: Spacing[3], marginBottom: Spacing[2] },
   languageButton: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 10,
+    paddingVertical: Spacing[2.5],
     borderRadius: 12,
   },
   languageLabel: { fontWeight: '700' },

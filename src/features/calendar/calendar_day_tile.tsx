@@ -6,6 +6,7 @@ import { AppEvent } from '../../core/models/kalender_event';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { contrastRatio } from '../../core/theme/contrast';
 import { FixedColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { dayHighlightColor, isTodayCell, type GridCell } from './calendar_rules';
 
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     minHeight: 46,
-    margin: 2,
+    margin: Spacing[0.5],
     borderRadius: 10,
     padding: 3,
     overflow: 'hidden',
@@ -149,6 +150,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   number: { fontSize: 12, lineHeight: 18 },
-  dots: { flexDirection: 'row', gap: 2, marginTop: 4, paddingLeft: 2 },
+  dots: {
+    flexDirection: 'row',
+    gap: Spacing[0.5],
+    marginTop: Spacing[1],
+    paddingLeft: Spacing[0.5],
+  },
   dot: { width: 5, height: 5, borderRadius: 2.5 },
 });

@@ -5,6 +5,7 @@ import type { Student } from '../../core/models/student_models';
 import { DropdownField } from '../../core/toolkit';
 import { EmptyPanel } from '../../core/widgets/load_views';
 import type { PortalIconName } from '../../core/widgets/portal_icon';
+import { Spacing } from '../../core/theme/spacing';
 
 /** The "Select Child" drop-down of the attendance and report screens. */
 export function ChildPicker({
@@ -49,5 +50,5 @@ export function NoChildrenList({
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, padding: 16 },
+  list: { flexGrow: 1, padding: Spacing[4] },
 });

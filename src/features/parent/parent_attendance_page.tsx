@@ -7,6 +7,7 @@ import { Routes } from '../../core/navigation/route_names';
 import type { ParentService } from '../../core/services/school/parent_service';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { StatusColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { EmptyPanel } from '../../core/widgets/load_views';
 import { PortalIcon } from '../../core/widgets/portal_icon';
@@ -141,12 +142,12 @@ export function ParentAttendancePage() {
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, padding: 16, gap: 10 },
-  header: { gap: 12, marginBottom: 4 },
+  list: { flexGrow: 1, padding: Spacing[4], gap: Spacing[2.5] },
+  header: { gap: Spacing[3], marginBottom: Spacing[1] },
   bold: { fontWeight: '700' },
-  summary: { gap: 8 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  summary: { gap: Spacing[2] },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing[2] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing[3], paddingVertical: Spacing[3] },
   badge: {
     width: 40,
     height: 40,
@@ -154,5 +155,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowTexts: { flex: 1, minWidth: 0, gap: 2 },
+  rowTexts: { flex: 1, minWidth: 0, gap: Spacing[0.5] },
 });

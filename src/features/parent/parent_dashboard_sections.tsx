@@ -8,6 +8,7 @@ import type { Student } from '../../core/models/student_models';
 import { Routes, type RouteName } from '../../core/navigation/route_names';
 import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
 import { FixedColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
 import { useNavigator } from '../../core/toolkit';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { PortalIcon, type PortalIconName } from '../../core/widgets/portal_icon';
@@ -288,24 +289,36 @@ export function RecentNotices({ t, notices }: { t: Translate; notices: readonly 
 }
 
 const styles = StyleSheet.create({
-  banner: { borderRadius: 20, padding: 18, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  bannerTexts: { flex: 1, minWidth: 0, gap: 6 },
+  banner: {
+    borderRadius: 20,
+    padding: Spacing[4.5],
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing[3],
+  },
+  bannerTexts: { flex: 1, minWidth: 0, gap: Spacing[1.5] },
   greeting: { color: FixedColors.onFill, fontWeight: '700' },
   subtitle: { color: FixedColors.onFill },
-  figures: { flexDirection: 'row', gap: 8 },
-  figure: { flex: 1, minWidth: 0, alignItems: 'center', gap: 4, paddingHorizontal: 6 },
+  figures: { flexDirection: 'row', gap: Spacing[2] },
+  figure: {
+    flex: 1,
+    minWidth: 0,
+    alignItems: 'center',
+    gap: Spacing[1],
+    paddingHorizontal: Spacing[1.5],
+  },
   figureValue: { fontSize: 20, fontWeight: '700' },
   small: { fontSize: 12, textAlign: 'center' },
-  section: { gap: 10 },
+  section: { gap: Spacing[2.5] },
   bold: { fontWeight: '700' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing[2] },
   tile: {
     flexBasis: '31%',
     flexGrow: 1,
     alignItems: 'center',
-    gap: 6,
-    paddingVertical: 12,
-    paddingHorizontal: 4,
+    gap: Spacing[1.5],
+    paddingVertical: Spacing[3],
+    paddingHorizontal: Spacing[1],
     borderWidth: 1,
   },
   tileIcon: {
@@ -316,22 +329,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileLabel: { fontSize: 13, textAlign: 'center' },
-  cardGap: { gap: 12 },
-  child: { gap: 8 },
-  childRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  cardGap: { gap: Spacing[3] },
+  child: { gap: Spacing[2] },
+  childRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2], flexWrap: 'wrap' },
   childName: { flex: 1, minWidth: 100, fontWeight: '700' },
-  boxes: { flexDirection: 'row', gap: 8 },
-  box: { flex: 1, minWidth: 0, borderRadius: 12, padding: 10, gap: 2 },
+  boxes: { flexDirection: 'row', gap: Spacing[2] },
+  box: { flex: 1, minWidth: 0, borderRadius: 12, padding: Spacing[2.5], gap: Spacing[0.5] },
   boxValue: { fontSize: 18, fontWeight: '700' },
   grow: { flex: 1, minWidth: 0 },
   notice: { flexDirection: 'row', borderRadius: 12, overflow: 'hidden' },
   noticeBar: { width: 4, alignSelf: 'stretch' },
-  noticeTexts: { padding: 10 },
+  noticeTexts: { padding: Spacing[2.5] },
   seeAll: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    gap: 4,
+    gap: Spacing[1],
     minHeight: 40,
     alignSelf: 'flex-end',
   },

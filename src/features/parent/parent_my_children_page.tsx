@@ -6,6 +6,7 @@ import { Routes } from '../../core/navigation/route_names';
 import { useScreenQuery } from '../../core/state/use_screen_query';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { FixedColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
 import { EmptyPanel } from '../../core/widgets/load_views';
 import { _ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService, useParentTranslations } from './parent_page_hooks';
@@ -74,8 +75,8 @@ export function ParentMyChildrenPage() {
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, padding: 16, gap: 12 },
-  card: { flexDirection: 'row', gap: 14, alignItems: 'flex-start' },
+  list: { flexGrow: 1, padding: Spacing[4], gap: Spacing[3] },
+  card: { flexDirection: 'row', gap: Spacing[3.5], alignItems: 'flex-start' },
   avatar: {
     width: 48,
     height: 48,
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarText: { color: FixedColors.onFill, fontSize: 20, fontWeight: '700' },
-  details: { flex: 1, gap: 4, minWidth: 0 },
+  details: { flex: 1, gap: Spacing[1], minWidth: 0 },
   name: { fontWeight: '700' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing[2], marginTop: Spacing[1.5] },
 });

@@ -7,6 +7,7 @@ import { Routes } from '../../core/navigation/route_names';
 import { useScreenQuery } from '../../core/state/use_screen_query';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { NoticeColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
 import { useNavigator } from '../../core/toolkit';
 import { EmptyPanel } from '../../core/widgets/load_views';
 import { RecyclingList } from '../../core/widgets/recycling_list';
@@ -109,11 +110,17 @@ export function ParentNoticesPage() {
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, padding: 16 },
+  list: { flexGrow: 1, padding: Spacing[4] },
   // The bar runs the card's whole height on its left edge.
   card: { flexDirection: 'row', borderWidth: 1, overflow: 'hidden' },
   bar: { width: 5, alignSelf: 'stretch' },
-  inner: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14 },
-  texts: { flex: 1, minWidth: 0, gap: 4 },
+  inner: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: Spacing[3],
+    padding: Spacing[3.5],
+  },
+  texts: { flex: 1, minWidth: 0, gap: Spacing[1] },
   title: { fontWeight: '700' },
 });

@@ -5,6 +5,7 @@ import type { PerformanceReport } from '../../core/models/performance_models';
 import { Routes } from '../../core/navigation/route_names';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { ReportAuthorColors, StatusColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
 import { EmptyPanel } from '../../core/widgets/load_views';
 import { ChildPicker, NoChildrenList } from './child_picker';
 import { _ParentDataScaffold } from './parent_data_scaffold';
@@ -120,12 +121,12 @@ export function ParentPerformancePage() {
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, padding: 16, gap: 12 },
-  card: { gap: 8 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  list: { flexGrow: 1, padding: Spacing[4], gap: Spacing[3] },
+  card: { gap: Spacing[2] },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2], flexWrap: 'wrap' },
   subject: { flex: 1, minWidth: 120, fontWeight: '700' },
-  labelRow: { flexDirection: 'row', gap: 8 },
+  labelRow: { flexDirection: 'row', gap: Spacing[2] },
   label: { width: 88, fontWeight: '600' },
   value: { flex: 1, minWidth: 0 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing[2], marginTop: Spacing[1] },
 });

@@ -7,6 +7,7 @@ import type { Parent } from '../../core/models/parent_models';
 import { Routes } from '../../core/navigation/route_names';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { FixedColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
 import { Scaffold, showSnackBar, useForm, useNavigator } from '../../core/toolkit';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { NotificationBellButton } from '../../core/widgets/notification_bell_button';
@@ -217,10 +218,10 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 14 },
-  error: { borderRadius: 12, padding: 12 },
-  card: { gap: 10 },
+  content: { padding: Spacing[4], gap: Spacing[3.5] },
+  error: { borderRadius: 12, padding: Spacing[3] },
+  card: { gap: Spacing[2.5] },
   bold: { fontWeight: '700' },
   save: { borderRadius: 14 },
-  saveContent: { paddingVertical: 6 },
+  saveContent: { paddingVertical: Spacing[1.5] },
 });

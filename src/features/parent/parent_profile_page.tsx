@@ -8,6 +8,7 @@ import { useScreenQuery } from '../../core/state/use_screen_query';
 import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
 import { RoleTheme } from '../../core/theme/role_theme';
 import { FixedColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
 import { Scaffold, useNavigator } from '../../core/toolkit';
 import { CopyStatusLine } from '../../core/widgets/copy_status_line';
 import { ErrorView, LoadingView } from '../../core/widgets/load_views';
@@ -215,14 +216,14 @@ export function ParentProfilePage() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, gap: 14 },
+  content: { padding: Spacing[4], gap: Spacing[3.5] },
   header: {
     borderRadius: 20,
-    padding: 16,
+    padding: Spacing[4],
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
-    gap: 12,
+    gap: Spacing[3],
   },
   avatar: {
     width: 56,
@@ -239,9 +240,9 @@ const styles = StyleSheet.create({
   headerName: { color: FixedColors.onFill, fontWeight: '700' },
   headerMobile: { color: FixedColors.onFill },
   editButton: { borderColor: 'rgba(255, 255, 255, 0.8)' },
-  panel: { gap: 8 },
+  panel: { gap: Spacing[2] },
   bold: { fontWeight: '700' },
-  row: { flexDirection: 'row', gap: 8, paddingVertical: 8 },
+  row: { flexDirection: 'row', gap: Spacing[2], paddingVertical: Spacing[2] },
   // Fixed shares of the width, whatever the length of the texts.
   rowLabel: { flex: 4, flexBasis: 0, minWidth: 0 },
   rowValue: { flex: 6, flexBasis: 0, minWidth: 0, textAlign: 'right' },

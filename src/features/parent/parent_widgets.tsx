@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme, useStatusText } from '../../core/theme/app_theme';
+import { Spacing } from '../../core/theme/spacing';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { PortalIcon, type PortalIconName } from '../../core/widgets/portal_icon';
 
@@ -80,8 +81,8 @@ const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
     borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: Spacing[2.5],
+    paddingVertical: Spacing[1],
   },
   pillText: { fontSize: 12, fontWeight: '700' },
   chip: {
@@ -90,10 +91,10 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     flexShrink: 1,
     borderRadius: 999,
-    paddingHorizontal: 10,
+    paddingHorizontal: Spacing[2.5],
     paddingVertical: 5,
-    gap: 6,
+    gap: Spacing[1.5],
   },
   chipText: { flexShrink: 1 },
-  card: { borderWidth: 1, padding: 16 },
+  card: { borderWidth: 1, padding: Spacing[4] },
 });

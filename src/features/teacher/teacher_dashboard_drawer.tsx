@@ -4,6 +4,7 @@ import { Divider } from 'react-native-paper';
 import type { Teacher } from '../../core/models/teacher_models';
 import { Routes, type RouteName } from '../../core/navigation/route_names';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { Spacing } from '../../core/theme/spacing';
 import { useOptionalNavigator, useScaffold } from '../../core/toolkit';
 import {
   DarkModeTile,
@@ -80,5 +81,5 @@ export function TeacherDashboardDrawer({
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   list: { flex: 1 },
-  divider: { marginVertical: 8 },
+  divider: { marginVertical: Spacing[2] },
 });

@@ -12,6 +12,7 @@ import type { Teacher } from '../../core/models/teacher_models';
 import { Routes } from '../../core/navigation/route_names';
 import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
 import { FixedColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
 import { useNavigator } from '../../core/toolkit';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { PortalIcon, type PortalIconName } from '../../core/widgets/portal_icon';
@@ -303,43 +304,49 @@ function cardStyle(backgroundColor: string, borderColor: string) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  banner: { borderRadius: 20, padding: 18, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  banner: {
+    borderRadius: 20,
+    padding: Spacing[4.5],
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing[3],
+  },
   welcome: { color: FixedColors.onFill, fontSize: 20, fontWeight: '700' },
-  welcomeLine: { color: FixedColors.onFill, fontSize: 13, marginTop: 6 },
-  row: { flexDirection: 'row', gap: 10 },
+  welcomeLine: { color: FixedColors.onFill, fontSize: 13, marginTop: Spacing[1.5] },
+  row: { flexDirection: 'row', gap: Spacing[2.5] },
   figure: {
     flex: 1,
     borderRadius: 16,
     borderWidth: 1,
-    paddingVertical: 12,
-    paddingHorizontal: 6,
+    paddingVertical: Spacing[3],
+    paddingHorizontal: Spacing[1.5],
     alignItems: 'center',
-    gap: 4,
+    gap: Spacing[1],
   },
   figureValue: { fontSize: 18, fontWeight: '700' },
   figureLabel: { fontSize: 11, textAlign: 'center' },
-  block: { gap: 10 },
+  block: { gap: Spacing[2.5] },
   heading: { fontSize: 17, fontWeight: '700' },
   tile: {
     flex: 1,
     borderRadius: 16,
     borderWidth: 1,
-    paddingVertical: 14,
-    paddingHorizontal: 4,
+    paddingVertical: Spacing[3.5],
+    paddingHorizontal: Spacing[1],
     alignItems: 'center',
-    gap: 6,
+    gap: Spacing[1.5],
   },
   tileLabel: { fontSize: 13, textAlign: 'center' },
-  section: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 12 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  section: { borderRadius: 20, borderWidth: 1, padding: Spacing[4], gap: Spacing[3] },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2.5] },
   sectionTitle: { flex: 1, fontSize: 16, fontWeight: '700' },
-  sectionBody: { gap: 12 },
-  classCard: { borderRadius: 16, padding: 14, gap: 6 },
+  sectionBody: { gap: Spacing[3] },
+  classCard: { borderRadius: 16, padding: Spacing[3.5], gap: Spacing[1.5] },
   className: { color: FixedColors.onFill, fontSize: 17, fontWeight: '700' },
-  classLine: { color: FixedColors.onFill, marginBottom: 6 },
+  classLine: { color: FixedColors.onFill, marginBottom: Spacing[1.5] },
   // Stands out from the gradient it sits on, which starts in the same colour.
   openButton: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.55)' },
-  attendanceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  notice: { borderLeftWidth: 4, borderRadius: 10, padding: 10, gap: 2 },
+  attendanceRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing[3] },
+  notice: { borderLeftWidth: 4, borderRadius: 10, padding: Spacing[2.5], gap: Spacing[0.5] },
   noticeTitle: { fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { useReadState } from '../../../core/state/state_view';
 import { fillForWhiteText, useAppTheme, useStatusText } from '../../../core/theme/app_theme';
 import { FixedColors, StatusColors } from '../../../core/theme/colors';
+import { Spacing } from '../../../core/theme/spacing';
 import { useScreenContext } from '../../../core/toolkit';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { PortalIcon, type PortalIconName } from '../../../core/widgets/portal_icon';
@@ -170,31 +171,37 @@ function CardAction({
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 16, borderWidth: StyleSheet.hairlineWidth, gap: 8 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  titles: { flex: 1, gap: 2 },
+  card: { padding: Spacing[4], borderWidth: StyleSheet.hairlineWidth, gap: Spacing[2] },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing[3] },
+  titles: { flex: 1, gap: Spacing[0.5] },
   weekday: { fontSize: 12, fontWeight: '600', letterSpacing: 0.5 },
   title: { fontSize: 16, fontWeight: '700' },
   check: {
     backgroundColor: StatusColors.successWash,
     borderRadius: 10,
-    padding: 8,
+    padding: Spacing[2],
   },
   date: { fontSize: 12 },
-  badges: { flexDirection: 'row', gap: 8, marginTop: 4 },
+  badges: { flexDirection: 'row', gap: Spacing[2], marginTop: Spacing[1] },
   badge: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 4,
+    paddingVertical: Spacing[2],
+    paddingHorizontal: Spacing[1],
     borderRadius: 10,
     borderWidth: 1,
   },
   badgeValue: { fontSize: 16, fontWeight: '700' },
   badgeLabel: { fontSize: 10 },
-  actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8 },
-  action: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: 4, minHeight: 48 },
+  actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: Spacing[2] },
+  action: {
+    flex: 1,
+    alignItems: 'center',
+    gap: Spacing[1],
+    paddingVertical: Spacing[1],
+    minHeight: 48,
+  },
   disabled: { opacity: 0.5 },
-  actionIcon: { borderRadius: 10, padding: 8 },
+  actionIcon: { borderRadius: 10, padding: Spacing[2] },
   actionLabel: { fontSize: 11 },
 });

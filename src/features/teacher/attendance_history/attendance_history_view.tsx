@@ -5,6 +5,7 @@ import { Appbar, IconButton, Text } from 'react-native-paper';
 import { useReadState, useWatchState } from '../../../core/state/state_view';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { FixedColors, StatusColors } from '../../../core/theme/colors';
+import { Spacing } from '../../../core/theme/spacing';
 import { DropdownField, Scaffold, useNavigator } from '../../../core/toolkit';
 import { CopyStatusLine } from '../../../core/widgets/copy_status_line';
 import { ErrorView, LoadingView } from '../../../core/widgets/load_views';
@@ -125,8 +126,14 @@ function CentredNotice({ icon, text }: { icon: PortalIconName; text: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  picker: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  list: { padding: 16, paddingTop: 8 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  picker: { paddingHorizontal: Spacing[4], paddingTop: Spacing[4], paddingBottom: Spacing[2] },
+  list: { padding: Spacing[4], paddingTop: Spacing[2] },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing[3],
+    padding: Spacing[6],
+  },
   notice: { color: StatusColors.neutral, fontSize: 18, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme, useStatusText } from '../../../core/theme/app_theme';
 import { FixedColors, StatusColors } from '../../../core/theme/colors';
+import { Spacing } from '../../../core/theme/spacing';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { attendanceRateText, type ClassData } from './my_classes_rules';
 
@@ -73,23 +74,23 @@ export function ClassCard({
 const styles = StyleSheet.create({
   card: {
     borderRadius: 16,
-    padding: 16,
-    gap: 14,
+    padding: Spacing[4],
+    gap: Spacing[3.5],
     shadowColor: FixedColors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  names: { flex: 1, gap: 2 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing[3] },
+  names: { flex: 1, gap: Spacing[0.5] },
   name: { fontSize: 18, fontWeight: '700' },
   subject: { fontSize: 14 },
   count: { alignItems: 'flex-end' },
   countValue: { fontSize: 24, fontWeight: '700' },
   countLabel: { fontSize: 12 },
-  boxes: { flexDirection: 'row', gap: 12 },
-  box: { flex: 1, borderRadius: 12, padding: 12, gap: 4 },
+  boxes: { flexDirection: 'row', gap: Spacing[3] },
+  box: { flex: 1, borderRadius: 12, padding: Spacing[3], gap: Spacing[1] },
   boxLabel: { fontSize: 12 },
   boxValue: { fontSize: 20, fontWeight: '700' },
   button: { borderRadius: 12 },

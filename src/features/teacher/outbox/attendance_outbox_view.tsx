@@ -5,6 +5,7 @@ import { isHeld, type OutboxEntry } from '../../../core/services/attendance/atte
 import { useReadState, useWatchState } from '../../../core/state/state_view';
 import { useAppTheme, useStatusText } from '../../../core/theme/app_theme';
 import { StatusColors } from '../../../core/theme/colors';
+import { Spacing } from '../../../core/theme/spacing';
 import { Scaffold, useScreenContext } from '../../../core/toolkit';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { EmptyPanel, ErrorView, LoadingView } from '../../../core/widgets/load_views';
@@ -258,32 +259,37 @@ function Detail({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   emptyBox: { flex: 1, justifyContent: 'center' },
-  list: { padding: 16, gap: 12 },
-  sendBar: { gap: 10, marginBottom: 4 },
+  list: { padding: Spacing[4], gap: Spacing[3] },
+  sendBar: { gap: Spacing[2.5], marginBottom: Spacing[1] },
   sendButton: { alignSelf: 'flex-start' },
-  card: { padding: 14, gap: 6 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  card: { padding: Spacing[3.5], gap: Spacing[1.5] },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2], flexWrap: 'wrap' },
   title: { fontWeight: '700', flexShrink: 1 },
-  detail: { flexDirection: 'row', gap: 8 },
+  detail: { flexDirection: 'row', gap: Spacing[2] },
   label: { width: 96 },
   value: { flex: 1, fontWeight: '600' },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 6,
-    padding: 8,
+    gap: Spacing[1.5],
+    padding: Spacing[2],
     borderRadius: 10,
-    marginTop: 4,
+    marginTop: Spacing[1],
   },
   errorText: { flex: 1 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     flexWrap: 'wrap',
-    gap: 8,
-    marginTop: 4,
+    gap: Spacing[2],
+    marginTop: Spacing[1],
   },
-  conflict: { gap: 6 },
-  markLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 10 },
+  conflict: { gap: Spacing[1.5] },
+  markLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: Spacing[2.5],
+  },
   markName: { fontWeight: '600', flexGrow: 1 },
 });

@@ -8,6 +8,7 @@ import { Routes } from '../../../core/navigation/route_names';
 import { TeacherService } from '../../../core/services/school/teacher_service';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { StatusColors } from '../../../core/theme/colors';
+import { Spacing } from '../../../core/theme/spacing';
 import { firstErrorKey, useForm, validateAll } from '../../../core/toolkit/form';
 import { useNavigator } from '../../../core/toolkit/navigator_scope';
 import { Scaffold } from '../../../core/toolkit/scaffold';
@@ -165,6 +166,6 @@ export function StudentPerformanceReportPage(props: StudentPerformanceReportPage
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing[6] },
   failed: { textAlign: 'center' },
 });

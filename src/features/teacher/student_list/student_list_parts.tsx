@@ -3,6 +3,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme, useStatusText } from '../../../core/theme/app_theme';
 import { StatusColors } from '../../../core/theme/colors';
+import { Spacing } from '../../../core/theme/spacing';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
 import { SearchField } from '../../../core/widgets/search_field';
@@ -143,45 +144,55 @@ export function LoadErrorBanner({ message, onRetry }: { message: string; onRetry
 }
 
 const styles = StyleSheet.create({
-  band: { width: '100%', paddingVertical: 12, paddingHorizontal: 16, minHeight: 46 },
+  band: {
+    width: '100%',
+    paddingVertical: Spacing[3],
+    paddingHorizontal: Spacing[4],
+    minHeight: 46,
+  },
   bandText: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  search: { paddingHorizontal: 12, paddingTop: 12, gap: 8 },
+  search: { paddingHorizontal: Spacing[3], paddingTop: Spacing[3], gap: Spacing[2] },
   found: { fontWeight: '600' },
   dateRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    gap: Spacing[2],
+    paddingHorizontal: Spacing[4],
+    paddingTop: Spacing[3],
   },
-  dateText: { fontSize: 16, fontWeight: '600', paddingVertical: 6 },
+  dateText: { fontSize: 16, fontWeight: '600', paddingVertical: Spacing[1.5] },
   pills: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingTop: 12,
+    gap: Spacing[2],
+    paddingHorizontal: Spacing[3],
+    paddingTop: Spacing[3],
   },
-  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  pill: {
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: Spacing[3],
+    paddingVertical: Spacing[1.5],
+  },
   pillText: { fontWeight: '700' },
   stats: {
     flexDirection: 'row',
-    marginHorizontal: 12,
-    marginBottom: 24,
+    marginHorizontal: Spacing[3],
+    marginBottom: Spacing[6],
     borderRadius: 14,
-    paddingVertical: 16,
+    paddingVertical: Spacing[4],
   },
   figure: { flex: 1, alignItems: 'center' },
   figureValue: { fontSize: 20, fontWeight: 'bold' },
   figureLabel: { fontSize: 12 },
   banner: {
-    margin: 12,
-    padding: 12,
+    margin: Spacing[3],
+    padding: Spacing[3],
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing[3],
   },
   bannerText: { flex: 1 },
 });

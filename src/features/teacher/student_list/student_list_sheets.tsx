@@ -6,6 +6,7 @@ import type { Attendance, AttendanceSummary } from '../../../core/models/attenda
 import type { Student } from '../../../core/models/student_models';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { FixedColors, StatusColors } from '../../../core/theme/colors';
+import { Spacing } from '../../../core/theme/spacing';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { copyDetail } from './clipboard_copy';
 import {
@@ -129,8 +130,13 @@ export function studentAttendanceSheet(
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, paddingBottom: 8 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
+  sheet: { paddingHorizontal: Spacing[5], paddingBottom: Spacing[2] },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing[3],
+    marginBottom: Spacing[3],
+  },
   avatar: {
     width: 48,
     height: 48,
@@ -141,14 +147,14 @@ const styles = StyleSheet.create({
   avatarLetter: { color: FixedColors.onFill, fontSize: 18, fontWeight: 'bold' },
   name: { fontSize: 18, fontWeight: 'bold' },
   flexText: { flex: 1 },
-  panel: { borderRadius: 12, padding: 12, marginBottom: 12, gap: 6 },
-  cardTitle: { fontSize: 16, fontWeight: '800', marginBottom: 4 },
+  panel: { borderRadius: 12, padding: Spacing[3], marginBottom: Spacing[3], gap: Spacing[1.5] },
+  cardTitle: { fontSize: 16, fontWeight: '800', marginBottom: Spacing[1] },
   detailRow: { flexDirection: 'row', alignItems: 'flex-start' },
   detailLabel: { width: 100, fontSize: 13, fontWeight: '600' },
   detailValue: { flex: 1 },
   detailText: { fontSize: 13 },
-  summary: { marginTop: 8 },
-  recentTitle: { fontWeight: '600', marginTop: 12, marginBottom: 6 },
-  recordRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  summary: { marginTop: Spacing[2] },
+  recentTitle: { fontWeight: '600', marginTop: Spacing[3], marginBottom: Spacing[1.5] },
+  recordRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: Spacing[1] },
   recordStatus: { fontWeight: '600' },
 });

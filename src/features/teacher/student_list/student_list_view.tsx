@@ -8,6 +8,7 @@ import { useReadState, useWatchState, useWatchStateValue } from '../../../core/s
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { RoleTheme } from '../../../core/theme/role_theme';
 import { FixedColors } from '../../../core/theme/colors';
+import { Spacing } from '../../../core/theme/spacing';
 import { Scaffold } from '../../../core/toolkit/scaffold';
 import { useNavigator } from '../../../core/toolkit/navigator_scope';
 import { useScreenContext } from '../../../core/toolkit/screen_context';
@@ -291,5 +292,5 @@ function StudentListBody({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  submit: { borderRadius: 10, borderWidth: 1, marginRight: 6 },
+  submit: { borderRadius: 10, borderWidth: 1, marginRight: Spacing[1.5] },
 });
