@@ -10,12 +10,13 @@ import { StatusColors } from '../../core/theme/colors';
 import { Spacing } from '../../core/theme/spacing';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { EmptyPanel } from '../../core/widgets/load_views';
+import { PortalCard } from '../../core/widgets/portal_card';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import { ChildPicker, NoChildrenList } from './child_picker';
 import { _ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService, useParentTranslations } from './parent_page_hooks';
 import { formatDayMonthYear, remarksText } from './parent_rules';
-import { PortalCard, TintedPill } from './parent_widgets';
+import { TintedPill } from './parent_widgets';
 import { useChildSwitchLoad } from './use_child_switch_load';
 
 interface ChildAttendance {

@@ -16,7 +16,7 @@ import {
   QuickAccess,
   RecentNotices,
   WelcomeBanner,
-} from './parent_dashboard_sections';
+} from './parent_dashboard_cards';
 import { useParentService, useParentTranslations } from './parent_page_hooks';
 
 /** The parent's home: greeting, figures, shortcuts, children and notices. */

@@ -8,10 +8,11 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { FixedColors } from '../../core/theme/colors';
 import { Spacing } from '../../core/theme/spacing';
 import { EmptyPanel } from '../../core/widgets/load_views';
+import { PortalCard } from '../../core/widgets/portal_card';
 import { _ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService, useParentTranslations } from './parent_page_hooks';
 import { childInitial } from './parent_rules';
-import { InfoChip, PortalCard } from './parent_widgets';
+import { InfoChip } from './parent_widgets';
 
 function ChildCard({ child }: { child: Student }) {
   const theme = useAppTheme();

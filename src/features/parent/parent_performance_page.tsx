@@ -7,11 +7,12 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { ReportAuthorColors, StatusColors } from '../../core/theme/colors';
 import { Spacing } from '../../core/theme/spacing';
 import { EmptyPanel } from '../../core/widgets/load_views';
+import { PortalCard } from '../../core/widgets/portal_card';
 import { ChildPicker, NoChildrenList } from './child_picker';
 import { _ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService, useParentTranslations } from './parent_page_hooks';
 import { reportDateText, subjectHeading } from './parent_rules';
-import { PortalCard, TintedPill } from './parent_widgets';
+import { TintedPill } from './parent_widgets';
 import { useChildSwitchLoad } from './use_child_switch_load';
 
 function LabelValue({ label, value }: { label: string; value: string }) {

@@ -11,6 +11,7 @@ import { Spacing } from '../../core/theme/spacing';
 import { Scaffold, showSnackBar, useForm, useNavigator } from '../../core/toolkit';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { NotificationBellButton } from '../../core/widgets/notification_bell_button';
+import { PortalCard } from '../../core/widgets/portal_card';
 import { ParentPortalDrawer } from '../../core/widgets/portal_drawers';
 import { PortalPageHeader } from '../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../core/widgets/portal_top_navbar';
@@ -22,7 +23,6 @@ import {
   requiredMessage,
   type ParentProfileFormValues,
 } from './parent_rules';
-import { PortalCard } from './parent_widgets';
 
 type FieldKey = keyof ParentProfileFormValues;
 

@@ -13,6 +13,7 @@ import { Scaffold, useNavigator } from '../../core/toolkit';
 import { CopyStatusLine } from '../../core/widgets/copy_status_line';
 import { ErrorView, LoadingView } from '../../core/widgets/load_views';
 import { NotificationBellButton } from '../../core/widgets/notification_bell_button';
+import { PortalCard } from '../../core/widgets/portal_card';
 import { ParentPortalDrawer } from '../../core/widgets/portal_drawers';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import { PortalPageHeader } from '../../core/widgets/portal_page_header';
@@ -20,7 +21,6 @@ import { PortalTopNavbar } from '../../core/widgets/portal_top_navbar';
 import { ParentProfileEditPage } from './parent_profile_edit_page';
 import { useParentService, useParentTranslations, type Translate } from './parent_page_hooks';
 import { parentInitial, profilePhotoUrl } from './parent_rules';
-import { PortalCard } from './parent_widgets';
 
 function HeaderCard({ parent, t, onEdit }: { parent: Parent; t: Translate; onEdit: () => void }) {
   const theme = useAppTheme();

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme, useStatusText } from '../../core/theme/app_theme';
@@ -48,35 +47,6 @@ export function InfoChip({ icon, text }: { icon: PortalIconName; text: string })
   );
 }
 
-/** The portal's card surface. */
-export function PortalCard({
-  children,
-  style,
-  testID,
-}: {
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <View
-      testID={testID}
-      style={[
-        styles.card,
-        {
-          backgroundColor: theme.portal.card,
-          borderRadius: theme.portal.cardRadius,
-          borderColor: theme.portal.divider,
-        },
-        style,
-      ]}
-    >
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
@@ -96,5 +66,4 @@ const styles = StyleSheet.create({
     gap: Spacing[1.5],
   },
   chipText: { flexShrink: 1 },
-  card: { borderWidth: 1, padding: Spacing[4] },
 });

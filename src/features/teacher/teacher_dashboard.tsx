@@ -23,7 +23,7 @@ import {
   QuickAccess,
   RecentNoticesSection,
   WelcomeBanner,
-} from './teacher_dashboard_sections';
+} from './teacher_dashboard_cards';
 
 /** The teacher's home screen: greeting, figures, shortcuts, classes and recent notices. */
 export function TeacherDashboard({ service: given }: { service?: DashboardService }) {
