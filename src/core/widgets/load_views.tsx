@@ -3,7 +3,6 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app_theme';
 import { Spacing } from '../theme/spacing';
-import { _EmptyState } from './portal_components';
 import { PortalIcon, type PortalIconName } from './portal_icon';
 
 /** What a screen shows while its first load runs. */
@@ -55,9 +54,6 @@ export function ErrorView({
     </View>
   );
 }
-
-/** What a list shows instead of nothing. */
-export const EmptyPanel = _EmptyState;
 
 const styles = StyleSheet.create({
   center: {

@@ -13,8 +13,9 @@ import { Spacing } from '../theme/spacing';
 import { useOptionalNavigator } from '../toolkit/navigator_scope';
 import { useRouteSettings } from '../toolkit/route_settings';
 import { useScaffold } from '../toolkit/scaffold';
+import { DrawerHeader } from './drawer_header';
+import { DarkModeTile, DrawerItemTile, SignOutTile } from './drawer_tiles';
 import { confirmTeacherSignOut } from './outbox_sign_out';
-import { DarkModeTile, DrawerHeader, DrawerItemTile, SignOutTile } from './portal_drawer_parts';
 import type { PortalIconName } from './portal_icon';
 import { signOutParent, signOutTeacher } from '../services/session/sign_out';
 

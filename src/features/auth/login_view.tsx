@@ -22,7 +22,7 @@ import {
 } from './login_event';
 import { LoginState } from './login_state';
 import { blend, loginTheme } from './login_theme';
-import { _GlowBlob, _Label, _PortalTextField, _RoleChip } from './login_view_parts';
+import { _GlowBlob, _Label, _PortalTextField, _RoleChip } from './login_form_controls';
 
 /** The login screen, in the chosen role's colours. */
 export function LoginView() {

@@ -9,7 +9,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { StatusColors } from '../../core/theme/colors';
 import { Spacing } from '../../core/theme/spacing';
 import { withAlpha } from '../../core/widgets/color_alpha';
-import { EmptyPanel } from '../../core/widgets/load_views';
+import { _EmptyState } from '../../core/widgets/portal_components';
 import { PortalCard } from '../../core/widgets/portal_card';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import { ChildPicker, NoChildrenList } from './child_picker';
@@ -129,7 +129,7 @@ export function ParentAttendancePage() {
               </View>
             }
             ListEmptyComponent={
-              <EmptyPanel
+              <_EmptyState
                 icon="event-busy"
                 title="No attendance records"
                 message="No day-wise records found for this child."

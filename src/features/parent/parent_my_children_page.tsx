@@ -7,7 +7,7 @@ import { useScreenQuery } from '../../core/state/use_screen_query';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { FixedColors } from '../../core/theme/colors';
 import { Spacing } from '../../core/theme/spacing';
-import { EmptyPanel } from '../../core/widgets/load_views';
+import { _EmptyState } from '../../core/widgets/portal_components';
 import { PortalCard } from '../../core/widgets/portal_card';
 import { _ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService, useParentTranslations } from './parent_page_hooks';
@@ -63,7 +63,7 @@ export function ParentMyChildrenPage() {
           refreshControl={refreshControl}
           contentContainerStyle={styles.list}
           ListEmptyComponent={
-            <EmptyPanel
+            <_EmptyState
               icon="school"
               title="बालबालिका फेला परेन"
               message="ब्याकएन्डबाट डाटा आएपछि यहाँ बालबालिका देखिनेछ।"

@@ -9,7 +9,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { NoticeColors } from '../../core/theme/colors';
 import { Spacing } from '../../core/theme/spacing';
 import { useNavigator } from '../../core/toolkit';
-import { EmptyPanel } from '../../core/widgets/load_views';
+import { _EmptyState } from '../../core/widgets/portal_components';
 import { RecyclingList } from '../../core/widgets/recycling_list';
 import { _ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService, useParentTranslations } from './parent_page_hooks';
@@ -97,7 +97,7 @@ export function ParentNoticesPage() {
           contentContainerStyle={styles.list}
           rowGap={12}
           ListEmptyComponent={
-            <EmptyPanel
+            <_EmptyState
               icon="announcement"
               title="सूचना उपलब्ध छैन"
               message="अभिभावकका लागि नयाँ विद्यालय सूचना यहाँ देखिनेछ।"

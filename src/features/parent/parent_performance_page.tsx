@@ -6,7 +6,7 @@ import { Routes } from '../../core/navigation/route_names';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { ReportAuthorColors, StatusColors } from '../../core/theme/colors';
 import { Spacing } from '../../core/theme/spacing';
-import { EmptyPanel } from '../../core/widgets/load_views';
+import { _EmptyState } from '../../core/widgets/portal_components';
 import { PortalCard } from '../../core/widgets/portal_card';
 import { ChildPicker, NoChildrenList } from './child_picker';
 import { _ParentDataScaffold } from './parent_data_scaffold';
@@ -108,7 +108,7 @@ export function ParentPerformancePage() {
               />
             }
             ListEmptyComponent={
-              <EmptyPanel
+              <_EmptyState
                 icon="description"
                 title="No reports shared yet"
                 message="Performance reports from teachers will appear here."

@@ -8,7 +8,8 @@ import { StatusColors } from '../../../core/theme/colors';
 import { Spacing } from '../../../core/theme/spacing';
 import { Scaffold, useScreenContext } from '../../../core/toolkit';
 import { withAlpha } from '../../../core/widgets/color_alpha';
-import { EmptyPanel, ErrorView, LoadingView } from '../../../core/widgets/load_views';
+import { ErrorView, LoadingView } from '../../../core/widgets/load_views';
+import { _EmptyState } from '../../../core/widgets/portal_components';
 import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
 import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
@@ -62,7 +63,7 @@ function OutboxBody({ state }: { state: AttendanceOutboxState }) {
   if (entries.length === 0) {
     return (
       <View style={styles.emptyBox}>
-        <EmptyPanel icon="cloud-done" title={OUTBOX_EMPTY_TITLE} message={OUTBOX_EMPTY_MESSAGE} />
+        <_EmptyState icon="cloud-done" title={OUTBOX_EMPTY_TITLE} message={OUTBOX_EMPTY_MESSAGE} />
       </View>
     );
   }

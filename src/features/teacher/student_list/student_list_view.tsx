@@ -39,7 +39,7 @@ import {
   SearchBlock,
   StatisticsCard,
   SummaryPills,
-} from './student_list_parts';
+} from './student_list_header_footer';
 import {
   dateRowText,
   EARLIEST_DAY,

@@ -1,49 +1,17 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Switch, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Switch, Text } from 'react-native-paper';
 
 import { useListenable } from '../state/change_notifier';
 import { useAppTheme } from '../theme/app_theme';
 import { AppThemeController } from '../theme/app_theme_controller';
-import { FixedColors, StatusColors } from '../theme/colors';
+import { StatusColors } from '../theme/colors';
 import { readableOn } from '../theme/contrast';
 import { Spacing } from '../theme/spacing';
-import { useScaffold } from '../toolkit/scaffold';
 import { withAlpha } from './color_alpha';
 import { PortalIcon, type PortalIconName } from './portal_icon';
 
-// The pieces every side drawer of the portal is made of: the portal drawers
-// and the teacher dashboard's own drawer.
-
-/** The coloured head: avatar, the role and a second line, and the close button. */
-export function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }) {
-  const theme = useAppTheme();
-  const scaffold = useScaffold();
-  const insets = useSafeAreaInsets();
-  return (
-    <View
-      style={[
-        styles.header,
-        { backgroundColor: theme.portal.appBar, paddingTop: Spacing[4] + insets.top },
-      ]}
-    >
-      <View style={styles.avatar}>
-        <PortalIcon name="person" size={26} color={theme.portal.elevatedButton} />
-      </View>
-      <View style={styles.headerTexts}>
-        <Text style={styles.headerTitle}>{title}</Text>
-        <Text style={styles.headerSubtitle} numberOfLines={1}>
-          {subtitle}
-        </Text>
-      </View>
-      <IconButton
-        accessibilityLabel="Close menu"
-        icon={({ size }) => <PortalIcon name="close" size={size} color={FixedColors.onFill} />}
-        onPress={() => scaffold.closeDrawer()}
-      />
-    </View>
-  );
-}
+// The rows every side drawer of the portal is made of (the portal drawers and the teacher
+// dashboard's own), under its `DrawerHeader`.
 
 /** One navigation item; the selected one in the role colour on a tint of it. */
 export function DrawerItemTile({
@@ -147,25 +115,6 @@ export function SignOutTile({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Spacing[4],
-    paddingBottom: Spacing[4],
-    gap: Spacing[3],
-  },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: FixedColors.onFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerTexts: { flex: 1, minWidth: 0 },
-  headerTitle: { color: FixedColors.onFill, fontSize: 16, fontWeight: '700' },
-  // Plain white: small type on the parent's blue reads only just at full strength.
-  headerSubtitle: { color: FixedColors.onFill, fontSize: 12 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
