@@ -36,31 +36,36 @@ export function QuickAccessGrid({
       <Text variant="titleMedium" style={[styles.heading, { color: theme.colors.onSurface }]}>
         {heading}
       </Text>
-      {rowsOfThree(tiles).map((row, index) => (
-        <View key={index} style={styles.row}>
-          {row.map((tile, column) =>
-            tile === undefined ? (
-              <View key={`empty-${column}`} style={styles.tile} />
-            ) : (
-              <Pressable
-                key={tile.route}
-                accessibilityRole="button"
-                accessibilityLabel={tile.label}
-                testID={tile.testID}
-                onPress={() => void navigator.pushNamed(tile.route).catch(() => undefined)}
-                style={[styles.tile, styles.tileBox, tileColours]}
-              >
-                <View
-                  style={[styles.icon, { backgroundColor: withAlpha(theme.colors.primary, 30) }]}
+      <View style={styles.grid}>
+        {rowsOfThree(tiles).map((row, index) => (
+          <View key={index} style={styles.row}>
+            {row.map((tile, column) =>
+              tile === undefined ? (
+                // Padded and bordered like a tile, so that every column has the same width.
+                <View key={`empty-${column}`} style={[styles.tile, styles.filler]} />
+              ) : (
+                <Pressable
+                  key={tile.route}
+                  accessibilityRole="button"
+                  accessibilityLabel={tile.label}
+                  testID={tile.testID}
+                  onPress={() => void navigator.pushNamed(tile.route).catch(() => undefined)}
+                  style={[styles.tile, tileColours]}
                 >
-                  <PortalIcon name={tile.icon} color={theme.colors.primary} />
-                </View>
-                <Text style={[styles.label, { color: theme.colors.onSurface }]}>{tile.label}</Text>
-              </Pressable>
-            ),
-          )}
-        </View>
-      ))}
+                  <View
+                    style={[styles.icon, { backgroundColor: withAlpha(theme.colors.primary, 30) }]}
+                  >
+                    <PortalIcon name={tile.icon} color={theme.colors.primary} />
+                  </View>
+                  <Text style={[styles.label, { color: theme.colors.onSurface }]}>
+                    {tile.label}
+                  </Text>
+                </Pressable>
+              ),
+            )}
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
@@ -79,9 +84,11 @@ function rowsOfThree<T>(items: readonly T[]): (T | undefined)[][] {
 const styles = StyleSheet.create({
   block: { gap: Spacing[2.5] },
   heading: { fontWeight: '700' },
+  grid: { gap: Spacing[2] },
   row: { flexDirection: 'row', gap: Spacing[2] },
-  tile: { flex: 1, minWidth: 0 },
-  tileBox: {
+  tile: {
+    flex: 1,
+    minWidth: 0,
     alignItems: 'center',
     gap: Spacing[1.5],
     paddingVertical: Spacing[3],
@@ -95,5 +102,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  filler: { borderColor: 'transparent' },
   label: { fontSize: 13, textAlign: 'center' },
 });
