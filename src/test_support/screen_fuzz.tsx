@@ -307,7 +307,7 @@ export async function expectScreenSurvives(
     expect(loadingIndicators()).toBe(0);
     expect(uncaught).toEqual([]);
   } finally {
-    result?.unmount();
+    await result?.unmount();
     process.off('unhandledRejection', onRejection);
     consoleError.mockRestore();
     setHttpClientFactory(null);

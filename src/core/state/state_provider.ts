@@ -2,7 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 
 import { FRESH, type CopyStatus } from '../data/copy_load';
 import type { ReadLog, ReadMode } from '../data/read_log';
-import { debugPrint } from '../debug_print';
+import { logger } from '../logging/logger';
 import { failureMessage } from '../errors/user_message';
 import type { ScreenContext } from '../toolkit/screen_context';
 import { ChangeNotifier } from './change_notifier';
@@ -156,11 +156,11 @@ export class StateProvider<Page, Event extends object> extends ChangeNotifier {
   }
 
   private _reportFailure(error: unknown): void {
-    debugPrint(this.constructor.name + ': handler failed: ' + String(error));
+    logger.error(this.constructor.name + ': handler failed', error);
     try {
       this.onError(error);
     } catch (nested) {
-      debugPrint(this.constructor.name + ': onError failed: ' + String(nested));
+      logger.error(this.constructor.name + ': onError failed', nested);
     }
   }
 
