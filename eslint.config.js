@@ -78,6 +78,24 @@ module.exports = defineConfig([
     },
   })),
   {
+    // Screens and widgets draw with the named colours of core/theme, so that one colour has
+    // one name and the contrast rules have one place to hold.
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx', 'src/core/widgets/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/]',
+          'TemplateElement[value.raw=/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/]',
+        ].map((selector) => ({
+          selector,
+          message: 'a colour is drawn by its name (src/core/theme/colors.ts or the theme)',
+        })),
+      ],
+    },
+  },
+  {
     files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
     rules: {
       'no-restricted-imports': [

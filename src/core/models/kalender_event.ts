@@ -1,7 +1,4 @@
-const HOLIDAY_COLOR = '#F44336';
-const EXAM_COLOR = '#FF9800';
-const EVENT_COLOR = '#FBC02D';
-const OTHER_COLOR = '#9E9E9E';
+import { CalendarColors } from '../theme/colors';
 
 /** The colours of the calendar's entry kinds. */
 export class AppEvent {
@@ -11,13 +8,13 @@ export class AppEvent {
       case 'holiday':
       case 'holiday_notification':
       case 'holiday notification':
-        return HOLIDAY_COLOR;
+        return CalendarColors.holiday;
       case 'exam':
-        return EXAM_COLOR;
+        return CalendarColors.exam;
       case 'event':
-        return EVENT_COLOR;
+        return CalendarColors.event;
       default:
-        return OTHER_COLOR;
+        return CalendarColors.other;
     }
   }
 }

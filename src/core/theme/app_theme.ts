@@ -2,6 +2,7 @@ import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-nati
 
 import { useMemo } from 'react';
 
+import { FixedColors } from './colors';
 import { mix, readableOn } from './contrast';
 
 /** Colours and shapes of the portal that Paper's theme has no slot for. */
@@ -27,13 +28,17 @@ export interface PortalThemeExtension {
    * light ones, wherever the primary itself would be too faint to read.
    */
   primaryText: string;
+  /** Surfaces that recede: the calendar's cells outside any day. */
+  mutedSurface: string;
+  /** Icons and titles of the drawer's items that are not selected. */
+  drawerItem: string;
 }
 
 export type AppThemeData = MD3Theme & { portal: PortalThemeExtension };
 
 const SEED = '#48A2D1';
 const SECONDARY = '#3B8BB5';
-const WHITE = '#FFFFFF';
+const WHITE = FixedColors.onFill;
 
 // Text in a colour must read on every surface it is drawn on: in the dark theme up to the
 // divider tone, which tinted cards and selected rows reach; in the light theme down to the
@@ -159,6 +164,8 @@ const light: AppThemeData = {
     elevatedButton: lightSeed.fill,
     onElevatedButton: WHITE,
     primaryText: lightSeed.text,
+    mutedSurface: '#E7EDFF',
+    drawerItem: '#616161',
   },
 };
 
@@ -226,6 +233,8 @@ const dark: AppThemeData = {
     elevatedButton: darkSeed.fill,
     onElevatedButton: WHITE,
     primaryText: darkSeed.text,
+    mutedSurface: '#263250',
+    drawerItem: '#B8C3EA',
   },
 };
 

@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { ThemeProvider } from 'react-native-paper';
 
+import { FixedColors } from './colors';
 import { accentColours, useAppTheme, type AppThemeData } from './app_theme';
 
 /** The four colours that tint a screen for one role. */
@@ -62,7 +63,7 @@ export function roleThemed(theme: AppThemeData, palette: RolePalette): AppThemeD
       // Behind white text the role colour is deepened where it is too light to read against.
       appBar: accent.fill,
       elevatedButton: accent.fill,
-      onElevatedButton: '#FFFFFF',
+      onElevatedButton: FixedColors.onFill,
       primaryText: accent.text,
     },
   };

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { CopyStatus } from '../data/copy_load';
 import { useAppTheme } from '../theme/app_theme';
+import { Spacing } from '../theme/spacing';
 import { copyStatusText, type Translate } from './copy_status_text';
 import { PortalIcon } from './portal_icon';
 
@@ -52,9 +53,9 @@ const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
+    gap: Spacing[2],
+    paddingHorizontal: Spacing[4],
+    paddingVertical: Spacing[1.5],
   },
   text: { flexShrink: 1 },
 });

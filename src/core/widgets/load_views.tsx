@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app_theme';
-import { _EmptyState } from './portal_components';
+import { Spacing } from '../theme/spacing';
 import { PortalIcon, type PortalIconName } from './portal_icon';
 
 /** What a screen shows while its first load runs. */
@@ -55,11 +55,14 @@ export function ErrorView({
   );
 }
 
-/** What a list shows instead of nothing. */
-export const EmptyPanel = _EmptyState;
-
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing[6],
+    gap: Spacing[3],
+  },
   title: { fontWeight: '700', textAlign: 'center' },
   message: { textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { AttendanceOutbox } from '../services/attendance/attendance_outbox';
 import { outboxWaitingText } from '../services/attendance/attendance_outbox_rules';
 import { useListenable } from '../state/change_notifier';
 import { useAppTheme } from '../theme/app_theme';
+import { Spacing } from '../theme/spacing';
 import { useOptionalNavigator } from '../toolkit/navigator_scope';
 import { withAlpha } from './color_alpha';
 import { PortalIcon } from './portal_icon';
@@ -65,11 +66,11 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    marginHorizontal: 16,
-    marginVertical: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    gap: Spacing[2.5],
+    marginHorizontal: Spacing[4],
+    marginVertical: Spacing[2],
+    paddingHorizontal: Spacing[3.5],
+    paddingVertical: Spacing[3],
     borderRadius: 14,
     borderWidth: 1,
   },

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { NEW_PASSWORD_HINT } from '../models/password_rules';
 import { useAppTheme } from '../theme/app_theme';
+import { Spacing } from '../theme/spacing';
 
 /** Under a new-password field: the rules it must meet, told before anything is typed. */
 export function PasswordRulesHint() {
@@ -20,5 +21,5 @@ export function PasswordRulesHint() {
 
 // Lined up with a field's own helper text.
 const styles = StyleSheet.create({
-  hint: { paddingHorizontal: 12, paddingTop: 4 },
+  hint: { paddingHorizontal: Spacing[3], paddingTop: Spacing[1] },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme';
+import { Spacing } from '../theme/spacing';
 import { PortalIcon } from './portal_icon';
 
 /**
@@ -40,5 +41,5 @@ export function PortalCheckbox({
 }
 
 const styles = StyleSheet.create({
-  box: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  box: { padding: Spacing[2], alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app_theme';
+import { Spacing } from '../theme/spacing';
 import { PortalIcon, type PortalIconName } from './portal_icon';
 
 /** A small rounded pill with an icon and a short text (the notice detail's facts). */
@@ -53,12 +54,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    gap: 6,
+    paddingHorizontal: Spacing[2.5],
+    paddingVertical: Spacing[1.5],
+    gap: Spacing[1.5],
   },
   chipText: { flexShrink: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing[6],
+    gap: Spacing[2],
+  },
   emptyTitle: { fontWeight: '700', textAlign: 'center' },
   emptyMessage: { textAlign: 'center', opacity: 0.8 },
 });

@@ -8,11 +8,14 @@ import { TeacherService } from '../services/school/teacher_service';
 import { useScreenQuery } from '../state/use_screen_query';
 import { useListenable } from '../state/change_notifier';
 import { useAppTheme } from '../theme/app_theme';
+import { FixedColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
 import { useOptionalNavigator } from '../toolkit/navigator_scope';
 import { useRouteSettings } from '../toolkit/route_settings';
 import { useScaffold } from '../toolkit/scaffold';
+import { DrawerHeader } from './drawer_header';
+import { DarkModeTile, DrawerItemTile, SignOutTile } from './drawer_tiles';
 import { confirmTeacherSignOut } from './outbox_sign_out';
-import { DarkModeTile, DrawerHeader, DrawerItemTile, SignOutTile } from './portal_drawer_parts';
 import type { PortalIconName } from './portal_icon';
 import { signOutParent, signOutTeacher } from '../services/session/sign_out';
 
@@ -193,7 +196,12 @@ function LanguageButton({
         { backgroundColor: active ? theme.portal.elevatedButton : theme.portal.divider },
       ]}
     >
-      <Text style={[styles.languageLabel, { color: active ? '#FFFFFF' : theme.colors.onSurface }]}>
+      <Text
+        style={[
+          styles.languageLabel,
+          { color: active ? FixedColors.onFill : theme.colors.onSurface },
+        ]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -261,15 +269,15 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
-  divider: { marginVertical: 8 },
-  languageBlock: { paddingHorizontal: 16, paddingTop: 8 },
-  languageTitle: { fontWeight: '600', marginBottom: 8 },
-  languageRow: { flexDirection: 'row', gap: 12, marginBottom: 8 },
+  divider: { marginVertical: Spacing[2] },
+  languageBlock: { paddingHorizontal: Spacing[4], paddingTop: Spacing[2] },
+  languageTitle: { fontWeight: '600', marginBottom: Spacing[2] },
+  languageRow: { flexDirection: 'row', gap: Spacing[3], marginBottom: Spacing[2] },
   languageButton: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 10,
+    paddingVertical: Spacing[2.5],
     borderRadius: 12,
   },
   languageLabel: { fontWeight: '700' },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app_theme';
+import { Spacing } from '../theme/spacing';
 import { useOptionalNavigator } from '../toolkit/navigator_scope';
 import { withAlpha } from './color_alpha';
 import { PortalIcon } from './portal_icon';
@@ -50,21 +51,21 @@ export function PortalPageHeader({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   band: {
-    marginHorizontal: 16,
-    marginTop: 12,
-    marginBottom: 4,
-    padding: 14,
+    marginHorizontal: Spacing[4],
+    marginTop: Spacing[3],
+    marginBottom: Spacing[1],
+    padding: Spacing[3.5],
     borderRadius: 18,
     borderWidth: 1,
-    gap: 10,
+    gap: Spacing[2.5],
   },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    gap: Spacing[1],
+    paddingHorizontal: Spacing[3],
+    paddingVertical: Spacing[1.5],
     borderRadius: 999,
     borderWidth: 1,
   },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app_theme';
+import { Spacing } from '../theme/spacing';
 import { useScaffold } from '../toolkit/scaffold';
 import { PortalIcon } from './portal_icon';
 import { TarovinLogo } from './tarovin_logo';
@@ -59,9 +60,9 @@ const styles = StyleSheet.create({
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing[1],
   },
-  title: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing[2.5], minWidth: 0 },
   texts: { flex: 1, minWidth: 0 },
   school: { fontSize: 16, fontWeight: '700' },
   // Not faded: small white type on the parent's blue is at the edge of readable already.

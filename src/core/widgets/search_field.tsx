@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme';
+import { Spacing } from '../theme/spacing';
 import { PortalIcon } from './portal_icon';
 
 /**
@@ -60,11 +61,11 @@ const styles = StyleSheet.create({
   frame: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing[3],
     height: 48,
     borderRadius: 999,
   },
-  dense: { height: 40, borderRadius: 4, gap: 8 },
+  dense: { height: 40, borderRadius: 4, gap: Spacing[2] },
   // No outline of its own on the web: the frame shows the focus.
-  input: { flex: 1, alignSelf: 'stretch', fontSize: 16, paddingRight: 16, outlineWidth: 0 },
+  input: { flex: 1, alignSelf: 'stretch', fontSize: 16, paddingRight: Spacing[4], outlineWidth: 0 },
 });

@@ -11,6 +11,8 @@ import { userMessage } from '../../core/errors/user_message';
 import { AuthService } from '../../core/services/session/auth_service';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { outlinedFieldProps } from '../../core/theme/outlined_field';
+import { FixedColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
 import { useForm } from '../../core/toolkit/form';
 import { Scaffold } from '../../core/toolkit/scaffold';
 import { PasswordRulesHint } from '../../core/widgets/password_rules_hint';
@@ -345,7 +347,7 @@ function MainButton({
       contentStyle={styles.buttonContent}
       style={isLoading ? { backgroundColor: theme.portal.elevatedButton } : undefined}
     >
-      {isLoading ? <ActivityIndicator size={18} color="#FFFFFF" /> : label}
+      {isLoading ? <ActivityIndicator size={18} color={FixedColors.onFill} /> : label}
     </Button>
   );
 }
@@ -367,10 +369,10 @@ function useOwnedAuthService(): () => AuthService {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  card: { width: '100%', maxWidth: 520, padding: 20 },
-  stepTitle: { fontWeight: '700', marginBottom: 8 },
-  stepText: { marginBottom: 18 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: Spacing[5] },
+  card: { width: '100%', maxWidth: 520, padding: Spacing[5] },
+  stepTitle: { fontWeight: '700', marginBottom: Spacing[2] },
+  stepText: { marginBottom: Spacing[4.5] },
   gap10: { height: 10 },
   gap12: { height: 12 },
   gap14: { height: 14 },
@@ -381,5 +383,5 @@ const styles = StyleSheet.create({
   // Listed after the title font, whose regular weight would otherwise win.
   otpText: { textAlign: 'center', fontWeight: '700', paddingHorizontal: 0, minWidth: 0 },
   buttonContent: { height: 48 },
-  message: { marginTop: 12 },
+  message: { marginTop: Spacing[3] },
 });

@@ -7,6 +7,8 @@ import { UserType, userTypeRole } from '../../core/models/auth_models';
 import { useWatchState } from '../../core/state/state_view';
 import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
 import { RolePalette } from '../../core/theme/role_theme';
+import { FixedColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
 import { Scaffold } from '../../core/toolkit/scaffold';
 import { useNavigator } from '../../core/toolkit/navigator_scope';
 import { withAlpha } from '../../core/widgets/color_alpha';
@@ -20,7 +22,7 @@ import {
 } from './login_event';
 import { LoginState } from './login_state';
 import { blend, loginTheme } from './login_theme';
-import { _GlowBlob, _Label, _PortalTextField, _RoleChip } from './login_view_parts';
+import { _GlowBlob, _Label, _PortalTextField, _RoleChip } from './login_form_controls';
 
 /** The login screen, in the chosen role's colours. */
 export function LoginView() {
@@ -71,7 +73,7 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
               end={{ x: 1, y: 1 }}
               style={styles.banner}
             >
-              <TarovinLogo size={56} radius={18} background="#FFFFFF" />
+              <TarovinLogo size={56} radius={18} background={FixedColors.onFill} />
               <View style={styles.bannerText}>
                 <Text variant="titleLarge" style={styles.schoolName}>
                   Tarovin English Awasiya
@@ -179,7 +181,7 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
                 onPress={() => state.emit(new OnLoginPressed(state.mobile, state.password))}
               >
                 {state.isLoading ? (
-                  <ActivityIndicator size={18} color="#FFFFFF" testID="login-progress" />
+                  <ActivityIndicator size={18} color={FixedColors.onFill} testID="login-progress" />
                 ) : (
                   `Continue as ${isTeacher ? 'Teacher' : 'Parent'}`
                 )}
@@ -196,19 +198,35 @@ const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   blobTop: { top: -60, left: -50 },
   blobBottom: { bottom: -70, right: -60 },
-  scrollContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  column: { width: '100%', maxWidth: 560, gap: 18 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 20, borderRadius: 24 },
+  scrollContent: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: Spacing[5],
+  },
+  column: { width: '100%', maxWidth: 560, gap: Spacing[4.5] },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing[3.5],
+    padding: Spacing[5],
+    borderRadius: 24,
+  },
   bannerText: { flex: 1 },
-  schoolName: { color: '#FFFFFF', fontWeight: '700' },
-  bannerLine: { color: '#FFFFFF', marginTop: 4 },
-  roleRow: { flexDirection: 'row', gap: 12 },
-  card: { padding: 20 },
+  schoolName: { color: FixedColors.onFill, fontWeight: '700' },
+  bannerLine: { color: FixedColors.onFill, marginTop: Spacing[1] },
+  roleRow: { flexDirection: 'row', gap: Spacing[3] },
+  card: { padding: Spacing[5] },
   title: { fontWeight: '700' },
-  subtitle: { marginTop: 6, marginBottom: 18 },
+  subtitle: { marginTop: Spacing[1.5], marginBottom: Spacing[4.5] },
   gap: { height: 14 },
-  errorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 12 },
-  errorBox: { flex: 1, paddingRight: 8 },
+  errorRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: Spacing[2],
+    marginBottom: Spacing[3],
+  },
+  errorBox: { flex: 1, paddingRight: Spacing[2] },
   continue: { borderRadius: 14 },
   continueContent: { height: 50 },
 });

@@ -5,15 +5,14 @@ import type { CalendarDay, CalendarHoliday } from '../../core/models/date_models
 import { AppEvent } from '../../core/models/kalender_event';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { contrastRatio } from '../../core/theme/contrast';
+import { FixedColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { dayHighlightColor, isTodayCell, type GridCell } from './calendar_rules';
 
-const MUTED_LIGHT = '#E7EDFF';
-const MUTED_DARK = '#263250';
 const MAX_DOTS = 3;
 const FAINT_ALPHA = 38;
-const WHITE = '#FFFFFF';
-const INK = '#1B1B1B';
+const { onFill, darkInk } = FixedColors;
 
 /** What a screen reader says for a day: its date, "today" when it is, and its entries' titles. */
 export function dayTileLabel(day: CalendarDay, isToday: boolean): string {
@@ -37,7 +36,7 @@ export function CalendarDayTile({
   if (cell === null || cell.day === 0) {
     return (
       <View
-        style={[styles.tile, { backgroundColor: theme.dark ? MUTED_DARK : MUTED_LIGHT }]}
+        style={[styles.tile, { backgroundColor: theme.portal.mutedSurface }]}
         testID="calendar-empty-cell"
       />
     );
@@ -74,7 +73,8 @@ export function CalendarDayTile({
   if (hasEntries) {
     badge = { backgroundColor: highlight };
     // White reads on none of the entry colours at this size (on the holiday red 3.7:1): dark ink does.
-    numberColor = contrastRatio(WHITE, highlight) >= contrastRatio(INK, highlight) ? WHITE : INK;
+    numberColor =
+      contrastRatio(onFill, highlight) >= contrastRatio(darkInk, highlight) ? onFill : darkInk;
   } else if (isToday) {
     badge = { backgroundColor: withAlpha(primary, 46), borderColor: primary, borderWidth: 1 };
     // Saturday keeps its colour even on today's tile.
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     minHeight: 46,
-    margin: 2,
+    margin: Spacing[0.5],
     borderRadius: 10,
     padding: 3,
     overflow: 'hidden',
@@ -150,6 +150,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   number: { fontSize: 12, lineHeight: 18 },
-  dots: { flexDirection: 'row', gap: 2, marginTop: 4, paddingLeft: 2 },
+  dots: {
+    flexDirection: 'row',
+    gap: Spacing[0.5],
+    marginTop: Spacing[1],
+    paddingLeft: Spacing[0.5],
+  },
   dot: { width: 5, height: 5, borderRadius: 2.5 },
 });

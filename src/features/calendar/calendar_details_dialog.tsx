@@ -3,6 +3,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { CalendarHoliday } from '../../core/models/date_models';
 import type { AppThemeData } from '../../core/theme/app_theme';
+import { Spacing } from '../../core/theme/spacing';
 import { showDialog } from '../../core/toolkit';
 import { detailsDialogTitle, entryTypeLabel } from './calendar_rules';
 
@@ -46,7 +47,7 @@ export function _showHolidayDetailsDialog(
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 16 },
-  entry: { gap: 8 },
+  content: { gap: Spacing[4] },
+  entry: { gap: Spacing[2] },
   bold: { fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import type { CalendarHoliday } from '../../core/models/date_models';
 import { AppEvent } from '../../core/models/kalender_event';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { Spacing } from '../../core/theme/spacing';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import { entryTypeLabel, pageCount } from './calendar_rules';
 import type { CalendarState } from './calendar_state';
@@ -215,20 +216,20 @@ function EntryTile({
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 14, gap: 10 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: { padding: Spacing[3.5], gap: Spacing[2.5] },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2] },
   bold: { fontWeight: '700' },
-  section: { gap: 8 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32 },
+  section: { gap: Spacing[2] },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1.5], minHeight: 32 },
   sectionTitle: { flex: 1 },
   pagingRow: { flexDirection: 'row', justifyContent: 'space-between' },
   iconAfter: { flexDirection: 'row-reverse' },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
+    gap: Spacing[3],
+    paddingVertical: Spacing[2],
+    paddingHorizontal: Spacing[2.5],
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
   },

@@ -3,6 +3,8 @@ import { IconButton, Text } from 'react-native-paper';
 
 import type { CalendarHoliday } from '../../core/models/date_models';
 import { useAppTheme, useStatusText } from '../../core/theme/app_theme';
+import { StatusColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import { OnNextMonth, OnPrevMonth } from './calendar_event';
 import { EVENT_COLOR, EXAM_COLOR, HOLIDAY_COLOR } from './calendar_rules';
@@ -15,7 +17,6 @@ const LEGEND: readonly [string, string][] = [
   ['Event', EVENT_COLOR],
 ];
 const WEEKDAYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'] as const;
-const ERROR_RED = '#F44336';
 
 /** The month: its name and year with the month buttons, the legend, and the week grid. */
 export function CalendarMonthCard({
@@ -27,7 +28,7 @@ export function CalendarMonthCard({
 }) {
   const theme = useAppTheme();
   const primary = theme.portal.primaryText;
-  const errorRed = useStatusText(ERROR_RED);
+  const errorRed = useStatusText(StatusColors.danger);
   const weeks = state.buildGridDays();
   const todayBsDate = state.today?.bsDate ?? '';
   const year = state.monthData?.year ?? state.currentYear;
@@ -129,15 +130,26 @@ export function CalendarMonthCard({
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 10, gap: 8 },
+  card: { padding: Spacing[2.5], gap: Spacing[2] },
   header: { flexDirection: 'row', alignItems: 'center' },
-  headerTexts: { flex: 1, paddingLeft: 4 },
+  headerTexts: { flex: 1, paddingLeft: Spacing[1] },
   monthName: { fontWeight: '700' },
   monthButtons: { flexDirection: 'row' },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, paddingHorizontal: 4 },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: Spacing[3.5],
+    paddingHorizontal: Spacing[1],
+  },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1.5] },
   legendDot: { width: 10, height: 10, borderRadius: 5 },
   row: { flexDirection: 'row' },
-  weekday: { flex: 1, textAlign: 'center', fontSize: 11, fontWeight: '700', marginVertical: 2 },
-  error: { textAlign: 'center', marginTop: 4 },
+  weekday: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 11,
+    fontWeight: '700',
+    marginVertical: Spacing[0.5],
+  },
+  error: { textAlign: 'center', marginTop: Spacing[1] },
 });

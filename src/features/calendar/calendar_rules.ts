@@ -6,6 +6,7 @@ import {
   type CalendarMonthData,
 } from '../../core/models/date_models';
 import { AppEvent } from '../../core/models/kalender_event';
+import { CalendarColors } from '../../core/theme/colors';
 
 /** A grid cell: a day, or nothing. A week is seven cells, Sunday first. */
 export type GridCell = CalendarDay | null;
@@ -15,10 +16,10 @@ const MIN_GRID_CELLS = 35;
 const EMPTY_GRID_WEEKS = 6;
 const DAYS_PER_WEEK = 7;
 
-export const HOLIDAY_COLOR = '#F44336';
-export const EXAM_COLOR = '#FF9800';
-export const EVENT_COLOR = '#FBC02D';
-export const OTHER_COLOR = '#9E9E9E';
+export const HOLIDAY_COLOR = CalendarColors.holiday;
+export const EXAM_COLOR = CalendarColors.exam;
+export const EVENT_COLOR = CalendarColors.event;
+export const OTHER_COLOR = CalendarColors.other;
 
 const HOLIDAY_KINDS = new Set(['holiday', 'holiday_notification', 'holiday notification']);
 

@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 import type { CalendarHoliday } from '../../core/models/date_models';
 import { useWatchState } from '../../core/state/state_view';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { Spacing } from '../../core/theme/spacing';
 import { Scaffold, useNavigator } from '../../core/toolkit';
 import { CopyStatusLine } from '../../core/widgets/copy_status_line';
 import { ErrorView, LoadingView } from '../../core/widgets/load_views';
@@ -64,5 +65,5 @@ export function KalenderCalendarView() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 12, gap: 14, flexGrow: 1 },
+  content: { padding: Spacing[3], gap: Spacing[3.5], flexGrow: 1 },
 });

@@ -7,6 +7,7 @@ import { Appbar, Text } from 'react-native-paper';
 
 import type { Notice } from '../../core/models/notice_models';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { Spacing } from '../../core/theme/spacing';
 import { Scaffold, useOptionalNavigator } from '../../core/toolkit';
 import { LoadingView } from '../../core/widgets/load_views';
 import { _MetaChip } from '../../core/widgets/portal_components';
@@ -127,12 +128,18 @@ function NoticePanel({ notice, role }: { notice: Notice; role: string }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing[6],
+    gap: Spacing[3],
+  },
   centred: { textAlign: 'center' },
-  scroll: { padding: 16 },
-  panel: { borderRadius: 18, borderWidth: 1, padding: 18, gap: 14 },
+  scroll: { padding: Spacing[4] },
+  panel: { borderRadius: 18, borderWidth: 1, padding: Spacing[4.5], gap: Spacing[3.5] },
   title: { fontWeight: '700' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing[2] },
   // Line spacing 1.6 of the body size.
   content: { lineHeight: 16 * 1.6 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/app_theme';
+import { Spacing } from '../../core/theme/spacing';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 
 /** No popup notices: a large muted bell and the screen's text. */
@@ -18,6 +19,12 @@ export function NotificationsEmptyView({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing[6],
+    gap: Spacing[3],
+  },
   text: { textAlign: 'center' },
 });

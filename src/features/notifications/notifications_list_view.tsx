@@ -4,12 +4,12 @@ import { Text } from 'react-native-paper';
 
 import type { Notice } from '../../core/models/notice_models';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { NoticeColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import { RecyclingList } from '../../core/widgets/recycling_list';
 import { _groupPopupNotices, listDateText } from './notification_rules';
-
-const NEW_DOT_RED = '#F44336';
 
 type Row =
   | { readonly kind: 'heading'; readonly key: string; readonly label: string }
@@ -137,14 +137,14 @@ const NoticeCard = memo(function NoticeCard({
 });
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
-  heading: { fontWeight: '700', marginTop: 16, marginBottom: 8 },
+  list: { paddingHorizontal: Spacing[4], paddingBottom: Spacing[6] },
+  heading: { fontWeight: '700', marginTop: Spacing[4], marginBottom: Spacing[2] },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    marginBottom: 10,
+    gap: Spacing[3],
+    padding: Spacing[3],
+    marginBottom: Spacing[2.5],
     borderRadius: 14,
     borderWidth: 1,
   },
@@ -155,8 +155,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, minWidth: 0, gap: 2 },
+  texts: { flex: 1, minWidth: 0, gap: Spacing[0.5] },
   title: { fontWeight: '600' },
-  trailing: { alignItems: 'flex-end', gap: 6 },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: NEW_DOT_RED },
+  trailing: { alignItems: 'flex-end', gap: Spacing[1.5] },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: NoticeColors.unread },
 });

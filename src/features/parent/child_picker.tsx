@@ -3,8 +3,9 @@ import { FlatList, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import type { Student } from '../../core/models/student_models';
 import { DropdownField } from '../../core/toolkit';
-import { EmptyPanel } from '../../core/widgets/load_views';
+import { _EmptyState } from '../../core/widgets/portal_components';
 import type { PortalIconName } from '../../core/widgets/portal_icon';
+import { Spacing } from '../../core/theme/spacing';
 
 /** The "Select Child" drop-down of the attendance and report screens. */
 export function ChildPicker({
@@ -43,11 +44,11 @@ export function NoChildrenList({
       renderItem={null}
       refreshControl={refreshControl}
       contentContainerStyle={styles.list}
-      ListEmptyComponent={<EmptyPanel icon={icon} title="बालबालिका फेला परेन" message={message} />}
+      ListEmptyComponent={<_EmptyState icon={icon} title="बालबालिका फेला परेन" message={message} />}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, padding: 16 },
+  list: { flexGrow: 1, padding: Spacing[4] },
 });

@@ -6,14 +6,17 @@ import type { Student } from '../../core/models/student_models';
 import { Routes } from '../../core/navigation/route_names';
 import type { ParentService } from '../../core/services/school/parent_service';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { StatusColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
 import { withAlpha } from '../../core/widgets/color_alpha';
-import { EmptyPanel } from '../../core/widgets/load_views';
+import { _EmptyState } from '../../core/widgets/portal_components';
+import { PortalCard } from '../../core/widgets/portal_card';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import { ChildPicker, NoChildrenList } from './child_picker';
 import { _ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService, useParentTranslations } from './parent_page_hooks';
 import { formatDayMonthYear, remarksText } from './parent_rules';
-import { BLUE_GREY, GREEN, PortalCard, RED, TintedPill } from './parent_widgets';
+import { TintedPill } from './parent_widgets';
 import { useChildSwitchLoad } from './use_child_switch_load';
 
 interface ChildAttendance {
@@ -39,9 +42,9 @@ function SummaryCard({ summary }: { summary: AttendanceSummary }) {
         {`${summary.attendancePercentage.toFixed(1)}% Attendance`}
       </Text>
       <View style={styles.pills}>
-        <TintedPill text={`Total: ${summary.totalDays}`} color={BLUE_GREY} />
-        <TintedPill text={`Present: ${summary.presentDays}`} color={GREEN} />
-        <TintedPill text={`Absent: ${summary.absentDays}`} color={RED} />
+        <TintedPill text={`Total: ${summary.totalDays}`} color={StatusColors.muted} />
+        <TintedPill text={`Present: ${summary.presentDays}`} color={StatusColors.success} />
+        <TintedPill text={`Absent: ${summary.absentDays}`} color={StatusColors.danger} />
       </View>
     </PortalCard>
   );
@@ -49,7 +52,7 @@ function SummaryCard({ summary }: { summary: AttendanceSummary }) {
 
 function RecordRow({ record }: { record: Attendance }) {
   const theme = useAppTheme();
-  const color = record.isPresent ? GREEN : RED;
+  const color = record.isPresent ? StatusColors.success : StatusColors.danger;
   return (
     <PortalCard
       style={[styles.row, { borderColor: withAlpha(color, 110) }]}
@@ -126,7 +129,7 @@ export function ParentAttendancePage() {
               </View>
             }
             ListEmptyComponent={
-              <EmptyPanel
+              <_EmptyState
                 icon="event-busy"
                 title="No attendance records"
                 message="No day-wise records found for this child."
@@ -140,12 +143,12 @@ export function ParentAttendancePage() {
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, padding: 16, gap: 10 },
-  header: { gap: 12, marginBottom: 4 },
+  list: { flexGrow: 1, padding: Spacing[4], gap: Spacing[2.5] },
+  header: { gap: Spacing[3], marginBottom: Spacing[1] },
   bold: { fontWeight: '700' },
-  summary: { gap: 8 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  summary: { gap: Spacing[2] },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing[2] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing[3], paddingVertical: Spacing[3] },
   badge: {
     width: 40,
     height: 40,
@@ -153,5 +156,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowTexts: { flex: 1, minWidth: 0, gap: 2 },
+  rowTexts: { flex: 1, minWidth: 0, gap: Spacing[0.5] },
 });

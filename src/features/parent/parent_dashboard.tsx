@@ -8,6 +8,7 @@ import { ErrorView, LoadingView } from '../../core/widgets/load_views';
 import { NotificationBellButton } from '../../core/widgets/notification_bell_button';
 import { ParentPortalDrawer } from '../../core/widgets/portal_drawers';
 import { PortalTopNavbar } from '../../core/widgets/portal_top_navbar';
+import { Spacing } from '../../core/theme/spacing';
 import { loadParentDashboard } from './parent_dashboard_load';
 import {
   ChildrenCard,
@@ -15,7 +16,7 @@ import {
   QuickAccess,
   RecentNotices,
   WelcomeBanner,
-} from './parent_dashboard_sections';
+} from './parent_dashboard_cards';
 import { useParentService, useParentTranslations } from './parent_page_hooks';
 
 /** The parent's home: greeting, figures, shortcuts, children and notices. */
@@ -83,5 +84,5 @@ export function ParentDashboard() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, padding: 16, gap: 16 },
+  content: { flexGrow: 1, padding: Spacing[4], gap: Spacing[4] },
 });

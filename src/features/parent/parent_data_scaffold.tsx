@@ -8,6 +8,7 @@ import type { CopyStatus } from '../../core/data/copy_load';
 import type { RouteName } from '../../core/navigation/route_names';
 import { Routes } from '../../core/navigation/route_names';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { Spacing } from '../../core/theme/spacing';
 import { Scaffold } from '../../core/toolkit';
 import { CopyStatusLine } from '../../core/widgets/copy_status_line';
 import { ErrorView } from '../../core/widgets/load_views';
@@ -89,5 +90,11 @@ export const _ParentDataScaffold = ParentDataScaffold;
 const styles = StyleSheet.create({
   strip: { height: 4 },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing[3],
+    padding: Spacing[6],
+  },
 });

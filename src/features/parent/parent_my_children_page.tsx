@@ -5,11 +5,14 @@ import type { Student } from '../../core/models/student_models';
 import { Routes } from '../../core/navigation/route_names';
 import { useScreenQuery } from '../../core/state/use_screen_query';
 import { useAppTheme } from '../../core/theme/app_theme';
-import { EmptyPanel } from '../../core/widgets/load_views';
+import { FixedColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
+import { _EmptyState } from '../../core/widgets/portal_components';
+import { PortalCard } from '../../core/widgets/portal_card';
 import { _ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService, useParentTranslations } from './parent_page_hooks';
 import { childInitial } from './parent_rules';
-import { InfoChip, PortalCard } from './parent_widgets';
+import { InfoChip } from './parent_widgets';
 
 function ChildCard({ child }: { child: Student }) {
   const theme = useAppTheme();
@@ -60,7 +63,7 @@ export function ParentMyChildrenPage() {
           refreshControl={refreshControl}
           contentContainerStyle={styles.list}
           ListEmptyComponent={
-            <EmptyPanel
+            <_EmptyState
               icon="school"
               title="बालबालिका फेला परेन"
               message="ब्याकएन्डबाट डाटा आएपछि यहाँ बालबालिका देखिनेछ।"
@@ -73,8 +76,8 @@ export function ParentMyChildrenPage() {
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, padding: 16, gap: 12 },
-  card: { flexDirection: 'row', gap: 14, alignItems: 'flex-start' },
+  list: { flexGrow: 1, padding: Spacing[4], gap: Spacing[3] },
+  card: { flexDirection: 'row', gap: Spacing[3.5], alignItems: 'flex-start' },
   avatar: {
     width: 48,
     height: 48,
@@ -82,8 +85,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
-  details: { flex: 1, gap: 4, minWidth: 0 },
+  avatarText: { color: FixedColors.onFill, fontSize: 20, fontWeight: '700' },
+  details: { flex: 1, gap: Spacing[1], minWidth: 0 },
   name: { fontWeight: '700' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing[2], marginTop: Spacing[1.5] },
 });

@@ -6,13 +6,15 @@ import type { Notice } from '../../core/models/notice_models';
 import { Routes } from '../../core/navigation/route_names';
 import { useScreenQuery } from '../../core/state/use_screen_query';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { NoticeColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
 import { useNavigator } from '../../core/toolkit';
-import { EmptyPanel } from '../../core/widgets/load_views';
+import { _EmptyState } from '../../core/widgets/portal_components';
 import { RecyclingList } from '../../core/widgets/recycling_list';
 import { _ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService, useParentTranslations } from './parent_page_hooks';
 import { formatDayMonthYear } from './parent_rules';
-import { BLUE_GREY, NOTICE_ACCENT, TintedPill } from './parent_widgets';
+import { TintedPill } from './parent_widgets';
 
 const NoticeCard = memo(function NoticeCard({ notice, first }: { notice: Notice; first: boolean }) {
   const theme = useAppTheme();
@@ -38,7 +40,7 @@ const NoticeCard = memo(function NoticeCard({ notice, first }: { notice: Notice;
     >
       <View
         testID="notice-accent"
-        style={[styles.bar, { backgroundColor: first ? NOTICE_ACCENT : BLUE_GREY }]}
+        style={[styles.bar, { backgroundColor: first ? NoticeColors.newest : NoticeColors.older }]}
       />
       <View style={styles.inner}>
         <View style={styles.texts}>
@@ -95,7 +97,7 @@ export function ParentNoticesPage() {
           contentContainerStyle={styles.list}
           rowGap={12}
           ListEmptyComponent={
-            <EmptyPanel
+            <_EmptyState
               icon="announcement"
               title="सूचना उपलब्ध छैन"
               message="अभिभावकका लागि नयाँ विद्यालय सूचना यहाँ देखिनेछ।"
@@ -108,11 +110,17 @@ export function ParentNoticesPage() {
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, padding: 16 },
+  list: { flexGrow: 1, padding: Spacing[4] },
   // The bar runs the card's whole height on its left edge.
   card: { flexDirection: 'row', borderWidth: 1, overflow: 'hidden' },
   bar: { width: 5, alignSelf: 'stretch' },
-  inner: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14 },
-  texts: { flex: 1, minWidth: 0, gap: 4 },
+  inner: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: Spacing[3],
+    padding: Spacing[3.5],
+  },
+  texts: { flex: 1, minWidth: 0, gap: Spacing[1] },
   title: { fontWeight: '700' },
 });

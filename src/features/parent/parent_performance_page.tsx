@@ -4,12 +4,15 @@ import { Text } from 'react-native-paper';
 import type { PerformanceReport } from '../../core/models/performance_models';
 import { Routes } from '../../core/navigation/route_names';
 import { useAppTheme } from '../../core/theme/app_theme';
-import { EmptyPanel } from '../../core/widgets/load_views';
+import { ReportAuthorColors, StatusColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
+import { _EmptyState } from '../../core/widgets/portal_components';
+import { PortalCard } from '../../core/widgets/portal_card';
 import { ChildPicker, NoChildrenList } from './child_picker';
 import { _ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService, useParentTranslations } from './parent_page_hooks';
 import { reportDateText, subjectHeading } from './parent_rules';
-import { INDIGO, ORANGE, PortalCard, TEAL, TintedPill } from './parent_widgets';
+import { TintedPill } from './parent_widgets';
 import { useChildSwitchLoad } from './use_child_switch_load';
 
 function LabelValue({ label, value }: { label: string; value: string }) {
@@ -42,11 +45,11 @@ function ReportCard({ report }: { report: PerformanceReport }) {
       <LabelValue label="Remarks" value={report.remarks} />
       <View style={styles.pills}>
         {report.isClassTeacherReport ? (
-          <TintedPill text="Class Teacher" color={INDIGO} />
+          <TintedPill text="Class Teacher" color={ReportAuthorColors.classTeacher} />
         ) : (
-          <TintedPill text="Subject Teacher" color={TEAL} />
+          <TintedPill text="Subject Teacher" color={ReportAuthorColors.subjectTeacher} />
         )}
-        <TintedPill text={report.isShared ? 'Shared' : 'Not Shared'} color={ORANGE} />
+        <TintedPill text={report.isShared ? 'Shared' : 'Not Shared'} color={StatusColors.warning} />
       </View>
     </PortalCard>
   );
@@ -105,7 +108,7 @@ export function ParentPerformancePage() {
               />
             }
             ListEmptyComponent={
-              <EmptyPanel
+              <_EmptyState
                 icon="description"
                 title="No reports shared yet"
                 message="Performance reports from teachers will appear here."
@@ -119,12 +122,12 @@ export function ParentPerformancePage() {
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, padding: 16, gap: 12 },
-  card: { gap: 8 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  list: { flexGrow: 1, padding: Spacing[4], gap: Spacing[3] },
+  card: { gap: Spacing[2] },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2], flexWrap: 'wrap' },
   subject: { flex: 1, minWidth: 120, fontWeight: '700' },
-  labelRow: { flexDirection: 'row', gap: 8 },
+  labelRow: { flexDirection: 'row', gap: Spacing[2] },
   label: { width: 88, fontWeight: '600' },
   value: { flex: 1, minWidth: 0 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing[2], marginTop: Spacing[1] },
 });

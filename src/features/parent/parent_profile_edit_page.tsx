@@ -6,9 +6,12 @@ import { userMessage } from '../../core/errors/user_message';
 import type { Parent } from '../../core/models/parent_models';
 import { Routes } from '../../core/navigation/route_names';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { FixedColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
 import { Scaffold, showSnackBar, useForm, useNavigator } from '../../core/toolkit';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { NotificationBellButton } from '../../core/widgets/notification_bell_button';
+import { PortalCard } from '../../core/widgets/portal_card';
 import { ParentPortalDrawer } from '../../core/widgets/portal_drawers';
 import { PortalPageHeader } from '../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../core/widgets/portal_top_navbar';
@@ -20,7 +23,6 @@ import {
   requiredMessage,
   type ParentProfileFormValues,
 } from './parent_rules';
-import { PortalCard } from './parent_widgets';
 
 type FieldKey = keyof ParentProfileFormValues;
 
@@ -208,7 +210,7 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
           style={styles.save}
           contentStyle={styles.saveContent}
         >
-          {saving ? <ActivityIndicator size={18} color="#FFFFFF" /> : saveLabel}
+          {saving ? <ActivityIndicator size={18} color={FixedColors.onFill} /> : saveLabel}
         </Button>
       </ScrollView>
     </Scaffold>
@@ -216,10 +218,10 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 14 },
-  error: { borderRadius: 12, padding: 12 },
-  card: { gap: 10 },
+  content: { padding: Spacing[4], gap: Spacing[3.5] },
+  error: { borderRadius: 12, padding: Spacing[3] },
+  card: { gap: Spacing[2.5] },
   bold: { fontWeight: '700' },
   save: { borderRadius: 14 },
-  saveContent: { paddingVertical: 6 },
+  saveContent: { paddingVertical: Spacing[1.5] },
 });

@@ -7,10 +7,13 @@ import { Routes } from '../../core/navigation/route_names';
 import { useScreenQuery } from '../../core/state/use_screen_query';
 import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
 import { RoleTheme } from '../../core/theme/role_theme';
+import { FixedColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
 import { Scaffold, useNavigator } from '../../core/toolkit';
 import { CopyStatusLine } from '../../core/widgets/copy_status_line';
 import { ErrorView, LoadingView } from '../../core/widgets/load_views';
 import { NotificationBellButton } from '../../core/widgets/notification_bell_button';
+import { PortalCard } from '../../core/widgets/portal_card';
 import { ParentPortalDrawer } from '../../core/widgets/portal_drawers';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import { PortalPageHeader } from '../../core/widgets/portal_page_header';
@@ -18,7 +21,6 @@ import { PortalTopNavbar } from '../../core/widgets/portal_top_navbar';
 import { ParentProfileEditPage } from './parent_profile_edit_page';
 import { useParentService, useParentTranslations, type Translate } from './parent_page_hooks';
 import { parentInitial, profilePhotoUrl } from './parent_rules';
-import { PortalCard } from './parent_widgets';
 
 function HeaderCard({ parent, t, onEdit }: { parent: Parent; t: Translate; onEdit: () => void }) {
   const theme = useAppTheme();
@@ -58,8 +60,8 @@ function HeaderCard({ parent, t, onEdit }: { parent: Parent; t: Translate; onEdi
       </View>
       <Button
         mode="outlined"
-        icon={({ size }) => <PortalIcon name="edit" size={size} color="#FFFFFF" />}
-        textColor="#FFFFFF"
+        icon={({ size }) => <PortalIcon name="edit" size={size} color={FixedColors.onFill} />}
+        textColor={FixedColors.onFill}
         style={styles.editButton}
         accessibilityLabel={editLabel}
         onPress={onEdit}
@@ -214,20 +216,20 @@ export function ParentProfilePage() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, gap: 14 },
+  content: { padding: Spacing[4], gap: Spacing[3.5] },
   header: {
     borderRadius: 20,
-    padding: 16,
+    padding: Spacing[4],
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
-    gap: 12,
+    gap: Spacing[3],
   },
   avatar: {
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: FixedColors.onFill,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -235,12 +237,12 @@ const styles = StyleSheet.create({
   photo: { width: 56, height: 56 },
   initial: { fontSize: 24, fontWeight: '700' },
   headerTexts: { flex: 1, minWidth: 120 },
-  headerName: { color: '#FFFFFF', fontWeight: '700' },
-  headerMobile: { color: '#FFFFFF' },
+  headerName: { color: FixedColors.onFill, fontWeight: '700' },
+  headerMobile: { color: FixedColors.onFill },
   editButton: { borderColor: 'rgba(255, 255, 255, 0.8)' },
-  panel: { gap: 8 },
+  panel: { gap: Spacing[2] },
   bold: { fontWeight: '700' },
-  row: { flexDirection: 'row', gap: 8, paddingVertical: 8 },
+  row: { flexDirection: 'row', gap: Spacing[2], paddingVertical: Spacing[2] },
   // Fixed shares of the width, whatever the length of the texts.
   rowLabel: { flex: 4, flexBasis: 0, minWidth: 0 },
   rowValue: { flex: 6, flexBasis: 0, minWidth: 0, textAlign: 'right' },

@@ -20,7 +20,7 @@ import {
   reportJson,
   summaryJson,
 } from './parent_test_fixtures';
-import { BLUE_GREY, NOTICE_ACCENT } from './parent_widgets';
+import { NoticeColors } from '../../core/theme/colors';
 
 let client: ScriptedHttpClient;
 
@@ -287,9 +287,9 @@ describe('ParentNoticesPage', () => {
       'notice-card-5',
     ]);
     expect([barColour(0), barColour(1), barColour(2)]).toEqual([
-      NOTICE_ACCENT,
-      BLUE_GREY,
-      BLUE_GREY,
+      NoticeColors.newest,
+      NoticeColors.older,
+      NoticeColors.older,
     ]);
     expect(within(screen.getByTestId('notice-card-3')).getByText('02/01/2025')).toBeOnTheScreen();
 

@@ -1,18 +1,10 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme, useStatusText } from '../../core/theme/app_theme';
+import { Spacing } from '../../core/theme/spacing';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { PortalIcon, type PortalIconName } from '../../core/widgets/portal_icon';
-
-export const BLUE_GREY = '#607D8B';
-export const GREEN = '#4CAF50';
-export const RED = '#F44336';
-export const INDIGO = '#3F51B5';
-export const TEAL = '#009688';
-export const ORANGE = '#FF9800';
-export const NOTICE_ACCENT = '#3D5AFE';
 
 /** A small rounded label: its text in `color` (as dark or light as it must be to read) on a tint of it. */
 export function TintedPill({
@@ -55,41 +47,12 @@ export function InfoChip({ icon, text }: { icon: PortalIconName; text: string })
   );
 }
 
-/** The portal's card surface. */
-export function PortalCard({
-  children,
-  style,
-  testID,
-}: {
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <View
-      testID={testID}
-      style={[
-        styles.card,
-        {
-          backgroundColor: theme.portal.card,
-          borderRadius: theme.portal.cardRadius,
-          borderColor: theme.portal.divider,
-        },
-        style,
-      ]}
-    >
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
     borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: Spacing[2.5],
+    paddingVertical: Spacing[1],
   },
   pillText: { fontSize: 12, fontWeight: '700' },
   chip: {
@@ -98,10 +61,9 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     flexShrink: 1,
     borderRadius: 999,
-    paddingHorizontal: 10,
+    paddingHorizontal: Spacing[2.5],
     paddingVertical: 5,
-    gap: 6,
+    gap: Spacing[1.5],
   },
   chipText: { flexShrink: 1 },
-  card: { borderWidth: 1, padding: 16 },
 });

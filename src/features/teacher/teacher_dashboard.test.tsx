@@ -122,6 +122,22 @@ test('a class teacher sees the greeting, figures, one card per section, attendan
   ]);
 });
 
+test('a screen reader hears each figure as one; the cards open their lists from anywhere', async () => {
+  const navigator = await open(fakeService());
+  await screen.findByText('Welcome, Sita Sharma');
+  for (const name of ['Assigned Classes: 2', 'Recent Notices: 3', 'Role: Class']) {
+    expect(screen.getByLabelText(name)).toBeOnTheScreen();
+  }
+  await fireEvent.press(screen.getByRole('button', { name: 'Recent Notices' }));
+  await fireEvent.press(screen.getByTestId('section-Recent Notices'));
+  await fireEvent.press(screen.getByTestId('section-My Classes'));
+  expect(navigator.calls.slice(-3)).toEqual([
+    { method: 'pushNamed', name: Routes.teacherNotices, args: undefined },
+    { method: 'pushNamed', name: Routes.teacherNotices, args: undefined },
+    { method: 'pushNamed', name: Routes.teacherMyClasses, args: undefined },
+  ]);
+});
+
 test('the attendance section lists only the sections the back-end names as hers', async () => {
   const section = (sectionId: number, isClassTeacher: boolean) =>
     new ClassSectionAssignment({

@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Routes } from '../../core/navigation/route_names';
 import { TeacherService } from '../../core/services/school/teacher_service';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { Spacing } from '../../core/theme/spacing';
 import { Scaffold, useOptionalNavigator } from '../../core/toolkit';
 import { CopyStatusLine } from '../../core/widgets/copy_status_line';
 import { ErrorView, LoadingView } from '../../core/widgets/load_views';
@@ -22,7 +23,7 @@ import {
   QuickAccess,
   RecentNoticesSection,
   WelcomeBanner,
-} from './teacher_dashboard_sections';
+} from './teacher_dashboard_cards';
 
 /** The teacher's home screen: greeting, figures, shortcuts, classes and recent notices. */
 export function TeacherDashboard({ service: given }: { service?: DashboardService }) {
@@ -116,8 +117,8 @@ export function TeacherDashboard({ service: given }: { service?: DashboardServic
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 16, flexGrow: 1 },
+  content: { padding: Spacing[4], gap: Spacing[4], flexGrow: 1 },
   fill: { flex: 1 },
-  bannerAlone: { marginTop: 16, marginBottom: 0 },
+  bannerAlone: { marginTop: Spacing[4], marginBottom: 0 },
   bannerInList: { marginHorizontal: 0, marginVertical: 0 },
 });

@@ -4,13 +4,10 @@ import { Divider } from 'react-native-paper';
 import type { Teacher } from '../../core/models/teacher_models';
 import { Routes, type RouteName } from '../../core/navigation/route_names';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { Spacing } from '../../core/theme/spacing';
 import { useOptionalNavigator, useScaffold } from '../../core/toolkit';
-import {
-  DarkModeTile,
-  DrawerHeader,
-  DrawerItemTile,
-  SignOutTile,
-} from '../../core/widgets/portal_drawer_parts';
+import { DrawerHeader } from '../../core/widgets/drawer_header';
+import { DarkModeTile, DrawerItemTile, SignOutTile } from '../../core/widgets/drawer_tiles';
 import { TEACHER_ITEMS } from '../../core/widgets/portal_drawers';
 import type { PortalIconName } from '../../core/widgets/portal_icon';
 import { isClassTeacher } from './teacher_dashboard_rules';
@@ -80,5 +77,5 @@ export function TeacherDashboardDrawer({
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   list: { flex: 1 },
-  divider: { marginVertical: 8 },
+  divider: { marginVertical: Spacing[2] },
 });

@@ -6,6 +6,8 @@ import type { Teacher } from '../../core/models/teacher_models';
 import { Routes } from '../../core/navigation/route_names';
 import { TeacherService } from '../../core/services/school/teacher_service';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { FixedColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
 import { Scaffold, showSnackBar, useForm, useNavigator } from '../../core/toolkit';
 import { userMessage } from '../../core/errors/user_message';
 import { withAlpha } from '../../core/widgets/color_alpha';
@@ -118,12 +120,16 @@ export function TeacherProfileEditPage({
             onPress={() => void save()}
             accessibilityLabel="Change Password"
             buttonColor={theme.portal.elevatedButton}
-            textColor="#FFFFFF"
+            textColor={FixedColors.onFill}
             style={[styles.submit, isLoading && { backgroundColor: theme.portal.elevatedButton }]}
             testID="change-password-submit"
           >
             {isLoading ? (
-              <ActivityIndicator size={16} color="#FFFFFF" testID="change-password-progress" />
+              <ActivityIndicator
+                size={16}
+                color={FixedColors.onFill}
+                testID="change-password-progress"
+              />
             ) : (
               'Change Password'
             )}
@@ -213,13 +219,13 @@ function PasswordField({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 16 },
-  headerBand: { marginHorizontal: -16, marginTop: -12 },
-  section: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 12 },
+  content: { padding: Spacing[4], gap: Spacing[4] },
+  headerBand: { marginHorizontal: -Spacing[4], marginTop: -Spacing[3] },
+  section: { borderWidth: 1, borderRadius: 16, padding: Spacing[4], gap: Spacing[3] },
   sectionTitle: { fontSize: 16, fontWeight: '700' },
-  readOnly: { gap: 6 },
+  readOnly: { gap: Spacing[1.5] },
   readOnlyLabel: { fontSize: 13 },
-  readOnlyBox: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12 },
-  errorBox: { borderWidth: 1, borderRadius: 12, padding: 12 },
-  submit: { borderRadius: 12, marginTop: 4 },
+  readOnlyBox: { borderRadius: 12, paddingHorizontal: Spacing[3.5], paddingVertical: Spacing[3] },
+  errorBox: { borderWidth: 1, borderRadius: 12, padding: Spacing[3] },
+  submit: { borderRadius: 12, marginTop: Spacing[1] },
 });

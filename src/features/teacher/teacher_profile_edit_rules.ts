@@ -10,9 +10,6 @@ export function validateCurrentPassword(value: string): string | undefined {
   return value.trim() === '' ? 'Please enter your current password' : undefined;
 }
 
-/** The first rule the new password breaks; the character rules read the text as typed. */
-export const validateNewPassword = newPasswordProblem;
-
 export function validateConfirmPassword(
   value: string,
   values: PasswordFormValues,
@@ -24,7 +21,8 @@ export function validateConfirmPassword(
 
 export const PASSWORD_VALIDATORS = {
   currentPassword: validateCurrentPassword,
-  newPassword: validateNewPassword,
+  // The first rule the new password breaks; the character rules read the text as typed.
+  newPassword: newPasswordProblem,
   confirmPassword: validateConfirmPassword,
 };
 

@@ -10,6 +10,8 @@ import { useScreenQuery } from '../../core/state/use_screen_query';
 import { readsOf, type HasReads } from '../../core/data/has_reads';
 import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
 import { RoleTheme } from '../../core/theme/role_theme';
+import { FixedColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
 import { Scaffold, useNavigator, useScaffold } from '../../core/toolkit';
 import { CopyStatusLine } from '../../core/widgets/copy_status_line';
 import { ErrorView, LoadingView } from '../../core/widgets/load_views';
@@ -147,9 +149,9 @@ function HeroCard({ teacher, onEdit }: { teacher: Teacher; onEdit: () => void })
       </View>
       <Button
         mode="outlined"
-        textColor="#FFFFFF"
+        textColor={FixedColors.onFill}
         style={styles.editButton}
-        icon={({ size }) => <PortalIcon name="edit" size={size} color="#FFFFFF" />}
+        icon={({ size }) => <PortalIcon name="edit" size={size} color={FixedColors.onFill} />}
         onPress={onEdit}
       >
         Edit
@@ -183,38 +185,38 @@ function Panel({ title, rows }: { title: string; rows: [string, string][] }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  content: { padding: 16, gap: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing[6] },
+  content: { padding: Spacing[4], gap: Spacing[4] },
   hero: {
     borderRadius: 20,
-    padding: 16,
+    padding: Spacing[4],
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
-    gap: 12,
+    gap: Spacing[3],
   },
   avatar: {
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: FixedColors.onFill,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   avatarImage: { width: 60, height: 60 },
   initial: { fontSize: 26, fontWeight: '700' },
-  heroTexts: { flex: 1, minWidth: 120, gap: 2 },
-  heroName: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
-  heroMobile: { color: '#FFFFFF' },
-  editButton: { borderColor: '#FFFFFF' },
-  panel: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 4 },
-  panelTitle: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
+  heroTexts: { flex: 1, minWidth: 120, gap: Spacing[0.5] },
+  heroName: { color: FixedColors.onFill, fontSize: 18, fontWeight: '700' },
+  heroMobile: { color: FixedColors.onFill },
+  editButton: { borderColor: FixedColors.onFill },
+  panel: { borderWidth: 1, borderRadius: 16, padding: Spacing[4], gap: Spacing[1] },
+  panelTitle: { fontSize: 16, fontWeight: '700', marginBottom: Spacing[1] },
   panelRow: {
     flexDirection: 'row',
-    paddingVertical: 10,
+    paddingVertical: Spacing[2.5],
     borderBottomWidth: StyleSheet.hairlineWidth,
-    gap: 8,
+    gap: Spacing[2],
   },
   rowLabel: { flex: 4 },
   rowValue: { flex: 6, textAlign: 'right' },

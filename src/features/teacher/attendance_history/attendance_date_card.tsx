@@ -3,6 +3,8 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useReadState } from '../../../core/state/state_view';
 import { fillForWhiteText, useAppTheme, useStatusText } from '../../../core/theme/app_theme';
+import { FixedColors, StatusColors } from '../../../core/theme/colors';
+import { Spacing } from '../../../core/theme/spacing';
 import { useScreenContext } from '../../../core/toolkit';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { PortalIcon, type PortalIconName } from '../../../core/widgets/portal_icon';
@@ -13,12 +15,6 @@ import {
 } from './attendance_history_event';
 import type { AttendanceDateGroup } from './attendance_history_rules';
 import { AttendanceHistoryState } from './attendance_history_state';
-
-const GREEN = '#4CAF50';
-const RED = '#F44336';
-const BLUE = '#2196F3';
-const CHECK_GREEN = '#388E3C';
-const CHECK_BACKGROUND = '#C8E6C9';
 
 /** One recorded day: its weekday, class section, date, counts and actions. */
 export function AttendanceDateCard({
@@ -50,8 +46,8 @@ export function AttendanceDateCard({
           <Button onPress={() => close(false)}>Cancel</Button>
           <Button
             mode="contained"
-            buttonColor={fillForWhiteText(RED)}
-            textColor="#FFFFFF"
+            buttonColor={fillForWhiteText(StatusColors.danger)}
+            textColor={FixedColors.onFill}
             onPress={() => {
               close(true);
               state.emit(new OnClearAttendanceForDate(group.classId, group.sectionId, group.date));
@@ -84,16 +80,16 @@ export function AttendanceDateCard({
           <Text style={[styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
         </View>
         <View style={styles.check}>
-          <PortalIcon name="check-circle" size={24} color={CHECK_GREEN} />
+          <PortalIcon name="check-circle" size={24} color={StatusColors.successStrong} />
         </View>
       </View>
       <Text style={[styles.date, { color: withAlpha(theme.colors.onSurface, 153) }]}>
         {group.displayDate}
       </Text>
       <View style={styles.badges}>
-        <CountBadge label="Present" value={counts.present} color={GREEN} />
-        <CountBadge label="Absent" value={counts.absent} color={RED} />
-        <CountBadge label="Total" value={counts.total} color={BLUE} />
+        <CountBadge label="Present" value={counts.present} color={StatusColors.success} />
+        <CountBadge label="Absent" value={counts.absent} color={StatusColors.danger} />
+        <CountBadge label="Total" value={counts.total} color={StatusColors.info} />
       </View>
       <View style={styles.actions}>
         <CardAction
@@ -106,14 +102,14 @@ export function AttendanceDateCard({
         <CardAction
           label="Export"
           icon="download"
-          color={GREEN}
+          color={StatusColors.success}
           disabled={isProcessing}
           onPress={() => state.emit(new OnExportAttendance(day))}
         />
         <CardAction
           label="Clear"
           icon="delete-outline"
-          color={RED}
+          color={StatusColors.danger}
           disabled={isProcessing}
           onPress={confirmClear}
         />
@@ -175,31 +171,37 @@ function CardAction({
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 16, borderWidth: StyleSheet.hairlineWidth, gap: 8 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  titles: { flex: 1, gap: 2 },
+  card: { padding: Spacing[4], borderWidth: StyleSheet.hairlineWidth, gap: Spacing[2] },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing[3] },
+  titles: { flex: 1, gap: Spacing[0.5] },
   weekday: { fontSize: 12, fontWeight: '600', letterSpacing: 0.5 },
   title: { fontSize: 16, fontWeight: '700' },
   check: {
-    backgroundColor: CHECK_BACKGROUND,
+    backgroundColor: StatusColors.successWash,
     borderRadius: 10,
-    padding: 8,
+    padding: Spacing[2],
   },
   date: { fontSize: 12 },
-  badges: { flexDirection: 'row', gap: 8, marginTop: 4 },
+  badges: { flexDirection: 'row', gap: Spacing[2], marginTop: Spacing[1] },
   badge: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 4,
+    paddingVertical: Spacing[2],
+    paddingHorizontal: Spacing[1],
     borderRadius: 10,
     borderWidth: 1,
   },
   badgeValue: { fontSize: 16, fontWeight: '700' },
   badgeLabel: { fontSize: 10 },
-  actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8 },
-  action: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: 4, minHeight: 48 },
+  actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: Spacing[2] },
+  action: {
+    flex: 1,
+    alignItems: 'center',
+    gap: Spacing[1],
+    paddingVertical: Spacing[1],
+    minHeight: 48,
+  },
   disabled: { opacity: 0.5 },
-  actionIcon: { borderRadius: 10, padding: 8 },
+  actionIcon: { borderRadius: 10, padding: Spacing[2] },
   actionLabel: { fontSize: 11 },
 });

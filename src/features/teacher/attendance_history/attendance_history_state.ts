@@ -9,6 +9,7 @@ import { userMessage, failureMessage } from '../../../core/errors/user_message';
 import { Routes } from '../../../core/navigation/route_names';
 import { TeacherService } from '../../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
+import { StatusColors } from '../../../core/theme/colors';
 import { attendanceCsv, attendanceCsvFileName } from './attendance_csv';
 import { FileShareError, type AttendanceFileSharer } from './attendance_file_share';
 import { platformAttendanceFileSharer } from './attendance_file_sharer';
@@ -51,8 +52,8 @@ export interface AttendanceHistoryStateOptions {
   fileSharer?: AttendanceFileSharer;
 }
 
-export const HISTORY_MESSAGE_GREEN = '#4CAF50';
-export const HISTORY_ERROR_RED = '#F44336';
+export const HISTORY_MESSAGE_GREEN = StatusColors.success;
+export const HISTORY_ERROR_RED = StatusColors.danger;
 export const MESSAGE_LIFETIME_MS = 2000;
 
 const LOAD_FAILED = 'Failed to load attendance history';

@@ -4,6 +4,8 @@ import { Appbar, IconButton, Text } from 'react-native-paper';
 
 import { useReadState, useWatchState } from '../../../core/state/state_view';
 import { useAppTheme } from '../../../core/theme/app_theme';
+import { FixedColors, StatusColors } from '../../../core/theme/colors';
+import { Spacing } from '../../../core/theme/spacing';
 import { DropdownField, Scaffold, useNavigator } from '../../../core/toolkit';
 import { CopyStatusLine } from '../../../core/widgets/copy_status_line';
 import { ErrorView, LoadingView } from '../../../core/widgets/load_views';
@@ -14,14 +16,12 @@ import { OnRefreshAttendanceHistory, OnSelectClassForHistory } from './attendanc
 import { classKey, classLabel, type AttendanceDateGroup } from './attendance_history_rules';
 import { AttendanceHistoryState } from './attendance_history_state';
 
-const GREY = '#9E9E9E';
-
 /** The history screen: a plain top bar, the class picker and one card per recorded day. */
 export function AttendanceHistoryView() {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const state = useReadState(AttendanceHistoryState);
-  const foreground = '#FFFFFF';
+  const foreground = FixedColors.onFill;
   return (
     <Scaffold
       appBarBackgroundColor={theme.portal.appBar}
@@ -118,7 +118,7 @@ function HistoryContent() {
 function CentredNotice({ icon, text }: { icon: PortalIconName; text: string }) {
   return (
     <View style={styles.centre}>
-      <PortalIcon name={icon} size={64} color={GREY} />
+      <PortalIcon name={icon} size={64} color={StatusColors.neutral} />
       <Text style={styles.notice}>{text}</Text>
     </View>
   );
@@ -126,8 +126,14 @@ function CentredNotice({ icon, text }: { icon: PortalIconName; text: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  picker: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  list: { padding: 16, paddingTop: 8 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  notice: { color: GREY, fontSize: 18, textAlign: 'center' },
+  picker: { paddingHorizontal: Spacing[4], paddingTop: Spacing[4], paddingBottom: Spacing[2] },
+  list: { padding: Spacing[4], paddingTop: Spacing[2] },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing[3],
+    padding: Spacing[6],
+  },
+  notice: { color: StatusColors.neutral, fontSize: 18, textAlign: 'center' },
 });

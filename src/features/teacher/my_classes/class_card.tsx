@@ -2,12 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme, useStatusText } from '../../../core/theme/app_theme';
+import { FixedColors, StatusColors } from '../../../core/theme/colors';
+import { Spacing } from '../../../core/theme/spacing';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { attendanceRateText, type ClassData } from './my_classes_rules';
-
-const COUNT_GREEN = '#00C853';
-const RATE_LABEL_GREEN = '#66BB6A';
-const RATE_GREEN = '#388E3C';
 
 /** One class section: its name and subject, size, room, today's rate and the way in. */
 export function ClassCard({
@@ -21,9 +19,11 @@ export function ClassCard({
 }) {
   const theme = useAppTheme();
   const primary = theme.portal.primaryText;
-  const countGreen = useStatusText(COUNT_GREEN);
-  const rateLabel = useStatusText(RATE_LABEL_GREEN);
-  const rateValue = useStatusText(theme.dark ? RATE_LABEL_GREEN : RATE_GREEN);
+  const countGreen = useStatusText(StatusColors.successBright);
+  const rateLabel = useStatusText(StatusColors.successSoft);
+  const rateValue = useStatusText(
+    theme.dark ? StatusColors.successSoft : StatusColors.successStrong,
+  );
   const muted = theme.colors.onSurfaceVariant;
   // While marking, a section she is not class teacher of still opens, as its directory.
   const label = attendanceMode && card.canMark ? 'Mark attendance' : 'View students';
@@ -51,7 +51,7 @@ export function ClassCard({
             {card.room}
           </Text>
         </View>
-        <View style={[styles.box, { backgroundColor: withAlpha(RATE_LABEL_GREEN, 36) }]}>
+        <View style={[styles.box, { backgroundColor: withAlpha(StatusColors.successSoft, 36) }]}>
           <Text style={[styles.boxLabel, { color: rateLabel }]}>{"Today's Attendance"}</Text>
           <Text style={[styles.boxValue, { color: rateValue }]}>
             {attendanceRateText(card.attendanceRate)}
@@ -61,7 +61,7 @@ export function ClassCard({
       <Button
         mode="contained"
         buttonColor={theme.colors.secondary}
-        textColor="#FFFFFF"
+        textColor={FixedColors.onFill}
         onPress={onOpen}
         style={styles.button}
       >
@@ -74,23 +74,23 @@ export function ClassCard({
 const styles = StyleSheet.create({
   card: {
     borderRadius: 16,
-    padding: 16,
-    gap: 14,
-    shadowColor: '#000000',
+    padding: Spacing[4],
+    gap: Spacing[3.5],
+    shadowColor: FixedColors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  names: { flex: 1, gap: 2 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing[3] },
+  names: { flex: 1, gap: Spacing[0.5] },
   name: { fontSize: 18, fontWeight: '700' },
   subject: { fontSize: 14 },
   count: { alignItems: 'flex-end' },
   countValue: { fontSize: 24, fontWeight: '700' },
   countLabel: { fontSize: 12 },
-  boxes: { flexDirection: 'row', gap: 12 },
-  box: { flex: 1, borderRadius: 12, padding: 12, gap: 4 },
+  boxes: { flexDirection: 'row', gap: Spacing[3] },
+  box: { flex: 1, borderRadius: 12, padding: Spacing[3], gap: Spacing[1] },
   boxLabel: { fontSize: 12 },
   boxValue: { fontSize: 20, fontWeight: '700' },
   button: { borderRadius: 12 },

@@ -6,6 +6,7 @@ import { Routes } from '../../../core/navigation/route_names';
 import { scheduleAfterNextFrame } from '../../../core/state/frame_scheduler';
 import { useReadState, useWatchState } from '../../../core/state/state_view';
 import { useAppTheme } from '../../../core/theme/app_theme';
+import { Spacing } from '../../../core/theme/spacing';
 import { Scaffold, useNavigator } from '../../../core/toolkit';
 import { LoadingView } from '../../../core/widgets/load_views';
 import { NotificationBellButton } from '../../../core/widgets/notification_bell_button';
@@ -163,13 +164,19 @@ function ClassCardItem({ card, attendanceMode }: { card: ClassData; attendanceMo
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing[6],
+    gap: Spacing[4],
+  },
   error: { textAlign: 'center', fontSize: 16 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
-  list: { padding: 16, flexGrow: 1 },
-  header: { marginBottom: 16 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: Spacing[3] },
+  list: { padding: Spacing[4], flexGrow: 1 },
+  header: { marginBottom: Spacing[4] },
   // The header band brings its own side margins; the list is padded already.
-  headerBand: { marginHorizontal: -16, marginTop: -12 },
-  hint: { marginTop: 8 },
+  headerBand: { marginHorizontal: -Spacing[4], marginTop: -Spacing[3] },
+  hint: { marginTop: Spacing[2] },
   separator: { height: 16 },
 });

@@ -6,6 +6,7 @@ import type { Notice } from '../../../core/models/notice_models';
 import { Routes } from '../../../core/navigation/route_names';
 import { useWatchState } from '../../../core/state/state_view';
 import { useAppTheme } from '../../../core/theme/app_theme';
+import { Spacing } from '../../../core/theme/spacing';
 import { Scaffold, useNavigator } from '../../../core/toolkit';
 import { CopyStatusLine } from '../../../core/widgets/copy_status_line';
 import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
@@ -151,28 +152,28 @@ const NoticeCard = memo(function NoticeCard({ notice }: { notice: Notice }) {
 });
 
 const styles = StyleSheet.create({
-  list: { padding: 16, flexGrow: 1 },
+  list: { padding: Spacing[4], flexGrow: 1 },
   // At 360 px the field drops under the heading instead of squeezing it.
   header: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 12,
-    marginBottom: 12,
+    gap: Spacing[3],
+    marginBottom: Spacing[3],
   },
   heading: { flexGrow: 1, flexShrink: 1, flexBasis: 160, fontSize: 18, fontWeight: '700' },
   search: { width: 280, maxWidth: '100%' },
-  loading: { padding: 24, alignItems: 'center' },
-  message: { padding: 12 },
+  loading: { padding: Spacing[6], alignItems: 'center' },
+  message: { padding: Spacing[3] },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
-    padding: 14,
+    gap: Spacing[3],
+    padding: Spacing[3.5],
     borderRadius: 16,
     borderWidth: 1,
   },
-  cardTexts: { flex: 1, gap: 4 },
+  cardTexts: { flex: 1, gap: Spacing[1] },
   title: { fontWeight: '700', fontSize: 15 },
   date: { fontSize: 12 },
 });

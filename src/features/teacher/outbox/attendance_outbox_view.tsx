@@ -4,9 +4,12 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { isHeld, type OutboxEntry } from '../../../core/services/attendance/attendance_outbox';
 import { useReadState, useWatchState } from '../../../core/state/state_view';
 import { useAppTheme, useStatusText } from '../../../core/theme/app_theme';
+import { StatusColors } from '../../../core/theme/colors';
+import { Spacing } from '../../../core/theme/spacing';
 import { Scaffold, useScreenContext } from '../../../core/toolkit';
 import { withAlpha } from '../../../core/widgets/color_alpha';
-import { EmptyPanel, ErrorView, LoadingView } from '../../../core/widgets/load_views';
+import { ErrorView, LoadingView } from '../../../core/widgets/load_views';
+import { _EmptyState } from '../../../core/widgets/portal_components';
 import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
 import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
@@ -33,7 +36,6 @@ import {
 import { AttendanceOutboxState } from './attendance_outbox_state';
 
 /** The orange of a change that waits for the teacher. */
-const WARNING_COLOR = '#FF9800';
 
 export function AttendanceOutboxView() {
   const state = useWatchState(AttendanceOutboxState);
@@ -61,7 +63,7 @@ function OutboxBody({ state }: { state: AttendanceOutboxState }) {
   if (entries.length === 0) {
     return (
       <View style={styles.emptyBox}>
-        <EmptyPanel icon="cloud-done" title={OUTBOX_EMPTY_TITLE} message={OUTBOX_EMPTY_MESSAGE} />
+        <_EmptyState icon="cloud-done" title={OUTBOX_EMPTY_TITLE} message={OUTBOX_EMPTY_MESSAGE} />
       </View>
     );
   }
@@ -185,14 +187,14 @@ function ChangedAtSchool({
 }) {
   const state = useReadState(AttendanceOutboxState);
   const theme = useAppTheme();
-  const warning = useStatusText(WARNING_COLOR);
+  const warning = useStatusText(StatusColors.warning);
   const name = entryName(entry);
   const comparisons = markComparisons(entry, names);
   const schoolHasNone = (entry.schoolRecords ?? []).length === 0;
   return (
     <View style={styles.conflict} testID="outbox-conflict">
       <View
-        style={[styles.errorBox, { backgroundColor: withAlpha(WARNING_COLOR, 28) }]}
+        style={[styles.errorBox, { backgroundColor: withAlpha(StatusColors.warning, 28) }]}
         accessibilityRole="alert"
       >
         <PortalIcon name="error-outline" size={18} color={warning} />
@@ -258,32 +260,37 @@ function Detail({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   emptyBox: { flex: 1, justifyContent: 'center' },
-  list: { padding: 16, gap: 12 },
-  sendBar: { gap: 10, marginBottom: 4 },
+  list: { padding: Spacing[4], gap: Spacing[3] },
+  sendBar: { gap: Spacing[2.5], marginBottom: Spacing[1] },
   sendButton: { alignSelf: 'flex-start' },
-  card: { padding: 14, gap: 6 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  card: { padding: Spacing[3.5], gap: Spacing[1.5] },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2], flexWrap: 'wrap' },
   title: { fontWeight: '700', flexShrink: 1 },
-  detail: { flexDirection: 'row', gap: 8 },
+  detail: { flexDirection: 'row', gap: Spacing[2] },
   label: { width: 96 },
   value: { flex: 1, fontWeight: '600' },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 6,
-    padding: 8,
+    gap: Spacing[1.5],
+    padding: Spacing[2],
     borderRadius: 10,
-    marginTop: 4,
+    marginTop: Spacing[1],
   },
   errorText: { flex: 1 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     flexWrap: 'wrap',
-    gap: 8,
-    marginTop: 4,
+    gap: Spacing[2],
+    marginTop: Spacing[1],
   },
-  conflict: { gap: 6 },
-  markLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 10 },
+  conflict: { gap: Spacing[1.5] },
+  markLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: Spacing[2.5],
+  },
   markName: { fontWeight: '600', flexGrow: 1 },
 });

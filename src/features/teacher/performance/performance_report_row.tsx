@@ -4,6 +4,8 @@ import { Button, Dialog, IconButton, Text } from 'react-native-paper';
 import type { PerformanceReport } from '../../../core/models/performance_models';
 import { useReadState } from '../../../core/state/state_view';
 import { useAppTheme, useStatusText, type AppThemeData } from '../../../core/theme/app_theme';
+import { FixedColors, StatusColors } from '../../../core/theme/colors';
+import { Spacing } from '../../../core/theme/spacing';
 import { useScreenContext } from '../../../core/toolkit';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
@@ -11,12 +13,9 @@ import { OnShareReport } from './teacher_performance_event';
 import { shownName, subtitleOf } from './teacher_performance_rules';
 import { TeacherPerformanceState } from './teacher_performance_state';
 
-const SHARED_GREEN = '#4CAF50';
-const DRAFT_ORANGE = '#FF9800';
-
 /** "Shared" in green or "Draft" in orange. */
 export function ReportStatusChip({ isShared }: { isShared: boolean }) {
-  const color = isShared ? SHARED_GREEN : DRAFT_ORANGE;
+  const color = isShared ? StatusColors.success : StatusColors.warning;
   const text = useStatusText(color);
   return (
     <View style={[styles.chip, { backgroundColor: withAlpha(color, 38) }]}>
@@ -87,7 +86,7 @@ export function PerformanceReportRow({
             <Button
               mode="contained"
               buttonColor={theme.portal.elevatedButton}
-              textColor="#FFFFFF"
+              textColor={FixedColors.onFill}
               onPress={() => close(true)}
             >
               Yes, share
@@ -153,19 +152,19 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 4,
+    paddingLeft: Spacing[4],
+    paddingRight: Spacing[1],
     minHeight: 64,
-    gap: 8,
+    gap: Spacing[2],
   },
-  withoutButton: { paddingRight: 16 },
-  texts: { flex: 1, paddingVertical: 12, gap: 2 },
+  withoutButton: { paddingRight: Spacing[4] },
+  texts: { flex: 1, paddingVertical: Spacing[3], gap: Spacing[0.5] },
   title: { fontSize: 16, fontWeight: '600' },
-  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  chip: { borderRadius: 999, paddingHorizontal: Spacing[2.5], paddingVertical: Spacing[1] },
   chipText: { fontSize: 11, fontWeight: '700' },
   scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
-  details: { paddingHorizontal: 24, paddingVertical: 12, gap: 12 },
+  details: { paddingHorizontal: Spacing[6], paddingVertical: Spacing[3], gap: Spacing[3] },
   detailsTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  block: { gap: 4 },
+  block: { gap: Spacing[1] },
   heading: { fontWeight: '700' },
 });

@@ -5,6 +5,8 @@ import { ActivityIndicator, Button, Chip, HelperText, Text, TextInput } from 're
 
 import type { Student } from '../../../core/models/student_models';
 import { useAppTheme, useWhiteTextGradient } from '../../../core/theme/app_theme';
+import { FixedColors } from '../../../core/theme/colors';
+import { Spacing } from '../../../core/theme/spacing';
 import type { Form } from '../../../core/toolkit/form';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { PortalCheckbox } from '../../../core/widgets/portal_checkbox';
@@ -295,15 +297,15 @@ function ReportSection({
       <Button
         mode="contained"
         buttonColor={theme.portal.elevatedButton}
-        textColor="#FFFFFF"
+        textColor={FixedColors.onFill}
         disabled={isSubmitting}
         onPress={onSubmit}
         accessibilityLabel={isSubmitting ? 'Sending...' : 'Commit Evaluation'}
         icon={({ size }) =>
           isSubmitting ? (
-            <ActivityIndicator size={size} color="#FFFFFF" />
+            <ActivityIndicator size={size} color={FixedColors.onFill} />
           ) : (
-            <PortalIcon name="check-circle" size={size} color="#FFFFFF" />
+            <PortalIcon name="check-circle" size={size} color={FixedColors.onFill} />
           )
         }
         contentStyle={styles.submitContent}
@@ -316,29 +318,35 @@ function ReportSection({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 12, gap: 12, paddingBottom: 32 },
+  content: { padding: Spacing[3], gap: Spacing[3], paddingBottom: Spacing[8] },
   flex: { flex: 1 },
   bold: { fontWeight: 'bold' },
-  summary: { borderRadius: 16, padding: 16, flexDirection: 'row', alignItems: 'center', gap: 14 },
+  summary: {
+    borderRadius: 16,
+    padding: Spacing[4],
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing[3.5],
+  },
   avatar: {
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: FixedColors.onFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   avatarLetter: { fontSize: 20, fontWeight: '800' },
-  summaryName: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
-  summaryLine: { color: '#FFFFFF', fontSize: 13 },
-  card: { padding: 14, gap: 8 },
+  summaryName: { color: FixedColors.onFill, fontSize: 20, fontWeight: '800' },
+  summaryLine: { color: FixedColors.onFill, fontSize: 13 },
+  card: { padding: Spacing[3.5], gap: Spacing[2] },
   cardTitle: { fontSize: 16, fontWeight: '800' },
   detail: { flexDirection: 'row', alignItems: 'flex-start' },
   detailLabel: { width: 72, fontWeight: 'bold' },
-  section: { gap: 12 },
+  section: { gap: Spacing[3] },
   sectionTitle: { fontWeight: 'bold', letterSpacing: 0.5 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  publish: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing[2] },
+  publish: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2] },
   submit: { borderRadius: 12 },
-  submitContent: { paddingVertical: 6 },
+  submitContent: { paddingVertical: Spacing[1.5] },
 });

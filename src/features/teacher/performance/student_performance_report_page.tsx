@@ -7,6 +7,8 @@ import type { Student } from '../../../core/models/student_models';
 import { Routes } from '../../../core/navigation/route_names';
 import { TeacherService } from '../../../core/services/school/teacher_service';
 import { useAppTheme } from '../../../core/theme/app_theme';
+import { StatusColors } from '../../../core/theme/colors';
+import { Spacing } from '../../../core/theme/spacing';
 import { firstErrorKey, useForm, validateAll } from '../../../core/toolkit/form';
 import { useNavigator } from '../../../core/toolkit/navigator_scope';
 import { Scaffold } from '../../../core/toolkit/scaffold';
@@ -42,8 +44,6 @@ export interface StudentPerformanceReportPageProps extends ReportInputs {
   /** Replaces the teacher service (tests). */
   service?: ReportService;
 }
-
-const SAVED_GREEN = '#4CAF50';
 
 type StudentLoad =
   { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'done'; student: Student };
@@ -109,7 +109,7 @@ export function StudentPerformanceReportPage(props: StudentPerformanceReportPage
       if (context.mounted) {
         context.showSnackBar({
           text: savedText(sharing, props.studentName),
-          backgroundColor: SAVED_GREEN,
+          backgroundColor: StatusColors.success,
         });
         navigator.pop();
       }
@@ -166,6 +166,6 @@ export function StudentPerformanceReportPage(props: StudentPerformanceReportPage
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing[6] },
   failed: { textAlign: 'center' },
 });

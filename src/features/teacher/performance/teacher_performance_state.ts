@@ -4,6 +4,7 @@ import type { PerformanceReport } from '../../../core/models/performance_models'
 import { userMessage, failureMessage } from '../../../core/errors/user_message';
 import { TeacherService } from '../../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
+import { StatusColors } from '../../../core/theme/colors';
 import {
   OnLoadMyReports,
   OnRefreshMyReports,
@@ -24,7 +25,7 @@ export interface TeacherPerformanceStateOptions {
   service?: PerformanceTeacherService;
 }
 
-export const SHARE_ERROR_RED = '#F44336';
+export const SHARE_ERROR_RED = StatusColors.danger;
 
 interface LoadedReports {
   reports: PerformanceReport[];

@@ -6,6 +6,7 @@ import type { PerformanceReport } from '../../../core/models/performance_models'
 import { Routes } from '../../../core/navigation/route_names';
 import { useWatchState } from '../../../core/state/state_view';
 import { useAppTheme } from '../../../core/theme/app_theme';
+import { Spacing } from '../../../core/theme/spacing';
 import { Scaffold } from '../../../core/toolkit';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { ErrorView, LoadingView } from '../../../core/widgets/load_views';
@@ -125,16 +126,21 @@ function TabRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  list: { paddingHorizontal: Spacing[4], paddingBottom: Spacing[6] },
   // The bottom margin is the gap a row keeps from the next.
   tabs: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    columnGap: 20,
-    paddingVertical: 12,
-    marginBottom: 8,
+    columnGap: Spacing[5],
+    paddingVertical: Spacing[3],
+    marginBottom: Spacing[2],
   },
-  tab: { borderBottomWidth: 2, paddingVertical: 6, minHeight: 36, justifyContent: 'center' },
+  tab: {
+    borderBottomWidth: 2,
+    paddingVertical: Spacing[1.5],
+    minHeight: 36,
+    justifyContent: 'center',
+  },
   tabText: { fontWeight: '700' },
-  empty: { textAlign: 'center', paddingVertical: 32 },
+  empty: { textAlign: 'center', paddingVertical: Spacing[8] },
 });

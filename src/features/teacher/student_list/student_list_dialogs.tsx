@@ -2,10 +2,11 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { DateTime } from '../../../core/models/date_time';
 import { fillForWhiteText } from '../../../core/theme/app_theme';
+import { FixedColors, StatusColors } from '../../../core/theme/colors';
 import type { ScreenContext } from '../../../core/toolkit/screen_context';
 import { deleteConfirmationText, submitConfirmationText } from './student_list_rules';
 
-export const DELETE_RED = '#F44336';
+export const DELETE_RED = StatusColors.danger;
 
 type DialogContext = Pick<ScreenContext, 'showDialog'>;
 
@@ -43,7 +44,7 @@ function confirm(
           <Button
             mode="contained"
             buttonColor={yesColor ? fillForWhiteText(yesColor) : undefined}
-            textColor={yesColor ? '#FFFFFF' : undefined}
+            textColor={yesColor ? FixedColors.onFill : undefined}
             onPress={() => close(true)}
           >
             {yesLabel}

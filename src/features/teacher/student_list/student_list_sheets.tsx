@@ -5,6 +5,8 @@ import { Text } from 'react-native-paper';
 import type { Attendance, AttendanceSummary } from '../../../core/models/attendance_models';
 import type { Student } from '../../../core/models/student_models';
 import { useAppTheme } from '../../../core/theme/app_theme';
+import { FixedColors, StatusColors } from '../../../core/theme/colors';
+import { Spacing } from '../../../core/theme/spacing';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { copyDetail } from './clipboard_copy';
 import {
@@ -15,8 +17,6 @@ import {
   studentFactLines,
 } from './student_list_rules';
 
-export const PRESENT_GREEN = '#4CAF50';
-export const ABSENT_RED = '#F44336';
 export const NO_PARENT_DETAILS =
   'Parent details were not returned by the backend for this student.';
 
@@ -99,7 +99,7 @@ function StudentAttendanceSheet({
             <Text
               style={[
                 styles.recordStatus,
-                { color: record.isPresent ? PRESENT_GREEN : ABSENT_RED },
+                { color: record.isPresent ? StatusColors.success : StatusColors.danger },
               ]}
             >
               {record.isPresent ? 'Present' : 'Absent'}
@@ -130,8 +130,13 @@ export function studentAttendanceSheet(
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, paddingBottom: 8 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
+  sheet: { paddingHorizontal: Spacing[5], paddingBottom: Spacing[2] },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing[3],
+    marginBottom: Spacing[3],
+  },
   avatar: {
     width: 48,
     height: 48,
@@ -139,17 +144,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarLetter: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  avatarLetter: { color: FixedColors.onFill, fontSize: 18, fontWeight: 'bold' },
   name: { fontSize: 18, fontWeight: 'bold' },
   flexText: { flex: 1 },
-  panel: { borderRadius: 12, padding: 12, marginBottom: 12, gap: 6 },
-  cardTitle: { fontSize: 16, fontWeight: '800', marginBottom: 4 },
+  panel: { borderRadius: 12, padding: Spacing[3], marginBottom: Spacing[3], gap: Spacing[1.5] },
+  cardTitle: { fontSize: 16, fontWeight: '800', marginBottom: Spacing[1] },
   detailRow: { flexDirection: 'row', alignItems: 'flex-start' },
   detailLabel: { width: 100, fontSize: 13, fontWeight: '600' },
   detailValue: { flex: 1 },
   detailText: { fontSize: 13 },
-  summary: { marginTop: 8 },
-  recentTitle: { fontWeight: '600', marginTop: 12, marginBottom: 6 },
-  recordRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  summary: { marginTop: Spacing[2] },
+  recentTitle: { fontWeight: '600', marginTop: Spacing[3], marginBottom: Spacing[1.5] },
+  recordRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: Spacing[1] },
   recordStatus: { fontWeight: '600' },
 });

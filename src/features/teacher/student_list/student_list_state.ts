@@ -9,6 +9,7 @@ import { OUTBOX_QUEUED_MESSAGE } from '../../../core/services/attendance/attenda
 import { scheduleAfterNextFrame } from '../../../core/state/frame_scheduler';
 import { TeacherService } from '../../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
+import { StatusColors } from '../../../core/theme/colors';
 import { showSuccessDialog } from './student_list_dialogs';
 import {
   OnChangeDate,
@@ -69,7 +70,7 @@ export const SUBMITTED_MESSAGE = 'Attendance submitted successfully!';
 export const LOAD_FAILED = 'Failed to load students';
 export const SUBMIT_FAILED = 'Failed to submit attendance';
 export const DELETE_FAILED = 'Failed to delete attendance';
-export const DELETED_SNACK_COLOR = '#FF9800';
+export const DELETED_SNACK_COLOR = StatusColors.warning;
 
 interface Looking {
   isClassTeacher: boolean;

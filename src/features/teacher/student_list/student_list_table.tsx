@@ -3,10 +3,11 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../../core/theme/app_theme';
+import { StatusColors } from '../../../core/theme/colors';
+import { Spacing } from '../../../core/theme/spacing';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
 import type { StudentAttendanceData } from './student_list_rules';
-import { ABSENT_RED, PRESENT_GREEN } from './student_list_sheets';
 
 const ROLL_WIDTH = 50;
 const REPORT_WIDTH = 64;
@@ -135,7 +136,7 @@ function StudentRowImpl({
         <View style={[styles.attendance, styles.choices]}>
           <AttendanceChoiceButton
             letter="P"
-            color={PRESENT_GREEN}
+            color={StatusColors.success}
             selected={row.isPresent}
             disabled={!markingEnabled}
             label={`Mark ${row.fullName} present`}
@@ -143,7 +144,7 @@ function StudentRowImpl({
           />
           <AttendanceChoiceButton
             letter="A"
-            color={ABSENT_RED}
+            color={StatusColors.danger}
             selected={!row.isPresent}
             disabled={!markingEnabled}
             label={`Mark ${row.fullName} absent`}
@@ -217,33 +218,38 @@ function AttendanceChoiceButton({
 }
 
 const styles = StyleSheet.create({
-  cardSide: { marginHorizontal: 12 },
+  cardSide: { marginHorizontal: Spacing[3] },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing[2.5],
+    paddingVertical: Spacing[3],
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    marginTop: 12,
+    marginTop: Spacing[3],
   },
-  message: { paddingHorizontal: 10, paddingVertical: 20 },
+  message: { paddingHorizontal: Spacing[2.5], paddingVertical: Spacing[5] },
   messageText: { fontSize: 14, textAlign: 'center' },
-  footer: { height: 10, borderBottomLeftRadius: 14, borderBottomRightRadius: 14, marginBottom: 12 },
+  footer: {
+    height: 10,
+    borderBottomLeftRadius: 14,
+    borderBottomRightRadius: 14,
+    marginBottom: Spacing[3],
+  },
   headerText: { fontSize: 12, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: Spacing[2.5],
+    paddingVertical: Spacing[1.5],
     borderBottomWidth: StyleSheet.hairlineWidth,
     minHeight: 48,
   },
   roll: { width: ROLL_WIDTH },
   nameCell: { flex: 1, minWidth: 0 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  nameButton: { flexShrink: 1, paddingVertical: 6 },
+  nameButton: { flexShrink: 1, paddingVertical: Spacing[1.5] },
   name: { textDecorationLine: 'underline' },
   info: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   report: { width: REPORT_WIDTH, alignItems: 'center' },
@@ -253,10 +259,15 @@ const styles = StyleSheet.create({
     minHeight: 32,
     justifyContent: 'center',
   },
-  reportLabel: { fontSize: 11, fontWeight: '600', marginHorizontal: 8, marginVertical: 4 },
+  reportLabel: {
+    fontSize: 11,
+    fontWeight: '600',
+    marginHorizontal: Spacing[2],
+    marginVertical: Spacing[1],
+  },
   attendance: { width: ATTENDANCE_WIDTH },
   center: { textAlign: 'center' },
-  choices: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  choices: { flexDirection: 'row', justifyContent: 'center', gap: Spacing[2] },
   choice: {
     width: 34,
     height: 34,

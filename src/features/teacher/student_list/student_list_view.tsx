@@ -7,6 +7,8 @@ import { Routes } from '../../../core/navigation/route_names';
 import { useReadState, useWatchState, useWatchStateValue } from '../../../core/state/state_view';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { RoleTheme } from '../../../core/theme/role_theme';
+import { FixedColors } from '../../../core/theme/colors';
+import { Spacing } from '../../../core/theme/spacing';
 import { Scaffold } from '../../../core/toolkit/scaffold';
 import { useNavigator } from '../../../core/toolkit/navigator_scope';
 import { useScreenContext } from '../../../core/toolkit/screen_context';
@@ -37,7 +39,7 @@ import {
   SearchBlock,
   StatisticsCard,
   SummaryPills,
-} from './student_list_parts';
+} from './student_list_header_footer';
 import {
   dateRowText,
   EARLIEST_DAY,
@@ -116,9 +118,9 @@ function DeleteAction() {
         onPress={() => void onPress()}
         icon={({ size }) =>
           state.isDeleting ? (
-            <ActivityIndicator size={size - 6} color="#FFFFFF" testID="deleting" />
+            <ActivityIndicator size={size - 6} color={FixedColors.onFill} testID="deleting" />
           ) : (
-            <PortalIcon name="delete-outline" size={size} color="#FFFFFF" />
+            <PortalIcon name="delete-outline" size={size} color={FixedColors.onFill} />
           )
         }
       />
@@ -139,13 +141,13 @@ function SubmitAction() {
     <Button
       mode="contained"
       buttonColor={theme.portal.elevatedButton}
-      textColor="#FFFFFF"
-      style={[styles.submit, { borderColor: withAlpha('#FFFFFF', 140) }]}
+      textColor={FixedColors.onFill}
+      style={[styles.submit, { borderColor: withAlpha(FixedColors.onFill, 140) }]}
       disabled={state.isSubmitting || state.isLoading}
       accessibilityLabel="Submit"
       onPress={() => void onPress()}
     >
-      {state.isSubmitting ? <ActivityIndicator size={14} color="#FFFFFF" /> : 'Submit'}
+      {state.isSubmitting ? <ActivityIndicator size={14} color={FixedColors.onFill} /> : 'Submit'}
     </Button>
   );
 }
@@ -290,5 +292,5 @@ function StudentListBody({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  submit: { borderRadius: 10, borderWidth: 1, marginRight: 6 },
+  submit: { borderRadius: 10, borderWidth: 1, marginRight: Spacing[1.5] },
 });

@@ -1,48 +1,17 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Switch, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Switch, Text } from 'react-native-paper';
 
 import { useListenable } from '../state/change_notifier';
 import { useAppTheme } from '../theme/app_theme';
 import { AppThemeController } from '../theme/app_theme_controller';
+import { StatusColors } from '../theme/colors';
 import { readableOn } from '../theme/contrast';
-import { useScaffold } from '../toolkit/scaffold';
+import { Spacing } from '../theme/spacing';
 import { withAlpha } from './color_alpha';
 import { PortalIcon, type PortalIconName } from './portal_icon';
 
-// The pieces every side drawer of the portal is made of: the portal drawers
-// and the teacher dashboard's own drawer.
-
-const SIGN_OUT_RED = '#F44336';
-const ITEM_GREY_LIGHT = '#616161';
-const ITEM_GREY_DARK = '#B8C3EA';
-
-/** The coloured head: avatar, the role and a second line, and the close button. */
-export function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }) {
-  const theme = useAppTheme();
-  const scaffold = useScaffold();
-  const insets = useSafeAreaInsets();
-  return (
-    <View
-      style={[styles.header, { backgroundColor: theme.portal.appBar, paddingTop: 16 + insets.top }]}
-    >
-      <View style={styles.avatar}>
-        <PortalIcon name="person" size={26} color={theme.portal.elevatedButton} />
-      </View>
-      <View style={styles.headerTexts}>
-        <Text style={styles.headerTitle}>{title}</Text>
-        <Text style={styles.headerSubtitle} numberOfLines={1}>
-          {subtitle}
-        </Text>
-      </View>
-      <IconButton
-        accessibilityLabel="Close menu"
-        icon={({ size }) => <PortalIcon name="close" size={size} color="#FFFFFF" />}
-        onPress={() => scaffold.closeDrawer()}
-      />
-    </View>
-  );
-}
+// The rows every side drawer of the portal is made of (the portal drawers and the teacher
+// dashboard's own), under its `DrawerHeader`.
 
 /** One navigation item; the selected one in the role colour on a tint of it. */
 export function DrawerItemTile({
@@ -59,7 +28,7 @@ export function DrawerItemTile({
   onPress: () => void;
 }) {
   const theme = useAppTheme();
-  const color = selected ? theme.portal.primaryText : theme.dark ? ITEM_GREY_DARK : ITEM_GREY_LIGHT;
+  const color = selected ? theme.portal.primaryText : theme.portal.drawerItem;
   return (
     <Pressable
       accessibilityRole="button"
@@ -127,7 +96,7 @@ export function SignOutTile({
 }) {
   const theme = useAppTheme();
   // The warning red, lightened where the dark drawer would swallow it.
-  const signOutRed = readableOn(SIGN_OUT_RED, theme.portal.drawer);
+  const signOutRed = readableOn(StatusColors.danger, theme.portal.drawer);
   return (
     <View>
       <Pressable
@@ -146,33 +115,14 @@ export function SignOutTile({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 16,
-    gap: 12,
-  },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerTexts: { flex: 1, minWidth: 0 },
-  headerTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  // Plain white: small type on the parent's blue reads only just at full strength.
-  headerSubtitle: { color: '#FFFFFF', fontSize: 12 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    marginHorizontal: 8,
-    marginVertical: 2,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    gap: Spacing[4],
+    marginHorizontal: Spacing[2],
+    marginVertical: Spacing[0.5],
+    paddingHorizontal: Spacing[3],
+    paddingVertical: Spacing[3],
     borderRadius: 12,
   },
   itemTitle: { fontSize: 15, flexShrink: 1 },

@@ -12,6 +12,8 @@ import { Icon, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
 import { outlinedFieldProps } from '../../core/theme/outlined_field';
+import { FixedColors } from '../../core/theme/colors';
+import { Spacing } from '../../core/theme/spacing';
 import { withAlpha } from '../../core/widgets/color_alpha';
 
 export interface PortalTextFieldProps {
@@ -121,7 +123,7 @@ function RoleChip({ label, icon, selected, onTap, testID }: RoleChipProps) {
     inputRange: [0, 1],
     outputRange: [theme.colors.outline, theme.portal.elevatedButton],
   });
-  const foreground = selected ? '#FFFFFF' : theme.colors.onSurface;
+  const foreground = selected ? FixedColors.onFill : theme.colors.onSurface;
   return (
     <Pressable
       onPress={onTap}
@@ -151,16 +153,16 @@ export {
 };
 
 const styles = StyleSheet.create({
-  label: { fontWeight: '700', marginBottom: 6 },
+  label: { fontWeight: '700', marginBottom: Spacing[1.5] },
   blob: { position: 'absolute', width: 180, height: 180, borderRadius: 90 },
   chipPressable: { flex: 1 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
+    gap: Spacing[2],
+    paddingVertical: Spacing[3],
+    paddingHorizontal: Spacing[3.5],
     borderRadius: 16,
     borderWidth: 1.2,
   },

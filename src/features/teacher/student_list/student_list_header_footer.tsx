@@ -2,10 +2,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme, useStatusText } from '../../../core/theme/app_theme';
+import { StatusColors } from '../../../core/theme/colors';
+import { Spacing } from '../../../core/theme/spacing';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
 import { SearchField } from '../../../core/widgets/search_field';
-import { ABSENT_RED, PRESENT_GREEN } from './student_list_sheets';
 
 /** The band with the class section's name. */
 export function ClassBand({ className }: { className: string }) {
@@ -90,8 +91,8 @@ export function SummaryPills({
   const theme = useAppTheme();
   return (
     <View style={styles.pills}>
-      <Pill text={`Present: ${present}`} color={PRESENT_GREEN} />
-      <Pill text={`Absent: ${absent}`} color={ABSENT_RED} />
+      <Pill text={`Present: ${present}`} color={StatusColors.success} />
+      <Pill text={`Absent: ${absent}`} color={StatusColors.danger} />
       <Pill text={`Total: ${total}`} color={theme.colors.primary} />
     </View>
   );
@@ -111,7 +112,11 @@ export function StatisticsCard({ average, total }: { average: number; total: num
   const theme = useAppTheme();
   return (
     <View style={[styles.stats, { backgroundColor: theme.portal.card }]}>
-      <Figure value={`${Math.round(average)}%`} label="Avg Attendance" color={PRESENT_GREEN} />
+      <Figure
+        value={`${Math.round(average)}%`}
+        label="Avg Attendance"
+        color={StatusColors.success}
+      />
       <Figure value={String(total)} label="Total Students" color={theme.colors.secondary} />
     </View>
   );
@@ -139,45 +144,55 @@ export function LoadErrorBanner({ message, onRetry }: { message: string; onRetry
 }
 
 const styles = StyleSheet.create({
-  band: { width: '100%', paddingVertical: 12, paddingHorizontal: 16, minHeight: 46 },
+  band: {
+    width: '100%',
+    paddingVertical: Spacing[3],
+    paddingHorizontal: Spacing[4],
+    minHeight: 46,
+  },
   bandText: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  search: { paddingHorizontal: 12, paddingTop: 12, gap: 8 },
+  search: { paddingHorizontal: Spacing[3], paddingTop: Spacing[3], gap: Spacing[2] },
   found: { fontWeight: '600' },
   dateRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    gap: Spacing[2],
+    paddingHorizontal: Spacing[4],
+    paddingTop: Spacing[3],
   },
-  dateText: { fontSize: 16, fontWeight: '600', paddingVertical: 6 },
+  dateText: { fontSize: 16, fontWeight: '600', paddingVertical: Spacing[1.5] },
   pills: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingTop: 12,
+    gap: Spacing[2],
+    paddingHorizontal: Spacing[3],
+    paddingTop: Spacing[3],
   },
-  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  pill: {
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: Spacing[3],
+    paddingVertical: Spacing[1.5],
+  },
   pillText: { fontWeight: '700' },
   stats: {
     flexDirection: 'row',
-    marginHorizontal: 12,
-    marginBottom: 24,
+    marginHorizontal: Spacing[3],
+    marginBottom: Spacing[6],
     borderRadius: 14,
-    paddingVertical: 16,
+    paddingVertical: Spacing[4],
   },
   figure: { flex: 1, alignItems: 'center' },
   figureValue: { fontSize: 20, fontWeight: 'bold' },
   figureLabel: { fontSize: 12 },
   banner: {
-    margin: 12,
-    padding: 12,
+    margin: Spacing[3],
+    padding: Spacing[3],
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing[3],
   },
   bannerText: { flex: 1 },
 });
