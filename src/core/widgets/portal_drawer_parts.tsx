@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Switch, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTexts } from '../services/translations/texts';
 import { useListenable } from '../state/change_notifier';
 import { useAppTheme } from '../theme/app_theme';
 import { AppThemeController } from '../theme/app_theme_controller';
@@ -22,6 +23,7 @@ export function DrawerHeader({ title, subtitle }: { title: string; subtitle: str
   const theme = useAppTheme();
   const scaffold = useScaffold();
   const insets = useSafeAreaInsets();
+  const { t } = useTexts();
   return (
     <View
       style={[styles.header, { backgroundColor: theme.portal.appBar, paddingTop: 16 + insets.top }]}
@@ -36,7 +38,7 @@ export function DrawerHeader({ title, subtitle }: { title: string; subtitle: str
         </Text>
       </View>
       <IconButton
-        accessibilityLabel="Close menu"
+        accessibilityLabel={t('close_menu')}
         icon={({ size }) => <PortalIcon name="close" size={size} color="#FFFFFF" />}
         onPress={() => scaffold.closeDrawer()}
       />

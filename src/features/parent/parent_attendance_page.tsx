@@ -11,7 +11,8 @@ import { EmptyPanel } from '../../core/widgets/load_views';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import { ChildPicker, NoChildrenList } from './child_picker';
 import { _ParentDataScaffold } from './parent_data_scaffold';
-import { useParentService, useParentTranslations } from './parent_page_hooks';
+import { useParentService } from './parent_page_hooks';
+import { useTexts } from '../../core/services/translations/texts';
 import { formatDayMonthYear, remarksText } from './parent_rules';
 import { BLUE_GREY, GREEN, PortalCard, RED, TintedPill } from './parent_widgets';
 import { useChildSwitchLoad } from './use_child_switch_load';
@@ -73,7 +74,7 @@ function RecordRow({ record }: { record: Attendance }) {
 
 /** One child's attendance at a time: the summary and the day-by-day records. */
 export function ParentAttendancePage() {
-  const t = useParentTranslations();
+  const { t } = useTexts();
   const service = useParentService();
   const page = useChildSwitchLoad<ChildAttendance>({
     loadAll: async () => {
@@ -94,7 +95,7 @@ export function ParentAttendancePage() {
 
   return (
     <_ParentDataScaffold
-      title={t('attendance', 'Attendance')}
+      title={t('attendance')}
       currentRoute={Routes.parentAttendance}
       loading={page.isLoading}
       errorMessage={page.errorMessage}

@@ -16,11 +16,12 @@ import {
   RecentNotices,
   WelcomeBanner,
 } from './parent_dashboard_sections';
-import { useParentService, useParentTranslations } from './parent_page_hooks';
+import { useParentService } from './parent_page_hooks';
+import { useTexts } from '../../core/services/translations/texts';
 
 /** The parent's home: greeting, figures, shortcuts, children and notices. */
 export function ParentDashboard() {
-  const t = useParentTranslations();
+  const { t } = useTexts();
   const service = useParentService();
   const { data, isLoading, errorMessage, copyStatus, reload } = useScreenQuery({
     load: () => loadParentDashboard(service),
@@ -33,11 +34,7 @@ export function ParentDashboard() {
     body = <LoadingView />;
   } else if (errorMessage !== undefined) {
     body = (
-      <ErrorView
-        message={errorMessage}
-        onRetry={() => void reload()}
-        retryLabel={t('retry', 'Retry')}
-      />
+      <ErrorView message={errorMessage} onRetry={() => void reload()} retryLabel={t('retry')} />
     );
   } else {
     const children = data?.children ?? [];
@@ -68,7 +65,7 @@ export function ParentDashboard() {
     <Scaffold
       appBar={
         <PortalTopNavbar
-          title={t('parent_dashboard', 'Parent Dashboard')}
+          title={t('parent_dashboard')}
           actions={[
             <NotificationBellButton key="bell" role="parent" route={Routes.notifications} />,
           ]}
@@ -76,7 +73,7 @@ export function ParentDashboard() {
       }
       drawer={<ParentPortalDrawer currentRoute={Routes.parentDashboard} />}
     >
-      <CopyStatusLine status={copyStatus} t={t} />
+      <CopyStatusLine status={copyStatus} />
       {body}
     </Scaffold>
   );

@@ -10,7 +10,8 @@ import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
 import { useNavigator } from '../../core/toolkit';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { PortalIcon, type PortalIconName } from '../../core/widgets/portal_icon';
-import type { Translate } from './parent_page_hooks';
+import type { Translate } from '../../core/services/translations/texts';
+import type { PlainTextKey } from '../../core/models/translation_models';
 import { classAndSection, formatPercent, presentTotalText, recentNotices } from './parent_rules';
 import { PortalCard } from './parent_widgets';
 
@@ -25,14 +26,9 @@ export function WelcomeBanner({ t, name }: { t: Translate; name: string }) {
     >
       <View style={styles.bannerTexts}>
         <Text variant="titleLarge" style={styles.greeting} testID="dashboard-greeting">
-          {t('hello_greeting', 'Hello, ') + name}
+          {t('greeting_name', { greeting: t('hello_greeting'), name })}
         </Text>
-        <Text style={styles.subtitle}>
-          {t(
-            'welcome_subtitle',
-            'Track attendance, notices, and performance updates for your children from one place.',
-          )}
-        </Text>
+        <Text style={styles.subtitle}>{t('welcome_subtitle')}</Text>
       </View>
       <PortalIcon name="family-restroom" size={44} color="#FFFFFF" />
     </LinearGradient>
@@ -77,48 +73,44 @@ export function Overview({
         testID="figure-children"
         icon="child-care"
         value={String(childCount)}
-        label={childCount === 1 ? t('child', 'Child') : t('children', 'Children')}
+        label={childCount === 1 ? t('child') : t('children')}
       />
       <Figure
         testID="figure-average"
         icon="event-available"
         value={formatPercent(average)}
-        label={t('avg_attendance', 'Avg Attendance')}
+        label={t('avg_attendance')}
       />
       <Figure
         testID="figure-notices"
         icon="announcement"
         value={String(noticeCount)}
-        label={t('notices', 'Notices')}
+        label={t('notices')}
       />
     </View>
   );
 }
 
-const TILES: readonly { key: string; fallback: string; icon: PortalIconName; route: RouteName }[] =
-  [
-    {
-      key: 'my_children',
-      fallback: 'Children',
-      icon: 'child-care',
-      route: Routes.parentMyChildren,
-    },
-    {
-      key: 'attendance',
-      fallback: 'Attendance',
-      icon: 'check-circle',
-      route: Routes.parentAttendance,
-    },
-    {
-      key: 'performance',
-      fallback: 'Performance',
-      icon: 'assessment',
-      route: Routes.parentPerformance,
-    },
-    { key: 'notices', fallback: 'Notices', icon: 'announcement', route: Routes.parentNotices },
-    { key: 'calendar', fallback: 'Calendar', icon: 'calendar-today', route: Routes.parentCalender },
-    { key: 'profile', fallback: 'Profile', icon: 'person', route: Routes.parentProfile },
-  ];
+const TILES: readonly { key: PlainTextKey; icon: PortalIconName; route: RouteName }[] = [
+  {
+    key: 'children_tile',
+    icon: 'child-care',
+    route: Routes.parentMyChildren,
+  },
+  {
+    key: 'attendance',
+    icon: 'check-circle',
+    route: Routes.parentAttendance,
+  },
+  {
+    key: 'performance',
+    icon: 'assessment',
+    route: Routes.parentPerformance,
+  },
+  { key: 'notices', icon: 'announcement', route: Routes.parentNotices },
+  { key: 'calendar', icon: 'calendar-today', route: Routes.parentCalender },
+  { key: 'profile', icon: 'person', route: Routes.parentProfile },
+];
 
 export function QuickAccess({ t }: { t: Translate }) {
   const theme = useAppTheme();
@@ -126,11 +118,11 @@ export function QuickAccess({ t }: { t: Translate }) {
   return (
     <View style={styles.section}>
       <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
-        {t('quick_access', 'Quick Access')}
+        {t('quick_access')}
       </Text>
       <View style={styles.grid}>
         {TILES.map((tile) => {
-          const label = t(tile.key, tile.fallback);
+          const label = t(tile.key);
           return (
             <Pressable
               key={tile.route}
@@ -184,7 +176,7 @@ export function ChildrenCard({
   return (
     <PortalCard style={styles.cardGap} testID="dashboard-children">
       <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
-        {t('your_children', 'Your Children')}
+        {t('your_children')}
       </Text>
       {childList.map((child) => {
         const summary = summaries.get(child.id);
@@ -201,13 +193,10 @@ export function ChildrenCard({
             </View>
             <View style={styles.boxes}>
               <FigureBox
-                label={t('attendance', 'Attendance')}
+                label={t('attendance')}
                 value={formatPercent(summary?.attendancePercentage)}
               />
-              <FigureBox
-                label={t('present_total', 'Present/Total')}
-                value={presentTotalText(summary)}
-              />
+              <FigureBox label={t('present_total')} value={presentTotalText(summary)} />
             </View>
           </View>
         );
@@ -219,8 +208,8 @@ export function ChildrenCard({
 export function RecentNotices({ t, notices }: { t: Translate; notices: readonly Notice[] }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
-  const title = t('recent_notices', 'Recent Notices');
-  const seeAll = t('see_all', 'See all');
+  const title = t('recent_notices');
+  const seeAll = t('see_all');
   const shown = recentNotices(notices);
   const openNotices = () => void navigator.pushNamed(Routes.parentNotices).catch(() => undefined);
   return (
@@ -240,9 +229,7 @@ export function RecentNotices({ t, notices }: { t: Translate; notices: readonly 
           <PortalIcon name="arrow-forward" color={theme.colors.primary} />
         </Pressable>
         {notices.length === 0 ? (
-          <Text style={{ color: theme.colors.onSurfaceVariant }}>
-            {t('no_notices_yet', 'No notices yet')}
-          </Text>
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>{t('no_notices_yet')}</Text>
         ) : (
           shown.map((notice, index) => (
             <Pressable

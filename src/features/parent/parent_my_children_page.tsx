@@ -7,7 +7,8 @@ import { useScreenQuery } from '../../core/state/use_screen_query';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { EmptyPanel } from '../../core/widgets/load_views';
 import { _ParentDataScaffold } from './parent_data_scaffold';
-import { useParentService, useParentTranslations } from './parent_page_hooks';
+import { useParentService } from './parent_page_hooks';
+import { useTexts } from '../../core/services/translations/texts';
 import { childInitial } from './parent_rules';
 import { InfoChip, PortalCard } from './parent_widgets';
 
@@ -34,7 +35,7 @@ function ChildCard({ child }: { child: Student }) {
 
 /** The children linked to the signed-in parent. */
 export function ParentMyChildrenPage() {
-  const t = useParentTranslations();
+  const { t } = useTexts();
   const service = useParentService();
   const { data, isLoading, errorMessage, copyStatus, reload } = useScreenQuery({
     load: () => service.getChildren(),
@@ -45,7 +46,7 @@ export function ParentMyChildrenPage() {
 
   return (
     <_ParentDataScaffold
-      title={t('my_children', 'My Children')}
+      title={t('my_children')}
       currentRoute={Routes.parentMyChildren}
       loading={isLoading}
       errorMessage={errorMessage}

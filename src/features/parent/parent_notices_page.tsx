@@ -10,7 +10,8 @@ import { useNavigator } from '../../core/toolkit';
 import { EmptyPanel } from '../../core/widgets/load_views';
 import { RecyclingList } from '../../core/widgets/recycling_list';
 import { _ParentDataScaffold } from './parent_data_scaffold';
-import { useParentService, useParentTranslations } from './parent_page_hooks';
+import { useParentService } from './parent_page_hooks';
+import { useTexts } from '../../core/services/translations/texts';
 import { formatDayMonthYear } from './parent_rules';
 import { BLUE_GREY, NOTICE_ACCENT, TintedPill } from './parent_widgets';
 
@@ -69,7 +70,7 @@ const renderNotice = ({ item, index }: { item: Notice; index: number }) => (
 
 /** Every notice for parents, as the back-end lists them. */
 export function ParentNoticesPage() {
-  const t = useParentTranslations();
+  const { t } = useTexts();
   const service = useParentService();
   const { data, isLoading, errorMessage, copyStatus, reload } = useScreenQuery({
     load: () => service.getNotices(),
@@ -79,7 +80,7 @@ export function ParentNoticesPage() {
 
   return (
     <_ParentDataScaffold
-      title={t('notices', 'Notices')}
+      title={t('notices')}
       currentRoute={Routes.parentNotices}
       loading={isLoading}
       errorMessage={errorMessage}

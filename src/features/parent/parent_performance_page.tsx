@@ -7,7 +7,8 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { EmptyPanel } from '../../core/widgets/load_views';
 import { ChildPicker, NoChildrenList } from './child_picker';
 import { _ParentDataScaffold } from './parent_data_scaffold';
-import { useParentService, useParentTranslations } from './parent_page_hooks';
+import { useParentService } from './parent_page_hooks';
+import { useTexts } from '../../core/services/translations/texts';
 import { reportDateText, subjectHeading } from './parent_rules';
 import { INDIGO, ORANGE, PortalCard, TEAL, TintedPill } from './parent_widgets';
 import { useChildSwitchLoad } from './use_child_switch_load';
@@ -54,7 +55,7 @@ function ReportCard({ report }: { report: PerformanceReport }) {
 
 /** The reports teachers shared, for one child at a time. */
 export function ParentPerformancePage() {
-  const t = useParentTranslations();
+  const { t } = useTexts();
   const service = useParentService();
   const page = useChildSwitchLoad<readonly PerformanceReport[]>({
     loadAll: async () => {
@@ -76,7 +77,7 @@ export function ParentPerformancePage() {
 
   return (
     <_ParentDataScaffold
-      title={t('performance', 'Performance Reports')}
+      title={t('performance_reports')}
       currentRoute={Routes.parentPerformance}
       loading={page.isLoading}
       errorMessage={page.errorMessage}

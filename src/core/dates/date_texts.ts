@@ -1,0 +1,75 @@
+import type { Language } from '../models/translation_models';
+import { localDigits } from '../format/number_texts';
+import { bsDateOf, bsMonthName, type BsDate } from './bs_date';
+
+/** A Gregorian calendar day; `month` runs from 1 to 12. */
+export interface CalendarDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+const ENGLISH_MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** YYYY-MM-DD of a Gregorian day, in the language's digits. */
+export function isoDayText(day: CalendarDay, language: Language): string {
+  return localDigits(`${day.year}-${pad2(day.month)}-${pad2(day.day)}`, language);
+}
+
+/** The BS day of a Gregorian day; undefined outside the years the converter knows. */
+export function bsDayOf(day: CalendarDay): BsDate | undefined {
+  try {
+    return bsDateOf(new Date(day.year, day.month - 1, day.day));
+  } catch {
+    return undefined;
+  }
+}
+
+/** "6 Poush 2083" / "२०८३ पुस ६". */
+export function bsDayText(date: BsDate, language: Language): string {
+  const month = bsMonthName(date.month, language);
+  if (language === 'ne') return localDigits(`${date.year} ${month} ${date.day}`, language);
+  return `${date.day} ${month} ${date.year}`;
+}
+
+/** "Poush 2083" / "पुस २०८३": a BS month as the calendar's head names it. */
+export function bsMonthYearText(year: number, month: number, language: Language): string {
+  return localDigits(`${bsMonthName(month, language)} ${year}`, language);
+}
+
+/**
+ * A day as a person reads it, in both calendars: Nepali puts the BS date first, "२०८३ पुस ६
+ * (२०२६-१२-२१)"; English the Gregorian one, "21 Dec 2026 (6 Poush 2083)". A day outside the
+ * converter's years shows its Gregorian date alone.
+ */
+export function readableDay(day: CalendarDay, language: Language): string {
+  const bs = bsDayOf(day);
+  if (language === 'ne') {
+    const iso = isoDayText(day, language);
+    return bs === undefined ? iso : `${bsDayText(bs, language)} (${iso})`;
+  }
+  const english = `${day.day} ${ENGLISH_MONTHS[day.month - 1] ?? ''} ${day.year}`;
+  return bs === undefined ? english : `${english} (${bsDayText(bs, language)})`;
+}
+
+/** HH:MM on a 24-hour clock, in the language's digits. */
+export function clockText(hours: number, minutes: number, language: Language): string {
+  return localDigits(`${pad2(hours)}:${pad2(minutes)}`, language);
+}

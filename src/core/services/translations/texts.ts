@@ -1,0 +1,78 @@
+import { readableDay, type CalendarDay } from '../../dates/date_texts';
+import { formatNumber, formatPercent, localDigits } from '../../format/number_texts';
+import {
+  TEXTS,
+  type Language,
+  type TextArguments,
+  type TextDefinition,
+  type TextKey,
+} from '../../models/translation_models';
+import { useListenable } from '../../state/change_notifier';
+import { ParentTranslationController } from './parent_translation_controller';
+
+/** A key's text in the language shown, its placeholders filled. */
+export type Translate = <K extends TextKey>(key: K, ...values: TextArguments<K>) => string;
+
+/** What a screen writes with: its texts, and numbers and days in the language shown. */
+export interface Texts {
+  readonly language: Language;
+  readonly t: Translate;
+  /** A number; with `fractionDigits`, as `toFixed` writes it. */
+  number(value: number, fractionDigits?: number): string;
+  /** "87.5%". */
+  percent(value: number, fractionDigits?: number): string;
+  /** A text made of digits and signs (a roll number, a date the back-end wrote), in the language's digits. */
+  digits(text: string): string;
+  /** A day in both calendars, the language's own first. */
+  day(day: CalendarDay): string;
+}
+
+const PLACEHOLDER = /\{(\w+)\}/g;
+
+function fill(
+  template: string,
+  values: Readonly<Record<string, string | number>> | undefined,
+  language: Language,
+): string {
+  if (values === undefined) return template;
+  return template.replace(PLACEHOLDER, (whole, name: string) => {
+    const value = values[name];
+    if (value === undefined) return whole;
+    return typeof value === 'number' ? formatNumber(value, language) : value;
+  });
+}
+
+/** The text of `key` in the current language (numbers given for placeholders in its digits). */
+export const t: Translate = (key, ...values) => {
+  const controller = ParentTranslationController.instance;
+  const definition: TextDefinition = TEXTS[key];
+  const text = controller.lookup(definition.from ?? key, definition.en, definition.ne);
+  return fill(text, values[0], controller.currentLanguage);
+};
+
+function textsFor(language: Language): Texts {
+  return {
+    language,
+    t,
+    number: (value, fractionDigits) => formatNumber(value, language, fractionDigits),
+    percent: (value, fractionDigits) => formatPercent(value, language, fractionDigits),
+    digits: (text) => localDigits(text, language),
+    day: (day) => readableDay(day, language),
+  };
+}
+
+const BY_LANGUAGE: Readonly<Record<Language, Texts>> = { en: textsFor('en'), ne: textsFor('ne') };
+
+/** The texts of the language shown now; for state objects and rules outside a render. */
+export function texts(): Texts {
+  return BY_LANGUAGE[ParentTranslationController.instance.currentLanguage];
+}
+
+/**
+ * A screen's texts: the component re-renders on every language switch, and
+ * nothing else happens (no data is fetched again).
+ */
+export function useTexts(): Texts {
+  useListenable(ParentTranslationController.instance);
+  return texts();
+}
