@@ -1,5 +1,6 @@
 import { COMMON_TEXTS } from './texts/common_texts';
 import { NOTIFICATION_TEXTS } from './texts/notification_texts';
+import { PARENT_TEXTS } from './texts/parent_texts';
 import { PORTAL_TEXTS } from './texts/portal_texts';
 import { TEACHER_TEXTS } from './texts/teacher_texts';
 import { isJsonMap, isPresent, textForm, type JsonMap } from './json_values';
@@ -89,6 +90,7 @@ export const TEXTS = {
   ...PORTAL_TEXTS,
   ...COMMON_TEXTS,
   ...NOTIFICATION_TEXTS,
+  ...PARENT_TEXTS,
   ...TEACHER_TEXTS,
 } as const satisfies TextDefinitions;
 

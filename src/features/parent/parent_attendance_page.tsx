@@ -31,18 +31,19 @@ async function childAttendance(service: ParentService, child: Student): Promise<
 
 function SummaryCard({ summary }: { summary: AttendanceSummary }) {
   const theme = useAppTheme();
+  const { t, percent } = useTexts();
   return (
     <PortalCard style={styles.summary} testID="attendance-summary">
       <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
-        Attendance Summary
+        {t('attendance_summary')}
       </Text>
       <Text variant="headlineSmall" style={[styles.bold, { color: theme.portal.primaryText }]}>
-        {`${summary.attendancePercentage.toFixed(1)}% Attendance`}
+        {t('attendance_percent', { percent: percent(summary.attendancePercentage) })}
       </Text>
       <View style={styles.pills}>
-        <TintedPill text={`Total: ${summary.totalDays}`} color={BLUE_GREY} />
-        <TintedPill text={`Present: ${summary.presentDays}`} color={GREEN} />
-        <TintedPill text={`Absent: ${summary.absentDays}`} color={RED} />
+        <TintedPill text={t('total_count', { n: summary.totalDays })} color={BLUE_GREY} />
+        <TintedPill text={t('present_count', { n: summary.presentDays })} color={GREEN} />
+        <TintedPill text={t('absent_count', { n: summary.absentDays })} color={RED} />
       </View>
     </PortalCard>
   );
@@ -50,6 +51,7 @@ function SummaryCard({ summary }: { summary: AttendanceSummary }) {
 
 function RecordRow({ record }: { record: Attendance }) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   const color = record.isPresent ? GREEN : RED;
   return (
     <PortalCard
@@ -67,7 +69,7 @@ function RecordRow({ record }: { record: Attendance }) {
           {remarksText(record.remarks)}
         </Text>
       </View>
-      <TintedPill text={record.isPresent ? 'Present' : 'Absent'} color={color} />
+      <TintedPill text={record.isPresent ? t('present') : t('absent')} color={color} />
     </PortalCard>
   );
 }
@@ -86,8 +88,8 @@ export function ParentAttendancePage() {
       return { children, selected, records };
     },
     loadChild: (child) => childAttendance(service, child),
-    loadFallback: 'Failed to load attendance',
-    switchFallback: 'Failed to switch student attendance',
+    loadFallback: t('error_load_attendance'),
+    switchFallback: t('error_switch_attendance'),
     reads: service.reads,
   });
   const children = page.data?.children ?? [];
@@ -106,7 +108,7 @@ export function ParentAttendancePage() {
         children.length === 0 ? (
           <NoChildrenList
             icon="check-circle"
-            message="Link a child to view attendance history."
+            message={t('link_child_attendance')}
             refreshControl={refreshControl}
           />
         ) : (
@@ -129,8 +131,8 @@ export function ParentAttendancePage() {
             ListEmptyComponent={
               <EmptyPanel
                 icon="event-busy"
-                title="No attendance records"
-                message="No day-wise records found for this child."
+                title={t('no_attendance_records')}
+                message={t('no_day_records')}
               />
             }
           />

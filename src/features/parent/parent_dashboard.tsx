@@ -25,7 +25,7 @@ export function ParentDashboard() {
   const service = useParentService();
   const { data, isLoading, errorMessage, copyStatus, reload } = useScreenQuery({
     load: () => loadParentDashboard(service),
-    fallback: 'Failed to load dashboard',
+    fallback: t('error_load_dashboard'),
     reads: service.reads,
   });
 
@@ -45,7 +45,7 @@ export function ParentDashboard() {
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
       >
-        <WelcomeBanner t={t} name={data?.parent.fullName ?? 'Parent'} />
+        <WelcomeBanner t={t} name={data?.parent.fullName ?? t('parent')} />
         <Overview
           t={t}
           childCount={children.length}

@@ -10,7 +10,7 @@ import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
 import { useNavigator } from '../../core/toolkit';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { PortalIcon, type PortalIconName } from '../../core/widgets/portal_icon';
-import type { Translate } from '../../core/services/translations/texts';
+import { useTexts, type Translate } from '../../core/services/translations/texts';
 import type { PlainTextKey } from '../../core/models/translation_models';
 import { classAndSection, formatPercent, presentTotalText, recentNotices } from './parent_rules';
 import { PortalCard } from './parent_widgets';
@@ -67,12 +67,13 @@ export function Overview({
   average: number | undefined;
   noticeCount: number;
 }) {
+  const { number } = useTexts();
   return (
     <View style={styles.figures}>
       <Figure
         testID="figure-children"
         icon="child-care"
-        value={String(childCount)}
+        value={number(childCount)}
         label={childCount === 1 ? t('child') : t('children')}
       />
       <Figure
@@ -84,7 +85,7 @@ export function Overview({
       <Figure
         testID="figure-notices"
         icon="announcement"
-        value={String(noticeCount)}
+        value={number(noticeCount)}
         label={t('notices')}
       />
     </View>

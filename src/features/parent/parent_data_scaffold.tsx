@@ -48,8 +48,13 @@ function ParentDataScaffold({
   if (loading) {
     body = (
       <View style={styles.center} testID="loading-view">
-        <ActivityIndicator color={theme.colors.primary} accessibilityLabel={`Loading ${title}`} />
-        <Text style={{ color: theme.colors.onSurfaceVariant }}>{`Loading ${title}...`}</Text>
+        <ActivityIndicator
+          color={theme.colors.primary}
+          accessibilityLabel={t('loading_title_label', { title })}
+        />
+        <Text style={{ color: theme.colors.onSurfaceVariant }}>
+          {t('loading_title', { title })}
+        </Text>
       </View>
     );
   } else if (errorMessage !== undefined) {

@@ -14,6 +14,7 @@ import { InfoChip, PortalCard } from './parent_widgets';
 
 function ChildCard({ child }: { child: Student }) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   return (
     <PortalCard style={styles.card} testID={`child-card-${child.id}`}>
       <View style={[styles.avatar, { backgroundColor: theme.portal.elevatedButton }]}>
@@ -23,10 +24,12 @@ function ChildCard({ child }: { child: Student }) {
         <Text variant="titleMedium" style={[styles.name, { color: theme.colors.onSurface }]}>
           {child.fullName}
         </Text>
-        <Text style={{ color: theme.colors.onSurfaceVariant }}>{child.className ?? 'Student'}</Text>
+        <Text style={{ color: theme.colors.onSurfaceVariant }}>
+          {child.className ?? t('student')}
+        </Text>
         <View style={styles.chips}>
-          <InfoChip icon="school" text={child.className ?? 'Class N/A'} />
-          <InfoChip icon="group" text={child.sectionName ?? 'Section N/A'} />
+          <InfoChip icon="school" text={child.className ?? t('class_not_available')} />
+          <InfoChip icon="group" text={child.sectionName ?? t('section_not_available')} />
         </View>
       </View>
     </PortalCard>
@@ -39,7 +42,7 @@ export function ParentMyChildrenPage() {
   const service = useParentService();
   const { data, isLoading, errorMessage, copyStatus, reload } = useScreenQuery({
     load: () => service.getChildren(),
-    fallback: 'Failed to load children',
+    fallback: t('error_load_children'),
     reads: service.reads,
   });
   const children = data ?? [];

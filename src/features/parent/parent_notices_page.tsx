@@ -74,7 +74,7 @@ export function ParentNoticesPage() {
   const service = useParentService();
   const { data, isLoading, errorMessage, copyStatus, reload } = useScreenQuery({
     load: () => service.getNotices(),
-    fallback: 'Failed to load notices',
+    fallback: t('error_load_notices'),
     reads: service.reads,
   });
 

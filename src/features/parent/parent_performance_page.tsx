@@ -25,6 +25,7 @@ function LabelValue({ label, value }: { label: string; value: string }) {
 
 function ReportCard({ report }: { report: PerformanceReport }) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   return (
     <PortalCard style={styles.card} testID={`report-card-${report.id}`}>
       <View style={styles.heading}>
@@ -37,17 +38,17 @@ function ReportCard({ report }: { report: PerformanceReport }) {
           textColor={theme.colors.onSurface}
         />
       </View>
-      <LabelValue label="Marks" value={report.marks} />
-      <LabelValue label="Academic" value={report.academicPerformance} />
-      <LabelValue label="General" value={report.generalPerformance} />
-      <LabelValue label="Remarks" value={report.remarks} />
+      <LabelValue label={t('marks')} value={report.marks} />
+      <LabelValue label={t('academic')} value={report.academicPerformance} />
+      <LabelValue label={t('general')} value={report.generalPerformance} />
+      <LabelValue label={t('remarks')} value={report.remarks} />
       <View style={styles.pills}>
         {report.isClassTeacherReport ? (
-          <TintedPill text="Class Teacher" color={INDIGO} />
+          <TintedPill text={t('class_teacher')} color={INDIGO} />
         ) : (
-          <TintedPill text="Subject Teacher" color={TEAL} />
+          <TintedPill text={t('subject_teacher')} color={TEAL} />
         )}
-        <TintedPill text={report.isShared ? 'Shared' : 'Not Shared'} color={ORANGE} />
+        <TintedPill text={report.isShared ? t('shared') : t('not_shared')} color={ORANGE} />
       </View>
     </PortalCard>
   );
@@ -67,8 +68,8 @@ export function ParentPerformancePage() {
       return { children, selected, records };
     },
     loadChild: (child) => service.getChildPerformance(child.id),
-    loadFallback: 'Failed to load performance reports',
-    switchFallback: 'Failed to switch child performance',
+    loadFallback: t('error_load_reports'),
+    switchFallback: t('error_switch_performance'),
     reads: service.reads,
   });
   const children = page.data?.children ?? [];
@@ -88,7 +89,7 @@ export function ParentPerformancePage() {
         children.length === 0 ? (
           <NoChildrenList
             icon="assessment"
-            message="Link a child to view shared performance reports."
+            message={t('link_child_reports')}
             refreshControl={refreshControl}
           />
         ) : (
@@ -108,8 +109,8 @@ export function ParentPerformancePage() {
             ListEmptyComponent={
               <EmptyPanel
                 icon="description"
-                title="No reports shared yet"
-                message="Performance reports from teachers will appear here."
+                title={t('no_reports_shared')}
+                message={t('reports_appear_here')}
               />
             }
           />

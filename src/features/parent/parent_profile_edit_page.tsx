@@ -104,7 +104,7 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
     {
       title: t('contact_information'),
       fields: [
-        { key: 'email', label: 'Email', keyboardType: 'email-address' },
+        { key: 'email', label: t('email'), keyboardType: 'email-address' },
         {
           key: 'secondaryPhone',
           label: t('secondary_phone'),

@@ -113,7 +113,7 @@ function ProfilePanels({ parent, t }: { parent: Parent; t: Translate }) {
       <Panel
         title={t('contact_information')}
         rows={[
-          ['Email', shown(parent.email)],
+          [t('email'), shown(parent.email)],
           [t('secondary_phone'), shown(parent.secondaryPhone)],
         ]}
       />
@@ -149,7 +149,7 @@ export function ParentProfilePage() {
     reload,
   } = useScreenQuery({
     load: () => service.getCurrentParent(),
-    fallback: 'Failed to load profile',
+    fallback: t('error_load_profile'),
     reads: service.reads,
   });
   const title = t('my_profile');
@@ -173,7 +173,7 @@ export function ParentProfilePage() {
   else if (!parent)
     body = (
       <View style={styles.center}>
-        <Text>No profile data</Text>
+        <Text>{t('no_profile_data')}</Text>
       </View>
     );
   else

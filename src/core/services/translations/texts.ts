@@ -23,8 +23,11 @@ export interface Texts {
   percent(value: number, fractionDigits?: number): string;
   /** A text made of digits and signs (a roll number, a date the back-end wrote), in the language's digits. */
   digits(text: string): string;
-  /** A day in both calendars, the language's own first. */
-  day(day: CalendarDay): string;
+  /**
+   * A day a person reads: in Nepali both calendars, the BS date first ("२०८३ पुस ६ (२०२६-१२-२१)");
+   * in English the screen's own form of it, unchanged.
+   */
+  day(day: CalendarDay, english: string): string;
 }
 
 const PLACEHOLDER = /\{(\w+)\}/g;
@@ -57,7 +60,7 @@ function textsFor(language: Language): Texts {
     number: (value, fractionDigits) => formatNumber(value, language, fractionDigits),
     percent: (value, fractionDigits) => formatPercent(value, language, fractionDigits),
     digits: (text) => localDigits(text, language),
-    day: (day) => readableDay(day, language),
+    day: (day, english) => (language === 'en' ? english : readableDay(day, language)),
   };
 }
 
