@@ -10,6 +10,7 @@ import { useAppTheme } from '../theme/app_theme';
 import { useOptionalNavigator } from '../toolkit/navigator_scope';
 import { withAlpha } from './color_alpha';
 import { PortalIcon } from './portal_icon';
+import { useTexts } from '../services/translations/texts';
 
 /**
  * How many attendance submissions of the signed-in teacher wait on this
@@ -24,6 +25,7 @@ export function OutboxBanner({
   style?: StyleProp<ViewStyle>;
 }) {
   useListenable(outbox);
+  const { t } = useTexts();
   const theme = useAppTheme();
   const navigator = useOptionalNavigator();
 
@@ -42,7 +44,7 @@ export function OutboxBanner({
       testID="outbox-banner"
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityHint="Opens the attendance outbox"
+      accessibilityHint={t('opens_outbox')}
       onPress={() => void navigator?.pushNamed(Routes.teacherAttendanceOutbox)}
       style={[
         styles.banner,

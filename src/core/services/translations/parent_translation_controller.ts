@@ -10,7 +10,8 @@ import {
 import { ChangeNotifier } from '../../state/change_notifier';
 import { preferenceStore } from '../../storage/key_value_store';
 import { TokenStorage } from '../../storage/token_storage';
-import { ParentService } from '../school/parent_service';
+import { ApiProvider } from '../../network/api_provider';
+import { fetchParentTranslations } from './translation_request';
 
 const LANGUAGE_KEY = 'parent_translation_language';
 const TEACHER_LANGUAGE_KEY = 'teacher_translation_language';
@@ -46,7 +47,7 @@ export class ParentTranslationController extends ChangeNotifier {
     ParentTranslationController._instance = null;
   }
 
-  private _service: ParentService | undefined;
+  private _api: ApiProvider | undefined;
   private _languages: Record<Role, Language> = { parent: 'en', teacher: 'en' };
   private _dictionary: ReadonlyMap<string, string> = new Map();
   private _initialized = false;
@@ -175,7 +176,9 @@ export class ParentTranslationController extends ChangeNotifier {
     // Screens switch at once, on the old dictionary and the built-in Nepali texts.
     this.notifyListeners();
     try {
-      const response = await this._parentService().getTranslations(language);
+      // Created on first fetch, so that start-up without a parent session opens no client.
+      this._api ??= new ApiProvider();
+      const response = await fetchParentTranslations(this._api, language);
       if (options.yieldToLaterSwitch && switchNumber !== this._switchCount) return;
       this._language = normalizeLanguage(response.language);
       this._dictionary = new Map(response.translations);
@@ -222,11 +225,5 @@ export class ParentTranslationController extends ChangeNotifier {
     const store = preferenceStore();
     await store.setString(LANGUAGE_KEY, this._language);
     await store.setString(DICTIONARY_KEY, encodeJson(Object.fromEntries(this._dictionary)));
-  }
-
-  private _parentService(): ParentService {
-    // Created on first fetch, so that start-up without a parent session opens no client.
-    if (!this._service) this._service = new ParentService();
-    return this._service;
   }
 }

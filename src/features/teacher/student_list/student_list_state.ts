@@ -5,7 +5,7 @@ import { DateTime } from '../../../core/models/date_time';
 import type { Student } from '../../../core/models/student_models';
 import { failureMessage, userMessage } from '../../../core/errors/user_message';
 import { AttendanceOutbox } from '../../../core/services/attendance/attendance_outbox';
-import { OUTBOX_QUEUED_MESSAGE } from '../../../core/services/attendance/attendance_outbox_rules';
+import { outboxQueuedMessage } from '../../../core/services/attendance/attendance_outbox_rules';
 import { scheduleAfterNextFrame } from '../../../core/state/frame_scheduler';
 import { TeacherService } from '../../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
@@ -367,7 +367,7 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     }
     this.isSubmitting = false;
     // Kept on the phone is no failure: the marks stay and go out by themselves.
-    this.message = queued ? OUTBOX_QUEUED_MESSAGE : SUBMITTED_MESSAGE;
+    this.message = queued ? outboxQueuedMessage() : SUBMITTED_MESSAGE;
     this.notifyListeners();
     if (this._isShown) await showSuccessDialog(this.context, this.message);
   }
