@@ -1,6 +1,6 @@
 import type { Language } from '../models/translation_models';
 import { localDigits } from '../format/number_texts';
-import { bsDateOf, bsMonthName, type BsDate } from './bs_date';
+import { bsDateOf, bsMonthName, gregorianDateOf, parseBsDateText, type BsDate } from './bs_date';
 
 /** A Gregorian calendar day; `month` runs from 1 to 12. */
 export interface CalendarDay {
@@ -67,6 +67,23 @@ export function readableDay(day: CalendarDay, language: Language): string {
   }
   const english = `${day.day} ${ENGLISH_MONTHS[day.month - 1] ?? ''} ${day.year}`;
   return bs === undefined ? english : `${english} (${bsDayText(bs, language)})`;
+}
+
+/**
+ * A BS day the back-end wrote (YYYY-MM-DD): in Nepali in words with its Gregorian date after it,
+ * "२०८३ पुस ६ (२०२६-१२-२१)"; in English as written. A text that names no BS day keeps its
+ * form, in the language's digits.
+ */
+export function readableBsText(text: string, language: Language): string {
+  if (language === 'en') return text;
+  const bs = parseBsDateText(text);
+  if (bs === undefined) return localDigits(text, language);
+  const ad = gregorianDateOf(bs);
+  const iso = isoDayText(
+    { year: ad.getFullYear(), month: ad.getMonth() + 1, day: ad.getDate() },
+    language,
+  );
+  return `${bsDayText(bs, language)} (${iso})`;
 }
 
 /** HH:MM on a 24-hour clock, in the language's digits. */

@@ -1,3 +1,4 @@
+import { CALENDAR_TEXTS } from './texts/calendar_texts';
 import { COMMON_TEXTS } from './texts/common_texts';
 import { NOTIFICATION_TEXTS } from './texts/notification_texts';
 import { PARENT_TEXTS } from './texts/parent_texts';
@@ -85,10 +86,21 @@ export interface TextDefinition {
 
 export type TextDefinitions = Readonly<Record<string, TextDefinition>>;
 
+/** The groups of texts, by the screens that show them; every group is spread into `TEXTS`. */
+export const TEXT_GROUPS: readonly TextDefinitions[] = [
+  PORTAL_TEXTS,
+  COMMON_TEXTS,
+  CALENDAR_TEXTS,
+  NOTIFICATION_TEXTS,
+  PARENT_TEXTS,
+  TEACHER_TEXTS,
+];
+
 /** Every text of the app, by key. A new key goes into the group of the screens that show it. */
 export const TEXTS = {
   ...PORTAL_TEXTS,
   ...COMMON_TEXTS,
+  ...CALENDAR_TEXTS,
   ...NOTIFICATION_TEXTS,
   ...PARENT_TEXTS,
   ...TEACHER_TEXTS,

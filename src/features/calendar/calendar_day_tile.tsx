@@ -7,6 +7,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { contrastRatio } from '../../core/theme/contrast';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { dayHighlightColor, isTodayCell, type GridCell } from './calendar_rules';
+import { t, texts } from '../../core/services/translations/texts';
 
 const MUTED_LIGHT = '#E7EDFF';
 const MUTED_DARK = '#263250';
@@ -17,8 +18,9 @@ const INK = '#1B1B1B';
 
 /** What a screen reader says for a day: its date, "today" when it is, and its entries' titles. */
 export function dayTileLabel(day: CalendarDay, isToday: boolean): string {
-  const parts = [day.bsDate !== '' ? day.bsDate : String(day.day)];
-  if (isToday) parts.push('today');
+  const { digits, bsDay } = texts();
+  const parts = [day.bsDate !== '' ? bsDay(day.bsDate) : digits(String(day.day))];
+  if (isToday) parts.push(t('today'));
   parts.push(...day.events.map((entry) => entry.title));
   return parts.join(', ');
 }
@@ -91,7 +93,7 @@ export function CalendarDayTile({
           style={[styles.number, { color: numberColor, fontWeight: bold ? '700' : '400' }]}
           numberOfLines={1}
         >
-          {String(cell.day)}
+          {texts().number(cell.day)}
         </Text>
       </View>
       {hasEntries ? (

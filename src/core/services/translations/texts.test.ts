@@ -1,10 +1,5 @@
 import { setHttpClientFactory } from '../../network/http_client';
-import { COMMON_TEXTS } from '../../models/texts/common_texts';
-import { NOTIFICATION_TEXTS } from '../../models/texts/notification_texts';
-import { PARENT_TEXTS } from '../../models/texts/parent_texts';
-import { PORTAL_TEXTS } from '../../models/texts/portal_texts';
-import { TEACHER_TEXTS } from '../../models/texts/teacher_texts';
-import { TEXTS } from '../../models/translation_models';
+import { TEXT_GROUPS, TEXTS } from '../../models/translation_models';
 import { MemoryKeyValueStore, setPreferenceStore } from '../../storage/key_value_store';
 import { TokenStorage } from '../../storage/token_storage';
 import { startInLanguage } from '../../../test_support/language_fixture';
@@ -96,8 +91,7 @@ describe('the language of each role', () => {
 });
 
 test('no key is defined in two groups (a later group would silently win)', () => {
-  const groups = [PORTAL_TEXTS, COMMON_TEXTS, NOTIFICATION_TEXTS, PARENT_TEXTS, TEACHER_TEXTS];
-  const keys = groups.flatMap((group) => Object.keys(group));
+  const keys = TEXT_GROUPS.flatMap((group) => Object.keys(group));
   expect(keys.length).toBe(new Set(keys).size);
   expect(Object.keys(TEXTS).length).toBe(keys.length);
 });

@@ -1,4 +1,5 @@
-import { readableDay, type CalendarDay } from '../../dates/date_texts';
+import { readableBsText, readableDay, type CalendarDay } from '../../dates/date_texts';
+import { bsMonthName } from '../../dates/bs_date';
 import { formatNumber, formatPercent, localDigits } from '../../format/number_texts';
 import {
   TEXTS,
@@ -28,6 +29,10 @@ export interface Texts {
    * in English the screen's own form of it, unchanged.
    */
   day(day: CalendarDay, english: string): string;
+  /** A BS day as the back-end writes it (YYYY-MM-DD): in Nepali in words, Gregorian after it. */
+  bsDay(text: string): string;
+  /** A BS month's name: the back-end's in English, the one people say in Nepali. */
+  bsMonth(month: number, english: string): string;
 }
 
 const PLACEHOLDER = /\{(\w+)\}/g;
@@ -61,6 +66,11 @@ function textsFor(language: Language): Texts {
     percent: (value, fractionDigits) => formatPercent(value, language, fractionDigits),
     digits: (text) => localDigits(text, language),
     day: (day, english) => (language === 'en' ? english : readableDay(day, language)),
+    bsDay: (text) => readableBsText(text, language),
+    bsMonth: (month, english) =>
+      language === 'en' || !Number.isInteger(month) || month < 1 || month > 12
+        ? english
+        : bsMonthName(month, language),
   };
 }
 
