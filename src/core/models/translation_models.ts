@@ -120,6 +120,32 @@ export type TextArguments<K extends TextKey> = [TextPlaceholders<K>] extends [ne
   ? []
   : [values: Readonly<Record<TextPlaceholders<K>, string | number>>];
 
+/** A key's text in the language shown, its placeholders filled. */
+export type Translate = <K extends TextKey>(key: K, ...values: TextArguments<K>) => string;
+
+const PLACEHOLDER = /\{(\w+)\}/g;
+
+/** The template with each `{name}` given a value replaced; numbers written by `writeNumber`. */
+export function fillPlaceholders(
+  template: string,
+  values: Readonly<Record<string, string | number>> | undefined,
+  writeNumber: (value: number) => string = String,
+): string {
+  if (values === undefined) return template;
+  return template.replace(PLACEHOLDER, (whole, name: string) => {
+    const value = values[name];
+    if (value === undefined) return whole;
+    return typeof value === 'number' ? writeNumber(value) : value;
+  });
+}
+
+/**
+ * A key's English, whatever the language shown: for the screens before sign-in, which stay
+ * English, where they share texts with signed-in screens.
+ */
+export const english: Translate = (key, ...values) =>
+  fillPlaceholders((TEXTS[key] as TextDefinition).en, values[0]);
+
 /** The keys whose text has no placeholder: what a table of labels may hold. */
 export type PlainTextKey = {
   [K in TextKey]: TextArguments<K> extends [] ? K : never;

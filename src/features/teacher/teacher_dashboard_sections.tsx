@@ -15,6 +15,8 @@ import { useNavigator } from '../../core/toolkit';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { PortalIcon, type PortalIconName } from '../../core/widgets/portal_icon';
 import { isClassTeacher, welcomeLine, welcomeText } from './teacher_dashboard_rules';
+import { TEXTS, type PlainTextKey } from '../../core/models/translation_models';
+import { t, useTexts } from '../../core/services/translations/texts';
 
 const sectionName = (c: ClassSectionAssignment) => c.className + ' ' + c.sectionName;
 
@@ -45,28 +47,43 @@ export function OverviewFigures({
   noticeCount: number;
   teacher: Teacher | undefined;
 }) {
-  const figures: { label: string; value: string; icon: PortalIconName }[] = [
-    { label: 'Assigned Classes', value: String(classCount), icon: 'class' },
-    { label: 'Recent Notices', value: String(noticeCount), icon: 'announcement' },
-    { label: 'Role', value: isClassTeacher(teacher) ? 'Class' : 'Subject', icon: 'verified-user' },
+  const { t, number } = useTexts();
+  const figures: { key: PlainTextKey; value: string; icon: PortalIconName }[] = [
+    { key: 'assigned_classes', value: number(classCount), icon: 'class' },
+    { key: 'recent_notices', value: number(noticeCount), icon: 'announcement' },
+    {
+      key: 'role',
+      value: isClassTeacher(teacher) ? t('role_class') : t('role_subject'),
+      icon: 'verified-user',
+    },
   ];
   return (
     <View style={styles.row}>
-      {figures.map((figure) => (
-        <Figure key={figure.label} {...figure} />
+      {figures.map(({ key, value, icon }) => (
+        <Figure key={key} id={TEXTS[key].en} label={t(key)} value={value} icon={icon} />
       ))}
     </View>
   );
 }
 
-function Figure({ label, value, icon }: { label: string; value: string; icon: PortalIconName }) {
+function Figure({
+  id,
+  label,
+  value,
+  icon,
+}: {
+  id: string;
+  label: string;
+  value: string;
+  icon: PortalIconName;
+}) {
   const theme = useAppTheme();
   return (
     <View
       style={[styles.figure, cardStyle(theme.portal.card, theme.portal.divider)]}
       accessible
       accessibilityLabel={`${label}: ${value}`}
-      testID={`figure-${label}`}
+      testID={`figure-${id}`}
     >
       <PortalIcon name={icon} color={theme.colors.primary} />
       <Text style={[styles.figureValue, { color: theme.colors.onSurface }]}>{value}</Text>
@@ -76,19 +93,20 @@ function Figure({ label, value, icon }: { label: string; value: string; icon: Po
 }
 
 const QUICK_TILES = [
-  { label: 'Classes', icon: 'class', route: Routes.teacherMyClasses },
-  { label: 'Attendance', icon: 'fact-check', route: Routes.teacherMarkAttendance },
-  { label: 'Reports', icon: 'assessment', route: Routes.teacherPerformance },
-  { label: 'Notices', icon: 'announcement', route: Routes.teacherNotices },
-  { label: 'Schedule', icon: 'calendar-today', route: Routes.teacherSchedule },
-] as const;
+  { key: 'classes', icon: 'class', route: Routes.teacherMyClasses },
+  { key: 'attendance', icon: 'fact-check', route: Routes.teacherMarkAttendance },
+  { key: 'reports', icon: 'assessment', route: Routes.teacherPerformance },
+  { key: 'notices', icon: 'announcement', route: Routes.teacherNotices },
+  { key: 'schedule', icon: 'calendar-today', route: Routes.teacherSchedule },
+] as const satisfies readonly { key: PlainTextKey; icon: PortalIconName; route: string }[];
 
 export function QuickAccess() {
   const theme = useAppTheme();
   const navigator = useNavigator();
+  const { t } = useTexts();
   return (
     <View style={styles.block}>
-      <Text style={[styles.heading, { color: theme.colors.onSurface }]}>Quick Access</Text>
+      <Text style={[styles.heading, { color: theme.colors.onSurface }]}>{t('quick_access')}</Text>
       {rowsOfThree(QUICK_TILES).map((row, index) => (
         <View key={index} style={styles.row}>
           {row.map((tile, column) =>
@@ -96,16 +114,16 @@ export function QuickAccess() {
               <View key={`empty-${column}`} style={styles.grow} />
             ) : (
               <Pressable
-                key={tile.label}
+                key={tile.key}
                 accessibilityRole="button"
-                accessibilityLabel={tile.label}
-                testID={`quick-${tile.label}`}
+                accessibilityLabel={t(tile.key)}
+                testID={`quick-${TEXTS[tile.key].en}`}
                 onPress={() => void navigator.pushNamed(tile.route).catch(() => undefined)}
                 style={[styles.tile, cardStyle(theme.portal.card, theme.portal.divider)]}
               >
                 <PortalIcon name={tile.icon} color={theme.colors.primary} size={28} />
                 <Text style={[styles.tileLabel, { color: theme.colors.onSurface }]}>
-                  {tile.label}
+                  {t(tile.key)}
                 </Text>
               </Pressable>
             ),
@@ -129,17 +147,20 @@ function rowsOfThree<T>(items: readonly T[]): (T | undefined)[][] {
 
 /** The shared look of the dashboard's section cards; a card with `onPress` is one button. */
 function SectionCard({
-  title,
+  titleKey,
   icon,
   onPress,
   children,
 }: {
-  title: string;
+  titleKey: PlainTextKey;
   icon: PortalIconName;
   onPress?: () => void;
   children: ReactNode;
 }) {
   const theme = useAppTheme();
+  const title = t(titleKey);
+  // English in every language, so tests find the card by the same id.
+  const testID = `section-${TEXTS[titleKey].en}`;
   const header = (
     <View style={styles.sectionHeader}>
       <PortalIcon name={icon} color={theme.colors.primary} />
@@ -150,14 +171,14 @@ function SectionCard({
   const style = [styles.section, cardStyle(theme.portal.card, theme.portal.divider)];
   if (!onPress) {
     return (
-      <View style={style} testID={`section-${title}`}>
+      <View style={style} testID={testID}>
         {header}
         {children}
       </View>
     );
   }
   return (
-    <View style={style} testID={`section-${title}`}>
+    <View style={style} testID={testID}>
       <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
         {header}
       </Pressable>
@@ -184,11 +205,11 @@ export function MyClassesSection({ classes }: { classes: readonly ClassSectionAs
     : [primary, secondary];
   return (
     <SectionCard
-      title="My Classes"
+      titleKey="my_classes"
       icon="class"
       onPress={() => void navigator.pushNamed(Routes.teacherMyClasses).catch(() => undefined)}
     >
-      {classes.length === 0 ? <EmptyLine text="No classes assigned yet" /> : null}
+      {classes.length === 0 ? <EmptyLine text={t('no_classes_assigned')} /> : null}
       {classes.map((item) => (
         <LinearGradient
           key={`${item.classId}_${item.sectionId}`}
@@ -198,7 +219,7 @@ export function MyClassesSection({ classes }: { classes: readonly ClassSectionAs
           style={styles.classCard}
         >
           <Text style={styles.className}>{sectionName(item)}</Text>
-          <Text style={styles.classLine}>Assigned Class Section</Text>
+          <Text style={styles.classLine}>{t('assigned_class_section')}</Text>
           <Button
             mode="contained"
             buttonColor={primary}
@@ -210,7 +231,7 @@ export function MyClassesSection({ classes }: { classes: readonly ClassSectionAs
                 .catch(() => undefined)
             }
           >
-            Open Classes
+            {t('open_classes')}
           </Button>
         </LinearGradient>
       ))}
@@ -224,8 +245,8 @@ export function MarkAttendanceSection({ classes }: { classes: readonly ClassSect
   // Shown to class teachers only; of their sections, those the back-end says are theirs.
   const markable = classes.filter((item) => mayTakeAttendanceIn(true, item));
   return (
-    <SectionCard title="Mark Attendance" icon="edit-note">
-      {markable.length === 0 ? <EmptyLine text="No classes available for attendance" /> : null}
+    <SectionCard titleKey="mark_attendance" icon="edit-note">
+      {markable.length === 0 ? <EmptyLine text={t('no_classes_for_attendance')} /> : null}
       {markable.map((item) => (
         <View key={`${item.classId}_${item.sectionId}`} style={styles.attendanceRow}>
           <Text style={[styles.grow, { color: theme.colors.onSurface }]}>{sectionName(item)}</Text>
@@ -240,7 +261,7 @@ export function MarkAttendanceSection({ classes }: { classes: readonly ClassSect
                 .catch(() => undefined)
             }
           >
-            Mark Attendance
+            {t('mark_attendance')}
           </Button>
         </View>
       ))}
@@ -254,11 +275,11 @@ export function RecentNoticesSection({ notices }: { notices: readonly Notice[] }
   const primary = theme.colors.primary;
   return (
     <SectionCard
-      title="Recent Notices"
+      titleKey="recent_notices"
       icon="announcement"
       onPress={() => void navigator.pushNamed(Routes.teacherNotices).catch(() => undefined)}
     >
-      {notices.length === 0 ? <EmptyLine text="No notices yet" /> : null}
+      {notices.length === 0 ? <EmptyLine text={t('no_notices_yet_teacher')} /> : null}
       {notices.map((notice, index) => (
         <Pressable
           // One id may come twice; the position keeps the keys unique.

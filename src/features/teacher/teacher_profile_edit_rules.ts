@@ -1,4 +1,5 @@
 import { newPasswordProblem } from '../../core/models/password_rules';
+import { t } from '../../core/services/translations/texts';
 
 export interface PasswordFormValues {
   currentPassword: string;
@@ -7,18 +8,20 @@ export interface PasswordFormValues {
 }
 
 export function validateCurrentPassword(value: string): string | undefined {
-  return value.trim() === '' ? 'Please enter your current password' : undefined;
+  return value.trim() === '' ? t('enter_current_password') : undefined;
 }
 
 /** The first rule the new password breaks; the character rules read the text as typed. */
-export const validateNewPassword = newPasswordProblem;
+export function validateNewPassword(value: string): string | undefined {
+  return newPasswordProblem(value, t);
+}
 
 export function validateConfirmPassword(
   value: string,
   values: PasswordFormValues,
 ): string | undefined {
-  if (value.trim() === '') return 'Please confirm the password';
-  if (value.trim() !== values.newPassword.trim()) return 'Passwords do not match';
+  if (value.trim() === '') return t('confirm_the_password');
+  if (value.trim() !== values.newPassword.trim()) return t('passwords_differ');
   return undefined;
 }
 

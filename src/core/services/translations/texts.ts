@@ -2,17 +2,16 @@ import { readableBsText, readableDay, type CalendarDay } from '../../dates/date_
 import { bsMonthName } from '../../dates/bs_date';
 import { formatNumber, formatPercent, localDigits } from '../../format/number_texts';
 import {
+  fillPlaceholders,
   TEXTS,
   type Language,
-  type TextArguments,
   type TextDefinition,
-  type TextKey,
+  type Translate,
 } from '../../models/translation_models';
 import { useListenable } from '../../state/change_notifier';
 import { ParentTranslationController } from './parent_translation_controller';
 
-/** A key's text in the language shown, its placeholders filled. */
-export type Translate = <K extends TextKey>(key: K, ...values: TextArguments<K>) => string;
+export type { Translate };
 
 /** What a screen writes with: its texts, and numbers and days in the language shown. */
 export interface Texts {
@@ -35,19 +34,12 @@ export interface Texts {
   bsMonth(month: number, english: string): string;
 }
 
-const PLACEHOLDER = /\{(\w+)\}/g;
-
 function fill(
   template: string,
   values: Readonly<Record<string, string | number>> | undefined,
   language: Language,
 ): string {
-  if (values === undefined) return template;
-  return template.replace(PLACEHOLDER, (whole, name: string) => {
-    const value = values[name];
-    if (value === undefined) return whole;
-    return typeof value === 'number' ? formatNumber(value, language) : value;
-  });
+  return fillPlaceholders(template, values, (value) => formatNumber(value, language));
 }
 
 /** The text of `key` in the current language (numbers given for placeholders in its digits). */
