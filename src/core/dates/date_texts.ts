@@ -86,6 +86,16 @@ export function readableBsText(text: string, language: Language): string {
   return `${bsDayText(bs, language)} (${iso})`;
 }
 
+/** The Gregorian day a YYYY-MM-DD text names; undefined for any other text. */
+export function parseIsoDay(text: string): CalendarDay | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (!match) return undefined;
+  const day = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
+  const date = new Date(day.year, day.month - 1, day.day);
+  const real = date.getMonth() === day.month - 1 && date.getDate() === day.day;
+  return real ? day : undefined;
+}
+
 /** HH:MM on a 24-hour clock, in the language's digits. */
 export function clockText(hours: number, minutes: number, language: Language): string {
   return localDigits(`${pad2(hours)}:${pad2(minutes)}`, language);

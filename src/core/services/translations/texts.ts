@@ -1,4 +1,10 @@
-import { readableBsText, readableDay, type CalendarDay } from '../../dates/date_texts';
+import {
+  clockText,
+  parseIsoDay,
+  readableBsText,
+  readableDay,
+  type CalendarDay,
+} from '../../dates/date_texts';
 import { bsMonthName } from '../../dates/bs_date';
 import { formatNumber, formatPercent, localDigits } from '../../format/number_texts';
 import {
@@ -28,6 +34,10 @@ export interface Texts {
    * in English the screen's own form of it, unchanged.
    */
   day(day: CalendarDay, english: string): string;
+  /** A Gregorian day written YYYY-MM-DD, as `day` shows it; any other text in the language's digits. */
+  isoDay(text: string): string;
+  /** A local moment as "YYYY-MM-DD HH:MM" in English; in Nepali its day in both calendars and the time. */
+  moment(ms: number, english: string): string;
   /** A BS day as the back-end writes it (YYYY-MM-DD): in Nepali in words, Gregorian after it. */
   bsDay(text: string): string;
   /** A BS month's name: the back-end's in English, the one people say in Nepali. */
@@ -59,6 +69,17 @@ function textsFor(language: Language): Texts {
     digits: (text) => localDigits(text, language),
     day: (day, english) => (language === 'en' ? english : readableDay(day, language)),
     bsDay: (text) => readableBsText(text, language),
+    isoDay: (text) => {
+      const day = parseIsoDay(text);
+      if (language === 'en') return text;
+      return day === undefined ? localDigits(text, language) : readableDay(day, language);
+    },
+    moment: (ms, english) => {
+      if (language === 'en') return english;
+      const at = new Date(ms);
+      const day = { year: at.getFullYear(), month: at.getMonth() + 1, day: at.getDate() };
+      return `${readableDay(day, language)} ${clockText(at.getHours(), at.getMinutes(), language)}`;
+    },
     bsMonth: (month, english) =>
       language === 'en' || !Number.isInteger(month) || month < 1 || month > 12
         ? english

@@ -13,6 +13,7 @@ import {
 } from './attendance_history_event';
 import type { AttendanceDateGroup } from './attendance_history_rules';
 import { AttendanceHistoryState } from './attendance_history_state';
+import { useTexts, texts } from '../../../core/services/translations/texts';
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
@@ -33,21 +34,20 @@ export function AttendanceDateCard({
   const screen = useScreenContext();
   const counts = group.counts;
   const day = { classId: group.classId, sectionId: group.sectionId, date: group.date };
+  const { t } = useTexts();
   const title = `${group.className} - ${group.sectionName}`;
 
   const confirmClear = () => {
     void screen.showDialog<boolean>((close) => (
       <>
-        <Dialog.Title>Clear Attendance</Dialog.Title>
+        <Dialog.Title>{t('clear_attendance')}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">
-            {'Are you sure you want to clear attendance for ' +
-              group.displayDate +
-              '? This action cannot be undone.'}
+            {t('clear_attendance_question', { day: group.displayDate })}
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => close(false)}>Cancel</Button>
+          <Button onPress={() => close(false)}>{t('cancel')}</Button>
           <Button
             mode="contained"
             buttonColor={fillForWhiteText(RED)}
@@ -57,7 +57,7 @@ export function AttendanceDateCard({
               state.emit(new OnClearAttendanceForDate(group.classId, group.sectionId, group.date));
             }}
           >
-            Clear
+            {t('clear_action')}
           </Button>
         </Dialog.Actions>
       </>
@@ -91,27 +91,27 @@ export function AttendanceDateCard({
         {group.displayDate}
       </Text>
       <View style={styles.badges}>
-        <CountBadge label="Present" value={counts.present} color={GREEN} />
-        <CountBadge label="Absent" value={counts.absent} color={RED} />
-        <CountBadge label="Total" value={counts.total} color={BLUE} />
+        <CountBadge label={t('present')} value={counts.present} color={GREEN} />
+        <CountBadge label={t('absent')} value={counts.absent} color={RED} />
+        <CountBadge label={t('total')} value={counts.total} color={BLUE} />
       </View>
       <View style={styles.actions}>
         <CardAction
-          label="View/Edit"
+          label={t('view_edit')}
           icon="edit"
           color={theme.colors.primary}
           disabled={isProcessing}
           onPress={() => state.emit(new OnViewAttendanceForDate(day))}
         />
         <CardAction
-          label="Export"
+          label={t('export_action')}
           icon="download"
           color={GREEN}
           disabled={isProcessing}
           onPress={() => state.emit(new OnExportAttendance(day))}
         />
         <CardAction
-          label="Clear"
+          label={t('clear_action')}
           icon="delete-outline"
           color={RED}
           disabled={isProcessing}
@@ -127,13 +127,13 @@ function CountBadge({ label, value, color }: { label: string; value: number; col
   return (
     <View
       accessible
-      accessibilityLabel={`${label}: ${value}`}
+      accessibilityLabel={`${label}: ${texts().number(value)}`}
       style={[
         styles.badge,
         { backgroundColor: withAlpha(color, 26), borderColor: withAlpha(color, 77) },
       ]}
     >
-      <Text style={[styles.badgeValue, { color: text }]}>{String(value)}</Text>
+      <Text style={[styles.badgeValue, { color: text }]}>{texts().number(value)}</Text>
       <Text style={[styles.badgeLabel, { color: text }]} numberOfLines={1}>
         {label}
       </Text>

@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { useAppTheme, useStatusText } from '../../../core/theme/app_theme';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { attendanceRateText, type ClassData } from './my_classes_rules';
+import { useTexts } from '../../../core/services/translations/texts';
 
 const COUNT_GREEN = '#00C853';
 const RATE_LABEL_GREEN = '#66BB6A';
@@ -26,7 +27,8 @@ export function ClassCard({
   const rateValue = useStatusText(theme.dark ? RATE_LABEL_GREEN : RATE_GREEN);
   const muted = theme.colors.onSurfaceVariant;
   // While marking, a section she is not class teacher of still opens, as its directory.
-  const label = attendanceMode && card.canMark ? 'Mark attendance' : 'View students';
+  const { t, number } = useTexts();
+  const label = attendanceMode && card.canMark ? t('mark_attendance_button') : t('view_students');
   return (
     <View
       style={[styles.card, { backgroundColor: theme.portal.card }]}
@@ -40,19 +42,21 @@ export function ClassCard({
           )}
         </View>
         <View style={styles.count}>
-          <Text style={[styles.countValue, { color: countGreen }]}>{card.studentCount}</Text>
-          <Text style={[styles.countLabel, { color: muted }]}>Students</Text>
+          <Text style={[styles.countValue, { color: countGreen }]}>
+            {number(card.studentCount)}
+          </Text>
+          <Text style={[styles.countLabel, { color: muted }]}>{t('students')}</Text>
         </View>
       </View>
       <View style={styles.boxes}>
         <View style={[styles.box, { backgroundColor: withAlpha(primary, 25) }]}>
-          <Text style={[styles.boxLabel, { color: primary }]}>Room</Text>
+          <Text style={[styles.boxLabel, { color: primary }]}>{t('room_label')}</Text>
           <Text style={[styles.boxValue, { color: primary }]} numberOfLines={1}>
             {card.room}
           </Text>
         </View>
         <View style={[styles.box, { backgroundColor: withAlpha(RATE_LABEL_GREEN, 36) }]}>
-          <Text style={[styles.boxLabel, { color: rateLabel }]}>{"Today's Attendance"}</Text>
+          <Text style={[styles.boxLabel, { color: rateLabel }]}>{t('todays_attendance')}</Text>
           <Text style={[styles.boxValue, { color: rateValue }]}>
             {attendanceRateText(card.attendanceRate)}
           </Text>
