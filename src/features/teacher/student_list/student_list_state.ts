@@ -38,6 +38,8 @@ import {
   type StudentAttendanceData,
 } from './student_list_rules';
 import { studentAttendanceSheet, studentDetailsSheet } from './student_list_sheets';
+import { t } from '../../../core/services/translations/texts';
+import { TEXTS } from '../../../core/models/translation_models';
 
 /** What the student list needs of the teacher service. */
 export type StudentListService = Pick<
@@ -65,10 +67,10 @@ export interface StudentListStateOptions {
   outbox?: Pick<AttendanceOutbox, 'submitOrQueue'>;
 }
 
-export const SUBMITTED_MESSAGE = 'Attendance submitted successfully!';
-export const LOAD_FAILED = 'Failed to load students';
-export const SUBMIT_FAILED = 'Failed to submit attendance';
-export const DELETE_FAILED = 'Failed to delete attendance';
+export const SUBMITTED_MESSAGE = TEXTS.attendance_submitted.en;
+export const LOAD_FAILED = TEXTS.error_load_students.en;
+export const SUBMIT_FAILED = TEXTS.error_submit_attendance.en;
+export const DELETE_FAILED = TEXTS.error_delete_attendance.en;
 export const DELETED_SNACK_COLOR = '#FF9800';
 
 interface Looking {
@@ -265,7 +267,7 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
           seen: { day: date.toDateText(), records },
         };
       },
-      fallback: LOAD_FAILED,
+      fallback: t('error_load_students'),
       setLoading: (isLoading) => {
         this.isLoading = isLoading;
       },
@@ -346,7 +348,7 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
         }
       } else if (teacherId === undefined) {
         // Unreachable: marking needs the teacher, read with their id.
-        throw new Error(SUBMIT_FAILED);
+        throw new Error(t('error_submit_attendance'));
       } else {
         const outcome = await this._outbox.submitOrQueue(
           bulkRequest(classId, sectionId, date, rows),
@@ -362,12 +364,13 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
       this.isSubmitting = false;
       this.notifyListeners();
       // The marks stay as they are, so the teacher can send them again.
-      if (this._isShown) this.context.showSnackBar({ text: userMessage(error, SUBMIT_FAILED) });
+      if (this._isShown)
+        this.context.showSnackBar({ text: userMessage(error, t('error_submit_attendance')) });
       return;
     }
     this.isSubmitting = false;
     // Kept on the phone is no failure: the marks stay and go out by themselves.
-    this.message = queued ? outboxQueuedMessage() : SUBMITTED_MESSAGE;
+    this.message = queued ? outboxQueuedMessage() : t('attendance_submitted');
     this.notifyListeners();
     if (this._isShown) await showSuccessDialog(this.context, this.message);
   }
@@ -387,7 +390,8 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     } catch (error) {
       this.isDeleting = false;
       this.notifyListeners();
-      if (this._isShown) this.context.showSnackBar({ text: userMessage(error, DELETE_FAILED) });
+      if (this._isShown)
+        this.context.showSnackBar({ text: userMessage(error, t('error_delete_attendance')) });
       return;
     }
     // Another day chosen meanwhile keeps its own marks.
@@ -410,7 +414,7 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     } catch (error) {
       if (this._isShown) {
         this.context.showSnackBar({
-          text: 'Failed to load student details: ' + failureMessage(error),
+          text: t('error_load_student_details', { reason: failureMessage(error) }),
         });
       }
       return;

@@ -53,6 +53,7 @@ import {
   StudentTableHeader,
   StudentTableMessage,
 } from './student_list_table';
+import { t, useTexts } from '../../../core/services/translations/texts';
 
 /** The student list in attendance or directory mode, drawn from its state. */
 export function StudentListView() {
@@ -61,7 +62,8 @@ export function StudentListView() {
   const canMark = useWatchStateValue(StudentListState, (s) => s.canMark);
   const isLoading = useWatchStateValue(StudentListState, (s) => s.isLoading);
   const theme = useAppTheme();
-  const title = canMark ? 'Mark Attendance' : 'My Students';
+  const { t } = useTexts();
+  const title = canMark ? t('mark_attendance') : t('my_students');
   // Only the state of the page that is shown loads: see requestFirstLoad.
   useEffect(() => state.requestFirstLoad(), [state]);
   return (
@@ -109,9 +111,9 @@ function DeleteAction() {
     if (yes && context.mounted) state.emit(new OnDeleteAttendanceForDate());
   };
   return (
-    <Tooltip title="Delete attendance for date">
+    <Tooltip title={t('delete_attendance_for_date')}>
       <IconButton
-        accessibilityLabel="Delete attendance for date"
+        accessibilityLabel={t('delete_attendance_for_date')}
         disabled={state.isDeleting || state.isLoading}
         onPress={() => void onPress()}
         icon={({ size }) =>
@@ -142,10 +144,10 @@ function SubmitAction() {
       textColor="#FFFFFF"
       style={[styles.submit, { borderColor: withAlpha('#FFFFFF', 140) }]}
       disabled={state.isSubmitting || state.isLoading}
-      accessibilityLabel="Submit"
+      accessibilityLabel={t('submit')}
       onPress={() => void onPress()}
     >
-      {state.isSubmitting ? <ActivityIndicator size={14} color="#FFFFFF" /> : 'Submit'}
+      {state.isSubmitting ? <ActivityIndicator size={14} color="#FFFFFF" /> : t('submit')}
     </Button>
   );
 }
