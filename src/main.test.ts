@@ -99,7 +99,7 @@ describe('start-up', () => {
       let labelAtMount = '';
       const mount = jest.fn(() => {
         requestsAtMount = client.requests.length;
-        labelAtMount = ParentTranslationController.instance.t('notices', 'Notices');
+        labelAtMount = ParentTranslationController.instance.lookup('notices', 'Notices');
       });
       await main({ mount, loadRoot: () => () => null });
       expect(mount).toHaveBeenCalledTimes(1);

@@ -64,7 +64,7 @@ function withRoleTheme(role: string, child: ReactElement): ReactElement {
 /**
  * The root component: theme, the one navigator, the route table and the
  * hosts of dialogs, sheets and snack bars. Rebuilds, and with it every screen,
- * when the dark mode or the parent-side language changes.
+ * when the dark mode or the language changes.
  */
 export function SchoolManagementApp() {
   const themeVersion = useListenable(AppThemeController.instance);

@@ -37,15 +37,29 @@ export function bsMonthLength(year: number, month: number): number {
   return lengths[MONTH_KEYS[month - 1]];
 }
 
+// The names people write and say (पुस, not the formal पौष), as on the school's wall calendars.
+const NEPALI_MONTHS = [
+  'बैशाख',
+  'जेठ',
+  'असार',
+  'साउन',
+  'भदौ',
+  'असोज',
+  'कात्तिक',
+  'मंसिर',
+  'पुस',
+  'माघ',
+  'फागुन',
+  'चैत',
+] as const;
+
 /** "Baisakh" … "Chaitra", or the month's name in Nepali script. */
 export function bsMonthName(month: number, language: BsLanguage = 'en'): string {
   if (!Number.isInteger(month) || month < 1 || month > 12) {
     throw new RangeError(`No BS month ${month}`);
   }
-  return new NepaliDate(FIRST_BS_YEAR, month - 1, 1).format(
-    'MMMM',
-    language === 'ne' ? 'np' : 'en',
-  );
+  if (language === 'ne') return NEPALI_MONTHS[month - 1] ?? '';
+  return new NepaliDate(FIRST_BS_YEAR, month - 1, 1).format('MMMM', 'en');
 }
 
 export function isValidBsDate(date: BsDate): boolean {

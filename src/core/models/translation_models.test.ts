@@ -64,5 +64,9 @@ test('the built-in Nepali dictionary holds the shipped entries', () => {
   expect(NEPALI_TRANSLATIONS.get('attendance')).toBe('हाजिरी');
   expect(NEPALI_TRANSLATIONS.get('hello_greeting')).toBe('नमस्ते, ');
   expect(NEPALI_TRANSLATIONS.get('no_reports_shared')).toBe('अहिलेसम्म कुनै रिपोर्ट साझा गरिएको छैन');
-  for (const text of NEPALI_TRANSLATIONS.values()) expect(_looksUntranslated(text)).toBe(false);
+  // Texts that only arrange their placeholders ("{head} · {age}") have no words to translate.
+  const worded = [...NEPALI_TRANSLATIONS.values()].filter((text) =>
+    /\p{L}/u.test(text.replace(/\{\w+\}/g, '')),
+  );
+  for (const text of worded) expect(_looksUntranslated(text)).toBe(false);
 });

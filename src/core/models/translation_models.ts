@@ -1,3 +1,9 @@
+import { CALENDAR_TEXTS } from './texts/calendar_texts';
+import { COMMON_TEXTS } from './texts/common_texts';
+import { NOTIFICATION_TEXTS } from './texts/notification_texts';
+import { PARENT_TEXTS } from './texts/parent_texts';
+import { PORTAL_TEXTS } from './texts/portal_texts';
+import { TEACHER_TEXTS } from './texts/teacher_texts';
 import { isJsonMap, isPresent, textForm, type JsonMap } from './json_values';
 
 /** A dictionary as the back-end serves it for one language. */
@@ -45,7 +51,7 @@ export function textMap(map: JsonMap): Map<string, string> {
 }
 
 /** Only English and Nepali are offered: anything that names Nepali is "ne", the rest "en". */
-export function normalizeLanguage(code: string): 'en' | 'ne' {
+export function normalizeLanguage(code: string): Language {
   const normalized = code.trim().toLowerCase();
   return normalized.startsWith('ne') || normalized.includes('nepali') ? 'ne' : 'en';
 }
@@ -64,121 +70,88 @@ export function _looksUntranslated(text: string): boolean {
   return ASCII_ONLY.test(trimmed);
 }
 
+/** The languages offered. */
+export type Language = 'en' | 'ne';
+
+/**
+ * One text of the app: its English, its shipped Nepali, and, where the back-end's dictionary
+ * names it differently, the key to look it up under there (several English texts share one
+ * back-end key, e.g. "My Profile" and "Edit Profile" both read `profile`).
+ */
+export interface TextDefinition {
+  readonly en: string;
+  readonly ne: string;
+  readonly from?: string;
+}
+
+export type TextDefinitions = Readonly<Record<string, TextDefinition>>;
+
+/** The groups of texts, by the screens that show them; every group is spread into `TEXTS`. */
+export const TEXT_GROUPS: readonly TextDefinitions[] = [
+  PORTAL_TEXTS,
+  COMMON_TEXTS,
+  CALENDAR_TEXTS,
+  NOTIFICATION_TEXTS,
+  PARENT_TEXTS,
+  TEACHER_TEXTS,
+];
+
+/** Every text of the app, by key. A new key goes into the group of the screens that show it. */
+export const TEXTS = {
+  ...PORTAL_TEXTS,
+  ...COMMON_TEXTS,
+  ...CALENDAR_TEXTS,
+  ...NOTIFICATION_TEXTS,
+  ...PARENT_TEXTS,
+  ...TEACHER_TEXTS,
+} as const satisfies TextDefinitions;
+
+export type TextKey = keyof typeof TEXTS;
+
+type PlaceholdersOf<S extends string> = S extends `${string}{${infer Name}}${infer Rest}`
+  ? Name | PlaceholdersOf<Rest>
+  : never;
+
+/** The names a key's English text leaves open, e.g. `n` in "updated {n} min ago". */
+export type TextPlaceholders<K extends TextKey> = PlaceholdersOf<(typeof TEXTS)[K]['en']>;
+
+/** The values a key asks for: nothing for a plain text, one value per placeholder otherwise. */
+export type TextArguments<K extends TextKey> = [TextPlaceholders<K>] extends [never]
+  ? []
+  : [values: Readonly<Record<TextPlaceholders<K>, string | number>>];
+
+/** A key's text in the language shown, its placeholders filled. */
+export type Translate = <K extends TextKey>(key: K, ...values: TextArguments<K>) => string;
+
+const PLACEHOLDER = /\{(\w+)\}/g;
+
+/** The template with each `{name}` given a value replaced; numbers written by `writeNumber`. */
+export function fillPlaceholders(
+  template: string,
+  values: Readonly<Record<string, string | number>> | undefined,
+  writeNumber: (value: number) => string = String,
+): string {
+  if (values === undefined) return template;
+  return template.replace(PLACEHOLDER, (whole, name: string) => {
+    const value = values[name];
+    if (value === undefined) return whole;
+    return typeof value === 'number' ? writeNumber(value) : value;
+  });
+}
+
+/**
+ * A key's English, whatever the language shown: for the screens before sign-in, which stay
+ * English, where they share texts with signed-in screens.
+ */
+export const english: Translate = (key, ...values) =>
+  fillPlaceholders((TEXTS[key] as TextDefinition).en, values[0]);
+
+/** The keys whose text has no placeholder: what a table of labels may hold. */
+export type PlainTextKey = {
+  [K in TextKey]: TextArguments<K> extends [] ? K : never;
+}[TextKey];
+
 /** Nepali texts shipped with the app, for keys the back-end dictionary lacks. */
-export const NEPALI_TRANSLATIONS: ReadonlyMap<string, string> = new Map([
-  ['dashboard', 'ड्यासबोर्ड'],
-  ['parent_dashboard', 'अभिभावक ड्यासबोर्ड'],
-  ['hello_greeting', 'नमस्ते, '],
-  ['welcome_subtitle', 'तपाईंका बच्चाहरूको हाजिरी, सूचना र प्रगति एउटै ठाउँबाट हेर्नुहोस्।'],
-  ['attendance', 'हाजिरी'],
-  ['performance', 'प्रदर्शन'],
-  ['notices', 'सूचना'],
-  ['profile', 'प्रोफाइल'],
-  ['logout', 'लगआउट'],
-  ['children', 'बालबालिका'],
-  ['child', 'बच्चा'],
-  ['no_students_match', 'मेल खाने कुनै विद्यार्थी छैनन्'],
-  ['my_children', 'मेरा बालबालिका'],
-  ['your_children', 'तपाईंका बालबालिका'],
-  ['calendar', 'क्यालेन्डर'],
-  ['quick_access', 'छिटो पहुँच'],
-  ['avg_attendance', 'औसत हाजिरी'],
-  ['recent_notices', 'हालका सूचना'],
-  ['no_notices_yet', 'अभी कुनै सूचना छैन'],
-  ['present_total', 'उपस्थित/कुल'],
-  ['language', 'भाषा'],
-  ['notifications', 'सूचनाहरू'],
-  ['no_notifications', 'अभी कुनै सूचना छैन'],
-  ['dark_mode', 'डार्क मोड'],
-  ['light_mode', 'लाइट मोड'],
-  ['full_name', 'पूरा नाम'],
-  ['mobile_number', 'मोबाइल नम्बर'],
-  ['secondary_phone', 'दोस्रो फोन'],
-  ['residential_address', 'बसोबास ठेगाना'],
-  ['personal_information', 'व्यक्तिगत जानकारी'],
-  ['contact_information', 'सम्पर्क जानकारी'],
-  ['preferences', 'प्राथमिकताहरू'],
-  ['notification_preferences', 'सूचना प्राथमिकता'],
-  ['update_success', 'प्रोफाइल सफलतापूर्वक अद्यावधिक भयो'],
-  ['save', 'सुरक्षित गर्नुहोस्'],
-  ['occupation', 'व्यवसाय'],
-  ['work_address', 'कार्य ठेगाना'],
-  ['professional_information', 'व्यावसायिक जानकारी'],
-  ['is_required', 'आवश्यक छ'],
-  ['retry', 'पुनः प्रयास गर्नुहोस्'],
-  ['not_provided', 'प्रदान गरिएको छैन'],
-  ['default', 'पूर्वनिर्धारित'],
-  ['edit', 'सम्पादन गर्नुहोस्'],
-  ['parent_dashboard_subtitle', 'तपाईंका बच्चाहरूको हाजिरी, सूचना र प्रगति एउटै ठाउँबाट हेर्नुहोस्।'],
-  ['hello', 'नमस्ते'],
-  ['home', 'गृहपृष्ठ'],
-  ['settings', 'सेटिङ्स'],
-  ['messages', 'सन्देशहरू'],
-  ['language_hint', 'अभिभावक एपका लागि अंग्रेजी वा नेपाली छान्नुहोस्।'],
-  ['save_language', 'भाषा सुरक्षित गर्नुहोस्'],
-  ['saving', 'सुरक्षित गर्दै...'],
-  ['language_saved', 'भाषा सफलतापूर्वक सुरक्षित भयो'],
-  ['account', 'खाता'],
-  ['preferred_language', 'रुचाइएको भाषा'],
-  ['system_fields', 'सिस्टम क्षेत्रहरू'],
-  ['new_password', 'नयाँ पासवर्ड'],
-  ['error_generic', 'केही समस्या आयो। कृपया फेरि प्रयास गर्नुहोस्।'],
-  ['select_child', 'बालबालिका छान्नुहोस्'],
-  ['email', 'इमेल ठेगाना'],
-  ['profile_photo_url', 'प्रोफाइल फोटो URL'],
-  ['save_profile', 'प्रोफाइल सुरक्षित गर्नुहोस्'],
-  ['save_changes', 'परिवर्तनहरू सुरक्षित गर्नुहोस्'],
-  ['no_profile_data', 'प्रोफाइल डेटा उपलब्ध छैन'],
-  ['no_children_linked', 'कुनै बालबालिका जोडिएको छैन'],
-  ['contact_school_to_link', 'आफ्नो बालबालिकालाई जोड्नका लागि स्कुल प्रशासनसँग सम्पर्क गर्नुहोस्'],
-  ['link_child_attendance', 'हाजिरी इतिहास हेर्नका लागि बालबालिका जोडनुहोस्।'],
-  ['link_child_reports', 'साझा गरिएका प्रदर्शन रिपोर्टहरू हेर्नका लागि बालबालिका जोडनुहोस्।'],
-  ['no_remarks', 'कुनै टिप्पणी छैन'],
-  ['total', 'कुल'],
-  ['present', 'उपस्थित'],
-  ['absent', 'अनुपस्थित'],
-  ['class_teacher', 'कक्षा शिक्षक'],
-  ['subject_teacher', 'विषय शिक्षक'],
-  ['shared', 'साझा गरिएको'],
-  ['not_shared', 'साझा गरिएको छैन'],
-  ['account_active', 'खाता सक्रिय'],
-  ['account_inactive', 'खाता निष्क्रिय'],
-  ['class_not_available', 'कक्षा उपलब्ध छैन'],
-  ['section_not_available', 'सेक्सन उपलब्ध छैन'],
-  ['marks', 'अङ्कहरू'],
-  ['academic', 'शैक्षणिक'],
-  ['general', 'सामान्य'],
-  ['remarks', 'टिप्पणीहरू'],
-  ['english', 'अंग्रेजी'],
-  ['nepali', 'नेपाली'],
-  ['choose_language_description', 'अभिभावक मोबाइल खण्डका लागि अंग्रेजी वा नेपाली छान्नुहोस्।'],
-  ['hide_password', 'पासवर्ड लुकाउनुहोस्'],
-  ['show_password', 'पासवर्ड देखाउनुहोस्'],
-  ['error_load_children', 'बालबालिका लोड गर्न असफल'],
-  ['error_load_attendance', 'हाजिरी लोड गर्न असफल'],
-  ['error_switch_attendance', 'विद्यार्थीको हाजिरी स्विच गर्न असफल'],
-  ['error_load_notices', 'सूचनाहरू लोड गर्न असफल'],
-  ['error_load_reports', 'प्रदर्शन रिपोर्टहरू लोड गर्न असफल'],
-  ['error_switch_performance', 'बालबालिकाको प्रदर्शन स्विच गर्न असफल'],
-  ['error_load_settings', 'सेटिङ्स लोड गर्न असफल'],
-  ['error_save_language', 'भाषा प्राथमिकता सुरक्षित गर्न असफल'],
-  ['error_load_profile', 'प्रोफाइल लोड गर्न असफल'],
-  ['error_update_profile', 'प्रोफाइल अद्यावधिक गर्न असफल'],
-  ['error_load_dashboard', 'ड्यासबोर्ड लोड गर्न असफल'],
-  ['validation_full_name_mobile', 'पूरा नाम र मोबाइल नम्बर आवश्यक छ'],
-  ['profile_updated_success', 'प्रोफाइल सफलतापूर्वक अद्यावधिक भयो'],
-  ['language_saved_success', 'भाषा सफलतापूर्वक सुरक्षित भयो'],
-  ['subject', 'विषय'],
-  ['student', 'विद्यार्थी'],
-  ['subject_prefix', 'विषय #'],
-  ['notification_prefs_info', 'सूचना प्राथमिकताहरू तपाईंको अभिभावक प्रोफाइलबाट नियन्त्रण गरिनेछ।'],
-  ['attendance_summary', 'हाजिरी सारांश'],
-  ['no_attendance_records', 'कुनै हाजिरी रेकर्ड छैन'],
-  ['no_reports_shared', 'अहिलेसम्म कुनै रिपोर्ट साझा गरिएको छैन'],
-  ['see_all', 'सबै हेर्नुहोस्'],
-  ['offline', 'अफलाइन'],
-  ['updated_just_now', 'भर्खरै अद्यावधिक'],
-  ['updated_minutes_ago', '{n} मिनेट अघि अद्यावधिक'],
-  ['updated_hours_ago', '{n} घण्टा अघि अद्यावधिक'],
-  ['updated_days_ago', '{n} दिन अघि अद्यावधिक'],
-]);
+export const NEPALI_TRANSLATIONS: ReadonlyMap<string, string> = new Map(
+  Object.entries(TEXTS as TextDefinitions).map(([key, text]) => [key, text.ne]),
+);

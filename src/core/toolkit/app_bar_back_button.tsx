@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Appbar } from 'react-native-paper';
+import { t } from '../services/translations/texts';
 
 /**
  * The app bar's back arrow, named "Back". The kit's own back action draws its arrow as an
@@ -8,7 +9,7 @@ import { Appbar } from 'react-native-paper';
 export function AppBarBackButton({ color, onPress }: { color: string; onPress: () => void }) {
   return (
     <Appbar.Action
-      accessibilityLabel="Back"
+      accessibilityLabel={t('back')}
       icon={({ size }) => (
         <MaterialCommunityIcons name="arrow-left" size={size} color={color} aria-hidden />
       )}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { logger } from '../logging/logger';
+import { t } from '../services/translations/texts';
 
 interface Props {
   children: ReactNode;
@@ -39,10 +40,10 @@ export class AppErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.page} testID="error-boundary">
         <Text variant="titleLarge" style={styles.title}>
-          Something went wrong
+          {t('something_went_wrong')}
         </Text>
-        <Button mode="contained" onPress={this._restart} accessibilityLabel="Restart">
-          Restart
+        <Button mode="contained" onPress={this._restart} accessibilityLabel={t('restart_app')}>
+          {t('restart_app')}
         </Button>
       </View>
     );

@@ -6,12 +6,13 @@ import { reloadIfReplaced } from '../offline/app_files';
 import { useAppTheme } from '../theme/app_theme';
 import { ErrorView } from '../widgets/load_views';
 import { useOptionalNavigator } from './navigator_scope';
+import { TEXTS } from '../models/translation_models';
+import { t } from '../services/translations/texts';
 
 /** A page whose code is fetched on first use; `preload` fetches it ahead. */
 export type LazyPage<P> = ComponentType<P> & { preload(): Promise<void> };
 
-export const PAGE_CODE_UNAVAILABLE =
-  'This screen could not be loaded without a connection. Try again once you are online.';
+export const PAGE_CODE_UNAVAILABLE = TEXTS.page_code_unavailable.en;
 
 /**
  * A page whose code is fetched the first time it opens (the web build's
@@ -77,7 +78,11 @@ function PageCodeLoading() {
   const theme = useAppTheme();
   return (
     <View style={styles.center} testID="loading-view">
-      <ActivityIndicator size={24} color={theme.colors.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator
+        size={24}
+        color={theme.colors.primary}
+        accessibilityLabel={t('loading_label')}
+      />
     </View>
   );
 }
@@ -88,16 +93,16 @@ function PageCodeUnavailable({ onRetry }: { onRetry: () => void }) {
   const navigator = useOptionalNavigator();
   return (
     <View style={[styles.page, { backgroundColor: theme.portal.pageBackground }]}>
-      <ErrorView message={PAGE_CODE_UNAVAILABLE} onRetry={onRetry} />
+      <ErrorView message={t('page_code_unavailable')} onRetry={onRetry} />
       {navigator?.canPop() ? (
         <Button
           mode="text"
           textColor={theme.portal.primaryText}
           onPress={() => navigator.pop()}
-          accessibilityLabel="Back"
+          accessibilityLabel={t('back')}
           style={styles.back}
         >
-          Back
+          {t('back')}
         </Button>
       ) : null}
     </View>

@@ -4,28 +4,30 @@ import { Text } from 'react-native-paper';
 
 import type { CopyStatus } from '../data/copy_load';
 import { useAppTheme } from '../theme/app_theme';
+import { useTexts } from '../services/translations/texts';
 import { Spacing } from '../theme/spacing';
-import { copyStatusText, type Translate } from './copy_status_text';
+import { copyStatusText } from './copy_status_text';
 import { PortalIcon } from './portal_icon';
 
 /**
  * "Offline · updated 10 min ago" above a screen that shows what the phone
  * kept, so nobody takes old figures for today's. Draws nothing for fresh data.
  */
-export function CopyStatusLine({ status, t }: { status: CopyStatus; t?: Translate }) {
+export function CopyStatusLine({ status }: { status: CopyStatus }) {
   if (status.kind === 'fresh') return null;
-  return <StatusLine status={status} t={t} />;
+  return <StatusLine status={status} />;
 }
 
-function StatusLine({ status, t }: { status: CopyStatus; t?: Translate }) {
+function StatusLine({ status }: { status: CopyStatus }) {
   const theme = useAppTheme();
+  useTexts();
   // "updated 10 min ago" grows while the line shows.
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), 60_000);
     return () => clearInterval(timer);
   }, []);
-  const text = copyStatusText(status, now, t);
+  const text = copyStatusText(status, now);
   if (text === undefined) return null;
   return (
     <View

@@ -1,10 +1,10 @@
+import { ParentTranslationController } from '../services/translations/parent_translation_controller';
+import { startInLanguage } from '../../test_support/language_fixture';
 import { copyStatusText } from './copy_status_text';
 
 const NOW = new Date('2026-12-21T08:00:00Z').getTime();
 const ago = (ms: number) => NOW - ms;
 const MIN = 60_000;
-const nepali = (key: string, fallback: string) =>
-  ({ offline: 'अफलाइन', updated_minutes_ago: '{n} मिनेट अघि अद्यावधिक' })[key] ?? fallback;
 
 test.each([
   [{ kind: 'fresh' } as const, undefined],
@@ -21,8 +21,10 @@ test.each([
   expect(copyStatusText(status, NOW)).toBe(text);
 });
 
-test('a parent reads it in Nepali', () => {
-  expect(copyStatusText({ kind: 'offline', since: ago(10 * MIN) }, NOW, nepali)).toBe(
-    'अफलाइन · 10 मिनेट अघि अद्यावधिक',
+test('in Nepali it reads in Nepali words and digits', async () => {
+  await startInLanguage('ne');
+  expect(copyStatusText({ kind: 'offline', since: ago(10 * MIN) }, NOW)).toBe(
+    'अफलाइन · १० मिनेट अघि अद्यावधिक',
   );
+  ParentTranslationController.resetForTests();
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTexts } from '../services/translations/texts';
 import { useAppTheme } from '../theme/app_theme';
 import { FixedColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
@@ -13,6 +14,7 @@ export function DrawerHeader({ title, subtitle }: { title: string; subtitle: str
   const theme = useAppTheme();
   const scaffold = useScaffold();
   const insets = useSafeAreaInsets();
+  const { t } = useTexts();
   return (
     <View
       style={[
@@ -30,7 +32,7 @@ export function DrawerHeader({ title, subtitle }: { title: string; subtitle: str
         </Text>
       </View>
       <IconButton
-        accessibilityLabel="Close menu"
+        accessibilityLabel={t('close_menu')}
         icon={({ size }) => <PortalIcon name="close" size={size} color={FixedColors.onFill} />}
         onPress={() => scaffold.closeDrawer()}
       />

@@ -4,13 +4,14 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useAppTheme } from '../theme/app_theme';
 import { Spacing } from '../theme/spacing';
 import { PortalIcon, type PortalIconName } from './portal_icon';
+import { t } from '../services/translations/texts';
 
 /** What a screen shows while its first load runs. */
 export function LoadingView({ testID = 'loading-view' }: { testID?: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.center} testID={testID}>
-      <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator color={theme.colors.primary} accessibilityLabel={t('loading_label')} />
     </View>
   );
 }
@@ -19,7 +20,7 @@ export function LoadingView({ testID = 'loading-view' }: { testID?: string }) {
 export function ErrorView({
   message,
   onRetry,
-  retryLabel = 'Retry',
+  retryLabel = t('retry'),
   icon = 'error-outline',
   title,
 }: {

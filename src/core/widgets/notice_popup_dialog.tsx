@@ -1,6 +1,7 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { showDialog } from '../toolkit/dialogs';
+import { t } from '../services/translations/texts';
 
 export interface NoticePopupContent {
   readonly title: string;
@@ -18,7 +19,7 @@ export function showNoticePopupDialog(content: NoticePopupContent): Promise<unkn
         <Text variant="bodyMedium">{content.body}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close()}>Close</Button>
+        <Button onPress={() => close()}>{t('close')}</Button>
         {content.onView ? (
           <Button
             onPress={() => {
@@ -26,7 +27,7 @@ export function showNoticePopupDialog(content: NoticePopupContent): Promise<unkn
               content.onView?.();
             }}
           >
-            View
+            {t('view')}
           </Button>
         ) : null}
       </Dialog.Actions>

@@ -7,6 +7,7 @@ import { useListenable } from '../state/change_notifier';
 import { useAppTheme } from '../theme/app_theme';
 import { useOptionalNavigator } from '../toolkit/navigator_scope';
 import { PortalIcon } from './portal_icon';
+import { t } from '../services/translations/texts';
 
 /** The badge reads the count up to 99; more than that would not fit the bell. */
 export function badgeText(count: number): string {
@@ -25,7 +26,7 @@ export function NotificationBellButton({ role, route }: { role: string; route: R
   return (
     <View style={styles.wrapper}>
       <IconButton
-        accessibilityLabel="Notifications"
+        accessibilityLabel={t('notifications')}
         testID="notification-bell"
         icon={({ size }) => <PortalIcon name="notifications-none" size={size} color={color} />}
         onPress={() => {

@@ -11,6 +11,7 @@ import { Spacing } from '../theme/spacing';
 import { useOptionalNavigator } from '../toolkit/navigator_scope';
 import { withAlpha } from './color_alpha';
 import { PortalIcon } from './portal_icon';
+import { useTexts } from '../services/translations/texts';
 
 /**
  * How many attendance submissions of the signed-in teacher wait on this
@@ -25,6 +26,7 @@ export function OutboxBanner({
   style?: StyleProp<ViewStyle>;
 }) {
   useListenable(outbox);
+  const { t } = useTexts();
   const theme = useAppTheme();
   const navigator = useOptionalNavigator();
 
@@ -43,7 +45,7 @@ export function OutboxBanner({
       testID="outbox-banner"
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityHint="Opens the attendance outbox"
+      accessibilityHint={t('opens_outbox')}
       onPress={() => void navigator?.pushNamed(Routes.teacherAttendanceOutbox)}
       style={[
         styles.banner,

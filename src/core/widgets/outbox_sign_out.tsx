@@ -4,6 +4,7 @@ import { AttendanceOutbox } from '../services/attendance/attendance_outbox';
 import { outboxSignOutQuestion } from '../services/attendance/attendance_outbox_rules';
 import type { AppThemeData } from '../theme/app_theme';
 import { showDialog } from '../toolkit/dialogs';
+import { t } from '../services/translations/texts';
 
 /**
  * Before a teacher signs out: true at once when nothing waits in the outbox,
@@ -28,8 +29,8 @@ export async function confirmTeacherSignOut({
           <Text variant="bodyMedium">{outboxSignOutQuestion(count)}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => close(false)}>Cancel</Button>
-          <Button onPress={() => close(true)}>Sign out</Button>
+          <Button onPress={() => close(false)}>{t('cancel')}</Button>
+          <Button onPress={() => close(true)}>{t('sign_out')}</Button>
         </Dialog.Actions>
       </>
     ),

@@ -1,12 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { NEW_PASSWORD_HINT } from '../models/password_rules';
+import { newPasswordHint } from '../models/password_rules';
+import { english, type Translate } from '../models/translation_models';
 import { useAppTheme } from '../theme/app_theme';
 import { Spacing } from '../theme/spacing';
 
 /** Under a new-password field: the rules it must meet, told before anything is typed. */
-export function PasswordRulesHint() {
+export function PasswordRulesHint({ tr = english }: { tr?: Translate }) {
   const theme = useAppTheme();
   return (
     <Text
@@ -14,7 +15,7 @@ export function PasswordRulesHint() {
       style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}
       testID="password-rules-hint"
     >
-      {NEW_PASSWORD_HINT}
+      {newPasswordHint(tr)}
     </Text>
   );
 }

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Divider } from 'react-native-paper';
 
 import { Routes, type RouteName } from '../navigation/route_names';
-import { ParentTranslationController } from '../services/translations/parent_translation_controller';
+import type { PlainTextKey } from '../models/translation_models';
+import { useTexts } from '../services/translations/texts';
 import { TeacherService } from '../services/school/teacher_service';
 import { useScreenQuery } from '../state/use_screen_query';
-import { useListenable } from '../state/change_notifier';
 import { useAppTheme } from '../theme/app_theme';
-import { FixedColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { useOptionalNavigator } from '../toolkit/navigator_scope';
 import { useRouteSettings } from '../toolkit/route_settings';
@@ -16,6 +15,7 @@ import { useScaffold } from '../toolkit/scaffold';
 import { DrawerHeader } from './drawer_header';
 import { DarkModeTile, DrawerItemTile, SignOutTile } from './drawer_tiles';
 import { confirmTeacherSignOut } from './outbox_sign_out';
+import { LanguageSwitch } from './language_switch';
 import type { PortalIconName } from './portal_icon';
 import { signOutParent, signOutTeacher } from '../services/session/sign_out';
 
@@ -26,55 +26,58 @@ interface DrawerItem {
 }
 
 /** The teacher's navigation items, in order; the dashboard's own drawer lists them too. */
-export const TEACHER_ITEMS: readonly (DrawerItem & { classTeacherOnly: boolean })[] = [
-  { title: 'Dashboard', icon: 'home', route: Routes.teacherDashboard, classTeacherOnly: false },
-  { title: 'My Classes', icon: 'class', route: Routes.teacherMyClasses, classTeacherOnly: false },
+export const TEACHER_ITEMS: readonly {
+  key: PlainTextKey;
+  icon: PortalIconName;
+  route: RouteName;
+  classTeacherOnly: boolean;
+}[] = [
+  { key: 'dashboard', icon: 'home', route: Routes.teacherDashboard, classTeacherOnly: false },
+  { key: 'my_classes', icon: 'class', route: Routes.teacherMyClasses, classTeacherOnly: false },
   {
-    title: 'Mark Attendance',
+    key: 'mark_attendance',
     icon: 'edit-note',
     route: Routes.teacherMarkAttendance,
     classTeacherOnly: true,
   },
   {
-    title: 'Attendance History',
+    key: 'attendance_history',
     icon: 'history',
     route: Routes.teacherAttendanceHistory,
     classTeacherOnly: true,
   },
   {
-    title: 'Schedule',
+    key: 'schedule',
     icon: 'calendar-today',
     route: Routes.teacherSchedule,
     classTeacherOnly: false,
   },
-  { title: 'Notices', icon: 'announcement', route: Routes.teacherNotices, classTeacherOnly: false },
+  { key: 'notices', icon: 'announcement', route: Routes.teacherNotices, classTeacherOnly: false },
   {
-    title: 'Performance',
+    key: 'performance',
     icon: 'assessment',
     route: Routes.teacherPerformance,
     classTeacherOnly: true,
   },
-  { title: 'Profile', icon: 'person', route: Routes.teacherProfile, classTeacherOnly: false },
+  { key: 'profile', icon: 'person', route: Routes.teacherProfile, classTeacherOnly: false },
 ];
 
-const PARENT_ITEMS: readonly (Omit<DrawerItem, 'title'> & { key: string; fallback: string })[] = [
-  { key: 'dashboard', fallback: 'Dashboard', icon: 'home', route: Routes.parentDashboard },
-  { key: 'my_children', fallback: 'My Children', icon: 'school', route: Routes.parentMyChildren },
+const PARENT_ITEMS: readonly (Omit<DrawerItem, 'title'> & { key: PlainTextKey })[] = [
+  { key: 'dashboard', icon: 'home', route: Routes.parentDashboard },
+  { key: 'my_children', icon: 'school', route: Routes.parentMyChildren },
   {
     key: 'attendance',
-    fallback: 'Attendance',
     icon: 'check-circle',
     route: Routes.parentAttendance,
   },
   {
     key: 'performance',
-    fallback: 'Performance',
     icon: 'assessment',
     route: Routes.parentPerformance,
   },
-  { key: 'notices', fallback: 'Notices', icon: 'announcement', route: Routes.parentNotices },
-  { key: 'calendar', fallback: 'Calendar', icon: 'calendar-today', route: Routes.parentCalender },
-  { key: 'profile', fallback: 'Profile', icon: 'person', route: Routes.parentProfile },
+  { key: 'notices', icon: 'announcement', route: Routes.parentNotices },
+  { key: 'calendar', icon: 'calendar-today', route: Routes.parentCalender },
+  { key: 'profile', icon: 'person', route: Routes.parentProfile },
 ];
 
 /** True while the component is on screen; async work checks it before touching state. */
@@ -140,11 +143,12 @@ export function TeacherPortalDrawer({ currentRoute }: { currentRoute?: RouteName
     reads: service.reads,
   });
 
+  const { t } = useTexts();
   const items = TEACHER_ITEMS.filter((item) => !item.classTeacherOnly || isClassTeacher === true);
 
   return (
     <DrawerFrame>
-      <DrawerHeader title="Teacher" subtitle="Portal Menu" />
+      <DrawerHeader title={t('teacher')} subtitle={t('portal_menu')} />
       {isLoading ? (
         <View style={styles.loading}>
           <ActivityIndicator color={theme.colors.primary} testID="drawer-loading" />
@@ -152,14 +156,21 @@ export function TeacherPortalDrawer({ currentRoute }: { currentRoute?: RouteName
       ) : (
         <>
           <ScrollView style={styles.list}>
-            {items.map((item) => (
-              <RouteItemTile key={item.route} item={item} selected={item.route === currentRoute} />
+            {items.map(({ key, icon, route }) => (
+              <RouteItemTile
+                key={route}
+                item={{ title: t(key), icon, route }}
+                selected={route === currentRoute}
+              />
             ))}
             <Divider style={styles.divider} />
-            <DarkModeTile darkTitle="Dark Mode" lightTitle="Light Mode" />
+            <View style={styles.languageBlock}>
+              <LanguageSwitch />
+              <DarkModeTile flush darkTitle={t('dark_mode')} lightTitle={t('light_mode')} />
+            </View>
           </ScrollView>
           <SignOutTile
-            title="Logout"
+            title={t('logout')}
             testID="drawer-logout"
             onPress={() =>
               void confirmTeacherSignOut({ theme }).then((confirmed) =>
@@ -173,57 +184,18 @@ export function TeacherPortalDrawer({ currentRoute }: { currentRoute?: RouteName
   );
 }
 
-function LanguageButton({
-  label,
-  active,
-  onPress,
-}: {
-  label: string;
-  active: boolean;
-  onPress: () => void;
-}) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
-      testID={`language-${label}`}
-      onPress={onPress}
-      style={[
-        styles.languageButton,
-        // The fills white and plain text read on, in either theme.
-        { backgroundColor: active ? theme.portal.elevatedButton : theme.portal.divider },
-      ]}
-    >
-      <Text
-        style={[
-          styles.languageLabel,
-          { color: active ? FixedColors.onFill : theme.colors.onSurface },
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 /** The parent screens' side drawer, in the parent's chosen language. */
 export function ParentPortalDrawer({ currentRoute }: { currentRoute?: RouteName }) {
-  const translations = ParentTranslationController.instance;
-  useListenable(translations);
-  const theme = useAppTheme();
+  const { t } = useTexts();
   const mounted = useMountedRef();
   const navigator = useOptionalNavigator();
-  const t = (key: string, fallback: string) => translations.t(key, fallback);
-  const language = translations.currentLanguage;
 
   return (
     <DrawerFrame>
-      <DrawerHeader title="Parent" subtitle="Portal Menu" />
+      <DrawerHeader title={t('parent')} subtitle={t('portal_menu')} />
       <ScrollView style={styles.list}>
-        {PARENT_ITEMS.map(({ key, fallback, icon, route }) => {
-          const title = t(key, fallback);
+        {PARENT_ITEMS.map(({ key, icon, route }) => {
+          const title = t(key);
           return (
             <RouteItemTile
               key={route}
@@ -234,30 +206,12 @@ export function ParentPortalDrawer({ currentRoute }: { currentRoute?: RouteName 
         })}
         <Divider style={styles.divider} />
         <View style={styles.languageBlock}>
-          <Text style={[styles.languageTitle, { color: theme.colors.onSurface }]}>
-            {t('language', 'Language')}
-          </Text>
-          <View style={styles.languageRow}>
-            <LanguageButton
-              label="EN"
-              active={language === 'en'}
-              onPress={() => void translations.setLanguage('en')}
-            />
-            <LanguageButton
-              label="NP"
-              active={language === 'ne'}
-              onPress={() => void translations.setLanguage('ne')}
-            />
-          </View>
-          <DarkModeTile
-            flush
-            darkTitle={t('dark_mode', 'Dark Mode')}
-            lightTitle={t('light_mode', 'Light Mode')}
-          />
+          <LanguageSwitch />
+          <DarkModeTile flush darkTitle={t('dark_mode')} lightTitle={t('light_mode')} />
         </View>
       </ScrollView>
       <SignOutTile
-        title={t('logout', 'Logout')}
+        title={t('logout')}
         testID="drawer-logout"
         onPress={() => void signOutParent(() => (mounted.current ? navigator : null))}
       />
@@ -271,14 +225,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   divider: { marginVertical: Spacing[2] },
   languageBlock: { paddingHorizontal: Spacing[4], paddingTop: Spacing[2] },
-  languageTitle: { fontWeight: '600', marginBottom: Spacing[2] },
-  languageRow: { flexDirection: 'row', gap: Spacing[3], marginBottom: Spacing[2] },
-  languageButton: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: Spacing[2.5],
-    borderRadius: 12,
-  },
-  languageLabel: { fontWeight: '700' },
 });

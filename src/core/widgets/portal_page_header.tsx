@@ -7,6 +7,7 @@ import { Spacing } from '../theme/spacing';
 import { useOptionalNavigator } from '../toolkit/navigator_scope';
 import { withAlpha } from './color_alpha';
 import { PortalIcon } from './portal_icon';
+import { t } from '../services/translations/texts';
 
 /** The band under the top bar: a "Back" pill and the page title. */
 export function PortalPageHeader({ title }: { title: string }) {
@@ -23,7 +24,7 @@ export function PortalPageHeader({ title }: { title: string }) {
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('back')}
         onPress={() => {
           // On the first route there is nowhere to go back to.
           if (navigator?.canPop()) navigator.pop();
@@ -35,7 +36,7 @@ export function PortalPageHeader({ title }: { title: string }) {
       >
         <PortalIcon name="arrow-back" size={18} color={theme.portal.primaryText} />
         <Text variant="labelLarge" style={[styles.pillText, { color: theme.portal.primaryText }]}>
-          Back
+          {t('back')}
         </Text>
       </Pressable>
       <Text

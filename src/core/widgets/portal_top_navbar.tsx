@@ -7,6 +7,7 @@ import { Spacing } from '../theme/spacing';
 import { useScaffold } from '../toolkit/scaffold';
 import { PortalIcon } from './portal_icon';
 import { TarovinLogo } from './tarovin_logo';
+import { t } from '../services/translations/texts';
 
 export const PORTAL_TOP_NAVBAR_HEIGHT = 56;
 
@@ -20,9 +21,9 @@ export function PortalTopNavbar({ title, actions }: { title: string; actions?: R
 
   return (
     <View testID="portal-top-navbar" style={[styles.bar, { backgroundColor: theme.portal.appBar }]}>
-      <Tooltip title="Menu">
+      <Tooltip title={t('menu')}>
         <IconButton
-          accessibilityLabel="Menu"
+          accessibilityLabel={t('menu')}
           icon={({ size }) => <PortalIcon name="menu" size={size} color={foreground} />}
           // A screen without a drawer has nothing to open.
           onPress={() => scaffold.openDrawer()}

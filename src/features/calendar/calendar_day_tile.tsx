@@ -9,6 +9,7 @@ import { FixedColors } from '../../core/theme/colors';
 import { Spacing } from '../../core/theme/spacing';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { dayHighlightColor, isTodayCell, type GridCell } from './calendar_rules';
+import { t, texts } from '../../core/services/translations/texts';
 
 const MAX_DOTS = 3;
 const FAINT_ALPHA = 38;
@@ -16,8 +17,9 @@ const { onFill, darkInk } = FixedColors;
 
 /** What a screen reader says for a day: its date, "today" when it is, and its entries' titles. */
 export function dayTileLabel(day: CalendarDay, isToday: boolean): string {
-  const parts = [day.bsDate !== '' ? day.bsDate : String(day.day)];
-  if (isToday) parts.push('today');
+  const { digits, bsDay } = texts();
+  const parts = [day.bsDate !== '' ? bsDay(day.bsDate) : digits(String(day.day))];
+  if (isToday) parts.push(t('today'));
   parts.push(...day.events.map((entry) => entry.title));
   return parts.join(', ');
 }
@@ -91,7 +93,7 @@ export function CalendarDayTile({
           style={[styles.number, { color: numberColor, fontWeight: bold ? '700' : '400' }]}
           numberOfLines={1}
         >
-          {String(cell.day)}
+          {texts().number(cell.day)}
         </Text>
       </View>
       {hasEntries ? (

@@ -6,6 +6,7 @@ import type { AppThemeData } from '../../core/theme/app_theme';
 import { Spacing } from '../../core/theme/spacing';
 import { showDialog } from '../../core/toolkit';
 import { detailsDialogTitle, entryTypeLabel } from './calendar_rules';
+import { t, texts } from '../../core/services/translations/texts';
 
 /**
  * The details of an entry, or of every entry of a tapped day: title, date, kind and
@@ -29,15 +30,19 @@ export function _showHolidayDetailsDialog(
                   {entry.title}
                 </Text>
               ) : null}
-              <Text variant="bodyMedium">{'Date: ' + entry.bsDate}</Text>
-              <Text variant="bodyMedium">{'Type: ' + entryTypeLabel(entry.type)}</Text>
+              <Text variant="bodyMedium">
+                {t('entry_date', { date: texts().bsDay(entry.bsDate) })}
+              </Text>
+              <Text variant="bodyMedium">
+                {t('entry_type', { type: entryTypeLabel(entry.type) })}
+              </Text>
               <Text variant="bodyMedium">{entry.description}</Text>
             </View>
           ))}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => close()} accessibilityLabel="Close">
-            Close
+          <Button onPress={() => close()} accessibilityLabel={t('close')}>
+            {t('close')}
           </Button>
         </Dialog.Actions>
       </>

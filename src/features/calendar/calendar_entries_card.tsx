@@ -8,6 +8,7 @@ import { Spacing } from '../../core/theme/spacing';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import { entryTypeLabel, pageCount } from './calendar_rules';
 import type { CalendarState } from './calendar_state';
+import { t, texts } from '../../core/services/translations/texts';
 
 type OpenEntry = (entry: CalendarHoliday) => void;
 
@@ -32,12 +33,12 @@ export function CalendarEntriesCard({
       <View style={styles.heading}>
         <PortalIcon name="star" size={22} color={theme.colors.primary} />
         <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
-          Calendar Events
+          {t('calendar_events')}
         </Text>
       </View>
       {hasNone ? (
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-          No events found.
+          {t('no_events_found')}
         </Text>
       ) : null}
       {state.upcomingEvents.length > 0 ? (
@@ -60,7 +61,7 @@ function UpcomingSection({ state, onOpenEntry }: { state: CalendarState; onOpenE
           variant="titleSmall"
           style={[styles.sectionTitle, styles.bold, { color: theme.portal.primaryText }]}
         >
-          Upcoming Events
+          {t('upcoming_events')}
         </Text>
         <PageIndicator page={page} length={state.upcomingEvents.length} />
       </View>
@@ -85,7 +86,7 @@ function PastSection({ state, onOpenEntry }: { state: CalendarState; onOpenEntry
   const page = state.pastPage;
   const entries = expanded ? state.getPastEventsPage(page) : [];
   const hasMore = state.hasMorePastEvents(page);
-  const title = 'Past Events (' + String(state.pastEvents.length) + ')';
+  const title = t('past_events', { n: state.pastEvents.length });
   return (
     <View style={styles.section} testID="calendar-past">
       <Pressable
@@ -132,7 +133,7 @@ function PageIndicator({ page, length }: { page: number; length: number }) {
       style={{ color: theme.colors.onSurfaceVariant }}
       testID="calendar-page-indicator"
     >
-      {String(page + 1) + ' / ' + String(pageCount(length))}
+      {t('page_of', { page: page + 1, pages: pageCount(length) })}
     </Text>
   );
 }
@@ -155,22 +156,22 @@ function PagingRow({
         mode="text"
         disabled={!canGoBack}
         onPress={onBack}
-        accessibilityLabel="Previous"
+        accessibilityLabel={t('previous')}
         icon={({ size, color }) => <PortalIcon name="chevron-left" size={size} color={color} />}
         textColor={theme.portal.primaryText}
       >
-        Previous
+        {t('previous')}
       </Button>
       <Button
         mode="text"
         disabled={!canGoOn}
         onPress={onNext}
-        accessibilityLabel="Next"
+        accessibilityLabel={t('next')}
         contentStyle={styles.iconAfter}
         icon={({ size, color }) => <PortalIcon name="chevron-right" size={size} color={color} />}
         textColor={theme.portal.primaryText}
       >
-        Next
+        {t('next')}
       </Button>
     </View>
   );
@@ -186,12 +187,15 @@ function EntryTile({
   onOpenEntry: OpenEntry;
 }) {
   const theme = useAppTheme();
-  const line = entry.bsDate + ' • ' + entryTypeLabel(entry.type);
+  const line = t('entry_line', {
+    date: texts().bsDay(entry.bsDate),
+    type: entryTypeLabel(entry.type),
+  });
   return (
     <Pressable
       onPress={() => onOpenEntry(entry)}
       accessibilityRole="button"
-      accessibilityLabel={entry.title + ', ' + line}
+      accessibilityLabel={t('entry_label', { title: entry.title, line })}
       style={[styles.entry, { borderColor: theme.portal.divider }, dimmed ? styles.dimmed : null]}
       testID="calendar-entry"
     >

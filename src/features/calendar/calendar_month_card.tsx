@@ -10,13 +10,23 @@ import { OnNextMonth, OnPrevMonth } from './calendar_event';
 import { EVENT_COLOR, EXAM_COLOR, HOLIDAY_COLOR } from './calendar_rules';
 import type { CalendarState } from './calendar_state';
 import { CalendarDayTile } from './calendar_day_tile';
+import type { PlainTextKey } from '../../core/models/translation_models';
+import { useTexts } from '../../core/services/translations/texts';
 
-const LEGEND: readonly [string, string][] = [
-  ['Holiday', HOLIDAY_COLOR],
-  ['Exam', EXAM_COLOR],
-  ['Event', EVENT_COLOR],
+const LEGEND: readonly [PlainTextKey, string][] = [
+  ['holiday', HOLIDAY_COLOR],
+  ['exam', EXAM_COLOR],
+  ['event', EVENT_COLOR],
 ];
-const WEEKDAYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'] as const;
+const WEEKDAYS = [
+  'weekday_sun',
+  'weekday_mon',
+  'weekday_tue',
+  'weekday_wed',
+  'weekday_thu',
+  'weekday_fri',
+  'weekday_sat',
+] as const;
 
 /** The month: its name and year with the month buttons, the legend, and the week grid. */
 export function CalendarMonthCard({
@@ -27,6 +37,7 @@ export function CalendarMonthCard({
   onOpenEntries: (entries: readonly CalendarHoliday[]) => void;
 }) {
   const theme = useAppTheme();
+  const { t, number, bsMonth } = useTexts();
   const primary = theme.portal.primaryText;
   const errorRed = useStatusText(StatusColors.danger);
   const weeks = state.buildGridDays();
@@ -48,25 +59,25 @@ export function CalendarMonthCard({
             style={[styles.monthName, { color: theme.colors.onSurface }]}
             testID="calendar-month-name"
           >
-            {state.monthData?.monthName ?? ''}
+            {state.monthData ? bsMonth(state.currentMonth, state.monthData.monthName) : ''}
           </Text>
           <Text
             variant="titleMedium"
             style={{ color: theme.colors.onSurfaceVariant }}
             testID="calendar-year"
           >
-            {String(year)}
+            {number(year)}
           </Text>
         </View>
         {state.isLoading ? null : (
           <View style={styles.monthButtons}>
             <IconButton
-              accessibilityLabel="Previous month"
+              accessibilityLabel={t('previous_month')}
               icon={({ size }) => <PortalIcon name="chevron-left" size={size} color={primary} />}
               onPress={() => state.emit(new OnPrevMonth())}
             />
             <IconButton
-              accessibilityLabel="Next month"
+              accessibilityLabel={t('next_month')}
               icon={({ size }) => <PortalIcon name="chevron-right" size={size} color={primary} />}
               onPress={() => state.emit(new OnNextMonth())}
             />
@@ -75,11 +86,11 @@ export function CalendarMonthCard({
       </View>
 
       <View style={styles.legend}>
-        {LEGEND.map(([label, color]) => (
-          <View key={label} style={styles.legendItem}>
+        {LEGEND.map(([key, color]) => (
+          <View key={key} style={styles.legendItem}>
             <View style={[styles.legendDot, { backgroundColor: color }]} />
             <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-              {label}
+              {t(key)}
             </Text>
           </View>
         ))}
@@ -92,10 +103,10 @@ export function CalendarMonthCard({
             numberOfLines={1}
             style={[
               styles.weekday,
-              { color: name === 'SAT' ? theme.colors.error : theme.portal.primaryText },
+              { color: name === 'weekday_sat' ? theme.colors.error : theme.portal.primaryText },
             ]}
           >
-            {name}
+            {t(name)}
           </Text>
         ))}
       </View>

@@ -7,6 +7,7 @@ import {
 } from '../../core/models/date_models';
 import { AppEvent } from '../../core/models/kalender_event';
 import { CalendarColors } from '../../core/theme/colors';
+import { t, texts } from '../../core/services/translations/texts';
 
 /** A grid cell: a day, or nothing. A week is seven cells, Sunday first. */
 export type GridCell = CalendarDay | null;
@@ -243,18 +244,18 @@ export function dayHighlightColor(events: readonly CalendarHoliday[]): string {
  */
 export function entryTypeLabel(type: string): string {
   const kind = type.trim().toLowerCase();
-  if (HOLIDAY_KINDS.has(kind)) return 'Holiday';
-  if (kind === 'exam') return 'Exam';
-  if (kind === 'event') return 'Event';
+  if (HOLIDAY_KINDS.has(kind)) return t('holiday');
+  if (kind === 'exam') return t('exam');
+  if (kind === 'event') return t('event');
   const words = type.replace(/[_-]+/g, ' ').replace(/\s+/g, ' ').trim();
-  if (words === '') return 'Other';
+  if (words === '') return t('other');
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
 /** The title of the details dialog: the entry's own for one, the day's count for several. */
 export function detailsDialogTitle(entries: readonly CalendarHoliday[]): string {
   if (entries.length === 1) return entries[0].title;
-  return `${entries.length} entries on ${entries[0]?.bsDate ?? ''}`;
+  return t('entries_on', { n: entries.length, date: texts().bsDay(entries[0]?.bsDate ?? '') });
 }
 
 /** Marked today by the back-end, or dated today. */

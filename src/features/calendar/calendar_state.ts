@@ -29,6 +29,8 @@ import {
   type GridCell,
   type YearMonth,
 } from './calendar_rules';
+import { TEXTS } from '../../core/models/translation_models';
+import { t } from '../../core/services/translations/texts';
 
 /** What the calendar needs of the date service. */
 export type CalendarDateService = Pick<
@@ -43,8 +45,8 @@ export interface CalendarStateOptions {
   now?: () => Date;
 }
 
-export const LOAD_FAILED_MESSAGE = 'Failed to load calendar';
-export const MONTH_FAILED_MESSAGE = 'Failed to load month data';
+export const LOAD_FAILED_MESSAGE = TEXTS.error_load_calendar.en;
+export const MONTH_FAILED_MESSAGE = TEXTS.error_load_month.en;
 
 // The first load, refreshes and month steps share one channel: whichever
 // started last is the one whose answer is shown, so the grid always belongs
@@ -152,7 +154,7 @@ export class CalendarState extends StateProvider<CalendarPage, CalendarEvent> {
     await this.runLoad({
       channel: CHANNEL,
       reads: readsOf(this.dateService),
-      fallback: LOAD_FAILED_MESSAGE,
+      fallback: t('error_load_calendar'),
       setLoading: (isLoading) => (this.isLoading = isLoading),
       load: async () => {
         const today = await this.dateService.getToday().catch((error: unknown) => {
@@ -200,7 +202,7 @@ export class CalendarState extends StateProvider<CalendarPage, CalendarEvent> {
     if (mode === 'refresh') this._holidays = undefined;
     await this.runLoad({
       channel: CHANNEL,
-      fallback: MONTH_FAILED_MESSAGE,
+      fallback: t('error_load_month'),
       setLoading: (isLoading) => (this.isLoading = isLoading),
       load: () =>
         Promise.all([this.dateService.getCalendarMonth(year, month), this._holidaysOrNone()]),

@@ -14,13 +14,15 @@ import { OnRefreshCalendar } from './calendar_event';
 import { CalendarMonthCard } from './calendar_month_card';
 import { CalendarState } from './calendar_state';
 import { AppBarBackButton } from '../../core/toolkit/app_bar_back_button';
+import { useTexts } from '../../core/services/translations/texts';
 
 /** The school calendar of either role: the month grid, then the entries. */
 export function KalenderCalendarView() {
   const state = useWatchState(CalendarState);
   const theme = useAppTheme();
   const navigator = useNavigator();
-  const title = state.role === 'teacher' ? 'Teacher Calendar' : 'Parent Calendar';
+  const { t } = useTexts();
+  const title = state.role === 'teacher' ? t('teacher_calendar') : t('parent_calendar');
   const foreground = theme.portal.appBarForeground;
 
   const refresh = () => state.emit(new OnRefreshCalendar());

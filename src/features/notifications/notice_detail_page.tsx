@@ -18,10 +18,12 @@ import {
   noticeSourceFor,
   type NoticeSourceFactory,
 } from './notice_detail_load';
-import { _formatDate } from './notification_rules';
+import { _formatDate, roleChipText } from './notification_rules';
 import { AppBarBackButton } from '../../core/toolkit/app_bar_back_button';
+import { TEXTS } from '../../core/models/translation_models';
+import { t } from '../../core/services/translations/texts';
 
-export const OPEN_FAILED_TEXT = 'Unable to open the notice.';
+export const OPEN_FAILED_TEXT = TEXTS.open_notice_failed.en;
 
 /** One notice in full; opening it records it as seen. */
 export function NoticeDetailPage({
@@ -46,7 +48,7 @@ export function NoticeDetailPage({
       await marked.current;
       return notice;
     },
-    fallback: OPEN_FAILED_TEXT,
+    fallback: t('open_notice_failed'),
     // The failure's own text form, as the back-end or the reader reported it.
     failureText: (error) => String(error),
     reads: readsOf(source),
@@ -62,7 +64,7 @@ export function NoticeDetailPage({
               if (navigator?.canPop()) navigator.pop();
             }}
           />
-          <Appbar.Content title="Notice details" color={theme.portal.appBarForeground} />
+          <Appbar.Content title={t('notice_details')} color={theme.portal.appBarForeground} />
         </Appbar.Header>
       }
     >
@@ -83,7 +85,7 @@ function FailedView({ text }: { text: string }) {
     <View style={styles.center} testID="notice-detail-failed">
       <PortalIcon name="notification-important" size={56} color={theme.colors.error} />
       <Text variant="titleMedium" style={[styles.centred, { color: theme.colors.onSurface }]}>
-        {OPEN_FAILED_TEXT}
+        {t('open_notice_failed')}
       </Text>
       <Text
         variant="bodyMedium"
@@ -117,7 +119,7 @@ function NoticePanel({ notice, role }: { notice: Notice; role: string }) {
         <View style={styles.chips}>
           <_MetaChip icon="schedule" text={_formatDate(notice.createdAt)} />
           {creator !== undefined ? <_MetaChip icon="person" text={creator} /> : null}
-          <_MetaChip icon="badge" text={role.toUpperCase()} />
+          <_MetaChip icon="badge" text={roleChipText(role)} />
         </View>
         <Text variant="bodyLarge" style={[styles.content, { color: theme.colors.onSurface }]}>
           {notice.content}

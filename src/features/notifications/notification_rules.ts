@@ -1,5 +1,6 @@
 import type { DateTime } from '../../core/models/date_time';
 import type { Notice } from '../../core/models/notice_models';
+import { t, texts } from '../../core/services/translations/texts';
 
 /** The list fetches through the teacher service only for exactly this role text. */
 export function listUsesTeacherService(role: string): boolean {
@@ -25,12 +26,14 @@ export function popupNoticesNewestFirst(notices: readonly Notice[]): Notice[] {
  */
 export function _categoryLabel(notice: Notice): string {
   const targetClass = notice.targetClass;
-  if (targetClass !== undefined && targetClass.trim() !== '') return `Class ${targetClass}`;
+  if (targetClass !== undefined && targetClass.trim() !== '') {
+    return t('class_named', { name: targetClass });
+  }
   const audience = (notice.audience ?? '').trim().toLowerCase();
-  if (audience === '') return 'School Wide';
-  if (audience.includes('teacher')) return 'Teachers';
-  if (audience.includes('parent')) return 'Parents';
-  if (audience.includes('school') || audience.includes('all')) return 'School Wide';
+  if (audience === '') return t('school_wide');
+  if (audience.includes('teacher')) return t('teachers');
+  if (audience.includes('parent')) return t('parents');
+  if (audience.includes('school') || audience.includes('all')) return t('school_wide');
   return audience.charAt(0).toUpperCase() + audience.slice(1);
 }
 
@@ -58,11 +61,19 @@ export function _groupPopupNotices(notices: readonly Notice[]): NoticeGroup[] {
 
 /** The list's date: the day as the back-end wrote it, never moved to local time. */
 export function listDateText(createdAt: DateTime): string {
-  return createdAt.toDateText();
+  return texts().day(createdAt, createdAt.toDateText());
 }
 
 /** The detail's date, from the value's own fields; the year is not padded. */
 export function _formatDate(date: DateTime): string {
   const two = (value: number) => String(value).padStart(2, '0');
-  return `${date.year}-${two(date.month)}-${two(date.day)}`;
+  return texts().day(date, `${date.year}-${two(date.month)}-${two(date.day)}`);
+}
+
+/** The detail's audience chip: the role in capitals, or in Nepali its name. */
+export function roleChipText(role: string): string {
+  const lower = role.toLowerCase();
+  if (lower === 'teacher') return t('role_teacher');
+  if (lower === 'parent') return t('role_parent');
+  return role.toUpperCase();
 }

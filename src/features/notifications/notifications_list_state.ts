@@ -12,8 +12,10 @@ import { TeacherService } from '../../core/services/school/teacher_service';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LatestLoad } from '../../core/state/latest_load';
 import { listUsesTeacherService, popupNoticesNewestFirst } from './notification_rules';
+import { TEXTS } from '../../core/models/translation_models';
+import { t } from '../../core/services/translations/texts';
 
-export const LOAD_FAILED_MESSAGE = 'Failed to load notifications';
+export const LOAD_FAILED_MESSAGE = TEXTS.error_load_notifications.en;
 
 /** What the list needs of a role service. */
 export interface NoticeListSource extends HasReads {
@@ -79,14 +81,14 @@ export class NotificationsListState extends ChangeNotifier {
         const seen = new Set(await NoticeReadTracker.instance.getSeenNoticeIds(this.role));
         return { kept: popupNoticesNewestFirst(fetched), seen };
       },
-      { fallback: LOAD_FAILED_MESSAGE, mode, reads: readsOf(service) },
+      { fallback: t('error_load_notifications'), mode, reads: readsOf(service) },
     );
     // A closed screen marks nothing; a newer load does the marking itself.
     if (outcome.kind === 'dropped') return;
     this.isLoading = false;
     if (outcome.kind === 'failed') {
       debugPrint('NotificationsPage: load failed', outcome.error);
-      this.errorMessage = LOAD_FAILED_MESSAGE;
+      this.errorMessage = t('error_load_notifications');
       this.notifyListeners();
       return;
     }
@@ -114,7 +116,7 @@ export class NotificationsListState extends ChangeNotifier {
     } catch (error) {
       debugPrint('NotificationsPage: marking the notices seen failed', error);
       if (!this._mounted) return;
-      this.errorMessage = LOAD_FAILED_MESSAGE;
+      this.errorMessage = t('error_load_notifications');
       this.notifyListeners();
     }
   }

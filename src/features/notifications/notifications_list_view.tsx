@@ -10,6 +10,7 @@ import { withAlpha } from '../../core/widgets/color_alpha';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import { RecyclingList } from '../../core/widgets/recycling_list';
 import { _groupPopupNotices, listDateText } from './notification_rules';
+import { t } from '../../core/services/translations/texts';
 
 type Row =
   | { readonly kind: 'heading'; readonly key: string; readonly label: string }
@@ -126,7 +127,11 @@ const NoticeCard = memo(function NoticeCard({
       </View>
       <View style={styles.trailing}>
         {isNew ? (
-          <View testID={`new-dot-${notice.id}`} accessibilityLabel="New" style={styles.dot} />
+          <View
+            testID={`new-dot-${notice.id}`}
+            accessibilityLabel={t('new_notice')}
+            style={styles.dot}
+          />
         ) : null}
         <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
           {listDateText(notice.createdAt)}

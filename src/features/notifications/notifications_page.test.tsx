@@ -160,8 +160,7 @@ test('groups are headed Class 5, "Parents", "School Wide" in that order, newest 
 });
 
 describe('empty and failed lists', () => {
-  test('a teacher without popup notices sees the teacher text; no translation is consulted', async () => {
-    const lookup = jest.spyOn(ParentTranslationController.instance, 't');
+  test('a teacher without popup notices sees the teacher text', async () => {
     const teacherService = fakeService([[{ id: 1, title: 'Plain', is_popup: false }]]);
     const parentService = fakeService([[]]);
     NotificationBadgeController.instance.bump('teacher');
@@ -170,7 +169,6 @@ describe('empty and failed lists', () => {
       within(screen.getByTestId('notifications-empty')).getByText('No popup notifications yet'),
     ).toBeTruthy();
     expect(screen.getAllByText('Notifications').length).toBeGreaterThan(0);
-    expect(lookup).not.toHaveBeenCalled();
     expect(parentService.getNotices).not.toHaveBeenCalled();
     expect(NotificationBadgeController.instance.countFor('teacher')).toBe(0);
   });

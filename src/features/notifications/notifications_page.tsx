@@ -1,8 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '../../core/navigation/route_names';
-import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
+import { useTexts } from '../../core/services/translations/texts';
 import { useListenable } from '../../core/state/change_notifier';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { Scaffold, useOptionalNavigator } from '../../core/toolkit';
@@ -16,35 +16,6 @@ import { NotificationsEmptyView } from './notifications_empty_view';
 import { NotificationsListView } from './notifications_list_view';
 import { NotificationsListState, type NotificationsListServices } from './notifications_list_state';
 import { listUsesTeacherService } from './notification_rules';
-
-const NO_SUBSCRIPTION = () => () => undefined;
-
-function subscribeToTranslations(onChange: () => void): () => void {
-  const translations = ParentTranslationController.instance;
-  translations.addListener(onChange);
-  return () => translations.removeListener(onChange);
-}
-
-/** Parent texts follow the chosen language; the teacher's stay English and never ask. */
-function useScreenTexts(isTeacher: boolean): {
-  title: string;
-  empty: string;
-  t: (key: string, fallback: string) => string;
-} {
-  const translations = ParentTranslationController.instance;
-  useSyncExternalStore(isTeacher ? NO_SUBSCRIPTION : subscribeToTranslations, () =>
-    isTeacher ? 0 : translations.version,
-  );
-  if (isTeacher) {
-    return { title: 'Notifications', empty: 'No popup notifications yet', t: (_k, f) => f };
-  }
-  const t = (key: string, fallback: string) => translations.t(key, fallback);
-  return {
-    title: t('notifications', 'Notifications'),
-    empty: t('no_notifications', 'No notifications yet'),
-    t,
-  };
-}
 
 /** The popup notices of a role, grouped by audience; opening it clears the bell. */
 export function NotificationsPage({
@@ -64,7 +35,8 @@ export function NotificationsPage({
   }, [state]);
 
   const isTeacher = listUsesTeacherService(role);
-  const texts = useScreenTexts(isTeacher);
+  const { t } = useTexts();
+  const title = t('notifications');
   const reload = () => void state.load('refresh');
   const refreshControl = (
     <RefreshControl
@@ -83,7 +55,9 @@ export function NotificationsPage({
   } else if (state.notices.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
-        <NotificationsEmptyView text={texts.empty} />
+        <NotificationsEmptyView
+          text={isTeacher ? t('no_popup_notifications') : t('no_notifications')}
+        />
       </ScrollView>
     );
   } else {
@@ -101,7 +75,7 @@ export function NotificationsPage({
     <Scaffold
       appBar={
         <PortalTopNavbar
-          title={texts.title}
+          title={title}
           actions={[<NotificationBellButton key="bell" role={role} route={Routes.notifications} />]}
         />
       }
@@ -114,8 +88,8 @@ export function NotificationsPage({
       }
     >
       <View style={styles.page}>
-        <PortalPageHeader title={texts.title} />
-        <CopyStatusLine status={state.copyStatus} t={texts.t} />
+        <PortalPageHeader title={title} />
+        <CopyStatusLine status={state.copyStatus} />
         {body}
       </View>
     </Scaffold>

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import type { Student } from '../../core/models/student_models';
+import { useTexts } from '../../core/services/translations/texts';
 import { DropdownField } from '../../core/toolkit';
 import { _EmptyState } from '../../core/widgets/portal_components';
 import type { PortalIconName } from '../../core/widgets/portal_icon';
@@ -17,10 +18,11 @@ export function ChildPicker({
   selected: Student | undefined;
   onChange: (child: Student | undefined) => void;
 }) {
+  const { t } = useTexts();
   return (
     <DropdownField
-      label="Select Child"
-      accessibilityLabel="Select Child"
+      label={t('select_child')}
+      accessibilityLabel={t('select_child')}
       items={childList.map((child) => ({ value: child.id, label: child.fullName }))}
       value={selected?.id}
       onChange={(id) => onChange(childList.find((child) => child.id === id))}

@@ -14,7 +14,8 @@ import { PortalCard } from '../../core/widgets/portal_card';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import { ChildPicker, NoChildrenList } from './child_picker';
 import { _ParentDataScaffold } from './parent_data_scaffold';
-import { useParentService, useParentTranslations } from './parent_page_hooks';
+import { useParentService } from './parent_page_hooks';
+import { useTexts } from '../../core/services/translations/texts';
 import { formatDayMonthYear, remarksText } from './parent_rules';
 import { TintedPill } from './parent_widgets';
 import { useChildSwitchLoad } from './use_child_switch_load';
@@ -33,18 +34,25 @@ async function childAttendance(service: ParentService, child: Student): Promise<
 
 function SummaryCard({ summary }: { summary: AttendanceSummary }) {
   const theme = useAppTheme();
+  const { t, percent } = useTexts();
   return (
     <PortalCard style={styles.summary} testID="attendance-summary">
       <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
-        Attendance Summary
+        {t('attendance_summary')}
       </Text>
       <Text variant="headlineSmall" style={[styles.bold, { color: theme.portal.primaryText }]}>
-        {`${summary.attendancePercentage.toFixed(1)}% Attendance`}
+        {t('attendance_percent', { percent: percent(summary.attendancePercentage) })}
       </Text>
       <View style={styles.pills}>
-        <TintedPill text={`Total: ${summary.totalDays}`} color={StatusColors.muted} />
-        <TintedPill text={`Present: ${summary.presentDays}`} color={StatusColors.success} />
-        <TintedPill text={`Absent: ${summary.absentDays}`} color={StatusColors.danger} />
+        <TintedPill text={t('total_count', { n: summary.totalDays })} color={StatusColors.muted} />
+        <TintedPill
+          text={t('present_count', { n: summary.presentDays })}
+          color={StatusColors.success}
+        />
+        <TintedPill
+          text={t('absent_count', { n: summary.absentDays })}
+          color={StatusColors.danger}
+        />
       </View>
     </PortalCard>
   );
@@ -52,6 +60,7 @@ function SummaryCard({ summary }: { summary: AttendanceSummary }) {
 
 function RecordRow({ record }: { record: Attendance }) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   const color = record.isPresent ? StatusColors.success : StatusColors.danger;
   return (
     <PortalCard
@@ -69,14 +78,14 @@ function RecordRow({ record }: { record: Attendance }) {
           {remarksText(record.remarks)}
         </Text>
       </View>
-      <TintedPill text={record.isPresent ? 'Present' : 'Absent'} color={color} />
+      <TintedPill text={record.isPresent ? t('present') : t('absent')} color={color} />
     </PortalCard>
   );
 }
 
 /** One child's attendance at a time: the summary and the day-by-day records. */
 export function ParentAttendancePage() {
-  const t = useParentTranslations();
+  const { t } = useTexts();
   const service = useParentService();
   const page = useChildSwitchLoad<ChildAttendance>({
     loadAll: async () => {
@@ -88,8 +97,8 @@ export function ParentAttendancePage() {
       return { children, selected, records };
     },
     loadChild: (child) => childAttendance(service, child),
-    loadFallback: 'Failed to load attendance',
-    switchFallback: 'Failed to switch student attendance',
+    loadFallback: t('error_load_attendance'),
+    switchFallback: t('error_switch_attendance'),
     reads: service.reads,
   });
   const children = page.data?.children ?? [];
@@ -97,7 +106,7 @@ export function ParentAttendancePage() {
 
   return (
     <_ParentDataScaffold
-      title={t('attendance', 'Attendance')}
+      title={t('attendance')}
       currentRoute={Routes.parentAttendance}
       loading={page.isLoading}
       errorMessage={page.errorMessage}
@@ -108,7 +117,7 @@ export function ParentAttendancePage() {
         children.length === 0 ? (
           <NoChildrenList
             icon="check-circle"
-            message="Link a child to view attendance history."
+            message={t('link_child_attendance')}
             refreshControl={refreshControl}
           />
         ) : (
@@ -131,8 +140,8 @@ export function ParentAttendancePage() {
             ListEmptyComponent={
               <_EmptyState
                 icon="event-busy"
-                title="No attendance records"
-                message="No day-wise records found for this child."
+                title={t('no_attendance_records')}
+                message={t('no_day_records')}
               />
             }
           />

@@ -17,15 +17,16 @@ import {
   RecentNotices,
   WelcomeBanner,
 } from './parent_dashboard_cards';
-import { useParentService, useParentTranslations } from './parent_page_hooks';
+import { useParentService } from './parent_page_hooks';
+import { useTexts } from '../../core/services/translations/texts';
 
 /** The parent's home: greeting, figures, shortcuts, children and notices. */
 export function ParentDashboard() {
-  const t = useParentTranslations();
+  const { t } = useTexts();
   const service = useParentService();
   const { data, isLoading, errorMessage, copyStatus, reload } = useScreenQuery({
     load: () => loadParentDashboard(service),
-    fallback: 'Failed to load dashboard',
+    fallback: t('error_load_dashboard'),
     reads: service.reads,
   });
 
@@ -34,11 +35,7 @@ export function ParentDashboard() {
     body = <LoadingView />;
   } else if (errorMessage !== undefined) {
     body = (
-      <ErrorView
-        message={errorMessage}
-        onRetry={() => void reload()}
-        retryLabel={t('retry', 'Retry')}
-      />
+      <ErrorView message={errorMessage} onRetry={() => void reload()} retryLabel={t('retry')} />
     );
   } else {
     const children = data?.children ?? [];
@@ -49,7 +46,7 @@ export function ParentDashboard() {
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
       >
-        <WelcomeBanner t={t} name={data?.parent.fullName ?? 'Parent'} />
+        <WelcomeBanner t={t} name={data?.parent.fullName ?? t('parent')} />
         <Overview
           t={t}
           childCount={children.length}
@@ -69,7 +66,7 @@ export function ParentDashboard() {
     <Scaffold
       appBar={
         <PortalTopNavbar
-          title={t('parent_dashboard', 'Parent Dashboard')}
+          title={t('parent_dashboard')}
           actions={[
             <NotificationBellButton key="bell" role="parent" route={Routes.notifications} />,
           ]}
@@ -77,7 +74,7 @@ export function ParentDashboard() {
       }
       drawer={<ParentPortalDrawer currentRoute={Routes.parentDashboard} />}
     >
-      <CopyStatusLine status={copyStatus} t={t} />
+      <CopyStatusLine status={copyStatus} />
       {body}
     </Scaffold>
   );

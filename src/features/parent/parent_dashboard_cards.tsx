@@ -11,20 +11,18 @@ import { withAlpha } from '../../core/widgets/color_alpha';
 import { DashboardBanner } from '../../core/widgets/dashboard_banner';
 import { DashboardFigures } from '../../core/widgets/dashboard_figures';
 import { PortalCard } from '../../core/widgets/portal_card';
-import { PortalIcon } from '../../core/widgets/portal_icon';
+import { PortalIcon, type PortalIconName } from '../../core/widgets/portal_icon';
 import { QuickAccessGrid, type QuickAccessTile } from '../../core/widgets/quick_access_grid';
 import { RecentNoticesCard } from '../../core/widgets/recent_notices_card';
-import type { Translate } from './parent_page_hooks';
+import type { PlainTextKey } from '../../core/models/translation_models';
+import { useTexts, type Translate } from '../../core/services/translations/texts';
 import { classAndSection, formatPercent, presentTotalText, recentNotices } from './parent_rules';
 
 export function WelcomeBanner({ t, name }: { t: Translate; name: string }) {
   return (
     <DashboardBanner
-      title={t('hello_greeting', 'Hello, ') + name}
-      subtitle={t(
-        'welcome_subtitle',
-        'Track attendance, notices, and performance updates for your children from one place.',
-      )}
+      title={t('greeting_name', { greeting: t('hello_greeting'), name })}
+      subtitle={t('welcome_subtitle')}
       icon="family-restroom"
       iconSize={44}
       titleTestID="dashboard-greeting"
@@ -43,26 +41,27 @@ export function Overview({
   average: number | undefined;
   noticeCount: number;
 }) {
+  const { number } = useTexts();
   return (
     <DashboardFigures
       figures={[
         {
           testID: 'figure-children',
           icon: 'child-care',
-          value: String(childCount),
-          label: childCount === 1 ? t('child', 'Child') : t('children', 'Children'),
+          value: number(childCount),
+          label: childCount === 1 ? t('child') : t('children'),
         },
         {
           testID: 'figure-average',
           icon: 'event-available',
           value: formatPercent(average),
-          label: t('avg_attendance', 'Avg Attendance'),
+          label: t('avg_attendance'),
         },
         {
           testID: 'figure-notices',
           icon: 'announcement',
-          value: String(noticeCount),
-          label: t('notices', 'Notices'),
+          value: number(noticeCount),
+          label: t('notices'),
         },
       ]}
     />
@@ -70,37 +69,22 @@ export function Overview({
 }
 
 const TILES = [
-  {
-    key: 'my_children',
-    fallback: 'Children',
-    icon: 'child-care',
-    route: Routes.parentMyChildren,
-  },
-  {
-    key: 'attendance',
-    fallback: 'Attendance',
-    icon: 'check-circle',
-    route: Routes.parentAttendance,
-  },
-  {
-    key: 'performance',
-    fallback: 'Performance',
-    icon: 'assessment',
-    route: Routes.parentPerformance,
-  },
-  { key: 'notices', fallback: 'Notices', icon: 'announcement', route: Routes.parentNotices },
-  { key: 'calendar', fallback: 'Calendar', icon: 'calendar-today', route: Routes.parentCalender },
-  { key: 'profile', fallback: 'Profile', icon: 'person', route: Routes.parentProfile },
-] as const;
+  { key: 'children_tile', icon: 'child-care', route: Routes.parentMyChildren },
+  { key: 'attendance', icon: 'check-circle', route: Routes.parentAttendance },
+  { key: 'performance', icon: 'assessment', route: Routes.parentPerformance },
+  { key: 'notices', icon: 'announcement', route: Routes.parentNotices },
+  { key: 'calendar', icon: 'calendar-today', route: Routes.parentCalender },
+  { key: 'profile', icon: 'person', route: Routes.parentProfile },
+] as const satisfies readonly { key: PlainTextKey; icon: PortalIconName; route: string }[];
 
 export function QuickAccess({ t }: { t: Translate }) {
   const tiles: QuickAccessTile[] = TILES.map((tile) => ({
-    label: t(tile.key, tile.fallback),
+    label: t(tile.key),
     icon: tile.icon,
     route: tile.route,
     testID: `quick-${tile.route}`,
   }));
-  return <QuickAccessGrid heading={t('quick_access', 'Quick Access')} tiles={tiles} />;
+  return <QuickAccessGrid heading={t('quick_access')} tiles={tiles} />;
 }
 
 function FigureBox({ label, value }: { label: string; value: string }) {
@@ -126,7 +110,7 @@ export function ChildrenCard({
   return (
     <PortalCard style={styles.cardGap} testID="dashboard-children">
       <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
-        {t('your_children', 'Your Children')}
+        {t('your_children')}
       </Text>
       {childList.map((child) => {
         const summary = summaries.get(child.id);
@@ -143,13 +127,10 @@ export function ChildrenCard({
             </View>
             <View style={styles.boxes}>
               <FigureBox
-                label={t('attendance', 'Attendance')}
+                label={t('attendance')}
                 value={formatPercent(summary?.attendancePercentage)}
               />
-              <FigureBox
-                label={t('present_total', 'Present/Total')}
-                value={presentTotalText(summary)}
-              />
+              <FigureBox label={t('present_total')} value={presentTotalText(summary)} />
             </View>
           </View>
         );
@@ -162,8 +143,8 @@ export function RecentNotices({ t, notices }: { t: Translate; notices: readonly 
   const shown = recentNotices(notices);
   return (
     <RecentNoticesCard
-      title={t('recent_notices', 'Recent Notices')}
-      emptyText={t('no_notices_yet', 'No notices yet')}
+      title={t('recent_notices')}
+      emptyText={t('no_notices_yet')}
       notices={shown}
       userRole="parent"
       allNoticesRoute={Routes.parentNotices}
@@ -171,7 +152,7 @@ export function RecentNotices({ t, notices }: { t: Translate; notices: readonly 
       noticeTestIDPrefix="dashboard-notice-"
       seeAll={
         shown.length < notices.length
-          ? { label: t('see_all', 'See all'), testID: 'dashboard-notices-see-all' }
+          ? { label: t('see_all'), testID: 'dashboard-notices-see-all' }
           : undefined
       }
     />

@@ -16,7 +16,7 @@ import { NotificationBellButton } from '../../core/widgets/notification_bell_but
 import { ParentPortalDrawer } from '../../core/widgets/portal_drawers';
 import { PortalPageHeader } from '../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../core/widgets/portal_top_navbar';
-import { useParentTranslations } from './parent_page_hooks';
+import { useTexts } from '../../core/services/translations/texts';
 
 export interface ParentDataScaffoldProps {
   title: string;
@@ -42,19 +42,24 @@ function ParentDataScaffold({
   children,
 }: ParentDataScaffoldProps) {
   const theme = useAppTheme();
-  const t = useParentTranslations();
+  const { t } = useTexts();
   const reload = () => void onReload();
 
   let body: ReactNode;
   if (loading) {
     body = (
       <View style={styles.center} testID="loading-view">
-        <ActivityIndicator color={theme.colors.primary} accessibilityLabel={`Loading ${title}`} />
-        <Text style={{ color: theme.colors.onSurfaceVariant }}>{`Loading ${title}...`}</Text>
+        <ActivityIndicator
+          color={theme.colors.primary}
+          accessibilityLabel={t('loading_title_label', { title })}
+        />
+        <Text style={{ color: theme.colors.onSurfaceVariant }}>
+          {t('loading_title', { title })}
+        </Text>
       </View>
     );
   } else if (errorMessage !== undefined) {
-    body = <ErrorView message={errorMessage} onRetry={reload} retryLabel={t('retry', 'Retry')} />;
+    body = <ErrorView message={errorMessage} onRetry={reload} retryLabel={t('retry')} />;
   } else {
     // The list shows the loading view instead of its own spinner, so it never "refreshes" visibly.
     body = children(<RefreshControl refreshing={false} onRefresh={reload} />);
@@ -79,7 +84,7 @@ function ParentDataScaffold({
         style={styles.strip}
       />
       <PortalPageHeader title={title} />
-      {copyStatus ? <CopyStatusLine status={copyStatus} t={t} /> : null}
+      {copyStatus ? <CopyStatusLine status={copyStatus} /> : null}
       <View style={styles.body}>{body}</View>
     </Scaffold>
   );

@@ -10,12 +10,14 @@ import { Spacing } from '../../core/theme/spacing';
 import { _EmptyState } from '../../core/widgets/portal_components';
 import { PortalCard } from '../../core/widgets/portal_card';
 import { _ParentDataScaffold } from './parent_data_scaffold';
-import { useParentService, useParentTranslations } from './parent_page_hooks';
+import { useParentService } from './parent_page_hooks';
+import { useTexts } from '../../core/services/translations/texts';
 import { childInitial } from './parent_rules';
 import { InfoChip } from './parent_widgets';
 
 function ChildCard({ child }: { child: Student }) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   return (
     <PortalCard style={styles.card} testID={`child-card-${child.id}`}>
       <View style={[styles.avatar, { backgroundColor: theme.portal.elevatedButton }]}>
@@ -25,10 +27,12 @@ function ChildCard({ child }: { child: Student }) {
         <Text variant="titleMedium" style={[styles.name, { color: theme.colors.onSurface }]}>
           {child.fullName}
         </Text>
-        <Text style={{ color: theme.colors.onSurfaceVariant }}>{child.className ?? 'Student'}</Text>
+        <Text style={{ color: theme.colors.onSurfaceVariant }}>
+          {child.className ?? t('student')}
+        </Text>
         <View style={styles.chips}>
-          <InfoChip icon="school" text={child.className ?? 'Class N/A'} />
-          <InfoChip icon="group" text={child.sectionName ?? 'Section N/A'} />
+          <InfoChip icon="school" text={child.className ?? t('class_not_available')} />
+          <InfoChip icon="group" text={child.sectionName ?? t('section_not_available')} />
         </View>
       </View>
     </PortalCard>
@@ -37,18 +41,18 @@ function ChildCard({ child }: { child: Student }) {
 
 /** The children linked to the signed-in parent. */
 export function ParentMyChildrenPage() {
-  const t = useParentTranslations();
+  const { t } = useTexts();
   const service = useParentService();
   const { data, isLoading, errorMessage, copyStatus, reload } = useScreenQuery({
     load: () => service.getChildren(),
-    fallback: 'Failed to load children',
+    fallback: t('error_load_children'),
     reads: service.reads,
   });
   const children = data ?? [];
 
   return (
     <_ParentDataScaffold
-      title={t('my_children', 'My Children')}
+      title={t('my_children')}
       currentRoute={Routes.parentMyChildren}
       loading={isLoading}
       errorMessage={errorMessage}

@@ -12,7 +12,8 @@ import { useNavigator } from '../../core/toolkit';
 import { _EmptyState } from '../../core/widgets/portal_components';
 import { RecyclingList } from '../../core/widgets/recycling_list';
 import { _ParentDataScaffold } from './parent_data_scaffold';
-import { useParentService, useParentTranslations } from './parent_page_hooks';
+import { useParentService } from './parent_page_hooks';
+import { useTexts } from '../../core/services/translations/texts';
 import { formatDayMonthYear } from './parent_rules';
 import { TintedPill } from './parent_widgets';
 
@@ -71,17 +72,17 @@ const renderNotice = ({ item, index }: { item: Notice; index: number }) => (
 
 /** Every notice for parents, as the back-end lists them. */
 export function ParentNoticesPage() {
-  const t = useParentTranslations();
+  const { t } = useTexts();
   const service = useParentService();
   const { data, isLoading, errorMessage, copyStatus, reload } = useScreenQuery({
     load: () => service.getNotices(),
-    fallback: 'Failed to load notices',
+    fallback: t('error_load_notices'),
     reads: service.reads,
   });
 
   return (
     <_ParentDataScaffold
-      title={t('notices', 'Notices')}
+      title={t('notices')}
       currentRoute={Routes.parentNotices}
       loading={isLoading}
       errorMessage={errorMessage}

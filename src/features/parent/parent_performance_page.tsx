@@ -10,7 +10,8 @@ import { _EmptyState } from '../../core/widgets/portal_components';
 import { PortalCard } from '../../core/widgets/portal_card';
 import { ChildPicker, NoChildrenList } from './child_picker';
 import { _ParentDataScaffold } from './parent_data_scaffold';
-import { useParentService, useParentTranslations } from './parent_page_hooks';
+import { useParentService } from './parent_page_hooks';
+import { useTexts } from '../../core/services/translations/texts';
 import { reportDateText, subjectHeading } from './parent_rules';
 import { TintedPill } from './parent_widgets';
 import { useChildSwitchLoad } from './use_child_switch_load';
@@ -27,6 +28,7 @@ function LabelValue({ label, value }: { label: string; value: string }) {
 
 function ReportCard({ report }: { report: PerformanceReport }) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   return (
     <PortalCard style={styles.card} testID={`report-card-${report.id}`}>
       <View style={styles.heading}>
@@ -39,17 +41,20 @@ function ReportCard({ report }: { report: PerformanceReport }) {
           textColor={theme.colors.onSurface}
         />
       </View>
-      <LabelValue label="Marks" value={report.marks} />
-      <LabelValue label="Academic" value={report.academicPerformance} />
-      <LabelValue label="General" value={report.generalPerformance} />
-      <LabelValue label="Remarks" value={report.remarks} />
+      <LabelValue label={t('marks')} value={report.marks} />
+      <LabelValue label={t('academic')} value={report.academicPerformance} />
+      <LabelValue label={t('general')} value={report.generalPerformance} />
+      <LabelValue label={t('remarks')} value={report.remarks} />
       <View style={styles.pills}>
         {report.isClassTeacherReport ? (
-          <TintedPill text="Class Teacher" color={ReportAuthorColors.classTeacher} />
+          <TintedPill text={t('class_teacher')} color={ReportAuthorColors.classTeacher} />
         ) : (
-          <TintedPill text="Subject Teacher" color={ReportAuthorColors.subjectTeacher} />
+          <TintedPill text={t('subject_teacher')} color={ReportAuthorColors.subjectTeacher} />
         )}
-        <TintedPill text={report.isShared ? 'Shared' : 'Not Shared'} color={StatusColors.warning} />
+        <TintedPill
+          text={report.isShared ? t('shared') : t('not_shared')}
+          color={StatusColors.warning}
+        />
       </View>
     </PortalCard>
   );
@@ -57,7 +62,7 @@ function ReportCard({ report }: { report: PerformanceReport }) {
 
 /** The reports teachers shared, for one child at a time. */
 export function ParentPerformancePage() {
-  const t = useParentTranslations();
+  const { t } = useTexts();
   const service = useParentService();
   const page = useChildSwitchLoad<readonly PerformanceReport[]>({
     loadAll: async () => {
@@ -69,8 +74,8 @@ export function ParentPerformancePage() {
       return { children, selected, records };
     },
     loadChild: (child) => service.getChildPerformance(child.id),
-    loadFallback: 'Failed to load performance reports',
-    switchFallback: 'Failed to switch child performance',
+    loadFallback: t('error_load_reports'),
+    switchFallback: t('error_switch_performance'),
     reads: service.reads,
   });
   const children = page.data?.children ?? [];
@@ -79,7 +84,7 @@ export function ParentPerformancePage() {
 
   return (
     <_ParentDataScaffold
-      title={t('performance', 'Performance Reports')}
+      title={t('performance_reports')}
       currentRoute={Routes.parentPerformance}
       loading={page.isLoading}
       errorMessage={page.errorMessage}
@@ -90,7 +95,7 @@ export function ParentPerformancePage() {
         children.length === 0 ? (
           <NoChildrenList
             icon="assessment"
-            message="Link a child to view shared performance reports."
+            message={t('link_child_reports')}
             refreshControl={refreshControl}
           />
         ) : (
@@ -110,8 +115,8 @@ export function ParentPerformancePage() {
             ListEmptyComponent={
               <_EmptyState
                 icon="description"
-                title="No reports shared yet"
-                message="Performance reports from teachers will appear here."
+                title={t('no_reports_shared')}
+                message={t('reports_appear_here')}
               />
             }
           />

@@ -73,12 +73,12 @@ describe('ParentProfilePage', () => {
     await waitFor(() => expect(dataPaths(client)).toEqual(['parents/me', 'parents/me']));
   });
 
-  test('labels follow the language; "Email" stays', async () => {
+  test('every label follows the language', async () => {
     client.on('GET', 'parents/me', jsonResponse(200, parentJson()));
     await open();
     await act(() => ParentTranslationController.instance.setLanguage('ne'));
     expect(screen.getByText('दोस्रो फोन')).toBeOnTheScreen();
-    expect(screen.getByText('Email')).toBeOnTheScreen();
+    expect(screen.getByText('इमेल ठेगाना')).toBeOnTheScreen();
     expect(dataPaths(client)).toEqual(['parents/me']);
   });
 });

@@ -15,7 +15,8 @@ import { PortalCard } from '../../core/widgets/portal_card';
 import { ParentPortalDrawer } from '../../core/widgets/portal_drawers';
 import { PortalPageHeader } from '../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../core/widgets/portal_top_navbar';
-import { useParentService, useParentTranslations } from './parent_page_hooks';
+import { useParentService } from './parent_page_hooks';
+import { useTexts } from '../../core/services/translations/texts';
 import {
   profileFormValues,
   profileUpdateRequest,
@@ -46,7 +47,7 @@ function useMounted(): { readonly current: boolean } {
 /** The editor of the parent's own record; closes with true once saved. */
 export function ParentProfileEditPage({ parent }: { parent: Parent }) {
   const theme = useAppTheme();
-  const t = useParentTranslations();
+  const { t } = useTexts();
   const service = useParentService();
   const navigator = useNavigator();
   const mounted = useMounted();
@@ -54,10 +55,10 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
   // The back-end's own words for a refused save, or '' when it gave none; undefined: no refusal.
   const [refusal, setRefusal] = useState<string | undefined>();
 
-  const isRequired = t('is_required', 'is required');
+  const isRequired = t('is_required');
   const requiredLabels: Partial<Record<FieldKey, string>> = {
-    fullName: t('full_name', 'Full Name'),
-    mobileNumber: t('mobile_number', 'Mobile Number'),
+    fullName: t('full_name'),
+    mobileNumber: t('mobile_number'),
   };
   const validators = {
     fullName: requiredField(requiredLabels.fullName ?? '', isRequired),
@@ -74,7 +75,7 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
       await service.updateCurrentParent(profileUpdateRequest(form.values, parent));
       if (!mounted.current) return;
       navigator.pop(true);
-      showSnackBar({ text: t('update_success', 'Profile updated successfully') });
+      showSnackBar({ text: t('update_success') });
     } catch (error) {
       if (!mounted.current) return;
       setRefusal(userMessage(error, ''));
@@ -92,53 +93,51 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
 
   const cards: readonly { title: string; fields: readonly FieldSpec[] }[] = [
     {
-      title: t('personal_information', 'Profile Information'),
+      title: t('personal_information'),
       fields: [
-        { key: 'fullName', label: t('full_name', 'Full Name') },
+        { key: 'fullName', label: t('full_name') },
         {
           key: 'mobileNumber',
-          label: t('mobile_number', 'Mobile Number'),
+          label: t('mobile_number'),
           keyboardType: 'phone-pad',
         },
       ],
     },
     {
-      title: t('contact_information', 'Contact Information'),
+      title: t('contact_information'),
       fields: [
-        { key: 'email', label: 'Email', keyboardType: 'email-address' },
+        { key: 'email', label: t('email'), keyboardType: 'email-address' },
         {
           key: 'secondaryPhone',
-          label: t('secondary_phone', 'Secondary Phone'),
+          label: t('secondary_phone'),
           keyboardType: 'phone-pad',
         },
       ],
     },
     {
-      title: t('residential_address', 'Address'),
+      title: t('address'),
+      fields: [{ key: 'residentialAddress', label: t('residential_address') }],
+    },
+    {
+      title: t('professional_information'),
       fields: [
-        { key: 'residentialAddress', label: t('residential_address', 'Residential Address') },
+        { key: 'occupation', label: t('occupation') },
+        { key: 'workAddress', label: t('work_address') },
       ],
     },
     {
-      title: t('professional_information', 'Professional Information'),
-      fields: [
-        { key: 'occupation', label: t('occupation', 'Occupation') },
-        { key: 'workAddress', label: t('work_address', 'Work Address') },
-      ],
-    },
-    {
-      title: t('preferences', 'Preferences'),
+      title: t('preferences'),
       fields: [
         {
           key: 'notificationPreferences',
-          label: t('notification_preferences', 'Notification Preferences'),
+          label: t('notification_preferences'),
         },
       ],
     },
   ];
 
-  const title = t('profile', 'Edit Profile');
-  const saveLabel = t('save', 'Save Changes');
+  const title = t('edit_profile');
+  const saveLabel = t('save');
   return (
     <Scaffold
       appBar={
@@ -195,7 +194,7 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
             testID="profile-save-error"
           >
             <Text accessibilityRole="alert" style={{ color: theme.colors.error }}>
-              {[t('error_update_profile', 'Failed to update profile'), refusal]
+              {[t('error_update_profile'), refusal]
                 .filter((line, index, lines) => line !== '' && lines.indexOf(line) === index)
                 .join('\n')}
             </Text>

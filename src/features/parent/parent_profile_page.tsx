@@ -19,14 +19,15 @@ import { PortalIcon } from '../../core/widgets/portal_icon';
 import { PortalPageHeader } from '../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../core/widgets/portal_top_navbar';
 import { ParentProfileEditPage } from './parent_profile_edit_page';
-import { useParentService, useParentTranslations, type Translate } from './parent_page_hooks';
+import { useParentService } from './parent_page_hooks';
+import { useTexts, type Translate } from '../../core/services/translations/texts';
 import { parentInitial, profilePhotoUrl } from './parent_rules';
 
 function HeaderCard({ parent, t, onEdit }: { parent: Parent; t: Translate; onEdit: () => void }) {
   const theme = useAppTheme();
   const heroGradient = useWhiteTextGradient();
   const photo = profilePhotoUrl(parent.profilePhoto);
-  const editLabel = t('edit', 'Edit');
+  const editLabel = t('edit');
   return (
     <LinearGradient
       colors={heroGradient}
@@ -100,43 +101,38 @@ function Panel({ title, rows }: { title: string; rows: readonly [string, string]
 }
 
 function ProfilePanels({ parent, t }: { parent: Parent; t: Translate }) {
-  const notProvided = t('not_provided', 'Not provided');
+  const notProvided = t('not_provided');
   const shown = (value: string | undefined) => value ?? notProvided;
   return (
     <>
       <Panel
-        title={t('personal_information', 'Profile Information')}
+        title={t('personal_information')}
         rows={[
-          [t('full_name', 'Full Name'), parent.fullName],
-          [t('mobile_number', 'Mobile Number'), parent.mobileNumber],
+          [t('full_name'), parent.fullName],
+          [t('mobile_number'), parent.mobileNumber],
         ]}
       />
       <Panel
-        title={t('contact_information', 'Contact Information')}
+        title={t('contact_information')}
         rows={[
-          ['Email', shown(parent.email)],
-          [t('secondary_phone', 'Secondary Phone'), shown(parent.secondaryPhone)],
+          [t('email'), shown(parent.email)],
+          [t('secondary_phone'), shown(parent.secondaryPhone)],
         ]}
       />
       <Panel
-        title={t('residential_address', 'Address')}
-        rows={[[t('residential_address', 'Residential Address'), shown(parent.residentialAddress)]]}
+        title={t('address')}
+        rows={[[t('residential_address'), shown(parent.residentialAddress)]]}
       />
       <Panel
-        title={t('professional_information', 'Professional Information')}
+        title={t('professional_information')}
         rows={[
-          [t('occupation', 'Occupation'), shown(parent.occupation)],
-          [t('work_address', 'Work Address'), shown(parent.workAddress)],
+          [t('occupation'), shown(parent.occupation)],
+          [t('work_address'), shown(parent.workAddress)],
         ]}
       />
       <Panel
-        title={t('preferences', 'Preferences')}
-        rows={[
-          [
-            t('notification_preferences', 'Notification Preferences'),
-            parent.notificationPreferences ?? t('default', 'Default'),
-          ],
-        ]}
+        title={t('preferences')}
+        rows={[[t('notification_preferences'), parent.notificationPreferences ?? t('default')]]}
       />
     </>
   );
@@ -144,7 +140,7 @@ function ProfilePanels({ parent, t }: { parent: Parent; t: Translate }) {
 
 /** The parent's own record, read-only, with the way into the editor. */
 export function ParentProfilePage() {
-  const t = useParentTranslations();
+  const { t } = useTexts();
   const service = useParentService();
   const navigator = useNavigator();
   const {
@@ -155,10 +151,10 @@ export function ParentProfilePage() {
     reload,
   } = useScreenQuery({
     load: () => service.getCurrentParent(),
-    fallback: 'Failed to load profile',
+    fallback: t('error_load_profile'),
     reads: service.reads,
   });
-  const title = t('profile', 'My Profile');
+  const title = t('my_profile');
 
   const navigateToEdit = async () => {
     if (!parent) return;
@@ -174,16 +170,12 @@ export function ParentProfilePage() {
   if (isLoading) body = <LoadingView />;
   else if (errorMessage !== undefined)
     body = (
-      <ErrorView
-        message={errorMessage}
-        onRetry={() => void reload()}
-        retryLabel={t('retry', 'Retry')}
-      />
+      <ErrorView message={errorMessage} onRetry={() => void reload()} retryLabel={t('retry')} />
     );
   else if (!parent)
     body = (
       <View style={styles.center}>
-        <Text>No profile data</Text>
+        <Text>{t('no_profile_data')}</Text>
       </View>
     );
   else
@@ -207,7 +199,7 @@ export function ParentProfilePage() {
       drawer={<ParentPortalDrawer currentRoute={Routes.parentProfile} />}
     >
       <PortalPageHeader title={title} />
-      <CopyStatusLine status={copyStatus} t={t} />
+      <CopyStatusLine status={copyStatus} />
       <View style={styles.body}>{body}</View>
     </Scaffold>
   );

@@ -127,6 +127,16 @@ describe('profile update', () => {
     });
   });
 
+  test('phone numbers typed in Devanagari digits are sent in ASCII ones', () => {
+    const values = {
+      ...profileFormValues(parent),
+      mobileNumber: ' ९८०००००० ११ ',
+      secondaryPhone: '०१-४४१२३४५',
+    };
+    const json = profileUpdateRequest(values, parent).toJson();
+    expect([json['mobile_number'], json['secondary_phone']]).toEqual(['98000000 11', '01-4412345']);
+  });
+
   test.each([
     ['Full Name', 'is required', '  ', 'Full Name is required'],
     ['पूरा नाम', 'आवश्यक छ', '', 'पूरा नाम आवश्यक छ'],

@@ -3,10 +3,12 @@ import type { DateTime } from '../../core/models/date_time';
 import type { Parent } from '../../core/models/parent_models';
 import { ParentProfileUpdateRequest } from '../../core/models/parent_profile_update_request';
 import type { PerformanceReport } from '../../core/models/performance_models';
+import { asciiDigits } from '../../core/format/number_texts';
+import { t, texts } from '../../core/services/translations/texts';
 
 /** A percentage to one decimal ("87.3%"); "-" when there is none. */
 export function formatPercent(value: number | undefined): string {
-  return value === undefined ? '-' : `${value.toFixed(1)}%`;
+  return value === undefined ? '-' : texts().percent(value);
 }
 
 /** The mean of the percentages that arrived; children without a summary count nowhere. */
@@ -21,7 +23,9 @@ export function averageAttendance(
 
 /** "30/35" from a child's summary; "-" when the child has none. */
 export function presentTotalText(summary: AttendanceSummary | undefined): string {
-  return summary === undefined ? '-' : `${summary.presentDays}/${summary.totalDays}`;
+  return summary === undefined
+    ? '-'
+    : texts().digits(`${summary.presentDays}/${summary.totalDays}`);
 }
 
 function pad2(value: number): string {
@@ -40,12 +44,12 @@ export function recentNotices<T>(notices: readonly T[]): readonly T[] {
 }
 
 export function formatDayMonthYear(date: DateTime): string {
-  return `${pad2(date.day)}/${pad2(date.month)}/${date.year}`;
+  return texts().day(date, `${pad2(date.day)}/${pad2(date.month)}/${date.year}`);
 }
 
 /** The calendar day of a report, YYYY-MM-DD. */
 export function reportDateText(date: DateTime): string {
-  return date.toDateText();
+  return texts().day(date, date.toDateText());
 }
 
 function isBlank(text: string | undefined): boolean {
@@ -57,12 +61,12 @@ export function subjectHeading(
   report: Pick<PerformanceReport, 'subjectName' | 'subjectId'>,
 ): string {
   if (!isBlank(report.subjectName)) return report.subjectName as string;
-  if (report.subjectId !== undefined) return `Subject #${report.subjectId}`;
-  return 'Subject';
+  if (report.subjectId !== undefined) return t('subject_number', { id: report.subjectId });
+  return t('subject');
 }
 
 export function remarksText(remarks: string | undefined): string {
-  return isBlank(remarks) ? 'No remarks' : (remarks as string);
+  return isBlank(remarks) ? t('no_remarks') : (remarks as string);
 }
 
 function firstCharacter(text: string): string | undefined {
@@ -131,9 +135,10 @@ export function profileUpdateRequest(
 ): ParentProfileUpdateRequest {
   return new ParentProfileUpdateRequest({
     fullName: values.fullName.trim(),
-    mobileNumber: values.mobileNumber.trim(),
+    // Numbers typed in Devanagari digits reach the back-end in ASCII ones.
+    mobileNumber: asciiDigits(values.mobileNumber.trim()),
     email: trimmedOrAbsent(values.email),
-    secondaryPhone: trimmedOrAbsent(values.secondaryPhone),
+    secondaryPhone: trimmedOrAbsent(asciiDigits(values.secondaryPhone)),
     residentialAddress: trimmedOrAbsent(values.residentialAddress),
     occupation: trimmedOrAbsent(values.occupation),
     workAddress: trimmedOrAbsent(values.workAddress),

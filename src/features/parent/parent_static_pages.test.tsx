@@ -189,7 +189,7 @@ describe('ParentAttendancePage', () => {
     expect(dataPaths(client)).toEqual(['parents/children/']);
   });
 
-  test('a language switch changes the title, not the fixed texts, and loads nothing', async () => {
+  test('a language switch re-labels the whole screen and loads nothing', async () => {
     serveChildren(...three);
     client.on('GET', 'parents/attendance/1', jsonResponse(200, []));
     client.on('GET', 'parents/attendance/1/summary', jsonResponse(200, summaryJson(80)));
@@ -197,9 +197,10 @@ describe('ParentAttendancePage', () => {
     const before = dataPaths(client).length;
     await act(() => ParentTranslationController.instance.setLanguage('ne'));
     expect(screen.getAllByText('हाजिरी').length).toBeGreaterThan(0);
-    expect(screen.getByLabelText('Select Child')).toBeOnTheScreen();
-    expect(screen.getByText('Attendance Summary')).toBeOnTheScreen();
-    expect(screen.getByText('No attendance records')).toBeOnTheScreen();
+    expect(screen.getByLabelText('बालबालिका छान्नुहोस्')).toBeOnTheScreen();
+    expect(screen.getByText('हाजिरी सारांश')).toBeOnTheScreen();
+    expect(screen.getByText('८०.०% हाजिरी')).toBeOnTheScreen();
+    expect(screen.getByText('कुनै हाजिरी रेकर्ड छैन')).toBeOnTheScreen();
     expect(dataPaths(client).length).toBe(before);
   });
 });

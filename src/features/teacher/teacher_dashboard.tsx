@@ -24,6 +24,7 @@ import {
   RecentNoticesSection,
   WelcomeBanner,
 } from './teacher_dashboard_cards';
+import { t } from '../../core/services/translations/texts';
 
 /** The teacher's home screen: greeting, figures, shortcuts, classes and recent notices. */
 export function TeacherDashboard({ service: given }: { service?: DashboardService }) {
@@ -102,7 +103,7 @@ export function TeacherDashboard({ service: given }: { service?: DashboardServic
     <Scaffold
       appBar={
         <PortalTopNavbar
-          title="Teacher Dashboard"
+          title={t('teacher_dashboard')}
           actions={[
             <NotificationBellButton key="bell" role="teacher" route={Routes.notifications} />,
           ]}

@@ -21,7 +21,10 @@ import {
   DashboardSectionEmptyText,
 } from '../../core/widgets/dashboard_section_card';
 import { QuickAccessGrid, type QuickAccessTile } from '../../core/widgets/quick_access_grid';
+import type { PortalIconName } from '../../core/widgets/portal_icon';
 import { RecentNoticesCard } from '../../core/widgets/recent_notices_card';
+import { TEXTS, type PlainTextKey } from '../../core/models/translation_models';
+import { t, useTexts } from '../../core/services/translations/texts';
 import { isClassTeacher, welcomeLine, welcomeText } from './teacher_dashboard_rules';
 
 const sectionName = (c: ClassSectionAssignment) => c.className + ' ' + c.sectionName;
@@ -46,36 +49,45 @@ export function OverviewFigures({
   noticeCount: number;
   teacher: Teacher | undefined;
 }) {
+  const { t, number } = useTexts();
   const figures: DashboardFigure[] = (
     [
-      { label: 'Assigned Classes', value: String(classCount), icon: 'class' },
-      { label: 'Recent Notices', value: String(noticeCount), icon: 'announcement' },
+      { key: 'assigned_classes', value: number(classCount), icon: 'class' },
+      { key: 'recent_notices', value: number(noticeCount), icon: 'announcement' },
       {
-        label: 'Role',
-        value: isClassTeacher(teacher) ? 'Class' : 'Subject',
+        key: 'role',
+        value: isClassTeacher(teacher) ? t('role_class') : t('role_subject'),
         icon: 'verified-user',
       },
-    ] as const
-  ).map((figure) => ({
-    ...figure,
-    testID: `figure-${figure.label}`,
-    accessibilityLabel: `${figure.label}: ${figure.value}`,
+    ] as const satisfies readonly { key: PlainTextKey; value: string; icon: PortalIconName }[]
+  ).map(({ key, value, icon }) => ({
+    label: t(key),
+    value,
+    icon,
+    // English in every language, so tests find the figure by the same id.
+    testID: `figure-${TEXTS[key].en}`,
+    accessibilityLabel: `${t(key)}: ${value}`,
   }));
   return <DashboardFigures figures={figures} />;
 }
 
-const QUICK_TILES: readonly QuickAccessTile[] = (
-  [
-    { label: 'Classes', icon: 'class', route: Routes.teacherMyClasses },
-    { label: 'Attendance', icon: 'fact-check', route: Routes.teacherMarkAttendance },
-    { label: 'Reports', icon: 'assessment', route: Routes.teacherPerformance },
-    { label: 'Notices', icon: 'announcement', route: Routes.teacherNotices },
-    { label: 'Schedule', icon: 'calendar-today', route: Routes.teacherSchedule },
-  ] as const
-).map((tile) => ({ ...tile, testID: `quick-${tile.label}` }));
+const QUICK_TILES = [
+  { key: 'classes', icon: 'class', route: Routes.teacherMyClasses },
+  { key: 'attendance', icon: 'fact-check', route: Routes.teacherMarkAttendance },
+  { key: 'reports', icon: 'assessment', route: Routes.teacherPerformance },
+  { key: 'notices', icon: 'announcement', route: Routes.teacherNotices },
+  { key: 'schedule', icon: 'calendar-today', route: Routes.teacherSchedule },
+] as const satisfies readonly { key: PlainTextKey; icon: PortalIconName; route: string }[];
 
 export function QuickAccess() {
-  return <QuickAccessGrid heading="Quick Access" tiles={QUICK_TILES} />;
+  const { t } = useTexts();
+  const tiles: QuickAccessTile[] = QUICK_TILES.map(({ key, icon, route }) => ({
+    label: t(key),
+    icon,
+    route,
+    testID: `quick-${TEXTS[key].en}`,
+  }));
+  return <QuickAccessGrid heading={t('quick_access')} tiles={tiles} />;
 }
 
 export function MyClassesSection({ classes }: { classes: readonly ClassSectionAssignment[] }) {
@@ -89,12 +101,12 @@ export function MyClassesSection({ classes }: { classes: readonly ClassSectionAs
     : [primary, secondary];
   return (
     <DashboardSectionCard
-      title="My Classes"
+      title={t('my_classes')}
       icon="class"
       testID="section-My Classes"
       onPress={() => void navigator.pushNamed(Routes.teacherMyClasses).catch(() => undefined)}
     >
-      {classes.length === 0 ? <DashboardSectionEmptyText text="No classes assigned yet" /> : null}
+      {classes.length === 0 ? <DashboardSectionEmptyText text={t('no_classes_assigned')} /> : null}
       {classes.map((item) => (
         <LinearGradient
           key={`${item.classId}_${item.sectionId}`}
@@ -104,7 +116,7 @@ export function MyClassesSection({ classes }: { classes: readonly ClassSectionAs
           style={styles.classCard}
         >
           <Text style={styles.className}>{sectionName(item)}</Text>
-          <Text style={styles.classLine}>Assigned Class Section</Text>
+          <Text style={styles.classLine}>{t('assigned_class_section')}</Text>
           <Button
             mode="contained"
             buttonColor={primary}
@@ -116,7 +128,7 @@ export function MyClassesSection({ classes }: { classes: readonly ClassSectionAs
                 .catch(() => undefined)
             }
           >
-            Open Classes
+            {t('open_classes')}
           </Button>
         </LinearGradient>
       ))}
@@ -130,9 +142,13 @@ export function MarkAttendanceSection({ classes }: { classes: readonly ClassSect
   // Shown to class teachers only; of their sections, those the back-end says are theirs.
   const markable = classes.filter((item) => mayTakeAttendanceIn(true, item));
   return (
-    <DashboardSectionCard title="Mark Attendance" icon="edit-note" testID="section-Mark Attendance">
+    <DashboardSectionCard
+      title={t('mark_attendance')}
+      icon="edit-note"
+      testID="section-Mark Attendance"
+    >
       {markable.length === 0 ? (
-        <DashboardSectionEmptyText text="No classes available for attendance" />
+        <DashboardSectionEmptyText text={t('no_classes_for_attendance')} />
       ) : null}
       {markable.map((item) => (
         <View key={`${item.classId}_${item.sectionId}`} style={styles.attendanceRow}>
@@ -148,7 +164,7 @@ export function MarkAttendanceSection({ classes }: { classes: readonly ClassSect
                 .catch(() => undefined)
             }
           >
-            Mark Attendance
+            {t('mark_attendance')}
           </Button>
         </View>
       ))}
@@ -159,8 +175,8 @@ export function MarkAttendanceSection({ classes }: { classes: readonly ClassSect
 export function RecentNoticesSection({ notices }: { notices: readonly Notice[] }) {
   return (
     <RecentNoticesCard
-      title="Recent Notices"
-      emptyText="No notices yet"
+      title={t('recent_notices')}
+      emptyText={t('no_notices_yet_teacher')}
       notices={notices}
       userRole="teacher"
       allNoticesRoute={Routes.teacherNotices}

@@ -2,6 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { Teacher } from '../../core/models/teacher_models';
+import { TEXTS, type PlainTextKey } from '../../core/models/translation_models';
+import { useTexts } from '../../core/services/translations/texts';
 import { Routes, type RouteName } from '../../core/navigation/route_names';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { Spacing } from '../../core/theme/spacing';
@@ -9,11 +11,12 @@ import { useOptionalNavigator, useScaffold } from '../../core/toolkit';
 import { DrawerHeader } from '../../core/widgets/drawer_header';
 import { DarkModeTile, DrawerItemTile, SignOutTile } from '../../core/widgets/drawer_tiles';
 import { TEACHER_ITEMS } from '../../core/widgets/portal_drawers';
+import { LanguageSwitch } from '../../core/widgets/language_switch';
 import type { PortalIconName } from '../../core/widgets/portal_icon';
 import { isClassTeacher } from './teacher_dashboard_rules';
 
 interface Item {
-  title: string;
+  key: PlainTextKey;
   icon: PortalIconName;
   /** Undefined for "Dashboard", the screen the drawer belongs to. */
   route: RouteName | undefined;
@@ -41,6 +44,7 @@ export function TeacherDashboardDrawer({
   const scaffold = useScaffold();
   const navigator = useOptionalNavigator();
   const classTeacher = isClassTeacher(teacher);
+  const { t } = useTexts();
   const items = ITEMS.filter((item) => !item.classTeacherOnly || classTeacher);
 
   const open = (item: Item) => {
@@ -52,24 +56,28 @@ export function TeacherDashboardDrawer({
   return (
     <View style={[styles.frame, { backgroundColor: theme.portal.drawer }]}>
       <DrawerHeader
-        title="Teacher"
-        subtitle={teacher === undefined ? 'Loading...' : teacher.fullName}
+        title={t('teacher')}
+        subtitle={teacher === undefined ? t('loading') : teacher.fullName}
       />
       <ScrollView style={styles.list}>
         {items.map((item) => (
           <DrawerItemTile
-            key={item.title}
-            title={item.title}
+            key={item.key}
+            title={t(item.key)}
             icon={item.icon}
             selected={item.route === undefined}
-            testID={`dashboard-drawer-${item.title}`}
+            // English in every language, so tests find the item by the same id.
+            testID={`dashboard-drawer-${TEXTS[item.key].en}`}
             onPress={() => open(item)}
           />
         ))}
         <Divider style={styles.divider} />
-        <DarkModeTile darkTitle="Dark Mode" lightTitle="Light Mode" />
+        <View style={styles.languageBlock}>
+          <LanguageSwitch />
+          <DarkModeTile flush darkTitle={t('dark_mode')} lightTitle={t('light_mode')} />
+        </View>
       </ScrollView>
-      <SignOutTile title="Logout" testID="dashboard-logout" onPress={onLogout} />
+      <SignOutTile title={t('logout')} testID="dashboard-logout" onPress={onLogout} />
     </View>
   );
 }
@@ -78,4 +86,5 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   list: { flex: 1 },
   divider: { marginVertical: Spacing[2] },
+  languageBlock: { paddingHorizontal: Spacing[4], paddingTop: Spacing[2] },
 });

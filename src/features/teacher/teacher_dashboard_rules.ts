@@ -2,6 +2,7 @@ import type { ClassSectionAssignment } from '../../core/models/attendance_models
 import type { Notice } from '../../core/models/notice_models';
 import type { Teacher } from '../../core/models/teacher_models';
 import { ApiException } from '../../core/network/api_exception';
+import { t } from '../../core/services/translations/texts';
 
 /** How many of the newest notices the dashboard shows. */
 export const RECENT_NOTICE_COUNT = 3;
@@ -33,18 +34,16 @@ export function isClassTeacher(teacher: Teacher | undefined): boolean {
 }
 
 export function welcomeText(teacher: Teacher | undefined): string {
-  return 'Welcome, ' + (teacher === undefined ? 'Teacher' : teacher.fullName);
+  return t('welcome_name', { name: teacher === undefined ? t('teacher') : teacher.fullName });
 }
 
 export function welcomeLine(teacher: Teacher | undefined): string {
-  return isClassTeacher(teacher)
-    ? 'You are assigned as class teacher. Attendance and reporting tools are ready.'
-    : 'Your teaching dashboard is ready with classes, notices, and reports.';
+  return isClassTeacher(teacher) ? t('welcome_class_teacher') : t('welcome_subject_teacher');
 }
 
 /** The back-end's message, or the screen's words with the failure's own text after them. */
 export function dashboardFailureMessage(error: unknown): string {
   if (error instanceof ApiException) return error.message;
   const text = error instanceof Error ? error.message : String(error);
-  return 'Failed to load teacher dashboard data: ' + text;
+  return t('error_load_teacher_dashboard', { reason: text });
 }

@@ -16,6 +16,7 @@ import { TeacherPortalDrawer } from '../../core/widgets/portal_drawers';
 import { PortalPageHeader } from '../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../core/widgets/portal_top_navbar';
 import { PASSWORD_VALIDATORS, type PasswordFormValues } from './teacher_profile_edit_rules';
+import { t } from '../../core/services/translations/texts';
 
 export type PasswordService = Pick<TeacherService, 'changeTeacherPassword' | 'dispose'>;
 
@@ -56,27 +57,27 @@ export function TeacherProfileEditPage({
     } catch (error) {
       if (!mounted.current) return;
       // What was typed stays, so the teacher can correct it and try again.
-      setErrorMessage(userMessage(error, 'Failed to update password'));
+      setErrorMessage(userMessage(error, t('error_update_password')));
       setLoading(false);
       return;
     }
     if (!mounted.current) return;
-    showSnackBar({ text: 'Password updated successfully', durationMs: 4000 });
+    showSnackBar({ text: t('password_updated'), durationMs: 4000 });
     navigator.pop(true);
   };
 
   return (
     <Scaffold
-      appBar={<PortalTopNavbar title="Change Password" />}
+      appBar={<PortalTopNavbar title={t('change_password')} />}
       drawer={<TeacherPortalDrawer currentRoute={Routes.teacherProfile} />}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.headerBand}>
-          <PortalPageHeader title="Change Password" />
+          <PortalPageHeader title={t('change_password')} />
         </View>
-        <Section title="Teacher">
-          <ReadOnlyField label="Name" value={teacher.fullName} />
-          <ReadOnlyField label="Mobile Number" value={teacher.mobileNumber} />
+        <Section title={t('teacher')}>
+          <ReadOnlyField label={t('name')} value={teacher.fullName} />
+          <ReadOnlyField label={t('mobile_number')} value={teacher.mobileNumber} />
         </Section>
         {errorMessage !== undefined ? (
           <View
@@ -94,22 +95,22 @@ export function TeacherProfileEditPage({
             </Text>
           </View>
         ) : null}
-        <Section title="Change Password">
+        <Section title={t('change_password')}>
           <PasswordField
-            label="Current Password"
+            label={t('current_password')}
             value={form.values.currentPassword}
             error={form.errors.currentPassword}
             onChange={(text) => form.setValue('currentPassword', text)}
           />
           <PasswordField
-            label="New Password"
+            label={t('new_password')}
             value={form.values.newPassword}
             error={form.errors.newPassword}
             onChange={(text) => form.setValue('newPassword', text)}
             withRules
           />
           <PasswordField
-            label="Confirm Password"
+            label={t('confirm_password')}
             value={form.values.confirmPassword}
             error={form.errors.confirmPassword}
             onChange={(text) => form.setValue('confirmPassword', text)}
@@ -118,7 +119,7 @@ export function TeacherProfileEditPage({
             mode="contained"
             disabled={isLoading}
             onPress={() => void save()}
-            accessibilityLabel="Change Password"
+            accessibilityLabel={t('change_password')}
             buttonColor={theme.portal.elevatedButton}
             textColor={FixedColors.onFill}
             style={[styles.submit, isLoading && { backgroundColor: theme.portal.elevatedButton }]}
@@ -131,7 +132,7 @@ export function TeacherProfileEditPage({
                 testID="change-password-progress"
               />
             ) : (
-              'Change Password'
+              t('change_password')
             )}
           </Button>
         </Section>
@@ -203,12 +204,12 @@ function PasswordField({
         right={
           <TextInput.Icon
             icon={shown ? 'eye-off' : 'eye'}
-            accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+            accessibilityLabel={shown ? t('hide_password') : t('show_password')}
             onPress={() => setShown((s) => !s)}
           />
         }
       />
-      {withRules ? <PasswordRulesHint /> : null}
+      {withRules ? <PasswordRulesHint tr={t} /> : null}
       {error !== undefined ? (
         <HelperText type="error" visible>
           {error}

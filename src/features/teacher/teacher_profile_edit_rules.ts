@@ -1,4 +1,5 @@
 import { newPasswordProblem } from '../../core/models/password_rules';
+import { t } from '../../core/services/translations/texts';
 
 export interface PasswordFormValues {
   currentPassword: string;
@@ -7,22 +8,26 @@ export interface PasswordFormValues {
 }
 
 export function validateCurrentPassword(value: string): string | undefined {
-  return value.trim() === '' ? 'Please enter your current password' : undefined;
+  return value.trim() === '' ? t('enter_current_password') : undefined;
+}
+
+/** The first rule the new password breaks; the character rules read the text as typed. */
+export function validateNewPassword(value: string): string | undefined {
+  return newPasswordProblem(value, t);
 }
 
 export function validateConfirmPassword(
   value: string,
   values: PasswordFormValues,
 ): string | undefined {
-  if (value.trim() === '') return 'Please confirm the password';
-  if (value.trim() !== values.newPassword.trim()) return 'Passwords do not match';
+  if (value.trim() === '') return t('confirm_the_password');
+  if (value.trim() !== values.newPassword.trim()) return t('passwords_differ');
   return undefined;
 }
 
 export const PASSWORD_VALIDATORS = {
   currentPassword: validateCurrentPassword,
-  // The first rule the new password breaks; the character rules read the text as typed.
-  newPassword: newPasswordProblem,
+  newPassword: validateNewPassword,
   confirmPassword: validateConfirmPassword,
 };
 

@@ -20,6 +20,7 @@ import { TeacherPortalDrawer } from '../../core/widgets/portal_drawers';
 import { PortalPageHeader } from '../../core/widgets/portal_page_header';
 import { TeacherProfileEditPage } from './teacher_profile_edit_page';
 import { profileInitial, profilePhotoUri } from './teacher_profile_edit_rules';
+import { t } from '../../core/services/translations/texts';
 
 export type ProfileService = Pick<TeacherService, 'getCurrentTeacher' | 'dispose'> & HasReads;
 
@@ -36,7 +37,7 @@ export function TeacherProfilePage({ service: given }: { service?: ProfileServic
     reload,
   } = useScreenQuery({
     load: () => service.getCurrentTeacher(),
-    fallback: 'Failed to load profile',
+    fallback: t('error_load_profile'),
     reads: readsOf(service),
   });
   const navigator = useNavigator();
@@ -54,7 +55,7 @@ export function TeacherProfilePage({ service: given }: { service?: ProfileServic
   if (isLoading) body = <LoadingView />;
   else if (errorMessage !== undefined)
     body = <ErrorView message={errorMessage} onRetry={() => void reload()} />;
-  else if (teacher === undefined) body = <CenteredText text="No profile data" />;
+  else if (teacher === undefined) body = <CenteredText text={t('no_profile_data')} />;
   else body = <ProfileContent teacher={teacher} onEdit={() => void openEdit(teacher)} />;
 
   return (
@@ -62,7 +63,7 @@ export function TeacherProfilePage({ service: given }: { service?: ProfileServic
       appBar={<ProfileAppBar />}
       drawer={<TeacherPortalDrawer currentRoute={Routes.teacherProfile} />}
     >
-      <PortalPageHeader title="My Profile" />
+      <PortalPageHeader title={t('my_profile')} />
       <CopyStatusLine status={copyStatus} />
       {body}
     </Scaffold>
@@ -77,10 +78,10 @@ function ProfileAppBar() {
     <Appbar style={{ backgroundColor: theme.portal.appBar }}>
       <Appbar.Action
         icon={({ size }) => <PortalIcon name="menu" size={size} color={color} />}
-        accessibilityLabel="Menu"
+        accessibilityLabel={t('menu')}
         onPress={() => scaffold.openDrawer()}
       />
-      <Appbar.Content title="My Profile" color={color} />
+      <Appbar.Content title={t('my_profile')} color={color} />
     </Appbar>
   );
 }
@@ -99,17 +100,17 @@ function ProfileContent({ teacher, onEdit }: { teacher: Teacher; onEdit: () => v
     <ScrollView contentContainerStyle={styles.content}>
       <HeroCard teacher={teacher} onEdit={onEdit} />
       <Panel
-        title="Profile Information"
+        title={t('personal_information')}
         rows={[
-          ['Full Name', teacher.fullName],
-          ['Mobile Number', teacher.mobileNumber],
+          [t('full_name'), teacher.fullName],
+          [t('mobile_number'), teacher.mobileNumber],
         ]}
       />
       <Panel
-        title="Role Information"
+        title={t('role_information')}
         rows={[
-          ['Is Class Teacher', teacher.isClassTeacher ? 'Yes' : 'No'],
-          ['Status', teacher.isActive ? 'Active' : 'Inactive'],
+          [t('is_class_teacher'), teacher.isClassTeacher ? t('yes') : t('no')],
+          [t('status'), teacher.isActive ? t('active') : t('inactive')],
         ]}
       />
     </ScrollView>
@@ -132,7 +133,7 @@ function HeroCard({ teacher, onEdit }: { teacher: Teacher; onEdit: () => void })
           <Image
             source={{ uri: photo }}
             style={styles.avatarImage}
-            accessibilityLabel="Profile photo"
+            accessibilityLabel={t('profile_photo')}
             testID="profile-photo"
           />
         ) : (
@@ -154,7 +155,7 @@ function HeroCard({ teacher, onEdit }: { teacher: Teacher; onEdit: () => void })
         icon={({ size }) => <PortalIcon name="edit" size={size} color={FixedColors.onFill} />}
         onPress={onEdit}
       >
-        Edit
+        {t('edit')}
       </Button>
     </LinearGradient>
   );

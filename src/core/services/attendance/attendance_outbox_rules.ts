@@ -1,5 +1,6 @@
 import { ApiException } from '../../network/api_exception';
 import { isNoAnswer } from '../../network/failures';
+import { t } from '../translations/texts';
 
 /**
  * True when the request never got an answer: no connection or a time-out.
@@ -20,21 +21,17 @@ export function isRefusal(error: unknown): error is ApiException {
   return error instanceof ApiException && error.kind === 'client';
 }
 
-function submissions(count: number): string {
-  return count === 1 ? '1 attendance submission' : `${count} attendance submissions`;
-}
-
 /** The banner's line; nothing to say at 0. */
 export function outboxWaitingText(count: number): string {
-  return `${submissions(count)} waiting to be sent`;
+  return count === 1 ? t('outbox_waiting_one', { n: count }) : t('outbox_waiting', { n: count });
 }
 
 /** Asked before a sign-out while submissions of this teacher still wait. */
 export function outboxSignOutQuestion(count: number): string {
-  const verb = count === 1 ? 'has' : 'have';
-  return `${submissions(count)} ${verb} not been sent yet. Sign out anyway?`;
+  return count === 1 ? t('outbox_sign_out_one', { n: count }) : t('outbox_sign_out', { n: count });
 }
 
 /** Shown by the student list when a submission was kept on the phone. */
-export const OUTBOX_QUEUED_MESSAGE =
-  'Saved on this phone. It will be sent when the connection returns.';
+export function outboxQueuedMessage(): string {
+  return t('outbox_queued');
+}

@@ -7,16 +7,16 @@ import { Parent } from '../../models/parent_models';
 import type { ParentProfileUpdateRequest } from '../../models/parent_profile_update_request';
 import { PerformanceReport } from '../../models/performance_models';
 import { Student } from '../../models/student_models';
-import { ParentTranslations } from '../../models/translation_models';
+import type { ParentTranslations } from '../../models/translation_models';
 import { ApiEndpoints } from '../../network/api_endpoints';
 import type { ReadLog } from '../../data/read_log';
 import { ApiProvider } from '../../network/api_provider';
-import { encodeForm } from '../../network/body_text';
 import { TokenStorage } from '../../storage/token_storage';
 import { tryCandidates } from './candidate_paths';
 import { getNoticeWithListFallback } from './notice_lookup';
 import { extractListEnvelope, readObjects, requireObject } from './list_envelope';
 import { completeSignIn } from '../session/sign_in';
+import { fetchParentTranslations } from '../translations/translation_request';
 
 const PARENT_LIST_KEYS = [
   'data',
@@ -147,17 +147,8 @@ export class ParentService {
   // Translations
 
   /** The back-end dictionary for a language, from whichever spelling answers. */
-  async getTranslations(language: string): Promise<ParentTranslations> {
-    const lang = language.trim();
-    const query = lang === '' ? '' : `?${encodeForm({ lang })}`;
-    return tryCandidates(
-      ApiEndpoints.parentTranslations.map((path) => path + query),
-      async (path) =>
-        ParentTranslations.fromJson(
-          requireObject(await this._apiProvider.authenticatedGet(path), 'translations'),
-        ),
-      'Failed to fetch parent translations',
-    );
+  getTranslations(language: string): Promise<ParentTranslations> {
+    return fetchParentTranslations(this._apiProvider, language);
   }
 
   // Reading

@@ -50,7 +50,7 @@ describe('start-up', () => {
     await controller.initialize();
     expect(controller.currentLanguage).toBe('en');
     expect(controller.dictionary.size).toBe(0);
-    expect(controller.t('attendance', 'Attendance')).toBe('Attendance');
+    expect(controller.lookup('attendance', 'Attendance')).toBe('Attendance');
     expect(client.requests).toHaveLength(0);
   });
 
@@ -62,9 +62,9 @@ describe('start-up', () => {
     await controller.initialize();
     expect(controller.currentLanguage).toBe('ne');
     expect(Object.fromEntries(controller.dictionary)).toEqual({ notices: 'सूचनाहरू' });
-    expect(controller.t('notices', 'Notices')).toBe('सूचनाहरू');
-    expect(controller.t('attendance', 'Attendance')).toBe('हाजिरी');
-    expect(controller.t('count', 'Count')).toBe('Count');
+    expect(controller.lookup('notices', 'Notices')).toBe('सूचनाहरू');
+    expect(controller.lookup('attendance', 'Attendance')).toBe('हाजिरी');
+    expect(controller.lookup('count', 'Count')).toBe('Count');
   });
 
   test('a fetched English value of null shows the English text, never "null"', async () => {
@@ -77,8 +77,8 @@ describe('start-up', () => {
     );
     await controller.initialize();
     expect(client.paths).toEqual(['parent/translations?lang=en']);
-    expect(controller.t('notices', 'Notices')).toBe('Notices');
-    expect(controller.t('profile', 'Profile')).toBe('Profile');
+    expect(controller.lookup('notices', 'Notices')).toBe('Notices');
+    expect(controller.lookup('profile', 'Profile')).toBe('Profile');
   });
 
   test.each(['not json at all', '["a list"]', '   '])(
@@ -88,7 +88,7 @@ describe('start-up', () => {
       await controller.initialize();
       expect(controller.currentLanguage).toBe('ne');
       expect(controller.dictionary.size).toBe(0);
-      expect(controller.t('attendance', 'Attendance')).toBe('हाजिरी');
+      expect(controller.lookup('attendance', 'Attendance')).toBe('हाजिरी');
     },
   );
 
@@ -106,7 +106,7 @@ describe('start-up', () => {
     await controller.initialize();
     await controller.initialize();
     expect(client.paths).toEqual(['parent/translations?lang=ne']);
-    expect(controller.t('notices', 'Notices')).toBe('नयाँ सूचना');
+    expect(controller.lookup('notices', 'Notices')).toBe('नयाँ सूचना');
     expect(JSON.parse(prefs.snapshot()[DICTIONARY_KEY] ?? '')).toEqual({ notices: 'नयाँ सूचना' });
   });
 
@@ -121,10 +121,10 @@ describe('start-up', () => {
     );
     await controller.loadStored();
     expect(client.requests).toHaveLength(0);
-    expect(controller.t('notices', 'Notices')).toBe('पुरानो');
+    expect(controller.lookup('notices', 'Notices')).toBe('पुरानो');
 
     const labels: string[] = [];
-    controller.addListener(() => labels.push(controller.t('notices', 'Notices')));
+    controller.addListener(() => labels.push(controller.lookup('notices', 'Notices')));
     const refresh = controller.refreshForSession();
     await waitFor(() => client.requests.length === 1);
     answer(jsonResponse(200, { language: 'ne', translations: { notices: 'नयाँ सूचना' } }));
@@ -158,7 +158,7 @@ describe('start-up', () => {
     answerStartUp(jsonResponse(200, { language: 'ne', translations: { notices: 'नयाँ सूचना' } }));
     await startUp;
     expect(controller.currentLanguage).toBe('en');
-    expect(controller.t('notices', 'Notices')).toBe('School notices');
+    expect(controller.lookup('notices', 'Notices')).toBe('School notices');
     expect(prefs.snapshot()[LANGUAGE_KEY]).toBe('en');
   });
 
@@ -210,7 +210,7 @@ describe('t', () => {
     ['ne', { other: 'x' }, 'toString', 'Fallback', 'Fallback'],
   ])('%s %j: t(%s, %j) -> %j', async (language, translations, key, fallback, expected) => {
     const controller = await withDictionary(language, translations);
-    expect(controller.t(key, fallback)).toBe(expected);
+    expect(controller.lookup(key, fallback)).toBe(expected);
   });
 });
 
@@ -220,7 +220,7 @@ describe('setLanguage', () => {
     await controller.initialize();
     const notifications = countNotifications(controller);
     const seen: string[] = [];
-    controller.addListener(() => seen.push(controller.t('notices', 'Notices')));
+    controller.addListener(() => seen.push(controller.lookup('notices', 'Notices')));
     client.on(
       'GET',
       'parent/translations?lang=ne',
@@ -262,7 +262,7 @@ describe('setLanguage', () => {
     client.on('GET', /translations/, jsonResponse(200, { translations: { retry: 'फेरि' } }));
     await controller.setLanguage('ne');
     expect(controller.currentLanguage).toBe('en');
-    expect(controller.t('retry', 'Retry')).toBe('फेरि');
+    expect(controller.lookup('retry', 'Retry')).toBe('फेरि');
     expect(prefs.snapshot()[LANGUAGE_KEY]).toBe('en');
   });
 
@@ -280,7 +280,7 @@ describe('setLanguage', () => {
     ]);
     expect(controller.currentLanguage).toBe('ne');
     expect(Object.fromEntries(controller.dictionary)).toEqual({ notices: 'Notices' });
-    expect(controller.t('notices', 'Notices')).toBe('सूचना');
+    expect(controller.lookup('notices', 'Notices')).toBe('सूचना');
     expect(notifications()).toBe(2);
     expect(prefs.snapshot()[LANGUAGE_KEY]).toBe('ne');
   });
@@ -307,7 +307,7 @@ describe('setLanguage', () => {
     );
     await expect(controller.setLanguage('ne')).resolves.toBeUndefined();
     expect(controller.currentLanguage).toBe('ne');
-    expect(controller.t('a', 'A')).toBe('क');
+    expect(controller.lookup('a', 'A')).toBe('क');
   });
 
   test('refreshFromBackend asks again for the language in use', async () => {
@@ -320,6 +320,6 @@ describe('setLanguage', () => {
     );
     await controller.refreshFromBackend();
     expect(client.paths).toEqual(['parent/translations?lang=ne']);
-    expect(controller.t('a', 'A')).toBe('ख');
+    expect(controller.lookup('a', 'A')).toBe('ख');
   });
 });

@@ -5,21 +5,32 @@ import {
   _looksUntranslated,
   normalizeLanguage,
   textMap,
+  type Language,
 } from '../../models/translation_models';
 import { ChangeNotifier } from '../../state/change_notifier';
 import { preferenceStore } from '../../storage/key_value_store';
 import { TokenStorage } from '../../storage/token_storage';
-import { ParentService } from '../school/parent_service';
+import { ApiProvider } from '../../network/api_provider';
+import { fetchParentTranslations } from './translation_request';
 
 const LANGUAGE_KEY = 'parent_translation_language';
+const TEACHER_LANGUAGE_KEY = 'teacher_translation_language';
 const DICTIONARY_KEY = 'parent_translation_dictionary';
 
-export type ParentLanguage = 'en' | 'ne';
+type Role = 'parent' | 'teacher';
+
+/** Whose language the screens show: a teacher's session reads the teacher's; anything else the parent's. */
+function activeRole(): Role {
+  return TokenStorage.instance.userRole === 'teacher' ? 'teacher' : 'parent';
+}
 
 /**
- * The parent screens' language and the back-end dictionary, kept on the
- * device. Nothing here ever fails towards the user: storage and network
- * troubles leave the previous texts in place, and `t` always has an answer.
+ * The screens' language, one choice per role, and the back-end dictionary,
+ * kept on the device. Only parents can fetch the dictionary; a teacher's
+ * Nepali comes from the built-in texts (and the school's dictionary when the
+ * phone holds one). Nothing here ever fails towards the user: storage and
+ * network troubles leave the previous texts in place, and `lookup` always
+ * has an answer.
  */
 export class ParentTranslationController extends ChangeNotifier {
   private static _instance: ParentTranslationController | null = null;
@@ -36,8 +47,8 @@ export class ParentTranslationController extends ChangeNotifier {
     ParentTranslationController._instance = null;
   }
 
-  private _service: ParentService | undefined;
-  private _language: ParentLanguage = 'en';
+  private _api: ApiProvider | undefined;
+  private _languages: Record<Role, Language> = { parent: 'en', teacher: 'en' };
   private _dictionary: ReadonlyMap<string, string> = new Map();
   private _initialized = false;
   private _sessionRefreshStarted = false;
@@ -48,15 +59,24 @@ export class ParentTranslationController extends ChangeNotifier {
     super();
   }
 
-  get currentLanguage(): ParentLanguage {
-    return this._language;
+  /** The language of the signed-in role (the parent's when signed out). */
+  get currentLanguage(): Language {
+    return this._languages[activeRole()];
+  }
+
+  private get _language(): Language {
+    return this._languages.parent;
+  }
+
+  private set _language(language: Language) {
+    this._languages.parent = language;
   }
 
   get dictionary(): ReadonlyMap<string, string> {
     return this._dictionary;
   }
 
-  normalizeLanguage(code: string): ParentLanguage {
+  normalizeLanguage(code: string): Language {
     return normalizeLanguage(code);
   }
 
@@ -92,21 +112,44 @@ export class ParentTranslationController extends ChangeNotifier {
     }
   }
 
-  /** The text to show for `key`; `fallback` is the English text of the screen. */
-  t(key: string, fallback: string): string {
+  /**
+   * The text to show for the back-end key `key`: the dictionary's entry where
+   * it serves, else the shipped Nepali (`nepali`, or the built-in entry of the
+   * key) in Nepali mode, else `english`. Screens ask through `t` (texts.ts),
+   * which knows each key's English and Nepali.
+   */
+  lookup(key: string, english: string, nepali?: string): string {
     const fetched = this._dictionary.get(key);
     const usable = fetched !== undefined && fetched.trim() !== '';
-    if (this._language === 'ne') {
+    const role = activeRole();
+    if (this._languages[role] === 'ne') {
       if (usable && !_looksUntranslated(fetched)) return fetched;
-      return NEPALI_TRANSLATIONS.get(key) ?? fallback;
+      return nepali ?? NEPALI_TRANSLATIONS.get(key) ?? english;
     }
-    return usable ? fetched : fallback;
+    // The dictionary a teacher's phone holds was fetched for a parent, maybe in Nepali: English stays English.
+    return usable && role === 'parent' ? fetched : english;
   }
 
   async setLanguage(code: string): Promise<void> {
     const language = normalizeLanguage(code);
+    if (activeRole() === 'teacher') {
+      await this._setTeacherLanguage(language);
+      return;
+    }
     if (language === this._language && this._dictionary.size > 0) return;
     await this._switchTo(language);
+  }
+
+  // The back-end serves its dictionary to parents only: a teacher's switch asks nothing.
+  private async _setTeacherLanguage(language: Language): Promise<void> {
+    if (language === this._languages.teacher) return;
+    this._languages.teacher = language;
+    this.notifyListeners();
+    try {
+      await preferenceStore().setString(TEACHER_LANGUAGE_KEY, language);
+    } catch {
+      // The choice still holds for this run.
+    }
   }
 
   /**
@@ -119,7 +162,7 @@ export class ParentTranslationController extends ChangeNotifier {
   }
 
   private async _switchTo(
-    language: ParentLanguage,
+    language: Language,
     options: { yieldToLaterSwitch?: boolean } = {},
   ): Promise<void> {
     this._switchCount += 1;
@@ -133,7 +176,9 @@ export class ParentTranslationController extends ChangeNotifier {
     // Screens switch at once, on the old dictionary and the built-in Nepali texts.
     this.notifyListeners();
     try {
-      const response = await this._parentService().getTranslations(language);
+      // Created on first fetch, so that start-up without a parent session opens no client.
+      this._api ??= new ApiProvider();
+      const response = await fetchParentTranslations(this._api, language);
       if (options.yieldToLaterSwitch && switchNumber !== this._switchCount) return;
       this._language = normalizeLanguage(response.language);
       this._dictionary = new Map(response.translations);
@@ -147,14 +192,19 @@ export class ParentTranslationController extends ChangeNotifier {
   private async _loadCachedTranslations(): Promise<void> {
     const store = preferenceStore();
     let changed = false;
-    try {
-      const language = await store.getString(LANGUAGE_KEY);
-      if (language !== null && language.trim() !== '') {
-        this._language = normalizeLanguage(language);
-        changed = true;
+    for (const [role, key] of [
+      ['parent', LANGUAGE_KEY],
+      ['teacher', TEACHER_LANGUAGE_KEY],
+    ] as const) {
+      try {
+        const language = await store.getString(key);
+        if (language !== null && language.trim() !== '') {
+          this._languages[role] = normalizeLanguage(language);
+          changed = true;
+        }
+      } catch {
+        // Stays English.
       }
-    } catch {
-      // Stays English.
     }
     try {
       const stored = await store.getString(DICTIONARY_KEY);
@@ -175,11 +225,5 @@ export class ParentTranslationController extends ChangeNotifier {
     const store = preferenceStore();
     await store.setString(LANGUAGE_KEY, this._language);
     await store.setString(DICTIONARY_KEY, encodeJson(Object.fromEntries(this._dictionary)));
-  }
-
-  private _parentService(): ParentService {
-    // Created on first fetch, so that start-up without a parent session opens no client.
-    if (!this._service) this._service = new ParentService();
-    return this._service;
   }
 }

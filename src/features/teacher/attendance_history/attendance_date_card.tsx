@@ -15,6 +15,7 @@ import {
 } from './attendance_history_event';
 import type { AttendanceDateGroup } from './attendance_history_rules';
 import { AttendanceHistoryState } from './attendance_history_state';
+import { useTexts, texts } from '../../../core/services/translations/texts';
 
 /** One recorded day: its weekday, class section, date, counts and actions. */
 export function AttendanceDateCard({
@@ -29,21 +30,20 @@ export function AttendanceDateCard({
   const screen = useScreenContext();
   const counts = group.counts;
   const day = { classId: group.classId, sectionId: group.sectionId, date: group.date };
+  const { t } = useTexts();
   const title = `${group.className} - ${group.sectionName}`;
 
   const confirmClear = () => {
     void screen.showDialog<boolean>((close) => (
       <>
-        <Dialog.Title>Clear Attendance</Dialog.Title>
+        <Dialog.Title>{t('clear_attendance')}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">
-            {'Are you sure you want to clear attendance for ' +
-              group.displayDate +
-              '? This action cannot be undone.'}
+            {t('clear_attendance_question', { day: group.displayDate })}
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => close(false)}>Cancel</Button>
+          <Button onPress={() => close(false)}>{t('cancel')}</Button>
           <Button
             mode="contained"
             buttonColor={fillForWhiteText(StatusColors.danger)}
@@ -53,7 +53,7 @@ export function AttendanceDateCard({
               state.emit(new OnClearAttendanceForDate(group.classId, group.sectionId, group.date));
             }}
           >
-            Clear
+            {t('clear_action')}
           </Button>
         </Dialog.Actions>
       </>
@@ -87,27 +87,27 @@ export function AttendanceDateCard({
         {group.displayDate}
       </Text>
       <View style={styles.badges}>
-        <CountBadge label="Present" value={counts.present} color={StatusColors.success} />
-        <CountBadge label="Absent" value={counts.absent} color={StatusColors.danger} />
-        <CountBadge label="Total" value={counts.total} color={StatusColors.info} />
+        <CountBadge label={t('present')} value={counts.present} color={StatusColors.success} />
+        <CountBadge label={t('absent')} value={counts.absent} color={StatusColors.danger} />
+        <CountBadge label={t('total')} value={counts.total} color={StatusColors.info} />
       </View>
       <View style={styles.actions}>
         <CardAction
-          label="View/Edit"
+          label={t('view_edit')}
           icon="edit"
           color={theme.colors.primary}
           disabled={isProcessing}
           onPress={() => state.emit(new OnViewAttendanceForDate(day))}
         />
         <CardAction
-          label="Export"
+          label={t('export_action')}
           icon="download"
           color={StatusColors.success}
           disabled={isProcessing}
           onPress={() => state.emit(new OnExportAttendance(day))}
         />
         <CardAction
-          label="Clear"
+          label={t('clear_action')}
           icon="delete-outline"
           color={StatusColors.danger}
           disabled={isProcessing}
@@ -123,13 +123,13 @@ function CountBadge({ label, value, color }: { label: string; value: number; col
   return (
     <View
       accessible
-      accessibilityLabel={`${label}: ${value}`}
+      accessibilityLabel={`${label}: ${texts().number(value)}`}
       style={[
         styles.badge,
         { backgroundColor: withAlpha(color, 26), borderColor: withAlpha(color, 77) },
       ]}
     >
-      <Text style={[styles.badgeValue, { color: text }]}>{String(value)}</Text>
+      <Text style={[styles.badgeValue, { color: text }]}>{texts().number(value)}</Text>
       <Text style={[styles.badgeLabel, { color: text }]} numberOfLines={1}>
         {label}
       </Text>

@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { FileShareError, type AttendanceFileSharer } from './attendance_file_share';
+import { t } from '../../../core/services/translations/texts';
 
 // The package's web typings declare `File` without its native members; the
 // web build type-checks this file too, though only Android runs it.
@@ -15,7 +16,7 @@ interface NativeFile {
 export const platformAttendanceFileSharer: AttendanceFileSharer = {
   async shareCsv(fileName, text) {
     if (!(await Sharing.isAvailableAsync())) {
-      throw new FileShareError('Sharing is not available on this device');
+      throw new FileShareError(t('sharing_unavailable'));
     }
     const file = new File(Paths.cache, fileName) as unknown as NativeFile;
     file.create({ overwrite: true });
@@ -23,7 +24,7 @@ export const platformAttendanceFileSharer: AttendanceFileSharer = {
     await Sharing.shareAsync(file.uri, {
       mimeType: 'text/csv',
       UTI: 'public.comma-separated-values-text',
-      dialogTitle: 'Export attendance',
+      dialogTitle: t('export_attendance'),
     });
   },
 };

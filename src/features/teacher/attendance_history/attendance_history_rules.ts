@@ -4,6 +4,7 @@ import type {
   ClassSectionAssignment,
 } from '../../../core/models/attendance_models';
 import type { DateTime } from '../../../core/models/date_time';
+import { t, texts } from '../../../core/services/translations/texts';
 
 const MONTHS = [
   'January',
@@ -21,13 +22,13 @@ const MONTHS = [
 ] as const;
 
 const WEEKDAYS = [
-  'SUNDAY',
-  'MONDAY',
-  'TUESDAY',
-  'WEDNESDAY',
-  'THURSDAY',
-  'FRIDAY',
-  'SATURDAY',
+  'weekday_sunday',
+  'weekday_monday',
+  'weekday_tuesday',
+  'weekday_wednesday',
+  'weekday_thursday',
+  'weekday_friday',
+  'weekday_saturday',
 ] as const;
 
 /** One recorded day of one class section, as its card shows it. */
@@ -45,12 +46,15 @@ export interface AttendanceDateGroup {
 /** "05 March 2025 (AD: 2025-03-05)", from the day's own fields. */
 export function displayDateOf(date: DateTime): string {
   const day = String(date.day).padStart(2, '0');
-  return `${day} ${MONTHS[date.month - 1]} ${date.year} (AD: ${date.toDateText()})`;
+  return texts().day(
+    date,
+    `${day} ${MONTHS[date.month - 1]} ${date.year} (AD: ${date.toDateText()})`,
+  );
 }
 
 /** "WEDNESDAY" and the like. */
 export function dayOfWeekOf(date: DateTime): string {
-  return WEEKDAYS[date.weekday];
+  return t(WEEKDAYS[date.weekday]);
 }
 
 /** The identity of a class section in the picker. */
@@ -89,7 +93,10 @@ export function classNameFor(
   classes: readonly ClassSectionAssignment[],
 ): string {
   if (entry.className !== undefined) return entry.className;
-  return classes.find((c) => c.classId === entry.classId)?.className ?? `Class ${entry.classId}`;
+  return (
+    classes.find((c) => c.classId === entry.classId)?.className ??
+    t('class_named', { name: entry.classId })
+  );
 }
 
 /** The entry's section name, else the first section of that id in any class, else "Section <id>". */
@@ -100,7 +107,7 @@ export function sectionNameFor(
   if (entry.sectionName !== undefined) return entry.sectionName;
   return (
     classes.find((c) => c.sectionId === entry.sectionId)?.sectionName ??
-    `Section ${entry.sectionId}`
+    t('section_named', { name: entry.sectionId })
   );
 }
 

@@ -33,6 +33,7 @@ import {
   newestFirst,
   type AttendanceDateGroup,
 } from './attendance_history_rules';
+import { t, texts } from '../../../core/services/translations/texts';
 
 /** What the history screen needs of the teacher service. */
 export type HistoryTeacherService = Pick<
@@ -56,11 +57,11 @@ export const HISTORY_MESSAGE_GREEN = StatusColors.success;
 export const HISTORY_ERROR_RED = StatusColors.danger;
 export const MESSAGE_LIFETIME_MS = 2000;
 
-const LOAD_FAILED = 'Failed to load attendance history';
-const CLASS_FAILED = 'Failed to load attendance for class';
-const CLEAR_FAILED = 'Failed to clear attendance';
-const EXPORT_FAILED = 'Failed to export attendance';
-export const EXPORTED = 'Attendance exported successfully';
+// Read when used, so that each message is in the language shown then.
+const LOAD_FAILED = () => t('error_load_history');
+const CLASS_FAILED = () => t('error_load_class_attendance');
+const CLEAR_FAILED = () => t('error_clear_attendance');
+const EXPORT_FAILED = () => t('error_export_attendance');
 
 // Loads, class changes and the reload after a clear all write the shown days:
 // only the latest of them may land.
@@ -156,7 +157,7 @@ export class AttendanceHistoryState extends StateProvider<
   private async _load(mode: ReadMode): Promise<void> {
     await this.runLoad({
       channel: DAYS,
-      fallback: LOAD_FAILED,
+      fallback: LOAD_FAILED(),
       setLoading: (value) => this._setLoading(value),
       load: () => this._fetchEverything(),
       mode,
@@ -166,7 +167,7 @@ export class AttendanceHistoryState extends StateProvider<
         if (outcome.kind === 'failed') {
           this._showError(outcome.message, { snackBar: this.classes.length > 0 });
         } else {
-          this._apply(outcome.value, LOAD_FAILED);
+          this._apply(outcome.value, LOAD_FAILED());
         }
       },
     });
@@ -240,7 +241,7 @@ export class AttendanceHistoryState extends StateProvider<
   private async _selectClass(classId: number, sectionId: number): Promise<void> {
     await this.runLoad({
       channel: DAYS,
-      fallback: CLASS_FAILED,
+      fallback: CLASS_FAILED(),
       setLoading: (value) => this._setLoading(value),
       load: async (): Promise<DaysResult> => {
         const selected = classToSelect(this.classes, classId, sectionId);
@@ -252,7 +253,7 @@ export class AttendanceHistoryState extends StateProvider<
       reads: readsOf(this._service),
       apply: (outcome) => {
         if (outcome.kind === 'failed') this._showError(outcome.message);
-        else this._apply(outcome.value, CLASS_FAILED);
+        else this._apply(outcome.value, CLASS_FAILED());
       },
     });
   }
@@ -300,14 +301,14 @@ export class AttendanceHistoryState extends StateProvider<
       if (!this._shown) return;
       this.isProcessing = false;
       this._showError(
-        error instanceof FileShareError ? error.message : userMessage(error, EXPORT_FAILED),
+        error instanceof FileShareError ? error.message : userMessage(error, EXPORT_FAILED()),
       );
       this.notifyListeners();
       return;
     }
     if (!this._shown) return;
     this.isProcessing = false;
-    this._showMessage(EXPORTED);
+    this._showMessage(t('attendance_exported'));
     this.notifyListeners();
   }
 
@@ -320,15 +321,17 @@ export class AttendanceHistoryState extends StateProvider<
     } catch (error) {
       if (!this._shown) return;
       this.isProcessing = false;
-      this._showError(userMessage(error, CLEAR_FAILED));
+      this._showError(userMessage(error, CLEAR_FAILED()));
       this.notifyListeners();
       return;
     }
     if (!this._shown) return;
-    const cleared = 'Attendance cleared for ' + event.date.toDateText();
+    const cleared = t('attendance_cleared', {
+      day: texts().day(event.date, event.date.toDateText()),
+    });
     const outcome = await this.runLoad({
       channel: DAYS,
-      fallback: CLEAR_FAILED,
+      fallback: CLEAR_FAILED(),
       load: async (): Promise<DaysResult> => {
         const entries = await this._service.getAttendanceHistorySummary();
         return { entries, ...(await this._daysOf(entries, this.selectedClass, this.classes)) };
@@ -343,7 +346,7 @@ export class AttendanceHistoryState extends StateProvider<
       // This reload overtook any load still running, which will not clear the flag itself.
       this.isLoading = false;
       if (outcome.kind === 'failed') this._showError(outcome.message);
-      else this._apply(outcome.value, CLEAR_FAILED);
+      else this._apply(outcome.value, CLEAR_FAILED());
     }
     this.notifyListeners();
   }

@@ -15,6 +15,7 @@ import { AttendanceDateCard } from './attendance_date_card';
 import { OnRefreshAttendanceHistory, OnSelectClassForHistory } from './attendance_history_event';
 import { classKey, classLabel, type AttendanceDateGroup } from './attendance_history_rules';
 import { AttendanceHistoryState } from './attendance_history_state';
+import { t } from '../../../core/services/translations/texts';
 
 /** The history screen: a plain top bar, the class picker and one card per recorded day. */
 export function AttendanceHistoryView() {
@@ -29,14 +30,14 @@ export function AttendanceHistoryView() {
         <Appbar style={{ backgroundColor: theme.portal.appBar }}>
           {navigator.canPop() ? (
             <IconButton
-              accessibilityLabel="Back"
+              accessibilityLabel={t('back')}
               icon={({ size }) => <PortalIcon name="arrow-back" size={size} color={foreground} />}
               onPress={() => navigator.pop()}
             />
           ) : null}
-          <Appbar.Content title="Attendance History" color={foreground} />
+          <Appbar.Content title={t('attendance_history')} color={foreground} />
           <IconButton
-            accessibilityLabel="Refresh"
+            accessibilityLabel={t('refresh')}
             icon={({ size }) => <PortalIcon name="refresh" size={size} color={foreground} />}
             onPress={() => state.emit(new OnRefreshAttendanceHistory())}
           />
@@ -78,15 +79,15 @@ function HistoryContent() {
         />
       );
     }
-    return <CentredNotice icon="class" text="No classes assigned" />;
+    return <CentredNotice icon="class" text={t('no_classes_assigned_short')} />;
   }
   const selected = state.selectedClass;
   return (
     <View style={styles.fill}>
       <View style={styles.picker}>
         <DropdownField
-          label="Select Class"
-          accessibilityLabel="Select Class"
+          label={t('select_class')}
+          accessibilityLabel={t('select_class')}
           icon="google-classroom"
           items={state.classes.map((c) => ({
             value: classKey(c.classId, c.sectionId),
@@ -100,7 +101,7 @@ function HistoryContent() {
         />
       </View>
       {state.dateGroups.length === 0 ? (
-        <CentredNotice icon="history" text="No attendance records" />
+        <CentredNotice icon="history" text={t('no_attendance_records')} />
       ) : (
         <RecyclingList
           style={styles.fill}

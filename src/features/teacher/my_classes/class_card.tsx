@@ -6,6 +6,7 @@ import { FixedColors, StatusColors } from '../../../core/theme/colors';
 import { Spacing } from '../../../core/theme/spacing';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { attendanceRateText, type ClassData } from './my_classes_rules';
+import { useTexts } from '../../../core/services/translations/texts';
 
 /** One class section: its name and subject, size, room, today's rate and the way in. */
 export function ClassCard({
@@ -26,7 +27,8 @@ export function ClassCard({
   );
   const muted = theme.colors.onSurfaceVariant;
   // While marking, a section she is not class teacher of still opens, as its directory.
-  const label = attendanceMode && card.canMark ? 'Mark attendance' : 'View students';
+  const { t, number } = useTexts();
+  const label = attendanceMode && card.canMark ? t('mark_attendance_button') : t('view_students');
   return (
     <View
       style={[styles.card, { backgroundColor: theme.portal.card }]}
@@ -40,19 +42,21 @@ export function ClassCard({
           )}
         </View>
         <View style={styles.count}>
-          <Text style={[styles.countValue, { color: countGreen }]}>{card.studentCount}</Text>
-          <Text style={[styles.countLabel, { color: muted }]}>Students</Text>
+          <Text style={[styles.countValue, { color: countGreen }]}>
+            {number(card.studentCount)}
+          </Text>
+          <Text style={[styles.countLabel, { color: muted }]}>{t('students')}</Text>
         </View>
       </View>
       <View style={styles.boxes}>
         <View style={[styles.box, { backgroundColor: withAlpha(primary, 25) }]}>
-          <Text style={[styles.boxLabel, { color: primary }]}>Room</Text>
+          <Text style={[styles.boxLabel, { color: primary }]}>{t('room_label')}</Text>
           <Text style={[styles.boxValue, { color: primary }]} numberOfLines={1}>
             {card.room}
           </Text>
         </View>
         <View style={[styles.box, { backgroundColor: withAlpha(StatusColors.successSoft, 36) }]}>
-          <Text style={[styles.boxLabel, { color: rateLabel }]}>{"Today's Attendance"}</Text>
+          <Text style={[styles.boxLabel, { color: rateLabel }]}>{t('todays_attendance')}</Text>
           <Text style={[styles.boxValue, { color: rateValue }]}>
             {attendanceRateText(card.attendanceRate)}
           </Text>

@@ -5,12 +5,14 @@ import {
 } from '../../../core/models/attendance_models';
 import { ApiException } from '../../../core/network/api_exception';
 import { isTransientFailure } from '../../../core/network/failures';
+import { t, texts } from '../../../core/services/translations/texts';
+import { TEXTS } from '../../../core/models/translation_models';
 
 /** Pause before the one retry of a failed teacher/classes fetch. */
 export const RETRY_DELAY_MS = 350;
 
-export const ONLY_CLASS_TEACHERS_MESSAGE = 'Only class teachers can mark attendance.';
-export const LOAD_CLASSES_FALLBACK = 'Failed to load classes';
+export const ONLY_CLASS_TEACHERS_MESSAGE = TEXTS.only_class_teachers.en;
+export const LOAD_CLASSES_FALLBACK = TEXTS.error_load_classes.en;
 
 /** One class card: a class section with its subject, size and today's attendance rate. */
 export class ClassData {
@@ -64,8 +66,8 @@ export class ClassData {
 
 export function subjectLabelFor(subjectName: string | undefined, subjectId: number | undefined) {
   if (subjectName !== undefined && subjectName.trim() !== '') return subjectName;
-  if (subjectId !== undefined) return 'Subject #' + String(subjectId);
-  return 'Mathematics';
+  if (subjectId !== undefined) return t('subject_number', { id: subjectId });
+  return t('mathematics');
 }
 
 export function classDataFromAssignment(
@@ -114,7 +116,7 @@ export function attendanceRateOf(records: readonly Attendance[]): number {
 
 /** The figure of today's attendance on a card: the whole part and a per-cent sign. */
 export function attendanceRateText(rate: number): string {
-  return String(Math.trunc(rate)) + '%';
+  return texts().percent(Math.trunc(rate), 0);
 }
 
 /** Whether one more attempt may help: not for a client error other than 408 and 429. */

@@ -18,12 +18,11 @@ import {
   attendanceRateOf,
   classDataFromAssignment,
   isRetryable,
-  LOAD_CLASSES_FALLBACK,
   mergeAssignments,
-  ONLY_CLASS_TEACHERS_MESSAGE,
   RETRY_DELAY_MS,
   type ClassData,
 } from './my_classes_rules';
+import { t } from '../../../core/services/translations/texts';
 
 /** What the class list needs of the teacher service. */
 export type MyClassesService = Pick<
@@ -111,7 +110,7 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
           ),
         };
       },
-      fallback: LOAD_CLASSES_FALLBACK,
+      fallback: t('error_load_classes'),
       setLoading: (value) => {
         this.isLoading = value;
       },
@@ -123,7 +122,7 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
         } else if (outcome.value.kind === 'notClassTeacher') {
           this.isClassTeacher = false;
           this.classes = [];
-          this.errorMessage = ONLY_CLASS_TEACHERS_MESSAGE;
+          this.errorMessage = t('only_class_teachers');
           this.refusedAttendanceMode = true;
         } else {
           this.errorMessage = undefined;

@@ -18,11 +18,13 @@ import { ClassCard } from './class_card';
 import { OnOpenClassList, OnRefreshMyClasses, OnViewClassDetails } from './my_classes_event';
 import type { ClassData } from './my_classes_rules';
 import { MyClassesState } from './my_classes_state';
+import { useTexts } from '../../../core/services/translations/texts';
 
 /** The class cards, or the loading circle, or the failure with "Retry". */
 export function MyClassesView() {
   const state = useWatchState(MyClassesState);
-  const title = state.attendanceMode ? 'Mark Attendance' : 'My Classes';
+  const { t } = useTexts();
+  const title = state.attendanceMode ? t('mark_attendance') : t('my_classes');
 
   useEffect(() => {
     // The route's arguments are read once the first frame is on screen.
@@ -58,6 +60,7 @@ function MyClassesBody() {
   const state = useWatchState(MyClassesState);
   const theme = useAppTheme();
   const navigator = useNavigator();
+  const { t } = useTexts();
   if (state.isLoading) return <LoadingView />;
   if (state.errorMessage !== undefined) {
     return (
@@ -71,28 +74,28 @@ function MyClassesBody() {
             {navigator.canPop() ? (
               <Button
                 mode="outlined"
-                accessibilityLabel="Back"
+                accessibilityLabel={t('back')}
                 textColor={theme.portal.primaryText}
                 onPress={() => navigator.pop()}
               >
-                Back
+                {t('back')}
               </Button>
             ) : null}
             <Button
               mode="contained"
-              accessibilityLabel="View My Classes"
+              accessibilityLabel={t('view_my_classes')}
               onPress={() => state.emit(new OnOpenClassList())}
             >
-              View My Classes
+              {t('view_my_classes')}
             </Button>
           </View>
         ) : (
           <Button
             mode="contained"
-            accessibilityLabel="Retry"
+            accessibilityLabel={t('retry')}
             onPress={() => state.emit(new OnRefreshMyClasses())}
           >
-            Retry
+            {t('retry')}
           </Button>
         )}
       </View>
@@ -104,6 +107,7 @@ function MyClassesBody() {
 function ClassList() {
   const state = useWatchState(MyClassesState);
   const theme = useAppTheme();
+  const { t } = useTexts();
   const attendanceMode = state.attendanceMode;
   return (
     <FlatList
@@ -122,12 +126,14 @@ function ClassList() {
       ListHeaderComponent={
         <View style={styles.header}>
           <View style={styles.headerBand}>
-            <PortalPageHeader title={attendanceMode ? 'Select Class To Mark' : 'My Classes'} />
+            <PortalPageHeader
+              title={attendanceMode ? t('select_class_to_mark') : t('my_classes')}
+            />
           </View>
           <CopyStatusLine status={state.copyStatus} />
           {attendanceMode ? (
             <Text style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
-              Only class teachers can continue.
+              {t('only_class_teachers_continue')}
             </Text>
           ) : null}
         </View>

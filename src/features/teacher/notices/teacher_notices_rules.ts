@@ -1,6 +1,8 @@
 import type { Notice } from '../../../core/models/notice_models';
+import { texts } from '../../../core/services/translations/texts';
+import { TEXTS } from '../../../core/models/translation_models';
 
-export const LOAD_NOTICES_FALLBACK = 'Failed to load notices';
+export const LOAD_NOTICES_FALLBACK = TEXTS.error_load_notices.en;
 
 /** Notices whose title or content holds the trimmed query, in any letter case; all for a blank one. */
 export function filterNotices(notices: readonly Notice[], query: string): readonly Notice[] {
@@ -14,5 +16,6 @@ export function filterNotices(notices: readonly Notice[], query: string): readon
 
 /** The calendar day of the creation time as the back-end wrote it: YYYY-MM-DD. */
 export function noticeDateText(notice: Notice): string {
-  return notice.createdAt.toIso8601String().split('T')[0];
+  const written = notice.createdAt.toIso8601String().split('T')[0];
+  return texts().day(notice.createdAt, written);
 }

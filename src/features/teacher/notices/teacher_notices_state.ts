@@ -9,7 +9,7 @@ import {
   TeacherNoticesEvent,
 } from './teacher_notices_event';
 import { TeacherNoticesPage } from './teacher_notices_page';
-import { LOAD_NOTICES_FALLBACK } from './teacher_notices_rules';
+import { t } from '../../../core/services/translations/texts';
 
 export type TeacherNoticesService = Pick<TeacherService, 'getNotices' | 'dispose'> & HasReads;
 
@@ -39,7 +39,7 @@ export class TeacherNoticesState extends StateProvider<TeacherNoticesPage, Teach
     this.errorMessage = undefined;
     await this.runLoad({
       load: () => this._teacherService.getNotices(),
-      fallback: LOAD_NOTICES_FALLBACK,
+      fallback: t('error_load_notices'),
       setLoading: (value) => {
         this.isLoading = value;
       },

@@ -17,15 +17,17 @@ import { SearchField } from '../../../core/widgets/search_field';
 import { OnRefreshTeacherNotices } from './teacher_notices_event';
 import { filterNotices, noticeDateText } from './teacher_notices_rules';
 import { TeacherNoticesState } from './teacher_notices_state';
+import { t, useTexts } from '../../../core/services/translations/texts';
 
 /** The notices list with its search field; a tap opens the notice. */
 export function TeacherNoticesView() {
+  const { t } = useTexts();
   return (
     <Scaffold
-      appBar={<PortalTopNavbar title="Teacher Notices" />}
+      appBar={<PortalTopNavbar title={t('teacher_notices')} />}
       drawer={<TeacherPortalDrawer currentRoute={Routes.teacherNotices} />}
     >
-      <PortalPageHeader title="Teacher Notices" />
+      <PortalPageHeader title={t('teacher_notices')} />
       <NoticesCopyStatus />
       <NoticesList />
     </Scaffold>
@@ -47,11 +49,11 @@ function NoticesList() {
   if (state.isLoading) {
     placeholder = (
       <View style={styles.loading}>
-        <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator color={theme.colors.primary} accessibilityLabel={t('loading_label')} />
       </View>
     );
   } else if (notices.length === 0) {
-    const text = state.errorMessage ?? 'No broadcasts found.';
+    const text = state.errorMessage ?? t('no_broadcasts');
     placeholder = (
       <Text
         style={[styles.message, { color: theme.colors.onSurfaceVariant }]}
@@ -93,13 +95,13 @@ const ListHeading = memo(function ListHeading({ onSearch }: { onSearch: (query: 
   return (
     <View style={styles.header}>
       <Text style={[styles.heading, { color: theme.colors.onSurface }]}>
-        Broadcast History & Directives
+        {t('broadcast_history')}
       </Text>
       <View style={styles.search}>
         <SearchField
           dense
-          placeholder="Search broadcasts..."
-          accessibilityLabel="Search broadcasts..."
+          placeholder={t('search_broadcasts')}
+          accessibilityLabel={t('search_broadcasts')}
           onChange={onSearch}
         />
       </View>

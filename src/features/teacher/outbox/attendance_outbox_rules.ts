@@ -1,36 +1,31 @@
 import type { FlushResult, OutboxEntry } from '../../../core/services/attendance/attendance_outbox';
 import { marksOf, type Mark } from '../../../core/services/attendance/attendance_outbox_conflict';
-
-export const OUTBOX_TITLE = 'Attendance Outbox';
-export const OUTBOX_HEADER = 'Waiting Submissions';
-export const OUTBOX_LOAD_FAILED = 'Could not read the submissions kept on this phone.';
-export const OUTBOX_EMPTY_TITLE = 'Nothing waiting';
-export const OUTBOX_EMPTY_MESSAGE = 'Every attendance submission has reached the school.';
-export const CHANGED_AT_SCHOOL = 'Changed at school since you marked it';
-export const SCHOOL_HAS_NO_MARKS = 'The school has no marks for this day now.';
+import { t, texts } from '../../../core/services/translations/texts';
 
 /** What "Send now" tells the teacher afterwards. */
 export function sendNowMessage(result: FlushResult): string {
   switch (result.ended) {
     case 'no-answer':
-      return 'No connection. The submissions will be sent when it returns.';
+      return t('send_no_connection');
     case 'no-session':
-      return 'Sign in again to send these submissions.';
+      return t('send_sign_in_again');
     case 'stopped':
-      return 'The school server could not take them now. They will be sent later.';
+      return t('send_server_busy');
     case 'done':
       if (result.held > 0) {
         return result.held === 1
-          ? '1 submission was not sent: the day was changed at school since you marked it.'
-          : `${result.held} submissions were not sent: the days were changed at school since you marked them.`;
+          ? t('send_held_one', { n: result.held })
+          : t('send_held', { n: result.held });
       }
       if (result.refused > 0) {
         return result.refused === 1
-          ? '1 submission was refused by the school server.'
-          : `${result.refused} submissions were refused by the school server.`;
+          ? t('send_refused_one', { n: result.refused })
+          : t('send_refused', { n: result.refused });
       }
-      if (result.sent === 0) return 'Nothing was sent.';
-      return result.sent === 1 ? '1 submission sent.' : `${result.sent} submissions sent.`;
+      if (result.sent === 0) return t('send_nothing');
+      return result.sent === 1
+        ? t('send_sent_one', { n: result.sent })
+        : t('send_sent', { n: result.sent });
   }
 }
 
@@ -41,22 +36,26 @@ function twoDigits(n: number): string {
 /** Local date and time of the marking, YYYY-MM-DD HH:MM. */
 export function markedAtText(ms: number): string {
   const d = new Date(ms);
-  return (
+  const english =
     `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())} ` +
-    `${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`
-  );
+    `${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
+  return texts().moment(ms, english);
 }
 
 /** "3 absent of 32". */
 export function absenceText(entry: OutboxEntry): string {
   const lines = entry.request.attendance_records;
   const absent = lines.filter((line) => !line.is_present).length;
-  return `${absent} absent of ${lines.length}`;
+  return t('absent_of', { absent, total: lines.length });
 }
 
 /** How the entry is named in its buttons and its delete question. */
 export function entryName(entry: OutboxEntry): string {
-  return `${entry.className} ${entry.sectionName}, ${entry.date}`;
+  return t('entry_name', {
+    className: entry.className,
+    section: entry.sectionName,
+    day: texts().isoDay(entry.date),
+  });
 }
 
 /** One student whose mark at school differs from the teacher's. */
@@ -69,9 +68,13 @@ export interface MarkComparison {
 
 /** "Present", "Absent", a remark beside them unless it is the roll's own "Absent". */
 function markText(mark: Mark | undefined): string {
-  if (mark === undefined) return 'No mark';
-  const text = mark.isPresent ? 'Present' : 'Absent';
-  return mark.remarks === undefined || mark.remarks === text ? text : `${text} (${mark.remarks})`;
+  if (mark === undefined) return t('no_mark');
+  // The roll's own remark is the English word, whatever the language shown.
+  const word = mark.isPresent ? 'Present' : 'Absent';
+  const text = mark.isPresent ? t('present') : t('absent');
+  return mark.remarks === undefined || mark.remarks === word
+    ? text
+    : t('mark_with_remark', { mark: text, remark: mark.remarks });
 }
 
 /**
@@ -90,7 +93,7 @@ export function markComparisons(
     const schoolText = markText(school.get(studentId));
     const mineText = markText(mine.get(studentId));
     if (schoolText === mineText) return [];
-    const name = names.get(studentId) ?? `Student ${studentId}`;
+    const name = names.get(studentId) ?? t('student_number', { id: studentId });
     return [{ studentId, name, school: schoolText, mine: mineText }];
   });
 }

@@ -20,20 +20,9 @@ import {
   OnSendMineAnyway,
   OnSendNow,
 } from './attendance_outbox_event';
-import {
-  absenceText,
-  CHANGED_AT_SCHOOL,
-  entryName,
-  markComparisons,
-  markedAtText,
-  OUTBOX_EMPTY_MESSAGE,
-  OUTBOX_EMPTY_TITLE,
-  OUTBOX_HEADER,
-  OUTBOX_LOAD_FAILED,
-  OUTBOX_TITLE,
-  SCHOOL_HAS_NO_MARKS,
-} from './attendance_outbox_rules';
+import { absenceText, entryName, markComparisons, markedAtText } from './attendance_outbox_rules';
 import { AttendanceOutboxState } from './attendance_outbox_state';
+import { t, texts } from '../../../core/services/translations/texts';
 
 /** The orange of a change that waits for the teacher. */
 
@@ -42,11 +31,11 @@ export function AttendanceOutboxView() {
   const theme = useAppTheme();
   return (
     <Scaffold
-      appBar={<PortalTopNavbar title={OUTBOX_TITLE} />}
+      appBar={<PortalTopNavbar title={t('outbox_title')} />}
       drawer={<TeacherPortalDrawer />}
       backgroundColor={theme.portal.pageBackground}
     >
-      <PortalPageHeader title={OUTBOX_HEADER} />
+      <PortalPageHeader title={t('outbox_header')} />
       <OutboxBody state={state} />
     </Scaffold>
   );
@@ -56,14 +45,18 @@ function OutboxBody({ state }: { state: AttendanceOutboxState }) {
   if (state.isLoading) return <LoadingView />;
   if (state.loadFailed) {
     return (
-      <ErrorView message={OUTBOX_LOAD_FAILED} onRetry={() => state.emit(new OnLoadOutbox())} />
+      <ErrorView message={t('outbox_load_failed')} onRetry={() => state.emit(new OnLoadOutbox())} />
     );
   }
   const entries = state.entries;
   if (entries.length === 0) {
     return (
       <View style={styles.emptyBox}>
-        <_EmptyState icon="cloud-done" title={OUTBOX_EMPTY_TITLE} message={OUTBOX_EMPTY_MESSAGE} />
+        <_EmptyState
+          icon="cloud-done"
+          title={t('outbox_empty_title')}
+          message={t('outbox_empty_message')}
+        />
       </View>
     );
   }
@@ -85,7 +78,7 @@ function SendNowBar({ sending }: { sending: boolean }) {
   return (
     <View style={styles.sendBar}>
       <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-        These are sent by themselves when the connection returns.
+        {t('outbox_sent_by_themselves')}
       </Text>
       <Button
         mode="contained"
@@ -93,10 +86,10 @@ function SendNowBar({ sending }: { sending: boolean }) {
         loading={sending}
         disabled={sending}
         onPress={() => state.emit(new OnSendNow())}
-        accessibilityLabel="Send now"
+        accessibilityLabel={t('send_now')}
         style={styles.sendButton}
       >
-        Send now
+        {t('send_now')}
       </Button>
     </View>
   );
@@ -111,14 +104,14 @@ function EntryCard({ entry, names }: { entry: OutboxEntry; names: ReadonlyMap<nu
   const confirmDelete = async () => {
     const confirmed = await context.showDialog<boolean>((close) => (
       <>
-        <Dialog.Title>Delete this submission?</Dialog.Title>
+        <Dialog.Title>{t('delete_submission_question')}</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">{`The marks of ${name} will not be sent.`}</Text>
+          <Text variant="bodyMedium">{t('marks_not_sent', { name })}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => close(false)}>Cancel</Button>
+          <Button onPress={() => close(false)}>{t('cancel')}</Button>
           <Button textColor={theme.colors.error} onPress={() => close(true)}>
-            Delete
+            {t('delete')}
           </Button>
         </Dialog.Actions>
       </>
@@ -140,12 +133,12 @@ function EntryCard({ entry, names }: { entry: OutboxEntry; names: ReadonlyMap<nu
           {entry.className}
         </Text>
         <Text variant="labelLarge" style={{ color: theme.portal.primaryText }}>
-          {`Section ${entry.sectionName}`}
+          {t('section_named', { name: entry.sectionName })}
         </Text>
       </View>
-      <Detail label="Day" value={entry.date} />
-      <Detail label="Marked at" value={markedAtText(entry.markedAtMs)} />
-      <Detail label="Students" value={absenceText(entry)} />
+      <Detail label={t('day')} value={texts().isoDay(entry.date)} />
+      <Detail label={t('marked_at')} value={markedAtText(entry.markedAtMs)} />
+      <Detail label={t('students')} value={absenceText(entry)} />
       {entry.lastError !== undefined ? (
         <View
           style={[styles.errorBox, { backgroundColor: withAlpha(theme.colors.error, 28) }]}
@@ -153,7 +146,7 @@ function EntryCard({ entry, names }: { entry: OutboxEntry; names: ReadonlyMap<nu
         >
           <PortalIcon name="error-outline" size={18} color={theme.colors.error} />
           <Text variant="bodyMedium" style={[styles.errorText, { color: theme.colors.error }]}>
-            {`Last error: ${entry.lastError}`}
+            {t('last_error', { error: entry.lastError })}
           </Text>
         </View>
       ) : null}
@@ -167,9 +160,9 @@ function EntryCard({ entry, names }: { entry: OutboxEntry; names: ReadonlyMap<nu
             textColor={theme.colors.error}
             style={{ borderColor: withAlpha(theme.colors.error, 140) }}
             onPress={() => void confirmDelete()}
-            accessibilityLabel={`Delete ${name}`}
+            accessibilityLabel={t('delete_named', { name })}
           >
-            Delete
+            {t('delete')}
           </Button>
         </View>
       )}
@@ -199,12 +192,12 @@ function ChangedAtSchool({
       >
         <PortalIcon name="error-outline" size={18} color={warning} />
         <Text variant="bodyMedium" style={[styles.errorText, { color: warning }]}>
-          {CHANGED_AT_SCHOOL}
+          {t('changed_at_school')}
         </Text>
       </View>
       {schoolHasNone ? (
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurface }}>
-          {SCHOOL_HAS_NO_MARKS}
+          {t('school_has_no_marks')}
         </Text>
       ) : (
         comparisons.map((line) => (
@@ -213,10 +206,10 @@ function ChangedAtSchool({
               {line.name}
             </Text>
             <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              {`School: ${line.school}`}
+              {t('school_mark', { mark: line.school })}
             </Text>
             <Text variant="bodySmall" style={{ color: theme.portal.primaryText }}>
-              {`Yours: ${line.mine}`}
+              {t('your_mark', { mark: line.mine })}
             </Text>
           </View>
         ))
@@ -227,17 +220,17 @@ function ChangedAtSchool({
           textColor={theme.colors.error}
           style={{ borderColor: withAlpha(theme.colors.error, 140) }}
           onPress={() => state.emit(new OnDeleteEntry(entry.id))}
-          accessibilityLabel={`Discard mine for ${name}`}
+          accessibilityLabel={t('discard_mine_for', { name })}
         >
-          Discard mine
+          {t('discard_mine')}
         </Button>
         <Button
           mode="contained"
           icon="send"
           onPress={() => state.emit(new OnSendMineAnyway(entry.id))}
-          accessibilityLabel={`Send mine anyway for ${name}`}
+          accessibilityLabel={t('send_mine_anyway_for', { name })}
         >
-          Send mine anyway
+          {t('send_mine_anyway')}
         </Button>
       </View>
     </View>

@@ -12,6 +12,7 @@ import { PortalIcon } from '../../../core/widgets/portal_icon';
 import { OnShareReport } from './teacher_performance_event';
 import { shownName, subtitleOf } from './teacher_performance_rules';
 import { TeacherPerformanceState } from './teacher_performance_state';
+import { t, texts } from '../../../core/services/translations/texts';
 
 /** "Shared" in green or "Draft" in orange. */
 export function ReportStatusChip({ isShared }: { isShared: boolean }) {
@@ -19,7 +20,7 @@ export function ReportStatusChip({ isShared }: { isShared: boolean }) {
   const text = useStatusText(color);
   return (
     <View style={[styles.chip, { backgroundColor: withAlpha(color, 38) }]}>
-      <Text style={[styles.chipText, { color: text }]}>{isShared ? 'Shared' : 'Draft'}</Text>
+      <Text style={[styles.chipText, { color: text }]}>{isShared ? t('shared') : t('draft')}</Text>
     </View>
   );
 }
@@ -56,16 +57,18 @@ export function PerformanceReportRow({
           <ScrollView contentContainerStyle={styles.details}>
             <View style={styles.detailsTop}>
               <ReportStatusChip isShared={report.isShared} />
-              <Text variant="bodySmall">{report.createdAt.toDateText()}</Text>
+              <Text variant="bodySmall">
+                {texts().day(report.createdAt, report.createdAt.toDateText())}
+              </Text>
             </View>
-            <DetailBlock heading="Behavior / Participation" text={report.generalPerformance} />
-            <DetailBlock heading="Teacher Remarks" text={report.remarks} />
-            <DetailBlock heading="Academic Performance" text={report.academicPerformance} />
-            <Text variant="bodyMedium">{'Score: ' + report.marks}</Text>
+            <DetailBlock heading={t('behaviour')} text={report.generalPerformance} />
+            <DetailBlock heading={t('teacher_remarks')} text={report.remarks} />
+            <DetailBlock heading={t('academic_performance')} text={report.academicPerformance} />
+            <Text variant="bodyMedium">{t('score_line', { marks: report.marks })}</Text>
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button onPress={() => close()}>Close</Button>
+          <Button onPress={() => close()}>{t('close')}</Button>
         </Dialog.Actions>
       </>
     ));
@@ -75,21 +78,19 @@ export function PerformanceReportRow({
     const yes = await screen.showDialog<boolean>(
       (close) => (
         <>
-          <Dialog.Title>Share report?</Dialog.Title>
+          <Dialog.Title>{t('share_report_question')}</Dialog.Title>
           <Dialog.Content>
-            <Text variant="bodyMedium">
-              Are you sure you want to share this report with the parent?
-            </Text>
+            <Text variant="bodyMedium">{t('share_report_confirm')}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => close(false)}>No</Button>
+            <Button onPress={() => close(false)}>{t('no')}</Button>
             <Button
               mode="contained"
               buttonColor={theme.portal.elevatedButton}
               textColor={FixedColors.onFill}
               onPress={() => close(true)}
             >
-              Yes, share
+              {t('yes_share')}
             </Button>
           </Dialog.Actions>
         </>
@@ -110,7 +111,11 @@ export function PerformanceReportRow({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ${subtitleOf(report)}, ${report.isShared ? 'Shared' : 'Draft'}`}
+        accessibilityLabel={t('report_row_label', {
+          name,
+          subject: subtitleOf(report),
+          status: report.isShared ? t('shared') : t('draft'),
+        })}
         onPress={openDetails}
         style={styles.texts}
       >
@@ -128,7 +133,7 @@ export function PerformanceReportRow({
       <ReportStatusChip isShared={report.isShared} />
       {report.isShared ? null : (
         <IconButton
-          accessibilityLabel={`Share report of ${name}`}
+          accessibilityLabel={t('share_report_of', { name })}
           icon={({ size }) => <PortalIcon name="share" size={size} color={theme.colors.primary} />}
           onPress={() => void confirmShare()}
         />

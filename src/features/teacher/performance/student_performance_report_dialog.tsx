@@ -4,6 +4,7 @@ import type { ScreenContext } from '../../../core/toolkit/screen_context';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { confirmButtonLabel, confirmationText } from './student_performance_report_rules';
+import { t } from '../../../core/services/translations/texts';
 
 /** "Commit evaluation?": true only when the teacher confirms; dismissing counts as no. */
 export function confirmReport(
@@ -30,12 +31,12 @@ function ConfirmContent({
   const theme = useAppTheme();
   return (
     <>
-      <Dialog.Title>Commit evaluation?</Dialog.Title>
+      <Dialog.Title>{t('commit_evaluation_question')}</Dialog.Title>
       <Dialog.Content>
         <ThemedText text={confirmationText(shareNow, studentName)} />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close(false)}>Cancel</Button>
+        <Button onPress={() => close(false)}>{t('cancel')}</Button>
         {/* The role fill: the dark theme's primary is a pale tint that white text cannot sit on. */}
         <Button
           mode="contained"

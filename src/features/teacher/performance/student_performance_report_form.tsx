@@ -13,13 +13,13 @@ import { PortalCheckbox } from '../../../core/widgets/portal_checkbox';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
 import { copyDetail } from '../student_list/clipboard_copy';
 import { avatarLetter, parentContact, parentNameLines } from '../student_list/student_list_rules';
-import { NO_PARENT_DETAILS } from '../student_list/student_list_sheets';
 import {
   RATINGS,
   summaryLine,
   type ReportFields,
   type ReportInputs,
 } from './student_performance_report_rules';
+import { t } from '../../../core/services/translations/texts';
 
 /** What the page needs of a field to bring it into view: focusing scrolls to it. */
 export interface FocusableField {
@@ -97,22 +97,24 @@ function ParentDetails({ student }: { student: Student }) {
   const contact = parentContact(student);
   return (
     <Card>
-      <Text style={[styles.cardTitle, { color: theme.colors.onSurface }]}>Parent Details</Text>
+      <Text style={[styles.cardTitle, { color: theme.colors.onSurface }]}>
+        {t('parent_details')}
+      </Text>
       {lines.length === 0 ? (
         <Text
           style={{ color: withAlpha(theme.colors.onSurface, 170) }}
-        >{`${NO_PARENT_DETAILS}\n`}</Text>
+        >{`${t('no_parent_details')}\n`}</Text>
       ) : (
         lines.map((line) => <DetailLine key={line.label} label={line.label} value={line.value} />)
       )}
       {contact !== undefined ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Contact: ${contact}`}
-          accessibilityHint="Copies the contact"
+          accessibilityLabel={t('contact_value', { contact })}
+          accessibilityHint={t('copies_contact')}
           onPress={() => void copyDetail(contact)}
         >
-          <DetailLine label="Contact" value={contact} />
+          <DetailLine label={t('contact')} value={contact} />
         </Pressable>
       ) : null}
     </Card>
@@ -214,83 +216,81 @@ function ReportSection({
   return (
     <View style={styles.section}>
       <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
-        Performance Evaluation
+        {t('performance_evaluation')}
       </Text>
-      <Text style={{ color: theme.colors.onSurfaceVariant }}>
-        Create a detailed report for this student.
-      </Text>
-      <SectionCard title="Student Rating" line="Marks or Grade (e.g., Excellent, A+, 85/100)">
+      <Text style={{ color: theme.colors.onSurfaceVariant }}>{t('create_detailed_report')}</Text>
+      <SectionCard title={t('student_rating')} line={t('student_rating_line')}>
         <Field
           form={form}
           onFieldRef={onFieldRef}
           name="marks"
-          label="Marks or Grade"
-          hint="e.g., Excellent, A+, 85/100"
+          label={t('marks_or_grade')}
+          hint={t('marks_hint')}
           lines={1}
         />
       </SectionCard>
-      <SectionCard title="Academic Rating" line="Select the academic performance level">
+      <SectionCard title={t('academic_rating')} line={t('academic_rating_line')}>
         <View style={styles.chips}>
-          {RATINGS.map((label) => (
-            <Chip
-              key={label}
-              mode="outlined"
-              selected={selectedRating === label}
-              showSelectedCheck
-              accessibilityLabel={label}
-              accessibilityState={{ selected: selectedRating === label }}
-              onPress={() => onRating(label)}
-            >
-              {label}
-            </Chip>
-          ))}
+          {RATINGS.map((key) => {
+            const label = t(key);
+            return (
+              <Chip
+                key={key}
+                mode="outlined"
+                selected={selectedRating === label}
+                showSelectedCheck
+                accessibilityLabel={label}
+                accessibilityState={{ selected: selectedRating === label }}
+                onPress={() => onRating(label)}
+              >
+                {label}
+              </Chip>
+            );
+          })}
         </View>
         <Field
           form={form}
           onFieldRef={onFieldRef}
           name="academic"
-          label="Academic Performance Details"
-          fieldLabel="Academic Performance Details"
-          hint="e.g., Very active in class, excellent problem-solving skills"
+          label={t('academic_details')}
+          fieldLabel={t('academic_details')}
+          hint={t('academic_hint')}
           lines={3}
         />
       </SectionCard>
-      <SectionCard
-        title="Behavior / Participation"
-        line="Describe behavior and participation in class"
-      >
+      <SectionCard title={t('behaviour')} line={t('behaviour_line')}>
         <Field
           form={form}
           onFieldRef={onFieldRef}
           name="behaviour"
-          label="Behavior / Participation"
-          hint="e.g., Very active in class, collaborative behavior"
+          label={t('behaviour')}
+          hint={t('behaviour_hint')}
           lines={4}
         />
       </SectionCard>
-      <SectionCard title="Teacher Remarks" line="Private feedback explicitly meant for parents">
+      <SectionCard title={t('teacher_remarks')} line={t('teacher_remarks_line')}>
         <Field
           form={form}
           onFieldRef={onFieldRef}
           name="remarks"
-          label="Teacher Remarks"
-          hint="e.g., Could improve focus during math lessons"
+          label={t('teacher_remarks')}
+          hint={t('remarks_hint')}
           lines={4}
         />
       </SectionCard>
-      <SectionCard title="Publish Immediately">
+      <SectionCard title={t('publish_immediately')}>
         <View style={styles.publish}>
           <PortalCheckbox
             checked={shareNow}
             onChange={onShareNow}
-            label="Publish Immediately"
+            label={t('publish_immediately')}
             testID="report-share-now"
           />
           <Text
             style={[styles.flex, { color: theme.colors.onSurface }]}
             onPress={() => onShareNow(!shareNow)}
           >
-            Share this evaluation with parents now. Leave unchecked to save as draft
+            {t('publish_line')}
           </Text>
         </View>
       </SectionCard>
@@ -300,7 +300,7 @@ function ReportSection({
         textColor={FixedColors.onFill}
         disabled={isSubmitting}
         onPress={onSubmit}
-        accessibilityLabel={isSubmitting ? 'Sending...' : 'Commit Evaluation'}
+        accessibilityLabel={isSubmitting ? t('sending') : t('commit_evaluation')}
         icon={({ size }) =>
           isSubmitting ? (
             <ActivityIndicator size={size} color={FixedColors.onFill} />
@@ -311,7 +311,7 @@ function ReportSection({
         contentStyle={styles.submitContent}
         style={styles.submit}
       >
-        {isSubmitting ? 'Sending...' : 'Commit Evaluation'}
+        {isSubmitting ? t('sending') : t('commit_evaluation')}
       </Button>
     </View>
   );

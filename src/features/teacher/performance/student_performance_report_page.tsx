@@ -33,6 +33,7 @@ import {
   type ReportFields,
   type ReportInputs,
 } from './student_performance_report_rules';
+import { t } from '../../../core/services/translations/texts';
 
 /** What the report form needs of the teacher service. */
 export type ReportService = Pick<
@@ -79,7 +80,7 @@ export function StudentPerformanceReportPage(props: StudentPerformanceReportPage
         if (context.mounted) {
           setLoad({
             kind: 'failed',
-            text: 'Failed to load student details: ' + failureMessage(error),
+            text: t('error_load_student_details', { reason: failureMessage(error) }),
           });
         }
       },
@@ -117,7 +118,7 @@ export function StudentPerformanceReportPage(props: StudentPerformanceReportPage
       // Everything typed stays, so the teacher can try again.
       if (context.mounted) {
         context.showSnackBar({
-          text: 'Failed to send performance report: ' + failureMessage(error),
+          text: t('error_send_report', { reason: failureMessage(error) }),
         });
       }
     } finally {
@@ -128,11 +129,11 @@ export function StudentPerformanceReportPage(props: StudentPerformanceReportPage
   return (
     <Scaffold
       backgroundColor={theme.portal.pageBackground}
-      appBar={<PortalTopNavbar title="Performance Report" />}
+      appBar={<PortalTopNavbar title={t('performance_report')} />}
       // Reached from the class lists: their drawer item stays highlighted.
       drawer={<TeacherPortalDrawer currentRoute={Routes.teacherMyClasses} />}
     >
-      <PortalPageHeader title="Performance Report" />
+      <PortalPageHeader title={t('performance_report')} />
       <View style={styles.fill}>
         {load.kind === 'loading' ? <LoadingView /> : null}
         {load.kind === 'failed' ? (

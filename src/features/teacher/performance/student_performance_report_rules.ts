@@ -1,5 +1,7 @@
 import { PerformanceReportCreateRequest } from '../../../core/models/performance_models';
 import type { Validators } from '../../../core/toolkit/form';
+import { t, texts } from '../../../core/services/translations/texts';
+import { type PlainTextKey } from '../../../core/models/translation_models';
 
 /** What the opener tells the report form about the student. */
 export interface ReportInputs {
@@ -26,23 +28,25 @@ export const EMPTY_REPORT_FIELDS: ReportFields = {
   remarks: '',
 };
 
+/** The academic ratings offered as chips; a chosen one's text goes into the details as shown. */
 export const RATINGS = [
-  'Excellent',
-  'Good',
-  'Average',
-  'Needs Improvement',
-  'Unsatisfactory',
+  'rating_excellent',
+  'rating_good',
+  'rating_average',
+  'rating_needs_improvement',
+  'rating_unsatisfactory',
 ] as const;
 
-function required(message: string) {
-  return (value: string) => (value.trim() === '' ? message : undefined);
+// The message is worded when the check runs, in the language shown then.
+function required(message: PlainTextKey) {
+  return (value: string) => (value.trim() === '' ? t(message) : undefined);
 }
 
 export const REPORT_VALIDATORS: Validators<ReportFields> = {
-  marks: required('Please enter marks or grade'),
-  academic: required('Please enter academic performance details'),
-  behaviour: required('Please enter behavior and participation details'),
-  remarks: required('Please enter teacher remarks'),
+  marks: required('enter_marks'),
+  academic: required('enter_academic'),
+  behaviour: required('enter_behaviour'),
+  remarks: required('enter_remarks'),
 };
 
 export interface RatingChoice {
@@ -64,24 +68,24 @@ export function tapRating(
 }
 
 export function confirmationText(shareNow: boolean, studentName: string): string {
-  return shareNow
-    ? `Are you sure you want to send this report to ${studentName}'s parent? This will notify the parent immediately.`
-    : 'Are you sure you want to save this report? You can share it later.';
+  return shareNow ? t('send_report_confirm', { name: studentName }) : t('save_report_confirm');
 }
 
 export function confirmButtonLabel(shareNow: boolean): string {
-  return shareNow ? 'Yes, send it' : 'Yes, save it';
+  return shareNow ? t('yes_send_it') : t('yes_save_it');
 }
 
 export function savedText(shareNow: boolean, studentName: string): string {
-  return shareNow
-    ? `Performance report sent to ${studentName}'s parent`
-    : 'Performance report saved';
+  return shareNow ? t('report_sent_to', { name: studentName }) : t('report_saved');
 }
 
 /** "Roll 7 • Class 5 • A". */
 export function summaryLine(inputs: ReportInputs): string {
-  return `Roll ${inputs.rollNumber} • ${inputs.className} • ${inputs.sectionName}`;
+  return t('report_summary_line', {
+    roll: texts().digits(String(inputs.rollNumber)),
+    className: inputs.className,
+    section: inputs.sectionName,
+  });
 }
 
 export function reportRequest(

@@ -1,7 +1,8 @@
 import type { PerformanceReport } from '../../../core/models/performance_models';
+import { t } from '../../../core/services/translations/texts';
 
 /** The tabs of the list, in order. */
-export const REPORT_TABS = ['All Reports', 'Drafts', 'Shared'] as const;
+export const REPORT_TABS = ['all_reports', 'draft_reports', 'shared'] as const;
 export type ReportTab = 0 | 1 | 2;
 
 function hasText(value: string | undefined): value is string {
@@ -23,11 +24,11 @@ export function shownName(
   studentNames: ReadonlyMap<number, string>,
 ): string {
   if (hasText(report.studentName)) return report.studentName.trim();
-  return studentNames.get(report.studentId) ?? 'Student';
+  return studentNames.get(report.studentId) ?? t('student');
 }
 
 export function subtitleOf(report: PerformanceReport): string {
-  return hasText(report.subjectName) ? report.subjectName : 'Report';
+  return hasText(report.subjectName) ? report.subjectName : t('report_label');
 }
 
 /** Drafts on tab 1, shared reports on tab 2, everything on tab 0; the order stays. */

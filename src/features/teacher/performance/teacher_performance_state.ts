@@ -13,6 +13,7 @@ import {
 } from './teacher_performance_event';
 import { TeacherPerformancePage } from './teacher_performance_page';
 import { studentIdsWithoutName } from './teacher_performance_rules';
+import { t } from '../../../core/services/translations/texts';
 
 /** What the reports list needs of the teacher service. */
 export type PerformanceTeacherService = Pick<
@@ -72,7 +73,7 @@ export class TeacherPerformanceState extends StateProvider<
 
   private async _load(mode: ReadMode = 'open'): Promise<void> {
     await this.runLoad({
-      fallback: 'Failed to load reports',
+      fallback: t('error_load_reports_teacher'),
       setLoading: (value) => {
         this.isLoading = value;
         if (value) this.error = undefined;
@@ -113,7 +114,7 @@ export class TeacherPerformanceState extends StateProvider<
       await this._service.sharePerformanceReport(id);
     } catch (error) {
       if (!this._shown) return;
-      this.error = userMessage(error, 'Failed to share report');
+      this.error = userMessage(error, t('error_share_report'));
       // The list hides errors while it holds reports, so the failure is told here.
       this.context.showSnackBar({ text: this.error, backgroundColor: SHARE_ERROR_RED });
       this.notifyListeners();

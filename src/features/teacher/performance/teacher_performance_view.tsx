@@ -19,17 +19,16 @@ import { PerformanceReportRow } from './performance_report_row';
 import { OnRefreshMyReports } from './teacher_performance_event';
 import { REPORT_TABS, reportsOfTab, type ReportTab } from './teacher_performance_rules';
 import { TeacherPerformanceState } from './teacher_performance_state';
-
-const TITLE = 'Performance Reports';
+import { t } from '../../../core/services/translations/texts';
 
 /** The reports list inside the teacher portal's frame. */
 export function TeacherPerformanceView() {
   return (
     <Scaffold
-      appBar={<PortalTopNavbar title={TITLE} />}
+      appBar={<PortalTopNavbar title={t('performance_reports_teacher')} />}
       drawer={<TeacherPortalDrawer currentRoute={Routes.teacherPerformance} />}
     >
-      <PortalPageHeader title={TITLE} />
+      <PortalPageHeader title={t('performance_reports_teacher')} />
       <ReportsCopyStatus />
       <View style={styles.fill}>
         <ReportsContent />
@@ -81,7 +80,7 @@ function ReportsContent() {
       ListHeaderComponent={<TabRow selected={tab} onSelect={setTab} />}
       ListEmptyComponent={
         <Text style={[styles.empty, { color: withAlpha(theme.colors.onSurface, 179) }]}>
-          No performance reports found.
+          {t('no_performance_reports')}
         </Text>
       }
       renderItem={renderReport}
@@ -99,14 +98,15 @@ function TabRow({
   const theme = useAppTheme();
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
-      {REPORT_TABS.map((label, index) => {
+      {REPORT_TABS.map((key, index) => {
+        const label = t(key);
         const isSelected = index === selected;
         const color = isSelected
           ? theme.portal.primaryText
           : withAlpha(theme.colors.onSurface, 179);
         return (
           <Pressable
-            key={label}
+            key={key}
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: isSelected }}

@@ -1,8 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { showSnackBar } from '../../../core/toolkit/snack_bar';
+import { t } from '../../../core/services/translations/texts';
+import { TEXTS } from '../../../core/models/translation_models';
 
-export const COPIED_TEXT = 'Copied contact to clipboard';
+export const COPIED_TEXT = TEXTS.copied_contact.en;
 
 /** Copies a detail's value, trimmed, and says so; a blank value copies nothing. */
 export async function copyDetail(value: string): Promise<void> {
@@ -14,5 +16,5 @@ export async function copyDetail(value: string): Promise<void> {
     // Without clipboard access (a browser that refuses it) nothing was copied: say nothing.
     return;
   }
-  showSnackBar({ text: COPIED_TEXT });
+  showSnackBar({ text: t('copied_contact') });
 }

@@ -5,6 +5,7 @@ import { fillForWhiteText } from '../../../core/theme/app_theme';
 import { FixedColors, StatusColors } from '../../../core/theme/colors';
 import type { ScreenContext } from '../../../core/toolkit/screen_context';
 import { deleteConfirmationText, submitConfirmationText } from './student_list_rules';
+import { t } from '../../../core/services/translations/texts';
 
 export const DELETE_RED = StatusColors.danger;
 
@@ -14,12 +15,12 @@ type DialogContext = Pick<ScreenContext, 'showDialog'>;
 export async function showSuccessDialog(context: DialogContext, message: string): Promise<void> {
   await context.showDialog((close) => (
     <>
-      <Dialog.Title>Success</Dialog.Title>
+      <Dialog.Title>{t('success')}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium">{message}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close()}>OK</Button>
+        <Button onPress={() => close()}>{t('ok')}</Button>
       </Dialog.Actions>
     </>
   ));
@@ -40,7 +41,7 @@ function confirm(
           <Text variant="bodyMedium">{text}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => close(false)}>No</Button>
+          <Button onPress={() => close(false)}>{t('no')}</Button>
           <Button
             mode="contained"
             buttonColor={yesColor ? fillForWhiteText(yesColor) : undefined}
@@ -62,9 +63,9 @@ export function confirmSubmitAttendance(
 ): Promise<boolean> {
   return confirm(
     context,
-    'Submit attendance?',
+    t('submit_attendance_question'),
     submitConfirmationText(className, date),
-    'Yes, submit',
+    t('yes_submit'),
   );
 }
 
@@ -75,9 +76,9 @@ export function confirmDeleteAttendance(
 ): Promise<boolean> {
   return confirm(
     context,
-    'Delete attendance?',
+    t('delete_attendance_question'),
     deleteConfirmationText(className, date),
-    'Yes, delete',
+    t('yes_delete'),
     DELETE_RED,
   );
 }

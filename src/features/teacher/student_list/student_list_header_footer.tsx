@@ -7,6 +7,7 @@ import { Spacing } from '../../../core/theme/spacing';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
 import { SearchField } from '../../../core/widgets/search_field';
+import { t, texts } from '../../../core/services/translations/texts';
 
 /** The band with the class section's name. */
 export function ClassBand({ className }: { className: string }) {
@@ -28,7 +29,12 @@ export function SearchBlock({
 }) {
   return (
     <View style={styles.search}>
-      <SearchField {...SEARCH} testID="student-search" onChange={onChange} />
+      <SearchField
+        placeholder={t('search_students_placeholder')}
+        accessibilityLabel={t('search_students')}
+        testID="student-search"
+        onChange={onChange}
+      />
       <FoundLine found={found} />
     </View>
   );
@@ -36,13 +42,12 @@ export function SearchBlock({
 
 // The field keeps its own text: with a steady `onChange` nothing of it is redrawn at each
 // keystroke, only the line under it and the rows.
-const SEARCH = { placeholder: 'Name, ID or Roll No...', accessibilityLabel: 'Search students' };
 
 function FoundLine({ found }: { found: number }) {
   const theme = useAppTheme();
   return (
     <Text style={[styles.found, { color: withAlpha(theme.colors.onSurface, 170) }]}>
-      {`Found ${found} students`}
+      {t('found_students', { n: found })}
     </Text>
   );
 }
@@ -56,7 +61,7 @@ export function DateRow({ text, onPress }: { text: string; onPress: () => void }
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityHint="Opens the date picker"
+        accessibilityHint={t('opens_date_picker')}
         onPress={onPress}
       >
         <Text style={[styles.dateText, { color: theme.colors.onSurface }]}>{text}</Text>
@@ -91,9 +96,9 @@ export function SummaryPills({
   const theme = useAppTheme();
   return (
     <View style={styles.pills}>
-      <Pill text={`Present: ${present}`} color={StatusColors.success} />
-      <Pill text={`Absent: ${absent}`} color={StatusColors.danger} />
-      <Pill text={`Total: ${total}`} color={theme.colors.primary} />
+      <Pill text={t('present_count', { n: present })} color={StatusColors.success} />
+      <Pill text={t('absent_count', { n: absent })} color={StatusColors.danger} />
+      <Pill text={t('total_count', { n: total })} color={theme.colors.primary} />
     </View>
   );
 }
@@ -113,11 +118,15 @@ export function StatisticsCard({ average, total }: { average: number; total: num
   return (
     <View style={[styles.stats, { backgroundColor: theme.portal.card }]}>
       <Figure
-        value={`${Math.round(average)}%`}
-        label="Avg Attendance"
+        value={texts().percent(Math.round(average), 0)}
+        label={t('avg_attendance')}
         color={StatusColors.success}
       />
-      <Figure value={String(total)} label="Total Students" color={theme.colors.secondary} />
+      <Figure
+        value={texts().number(total)}
+        label={t('total_students')}
+        color={theme.colors.secondary}
+      />
     </View>
   );
 }
@@ -136,8 +145,8 @@ export function LoadErrorBanner({ message, onRetry }: { message: string; onRetry
       >
         {message}
       </Text>
-      <Button mode="contained" onPress={onRetry} accessibilityLabel="Retry">
-        Retry
+      <Button mode="contained" onPress={onRetry} accessibilityLabel={t('retry')}>
+        {t('retry')}
       </Button>
     </View>
   );

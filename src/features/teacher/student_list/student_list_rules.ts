@@ -9,6 +9,9 @@ import { DateTime } from '../../../core/models/date_time';
 import { parseIntegerText } from '../../../core/models/json_values';
 import type { Student } from '../../../core/models/student_models';
 import { isTransientFailure } from '../../../core/network/failures';
+import { t, texts } from '../../../core/services/translations/texts';
+import { TEXTS } from '../../../core/models/translation_models';
+import { asciiDigits } from '../../../core/format/number_texts';
 
 /** One row of the list: a student and the mark the teacher gives them. */
 export interface StudentAttendanceData {
@@ -81,17 +84,18 @@ export function filterRows(
   rows: readonly StudentAttendanceData[],
   query: string,
 ): readonly StudentAttendanceData[] {
-  const needle = query.trim().toLowerCase();
+  // A roll number typed in Devanagari digits finds the row too.
+  const needle = asciiDigits(query).trim().toLowerCase();
   if (needle === '') return rows;
   const keys = searchKeysOf(rows);
   return rows.filter((_, index) => keys[index].some((key) => key.includes(needle)));
 }
 
-export const NO_MATCH_TEXT = 'No students match';
+export const NO_MATCH_TEXT = TEXTS.no_students_match.en;
 
 /** What stands in the table instead of rows: a search that leaves nobody says so. */
 export function tableMessage(query: string, visibleCount: number): string | undefined {
-  return query.trim() !== '' && visibleCount === 0 ? NO_MATCH_TEXT : undefined;
+  return query.trim() !== '' && visibleCount === 0 ? t('no_students_match') : undefined;
 }
 
 export function presentCount(rows: readonly StudentAttendanceData[]): number {
@@ -151,24 +155,27 @@ export function singleRequests(
 
 /** "2025/3/7": the date row's form, without leading zeros. */
 export function dateRowText(date: DateTime): string {
-  return `Date: ${date.year}/${date.month}/${date.day}`;
+  return t('date_row', { day: texts().day(date, `${date.year}/${date.month}/${date.day}`) });
 }
 
 export function submitConfirmationText(className: string, date: DateTime): string {
-  return `Are you sure you want to submit attendance for ${className} on ${date.toDateText()}?`;
+  return t('submit_attendance_confirm', {
+    className,
+    day: texts().day(date, date.toDateText()),
+  });
 }
 
 export function deleteConfirmationText(className: string, date: DateTime): string {
-  return (
-    `Are you sure you want to delete attendance records for ${className} on ` +
-    `${date.toDateText()}? This cannot be undone.`
-  );
+  return t('delete_attendance_confirm', {
+    className,
+    day: texts().day(date, date.toDateText()),
+  });
 }
 
 /** The section shown on the report form: the row's own, else the scope's number. */
 export function reportSectionName(row: StudentAttendanceData, sectionId: number): string {
   if (row.sectionName !== undefined) return row.sectionName;
-  return sectionId >= 1 ? `Section ${sectionId}` : '-';
+  return sectionId >= 1 ? t('section_named', { name: sectionId }) : '-';
 }
 
 /**
@@ -191,10 +198,11 @@ export function outboxNames(
 
 /** "Attendance: 85.7%  |  Present 30/35". */
 export function attendanceSummaryLine(summary: AttendanceSummary): string {
-  return (
-    `Attendance: ${summary.attendancePercentage.toFixed(1)}%  |  ` +
-    `Present ${summary.presentDays}/${summary.totalDays}`
-  );
+  const { percent, digits } = texts();
+  return t('attendance_summary_line', {
+    percent: percent(summary.attendancePercentage),
+    present: digits(`${summary.presentDays}/${summary.totalDays}`),
+  });
 }
 
 /** The avatar's letter: the name's first character upper-cased, "S" for no name. */
@@ -210,14 +218,15 @@ export interface DetailLine {
 /** The student's facts for the details sheet, optional ones only when known. */
 export function studentFactLines(student: Student): DetailLine[] {
   const lines: DetailLine[] = [
-    { label: 'Roll Number', value: student.rollNumber ?? '-' },
-    { label: 'Status', value: student.status ?? 'Active' },
-    { label: 'Class', value: student.className ?? '-' },
-    { label: 'Section', value: student.sectionName ?? '-' },
+    { label: t('roll_number'), value: texts().digits(student.rollNumber ?? '-') },
+    { label: t('status'), value: student.status ?? t('active') },
+    { label: t('role_class'), value: student.className ?? '-' },
+    { label: t('section'), value: student.sectionName ?? '-' },
   ];
-  if (student.gender !== undefined) lines.push({ label: 'Gender', value: student.gender });
+  if (student.gender !== undefined) lines.push({ label: t('gender'), value: student.gender });
   if (student.dateOfBirth !== undefined) {
-    lines.push({ label: 'Date of Birth', value: student.dateOfBirth.toLocal().toDateText() });
+    const born = student.dateOfBirth.toLocal();
+    lines.push({ label: t('date_of_birth'), value: texts().day(born, born.toDateText()) });
   }
   return lines;
 }
@@ -229,10 +238,10 @@ function isBlank(text: string | undefined): boolean {
 /** The parent names that are not blank, trimmed, in the order Parent, Father, Mother, Guardian. */
 export function parentNameLines(student: Student): DetailLine[] {
   const pairs: [string, string | undefined][] = [
-    ['Parent', student.parentName],
-    ['Father', student.fatherName],
-    ['Mother', student.motherName],
-    ['Guardian', student.guardianName],
+    [t('parent'), student.parentName],
+    [t('father'), student.fatherName],
+    [t('mother'), student.motherName],
+    [t('guardian'), student.guardianName],
   ];
   return pairs.flatMap(([label, value]) =>
     isBlank(value) ? [] : [{ label, value: (value as string).trim() }],

@@ -16,9 +16,10 @@ import {
   parentNameLines,
   studentFactLines,
 } from './student_list_rules';
+import { t, texts } from '../../../core/services/translations/texts';
+import { TEXTS } from '../../../core/models/translation_models';
 
-export const NO_PARENT_DETAILS =
-  'Parent details were not returned by the backend for this student.';
+export const NO_PARENT_DETAILS = TEXTS.no_parent_details.en;
 
 /** A label of fixed width and a value; tapping the value copies it. */
 function DetailRow({ label, value }: { label: string; value: string }) {
@@ -30,7 +31,7 @@ function DetailRow({ label, value }: { label: string; value: string }) {
         style={styles.detailValue}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${value}`}
-        accessibilityHint="Copies the value"
+        accessibilityHint={t('copies_value')}
         onPress={() => void copyDetail(value)}
       >
         <Text style={[styles.detailText, { color: theme.colors.onSurface }]}>{value}</Text>
@@ -59,15 +60,19 @@ function StudentDetailsSheet({ student, studentName }: { student: Student; stude
         ))}
       </View>
       <View style={[styles.panel, { backgroundColor: theme.portal.card }]}>
-        <Text style={[styles.cardTitle, { color: theme.colors.onSurface }]}>Parent Details</Text>
+        <Text style={[styles.cardTitle, { color: theme.colors.onSurface }]}>
+          {t('parent_details')}
+        </Text>
         {parents.length === 0 ? (
-          <Text style={{ color: withAlpha(theme.colors.onSurface, 170) }}>{NO_PARENT_DETAILS}</Text>
+          <Text style={{ color: withAlpha(theme.colors.onSurface, 170) }}>
+            {t('no_parent_details')}
+          </Text>
         ) : (
           parents.map((line) => (
             <DetailRow key={line.label} label={line.label} value={line.value} />
           ))
         )}
-        {contact !== undefined ? <DetailRow label="Contact" value={contact} /> : null}
+        {contact !== undefined ? <DetailRow label={t('contact')} value={contact} /> : null}
       </View>
     </ScrollView>
   );
@@ -89,20 +94,24 @@ function StudentAttendanceSheet({
       <Text style={[styles.summary, { color: theme.colors.onSurface }]}>
         {attendanceSummaryLine(summary)}
       </Text>
-      <Text style={[styles.recentTitle, { color: theme.colors.onSurface }]}>Recent Records</Text>
+      <Text style={[styles.recentTitle, { color: theme.colors.onSurface }]}>
+        {t('recent_records')}
+      </Text>
       {records.length === 0 ? (
-        <Text style={{ color: theme.colors.onSurfaceVariant }}>No records found</Text>
+        <Text style={{ color: theme.colors.onSurfaceVariant }}>{t('no_records_found')}</Text>
       ) : (
         records.map((record) => (
           <View key={record.id} style={styles.recordRow}>
-            <Text style={{ color: theme.colors.onSurface }}>{record.date.toDateText()}</Text>
+            <Text style={{ color: theme.colors.onSurface }}>
+              {texts().day(record.date, record.date.toDateText())}
+            </Text>
             <Text
               style={[
                 styles.recordStatus,
                 { color: record.isPresent ? StatusColors.success : StatusColors.danger },
               ]}
             >
-              {record.isPresent ? 'Present' : 'Absent'}
+              {record.isPresent ? t('present') : t('absent')}
             </Text>
           </View>
         ))

@@ -5,7 +5,7 @@ import { DateTime } from '../../../core/models/date_time';
 import type { Student } from '../../../core/models/student_models';
 import { failureMessage, userMessage } from '../../../core/errors/user_message';
 import { AttendanceOutbox } from '../../../core/services/attendance/attendance_outbox';
-import { OUTBOX_QUEUED_MESSAGE } from '../../../core/services/attendance/attendance_outbox_rules';
+import { outboxQueuedMessage } from '../../../core/services/attendance/attendance_outbox_rules';
 import { scheduleAfterNextFrame } from '../../../core/state/frame_scheduler';
 import { TeacherService } from '../../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
@@ -39,6 +39,8 @@ import {
 } from './student_list_rules';
 import { EMPTY_SCOPE, type StudentListScope } from './student_list_arguments';
 import { studentAttendanceSheet, studentDetailsSheet } from './student_list_sheets';
+import { t } from '../../../core/services/translations/texts';
+import { TEXTS } from '../../../core/models/translation_models';
 
 /** What the student list needs of the teacher service. */
 export type StudentListService = Pick<
@@ -66,10 +68,10 @@ export interface StudentListStateOptions {
   outbox?: Pick<AttendanceOutbox, 'submitOrQueue'>;
 }
 
-export const SUBMITTED_MESSAGE = 'Attendance submitted successfully!';
-export const LOAD_FAILED = 'Failed to load students';
-export const SUBMIT_FAILED = 'Failed to submit attendance';
-export const DELETE_FAILED = 'Failed to delete attendance';
+export const SUBMITTED_MESSAGE = TEXTS.attendance_submitted.en;
+export const LOAD_FAILED = TEXTS.error_load_students.en;
+export const SUBMIT_FAILED = TEXTS.error_submit_attendance.en;
+export const DELETE_FAILED = TEXTS.error_delete_attendance.en;
 export const DELETED_SNACK_COLOR = StatusColors.warning;
 
 interface Looking {
@@ -272,7 +274,7 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
           seen: { day: date.toDateText(), records },
         };
       },
-      fallback: LOAD_FAILED,
+      fallback: t('error_load_students'),
       setLoading: (isLoading) => {
         this.isLoading = isLoading;
       },
@@ -353,7 +355,7 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
         }
       } else if (teacherId === undefined) {
         // Unreachable: marking needs the teacher, read with their id.
-        throw new Error(SUBMIT_FAILED);
+        throw new Error(t('error_submit_attendance'));
       } else {
         const outcome = await this._outbox.submitOrQueue(
           bulkRequest(classId, sectionId, date, rows),
@@ -369,12 +371,13 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
       this.isSubmitting = false;
       this.notifyListeners();
       // The marks stay as they are, so the teacher can send them again.
-      if (this._isShown) this.context.showSnackBar({ text: userMessage(error, SUBMIT_FAILED) });
+      if (this._isShown)
+        this.context.showSnackBar({ text: userMessage(error, t('error_submit_attendance')) });
       return;
     }
     this.isSubmitting = false;
     // Kept on the phone is no failure: the marks stay and go out by themselves.
-    this.message = queued ? OUTBOX_QUEUED_MESSAGE : SUBMITTED_MESSAGE;
+    this.message = queued ? outboxQueuedMessage() : t('attendance_submitted');
     this.notifyListeners();
     if (this._isShown) await showSuccessDialog(this.context, this.message);
   }
@@ -394,7 +397,8 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     } catch (error) {
       this.isDeleting = false;
       this.notifyListeners();
-      if (this._isShown) this.context.showSnackBar({ text: userMessage(error, DELETE_FAILED) });
+      if (this._isShown)
+        this.context.showSnackBar({ text: userMessage(error, t('error_delete_attendance')) });
       return;
     }
     // Another day chosen meanwhile keeps its own marks.
@@ -417,7 +421,7 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     } catch (error) {
       if (this._isShown) {
         this.context.showSnackBar({
-          text: 'Failed to load student details: ' + failureMessage(error),
+          text: t('error_load_student_details', { reason: failureMessage(error) }),
         });
       }
       return;

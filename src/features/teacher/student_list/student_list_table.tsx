@@ -8,6 +8,7 @@ import { Spacing } from '../../../core/theme/spacing';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
 import type { StudentAttendanceData } from './student_list_rules';
+import { t, texts } from '../../../core/services/translations/texts';
 
 const ROLL_WIDTH = 50;
 const REPORT_WIDTH = 64;
@@ -31,11 +32,15 @@ export function StudentTableHeader({ showReport, showAttendance }: TableColumns)
         { backgroundColor: theme.portal.card, borderBottomColor: theme.portal.divider },
       ]}
     >
-      <Text style={[styles.headerText, styles.roll, color]}>Roll No</Text>
-      <Text style={[styles.headerText, styles.nameCell, color]}>Student Name</Text>
-      {showReport ? <Text style={[styles.headerText, styles.report, color]}>Report</Text> : null}
+      <Text style={[styles.headerText, styles.roll, color]}>{t('roll_no')}</Text>
+      <Text style={[styles.headerText, styles.nameCell, color]}>{t('student_name')}</Text>
+      {showReport ? (
+        <Text style={[styles.headerText, styles.report, color]}>{t('report_label')}</Text>
+      ) : null}
       {showAttendance ? (
-        <Text style={[styles.headerText, styles.attendance, styles.center, color]}>Attendance</Text>
+        <Text style={[styles.headerText, styles.attendance, styles.center, color]}>
+          {t('attendance')}
+        </Text>
       ) : null}
     </View>
   );
@@ -92,13 +97,15 @@ function StudentRowImpl({
         { backgroundColor: theme.portal.card, borderBottomColor: theme.portal.divider },
       ]}
     >
-      <Text style={[styles.roll, { color: theme.colors.onSurface }]}>{row.rollNumber}</Text>
+      <Text style={[styles.roll, { color: theme.colors.onSurface }]}>
+        {texts().digits(String(row.rollNumber))}
+      </Text>
       <View style={[styles.nameCell, styles.nameRow]}>
         <Pressable
           style={styles.nameButton}
           accessibilityRole="button"
           accessibilityLabel={row.fullName}
-          accessibilityHint="Shows the student's attendance"
+          accessibilityHint={t('shows_student_attendance')}
           onPress={() => onViewAttendance(row.id, row.fullName)}
         >
           <Text style={[styles.name, { color: theme.colors.onSurface }]}>{row.fullName}</Text>
@@ -106,8 +113,8 @@ function StudentRowImpl({
         <Pressable
           accessibilityRole="button"
           style={styles.info}
-          accessibilityLabel={`View student details of ${row.fullName}`}
-          accessibilityHint="View student details"
+          accessibilityLabel={t('view_details_of', { name: row.fullName })}
+          accessibilityHint={t('view_student_details')}
           hitSlop={4}
           onPress={() => onViewDetails(row.id, row.fullName)}
         >
@@ -125,29 +132,31 @@ function StudentRowImpl({
                 backgroundColor: pressed ? withAlpha(theme.colors.primary, 30) : undefined,
               },
             ]}
-            accessibilityLabel={`Report for ${row.fullName}`}
+            accessibilityLabel={t('report_for', { name: row.fullName })}
             onPress={() => onReport(row)}
           >
-            <Text style={[styles.reportLabel, { color: theme.portal.primaryText }]}>Report</Text>
+            <Text style={[styles.reportLabel, { color: theme.portal.primaryText }]}>
+              {t('report_label')}
+            </Text>
           </Pressable>
         </View>
       ) : null}
       {showAttendance ? (
         <View style={[styles.attendance, styles.choices]}>
           <AttendanceChoiceButton
-            letter="P"
+            letter={t('present_letter')}
             color={StatusColors.success}
             selected={row.isPresent}
             disabled={!markingEnabled}
-            label={`Mark ${row.fullName} present`}
+            label={t('mark_present', { name: row.fullName })}
             onPress={() => onSetAttendance(row.id, true)}
           />
           <AttendanceChoiceButton
-            letter="A"
+            letter={t('absent_letter')}
             color={StatusColors.danger}
             selected={!row.isPresent}
             disabled={!markingEnabled}
-            label={`Mark ${row.fullName} absent`}
+            label={t('mark_absent', { name: row.fullName })}
             onPress={() => onSetAttendance(row.id, false)}
           />
         </View>

@@ -55,6 +55,7 @@ import {
   StudentTableHeader,
   StudentTableMessage,
 } from './student_list_table';
+import { t, useTexts } from '../../../core/services/translations/texts';
 
 /** The student list in attendance or directory mode, drawn from its state. */
 export function StudentListView() {
@@ -63,7 +64,8 @@ export function StudentListView() {
   const canMark = useWatchStateValue(StudentListState, (s) => s.canMark);
   const isLoading = useWatchStateValue(StudentListState, (s) => s.isLoading);
   const theme = useAppTheme();
-  const title = canMark ? 'Mark Attendance' : 'My Students';
+  const { t } = useTexts();
+  const title = canMark ? t('mark_attendance') : t('my_students');
   // Only the state of the page that is shown loads: see requestFirstLoad.
   useEffect(() => state.requestFirstLoad(), [state]);
   return (
@@ -111,9 +113,9 @@ function DeleteAction() {
     if (yes && context.mounted) state.emit(new OnDeleteAttendanceForDate());
   };
   return (
-    <Tooltip title="Delete attendance for date">
+    <Tooltip title={t('delete_attendance_for_date')}>
       <IconButton
-        accessibilityLabel="Delete attendance for date"
+        accessibilityLabel={t('delete_attendance_for_date')}
         disabled={state.isDeleting || state.isLoading}
         onPress={() => void onPress()}
         icon={({ size }) =>
@@ -144,10 +146,14 @@ function SubmitAction() {
       textColor={FixedColors.onFill}
       style={[styles.submit, { borderColor: withAlpha(FixedColors.onFill, 140) }]}
       disabled={state.isSubmitting || state.isLoading}
-      accessibilityLabel="Submit"
+      accessibilityLabel={t('submit')}
       onPress={() => void onPress()}
     >
-      {state.isSubmitting ? <ActivityIndicator size={14} color={FixedColors.onFill} /> : 'Submit'}
+      {state.isSubmitting ? (
+        <ActivityIndicator size={14} color={FixedColors.onFill} />
+      ) : (
+        t('submit')
+      )}
     </Button>
   );
 }
