@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import {
   clockText,
   parseIsoDay,
@@ -15,6 +17,7 @@ import {
   type Translate,
 } from '../../models/translation_models';
 import { useListenable } from '../../state/change_notifier';
+import { showDocumentLanguage } from './document_language';
 import { ParentTranslationController } from './parent_translation_controller';
 
 export type { Translate };
@@ -100,5 +103,8 @@ export function texts(): Texts {
  */
 export function useTexts(): Texts {
   useListenable(ParentTranslationController.instance);
-  return texts();
+  const shown = texts();
+  // After a sign-in the role's language applies without a switch: every screen tells the page.
+  useEffect(() => showDocumentLanguage(shown.language), [shown.language]);
+  return shown;
 }
