@@ -11,18 +11,13 @@ config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
 
-const ICONS = path.join(__dirname, 'src', 'core', 'icons');
-const WEB_ICON_SETS = {
-  '@expo/vector-icons/MaterialCommunityIcons': 'material_community_icons_subset.ts',
-  'react-native-vector-icons/MaterialCommunityIcons': 'material_community_icons_subset.ts',
-  '@expo/vector-icons/MaterialIcons': 'material_icons_subset.ts',
-};
+const { WEB_ICON_SETS } = require('./scripts/web_icon_sets.cjs');
 
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const subset = WEB_ICON_SETS[moduleName];
   if (platform === 'web' && subset) {
-    return { type: 'sourceFile', filePath: path.join(ICONS, subset) };
+    return { type: 'sourceFile', filePath: subset };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

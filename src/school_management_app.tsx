@@ -12,7 +12,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadStartPages } from './app_pages';
-import { appRoutes } from './app_routes';
+import { appRoutes, startScreenRole } from './app_routes';
 import { appNavigatorKey } from './core/navigation/app_navigation';
 import { ReactNavigationNavigator } from './core/navigation/react_navigation_navigator';
 import { ParentTranslationController } from './core/services/parent_translation_controller';
@@ -30,6 +30,7 @@ import { dismissAllOverlays } from './core/toolkit/overlays';
 import { RouteStack } from './core/toolkit/route_stack';
 import { routeResolver } from './core/toolkit/route_table';
 import { SnackBarHost } from './core/toolkit/snack_bar';
+import { dropPrerenderedLogin } from './features/auth/login_handover';
 
 const TITLE = 'School Management';
 const PAPER_SETTINGS = { icon: paperIcon };
@@ -80,6 +81,11 @@ export function SchoolManagementApp() {
 
   // The dashboards' code, fetched ahead while the login form is filled in (web build).
   useEffect(preloadStartPages, []);
+  // The web page's pre-rendered login form is the login screen's to take over; a start on a
+  // stored session has no use for it.
+  useEffect(() => {
+    if (startScreenRole() !== undefined) dropPrerenderedLogin();
+  }, []);
 
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   // "Restart" after a render failure builds the navigation anew, on the start screen.

@@ -1,0 +1,34 @@
+// A page like the web build's, cut down to what the pre-rendered form's script and the hand-over
+// touch: the form of one role, the other role's in a template, the splash and the app's root.
+import { SESSION_KEYS } from '../../core/storage/session_keys';
+import type { PrerenderedRole } from './prerendered_login_dom';
+
+export const GLYPHS = { visible: 'V', hidden: 'H' } as const;
+
+function formMarkup(role: PrerenderedRole): string {
+  const title = role === 'teacher' ? 'Teacher Login' : 'Parent Login';
+  return `
+    <button data-testid="role-chip-teacher"><div data-testid="role-chip-teacher-body">Teacher</div></button>
+    <button data-testid="role-chip-parent"><div data-testid="role-chip-parent-body">Parent</div></button>
+    <div>${title}</div>
+    <input data-testid="login-mobile" type="tel" placeholder="Enter your mobile number" />
+    <input data-testid="login-password" type="password" placeholder="Enter your password" />
+    <button aria-label="Show password" data-testid="login-password-visibility"><div aria-hidden="true">${GLYPHS.hidden}</div></button>
+    <button data-testid="login-forgot-password"><div>Forgot password?</div></button>
+    <button data-testid="login-continue"><div data-testid="login-continue-text">Continue as ${role === 'teacher' ? 'Teacher' : 'Parent'}</div></button>`;
+}
+
+/** Writes the page into the test's document. */
+export function writePrerenderedPage(doc: Document): void {
+  doc.body.innerHTML = `
+    <div id="login-prerender" data-role="teacher" data-visible-glyph="${GLYPHS.visible}" data-hidden-glyph="${GLYPHS.hidden}">${formMarkup('teacher')}</div>
+    <template id="login-prerender-other" data-role="parent">${formMarkup('parent')}</template>
+    <div id="root"><div id="splash">Loading</div></div>`;
+}
+
+/** The session keys as the web build stores them, for a session that ends at `expiresAtMs`. */
+export function storeSession(storage: Storage, role: string, expiresAtMs: number): void {
+  storage.setItem(SESSION_KEYS.access, 'access-token');
+  storage.setItem(SESSION_KEYS.role, role);
+  storage.setItem(SESSION_KEYS.expiresAtMs, String(expiresAtMs));
+}
