@@ -6,7 +6,7 @@ import {
   type ParamListBase,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -83,7 +83,7 @@ export function SchoolManagementApp() {
   useEffect(preloadStartPages, []);
   // The web page's pre-rendered login form is the login screen's to take over; a start on a
   // stored session has no use for it.
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (startScreenRole() !== undefined) dropPrerenderedLogin();
   }, []);
 

@@ -57,10 +57,15 @@ test('the app takes over what was typed, the cursor and a waiting press, and the
   expect(takeOverPrerenderedLogin()).toBeUndefined();
 });
 
-test('empty fields are left alone and nothing waits', () => {
+test('empty fields are left alone, nothing waits, and a focused button keeps the focus', () => {
+  copy('login-forgot-password').focus();
   const app = appFields();
+  const forgot = document.createElement('button');
+  forgot.dataset.testid = 'login-forgot-password';
+  document.getElementById('root')!.append(forgot);
   expect(takeOverPrerenderedLogin()).toEqual({ mobile: '', password: '', pending: undefined });
   expect(app.heard).toEqual([]);
+  expect(document.activeElement).toBe(forgot);
 });
 
 test('the role and the shown password are read from the copy while it is there', () => {

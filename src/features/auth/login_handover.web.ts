@@ -6,7 +6,6 @@ import {
   PRERENDERED_LOGIN_ID,
   ROLE_ATTRIBUTE,
   type CarriedLogin,
-  type PendingLoginAction,
   type PrerenderedRole,
 } from './prerendered_login_dom';
 
@@ -58,30 +57,32 @@ function typeInto(input: HTMLInputElement, text: string): void {
 export function takeOverPrerenderedLogin(): CarriedLogin | undefined {
   const form = prerenderedForm();
   if (!form) return undefined;
-  const focused = document.activeElement;
-  let refocus: { input: HTMLInputElement; start: number | null; end: number | null } | undefined;
   const carried: CarriedLogin = { mobile: '', password: '', pending: undefined };
   for (const [key, id] of [
     ['mobile', LOGIN_IDS.mobile],
     ['password', LOGIN_IDS.password],
   ] as const) {
     const from = inputIn(form, id);
-    const to = inputIn(document, id, form);
     if (!from) continue;
     carried[key] = from.value;
+    const to = inputIn(document, id, form);
     if (to) typeInto(to, from.value);
-    if (to && from === focused)
-      refocus = { input: to, start: from.selectionStart, end: from.selectionEnd };
   }
   const pending = form.getAttribute(PENDING_ATTRIBUTE);
-  carried.pending =
-    pending === 'continue' || pending === 'forgot' ? (pending as PendingLoginAction) : undefined;
+  if (pending === 'continue' || pending === 'forgot') carried.pending = pending;
+
+  // The control that had the focus (a field, a chip, a button), found again by its test id.
+  const focused = document.activeElement;
+  const focusedId = form.contains(focused) ? focused?.getAttribute('data-testid') : null;
+  const selection =
+    focused instanceof HTMLInputElement ? [focused.selectionStart, focused.selectionEnd] : [];
   dropPrerenderedLogin();
-  if (refocus) {
-    refocus.input.focus();
-    if (refocus.start !== null && refocus.end !== null) {
-      refocus.input.setSelectionRange(refocus.start, refocus.end);
-    }
+  if (!focusedId) return carried;
+  const target = document.querySelector<HTMLElement>(`[data-testid="${focusedId}"]`);
+  target?.focus();
+  const [start, end] = selection;
+  if (target instanceof HTMLInputElement && start != null && end != null) {
+    target.setSelectionRange(start, end);
   }
   return carried;
 }

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, ThemeProvider } from 'react-native-paper';
 
@@ -11,7 +11,7 @@ import { Scaffold } from '../../core/toolkit/scaffold';
 import { useNavigator } from '../../core/toolkit/navigator_scope';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { TarovinLogo } from '../../core/widgets/tarovin_logo';
-import { ForgotPasswordPage } from './forgot_password_page';
+import { ForgotPasswordPage } from './forgot_password_entry';
 import {
   OnLoginPressed,
   OnMobileChanged,
@@ -54,9 +54,10 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
   };
 
   // In the browser, the page's pre-rendered copy of this form may already hold what the person
-  // typed, and a press that waited for the app: take them over once, when the screen is shown.
+  // typed, and a press that waited for the app: take them over once, in the commit that shows
+  // this screen, so that the page never holds both forms and no keystroke falls between them.
   const [passwordShown] = useState(prerenderedPasswordShown);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const carried = takeOverPrerenderedLogin();
     if (carried?.pending === 'continue') {
       state.emit(new OnLoginPressed(carried.mobile, carried.password));
