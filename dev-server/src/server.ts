@@ -4,6 +4,7 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { FastifyInstance } from 'fastify';
 
 import { installApiHeaders } from './api_headers';
+import { BenchSeedOptions, seedBench } from './bench_seed';
 import { AppContext, DEFAULT_ACCESS_TTL_S, REFRESH_TTL_S, ServerOptions } from './context';
 import { isSeeded, openDatabase } from './db';
 import { installErrorHandler, unprocessable } from './errors';
@@ -30,6 +31,8 @@ export interface BuildOptions extends ServerOptions {
   /** Passwords of the demo accounts, used when the database is seeded. */
   teacherPassword?: string;
   parentPassword?: string;
+  /** The benchmark's large sections, long histories and notice count (`npm run bench` only). */
+  benchSeed?: BenchSeedOptions;
 }
 
 function consoleSms(mobileNumber: string, code: string): void {
@@ -69,10 +72,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const dbFile = options.dbPath ?? path.join(options.dataDir ?? '.data', 'school.db');
   const db = openDatabase(dbFile, { reset: options.reset });
   if (!isSeeded(db)) {
+    const teacherPassword = options.teacherPassword ?? DEMO_TEACHER_PASSWORD;
     seedDatabase(db, now(), {
-      teacherPassword: options.teacherPassword ?? DEMO_TEACHER_PASSWORD,
+      teacherPassword,
       parentPassword: options.parentPassword ?? DEMO_PARENT_PASSWORD,
     });
+    if (options.benchSeed) seedBench(db, now(), teacherPassword, options.benchSeed);
   }
   const ctx: AppContext = {
     db,
