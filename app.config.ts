@@ -44,6 +44,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'np.edu.tarovin.portal',
       allowBackup: false,
+      // Asked for by the project template or by libraries, used by nothing in the app: drawing over
+      // other apps, and the storage access that Android 10 and later no longer grant this way (the
+      // attendance export shares a file from the app's own cache).
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
       adaptiveIcon: { foregroundImage: './assets/tarovin-logo.png', backgroundColor: '#151E3C' },
       ...push.android,
     },

@@ -35,6 +35,17 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // Rules that need the types: a promise nobody waits for or catches, a promise where a plain
+    // value is expected (a handler's result, a condition), and a switch that forgets a case.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+    },
+  },
+  {
     // Modules that import each other, even through others, are one module in two files.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts', 'dev-server/**/*.ts'],
     rules: { 'import/no-cycle': 'error' },

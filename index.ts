@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { registerBackgroundPushHandlers } from './src/core/services/firebase_background_handler';
+import { registerBackgroundPushHandlers } from './src/core/services/push/firebase_background_handler';
 import { main } from './src/main';
 import { RootHost, startOnFirstShow } from './src/root_host';
 

@@ -17,6 +17,43 @@ const BLOCKING = new Set(['serious', 'critical']);
 test.use({ viewport: { width: 360, height: 780 } });
 
 /**
+ * Waits until transitions and ripples have ended: a half-faded element reads as low contrast. The
+ * app animates inline styles frame by frame, and the browser runs CSS animations; the screen counts
+ * as settled once no finite animation runs and no inline style has changed for five frames in a row.
+ * A spinner never stops: after three seconds the screen is taken as it is.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const started = performance.now();
+        const styles = () =>
+          Array.from(document.querySelectorAll('[style]'), (node) =>
+            node.getAttribute('style'),
+          ).join('|');
+        const animating = () =>
+          document
+            .getAnimations()
+            .some(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getTiming().iterations !== Infinity,
+            );
+        let last = styles();
+        let still = 0;
+        const frame = () => {
+          const now = styles();
+          still = now === last && !animating() ? still + 1 : 0;
+          last = now;
+          if (still >= 5 || performance.now() - started > 3_000) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/**
  * Scans the screen on show with axe and keeps a screenshot of it. Findings are collected, not
  * thrown, so one run lists every screen's problems; the journey fails at its end if any was found.
  */
@@ -48,8 +85,7 @@ class ScreenAudit {
   }
 
   async check(screen: string): Promise<void> {
-    // Let transitions and ripples settle: a half-faded element reads as low contrast.
-    await this.page.waitForTimeout(450);
+    await settled(this.page);
     const results = await new AxeBuilder({ page: this.page }).analyze();
     for (const violation of results.violations) {
       if (!BLOCKING.has(violation.impact ?? '')) continue;
@@ -79,11 +115,28 @@ async function openFromMenu(page: Page, title: string): Promise<void> {
   await shown(page.getByRole('button', { name: title, exact: true })).click();
 }
 
+/** Opens a confirmation with `open`, scans it and closes it with `answer`, so that nothing is done. */
+async function auditConfirmation(
+  page: Page,
+  audit: ScreenAudit,
+  screen: string,
+  open: () => Promise<void>,
+  question: string,
+  answer: string,
+): Promise<void> {
+  await open();
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog.getByText(question, { exact: false })).toBeVisible();
+  await audit.check(screen);
+  await dialog.getByRole('button', { name: answer, exact: true }).click();
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+}
+
 async function back(page: Page): Promise<void> {
   await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
 }
 
-/** The theme lives in memory only: switch it on a dashboard, then sign out to reach the login. */
+/** Switch the theme on a dashboard, then sign out to reach the login in it. */
 async function switchToLight(page: Page, role: RoleName, account: Account): Promise<void> {
   await signIn(page, role, account);
   await expect(page.getByText(`${role} Login`)).toHaveCount(0);
@@ -157,11 +210,22 @@ async function auditTeacher(
   await audit.check('student-details-sheet');
   await page.getByLabel('Close modal').click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('student-details-sheet')).toHaveCount(0);
-  await shown(page.getByRole('button', { name: 'Submit', exact: true })).click();
-  await expect(page.getByText('Submit attendance?')).toBeVisible();
-  await audit.check('submit-confirmation');
-  await page.getByRole('button', { name: 'No', exact: true }).click();
-  await expect(page.getByText('Submit attendance?')).toHaveCount(0);
+  await auditConfirmation(
+    page,
+    audit,
+    'submit-confirmation',
+    () => shown(page.getByRole('button', { name: 'Submit', exact: true })).click(),
+    'Submit attendance?',
+    'No',
+  );
+  await auditConfirmation(
+    page,
+    audit,
+    'delete-attendance-confirmation',
+    () => shown(page.getByRole('button', { name: 'Delete attendance for date' })).click(),
+    'Are you sure you want to delete attendance records',
+    'No',
+  );
   await back(page);
   await back(page);
 
@@ -177,6 +241,33 @@ async function auditTeacher(
   await page.getByRole('button', { name: /^Report for / }).click();
   await expect(page.getByText('Performance Evaluation')).toBeVisible();
   await audit.check('report-form');
+  // Both confirmations of the form, each answered with Cancel: no report is made.
+  for (const [label, text] of [
+    ['Marks or Grade', 'A'],
+    ['Academic Performance Details', 'Good'],
+    ['Behavior / Participation', 'Helpful'],
+    ['Teacher Remarks', 'Keeps reading'],
+  ]) {
+    await page.getByLabel(label, { exact: true }).fill(text);
+  }
+  const commit = () => page.getByRole('button', { name: 'Commit Evaluation' }).click();
+  await auditConfirmation(
+    page,
+    audit,
+    'report-save-confirmation',
+    commit,
+    'Commit evaluation?',
+    'Cancel',
+  );
+  await page.getByLabel('Publish Immediately', { exact: true }).click();
+  await auditConfirmation(
+    page,
+    audit,
+    'report-send-confirmation',
+    commit,
+    'Commit evaluation?',
+    'Cancel',
+  );
   await back(page);
   await back(page);
   await back(page);
@@ -203,6 +294,14 @@ async function auditTeacher(
   await expect(page.getByText('Behavior / Participation')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Drafts' }).click();
   await audit.check('performance-reports-drafts');
+  await auditConfirmation(
+    page,
+    audit,
+    'share-report-confirmation',
+    () => shown(page.getByRole('button', { name: /^Share report of / })).click(),
+    'Share report?',
+    'No',
+  );
   await openMenu(page);
   await audit.check('portal-drawer');
   await shown(page.getByRole('button', { name: 'Attendance History', exact: true })).click();
@@ -227,6 +326,7 @@ async function auditTeacher(
   await audit.check('profile-edit');
 
   await auditOutbox(page, audit, context);
+  await auditTeacherSnackBars(page, audit);
 }
 
 interface JourneyContext {
@@ -281,17 +381,100 @@ async function auditOutbox(page: Page, audit: ScreenAudit, { request, theme }: J
   );
   await page.reload();
   await expect(page.getByText('Welcome, Sita Sharma')).toBeVisible();
-  if (theme === 'light') {
-    // A restart opens in the dark theme.
-    await openMenu(page);
-    await shown(page.getByRole('switch', { name: 'Dark Mode', exact: true })).click();
-    await closeMenu(page);
-  }
+  // A restart keeps the theme chosen.
+  await openMenu(page);
+  await expect(
+    shown(page.getByRole('switch', { name: theme === 'light' ? 'Light Mode' : 'Dark Mode' })),
+  ).toBeVisible();
+  await closeMenu(page);
   await shown(page.getByTestId('outbox-banner')).click();
   await expect(shown(page.getByText('Class 5', { exact: false }))).toBeVisible();
   await audit.check('attendance-outbox');
+  await auditConfirmation(
+    page,
+    audit,
+    'outbox-delete-confirmation',
+    () => shown(page.getByRole('button', { name: /^Delete / })).click(),
+    'Delete this submission?',
+    'Cancel',
+  );
+  await auditConfirmation(
+    page,
+    audit,
+    'outbox-sign-out-confirmation',
+    async () => {
+      await openMenu(page);
+      await shown(page.getByRole('button', { name: 'Logout', exact: true })).click();
+    },
+    'Sign out anyway?',
+    'Cancel',
+  );
+  // Staying signed in leaves the drawer open.
+  await closeMenu(page);
   await page.evaluate((key) => window.localStorage.removeItem(key), OUTBOX_ENTRIES_KEY);
   await page.unroute('**/api/teachers/attendance/bulk');
+}
+
+const SNACK_BAR = 'snack-bar';
+const DAY_ATTENDANCE = '**/api/teachers/attendance/class/**';
+
+/**
+ * Each kind of the teacher's snack bars: the orange of a deleted day, the green of a cleared one
+ * and the red of a failure. The deletions are answered in the browser, so the demo data stays.
+ */
+async function auditTeacherSnackBars(page: Page, audit: ScreenAudit): Promise<void> {
+  let refuse = false;
+  await page.route(DAY_ATTENDANCE, (route) => {
+    if (route.request().method() !== 'DELETE') return route.fallback();
+    return refuse
+      ? route.fulfill({ status: 500, json: { detail: 'Could not clear the day' } })
+      : route.fulfill({ status: 200, json: { message: 'Success' } });
+  });
+  const snackBar = page.getByTestId(SNACK_BAR);
+
+  await openFromMenu(page, 'Mark Attendance');
+  await page
+    .getByTestId('class-card-5-51')
+    .getByRole('button', { name: 'Mark attendance' })
+    .click();
+  await shown(page.getByRole('button', { name: 'Delete attendance for date' })).click();
+  await page.getByRole('button', { name: 'Yes, delete', exact: true }).click();
+  await expect(snackBar).toHaveText('Success');
+  await audit.check('snack-bar-deleted');
+  await back(page);
+  await back(page);
+
+  await openFromMenu(page, 'Attendance History');
+  await shown(page.getByRole('button', { name: 'Select Class' })).click();
+  await page.getByRole('menuitem', { name: 'Class 5 - A', exact: true }).click();
+  const clearDay = async () => {
+    await shown(page.getByRole('button', { name: 'Clear', exact: true })).click();
+    await page.getByTestId('dialog').getByRole('button', { name: 'Clear', exact: true }).click();
+  };
+  await clearDay();
+  // A snack bar waits for the one before it to go.
+  await expect(snackBar).toContainText('Attendance cleared for', { timeout: 15_000 });
+  await audit.check('snack-bar-cleared');
+  refuse = true;
+  await clearDay();
+  await expect(snackBar).toHaveText('Could not clear the day', { timeout: 15_000 });
+  await audit.check('snack-bar-failed');
+  await page.unroute(DAY_ATTENDANCE);
+}
+
+/** The plain snack bar of a saved profile; the save is answered with the profile as it is. */
+async function auditParentSnackBar(page: Page, audit: ScreenAudit): Promise<void> {
+  await page.route('**/api/parents/me', async (route) => {
+    if (route.request().method() !== 'PATCH') return route.fallback();
+    const headers = { authorization: route.request().headers()['authorization'] ?? '' };
+    return route.fulfill({ response: await page.request.get(route.request().url(), { headers }) });
+  });
+  await openFromMenu(page, 'Profile');
+  await shown(page.getByRole('button', { name: 'Edit', exact: true })).click();
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.getByTestId(SNACK_BAR)).toHaveText('Profile updated successfully');
+  await audit.check('snack-bar-saved');
+  await page.unroute('**/api/parents/me');
 }
 
 async function auditParent(page: Page, audit: ScreenAudit): Promise<void> {
@@ -361,6 +544,8 @@ async function auditParent(page: Page, audit: ScreenAudit): Promise<void> {
   await openMenu(page);
   await shown(page.getByRole('button', { name: 'EN', exact: true })).click();
   await expect(shown(page.getByText('Quick Access', { exact: true }))).toBeVisible();
+  await closeMenu(page);
+  await auditParentSnackBar(page, audit);
 }
 
 const journeys: {

@@ -1,34 +1,21 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { accounts, openLogin, openMenu, signIn } from './support';
+import {
+  accessToken,
+  accounts,
+  api,
+  openLogin,
+  openRoll,
+  shown,
+  signIn,
+  submitWithoutConnection,
+} from './support';
 
 const ENTRIES_KEY = 'attendance_outbox_entries';
 const OWNER_KEY = 'attendance_outbox_teacher_id';
 // Far before the seeded history, so no other journey reads this day.
 const DAY = '2024-06-03';
 const SECTION = { classId: 5, sectionId: 51 };
-
-async function accessToken(page: Page): Promise<string> {
-  const token = await page.evaluate(() => window.localStorage.getItem('session_access_token'));
-  expect(token).toBeTruthy();
-  return token as string;
-}
-
-async function api(
-  request: APIRequestContext,
-  token: string,
-  path: string,
-  method = 'GET',
-  data?: unknown,
-) {
-  const response = await request.fetch(`/api/${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}` },
-    data,
-  });
-  expect(response.ok()).toBe(true);
-  return response.json() as Promise<unknown>;
-}
 
 const dayPathOf = (day: string) =>
   `teachers/attendance/class/${SECTION.classId}/section/${SECTION.sectionId}?attendance_date=${day}`;
@@ -45,24 +32,54 @@ function localDay(date = new Date()): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/** Puts a day of Class 5 A back as it was read before a journey, for the other journeys. */
+async function restoreDay(
+  request: APIRequestContext,
+  token: string,
+  day: string,
+  before: SavedMark[],
+): Promise<void> {
+  if (before.length === 0) {
+    await api(request, token, dayPathOf(day), 'DELETE');
+    return;
+  }
+  await api(request, token, 'teachers/attendance/bulk', 'POST', {
+    class_id: SECTION.classId,
+    section_id: SECTION.sectionId,
+    date: day,
+    attendance_records: before.map((m) => ({
+      student_id: m.student_id,
+      is_present: m.is_present,
+      remarks: m.remarks ?? undefined,
+    })),
+  });
+}
+
+async function signInAsClassTeacher(page: Page): Promise<string> {
+  await openLogin(page);
+  await signIn(page, 'Teacher', accounts.classTeacher);
+  await expect(page.getByText(/^Welcome, /)).toBeVisible();
+  return accessToken(page);
+}
+
+async function sectionStudents(
+  request: APIRequestContext,
+  token: string,
+): Promise<{ id: number; full_name: string }[]> {
+  const path = `teachers/classes/${SECTION.classId}/sections/${SECTION.sectionId}/students`;
+  return ((await api(request, token, path)) as { students: { id: number; full_name: string }[] })
+    .students;
+}
+
 test.describe('attendance kept on the phone', () => {
   test('a waiting submission survives a restart without the back-end and goes out by itself when the connection returns', async ({
     page,
     context,
     request,
   }) => {
-    await openLogin(page);
-    await signIn(page, 'Teacher', accounts.classTeacher);
-    await expect(page.getByText(/^Welcome, /)).toBeVisible();
-    const token = await accessToken(page);
+    const token = await signInAsClassTeacher(page);
     const teacher = (await api(request, token, 'teachers/me')) as { id: number };
-    const { students } = (await api(
-      request,
-      token,
-      `teachers/classes/${SECTION.classId}/sections/${SECTION.sectionId}/students`,
-    )) as {
-      students: { id: number }[];
-    };
+    const students = await sectionStudents(request, token);
     expect(await api(request, token, dayPath)).toEqual([]);
 
     // What the student list keeps when its submission gets no answer: the whole section, one absent.
@@ -130,37 +147,22 @@ test.describe('attendance kept on the phone', () => {
     request,
   }) => {
     const today = localDay();
-    await openLogin(page);
-    await signIn(page, 'Teacher', accounts.classTeacher);
-    await expect(page.getByText(/^Welcome, /)).toBeVisible();
-    const token = await accessToken(page);
+    const token = await signInAsClassTeacher(page);
     // Whatever the day held before is put back at the end, for the other journeys.
     const before = (await api(request, token, dayPathOf(today))) as SavedMark[];
 
     try {
-      await openMenu(page);
-      await page.getByTestId('dashboard-drawer-Mark Attendance').click();
-      await page
-        .getByTestId('class-card-5-51')
-        .getByRole('button', { name: 'Mark attendance' })
-        .click();
-      await expect(page.getByText(/^Present: \d+$/)).toBeVisible();
+      await openRoll(page);
       const absent = page.getByRole('radio', { name: /^Mark .+ absent$/ }).first();
       const label = (await absent.getAttribute('aria-label')) ?? '';
       await absent.click();
 
-      await context.setOffline(true);
-      await page.getByRole('button', { name: 'Submit' }).click();
-      await page.getByText('Yes, submit').click();
-      await expect(
-        page.getByText('Saved on this phone. It will be sent when the connection returns.'),
-      ).toBeVisible();
-      await page.getByText('OK', { exact: true }).click();
+      await submitWithoutConnection(page, context);
       // The marks stay as the teacher set them.
       await expect(page.getByRole('radio', { name: label })).toBeChecked();
 
-      // Reloaded without the back-end: going offline would stop the app itself from loading,
-      // so the page is online and every API request fails as a dead connection does.
+      // Reloaded without the back-end: the page is online (its files may not be kept for offline
+      // use yet) and every API request fails as a dead connection does.
       await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
       await context.setOffline(false);
       await page.reload();
@@ -181,29 +183,81 @@ test.describe('attendance kept on the phone', () => {
       const absentIds = marks.filter((m) => !m.is_present).map((m) => m.student_id);
       expect(absentIds).toHaveLength(1);
       const student = label.replace(/^Mark /, '').replace(/ absent$/, '');
-      const { students } = (await api(
-        request,
-        token,
-        `teachers/classes/${SECTION.classId}/sections/${SECTION.sectionId}/students`,
-      )) as { students: { id: number; full_name: string }[] };
+      const students = await sectionStudents(request, token);
       expect(students.find((s) => s.id === absentIds[0])?.full_name).toBe(student);
     } finally {
       await page.unroute('**/api/**');
       await context.setOffline(false);
-      if (before.length === 0) {
-        await api(request, token, dayPathOf(today), 'DELETE');
-      } else {
-        await api(request, token, 'teachers/attendance/bulk', 'POST', {
-          class_id: SECTION.classId,
-          section_id: SECTION.sectionId,
-          date: today,
-          attendance_records: before.map((m) => ({
-            student_id: m.student_id,
-            is_present: m.is_present,
-            remarks: m.remarks ?? undefined,
-          })),
-        });
-      }
+      await restoreDay(request, token, today, before);
+    }
+  });
+
+  test('a day changed at school after it was queued on the phone is not overwritten when the phone reconnects', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const today = localDay();
+    const token = await signInAsClassTeacher(page);
+    const before = (await api(request, token, dayPathOf(today))) as SavedMark[];
+    const students = await sectionStudents(request, token);
+    const absentIds = async () =>
+      ((await api(request, token, dayPathOf(today))) as SavedMark[])
+        .filter((m) => !m.is_present)
+        .map((m) => m.student_id);
+
+    try {
+      // The day starts empty (whatever it held comes back at the end): the roll shows all present.
+      if (before.length > 0) await api(request, token, dayPathOf(today), 'DELETE');
+      await openRoll(page);
+      // On the phone, with no signal: the first pupil absent.
+      await page.getByRole('radio', { name: `Mark ${students[0]!.full_name} absent` }).click();
+      await submitWithoutConnection(page, context);
+
+      // Meanwhile at school, from another phone: the second pupil absent instead.
+      await api(request, token, 'teachers/attendance/bulk', 'POST', {
+        class_id: SECTION.classId,
+        section_id: SECTION.sectionId,
+        date: today,
+        attendance_records: students.map((s, i) =>
+          i === 1
+            ? { student_id: s.id, is_present: false, remarks: 'Absent' }
+            : { student_id: s.id, is_present: true },
+        ),
+      });
+
+      // The connection returns: the day is read first, found changed, and nothing is sent.
+      const checked = page.waitForResponse(
+        (r) => r.url().includes(`/api/${dayPathOf(today)}`) && r.request().method() === 'GET',
+      );
+      await context.setOffline(false);
+      expect((await checked).status()).toBe(200);
+      // Back on the dashboard (through the class list), the submission still waits.
+      await shown(page.getByRole('button', { name: 'Back' })).click();
+      await shown(page.getByRole('button', { name: 'Back' })).click();
+      const banner = page.getByTestId('outbox-banner').filter({ visible: true });
+      await expect(banner).toHaveText(/1 attendance submission waiting to be sent/);
+      expect(await absentIds()).toEqual([students[1]!.id]);
+
+      // The teacher sees the school's marks beside hers, and keeps the school's.
+      await banner.click();
+      await expect(shown(page.getByText('Changed at school since you marked it'))).toBeVisible();
+      const lines = page.getByTestId('outbox-mark-line');
+      await expect(lines).toHaveCount(2);
+      await expect(lines.nth(0)).toContainText(students[0]!.full_name);
+      await expect(lines.nth(0)).toContainText('School: Present');
+      await expect(lines.nth(0)).toContainText('Yours: Absent');
+      await expect(lines.nth(1)).toContainText(students[1]!.full_name);
+      await expect(lines.nth(1)).toContainText('School: Absent');
+      await shown(page.getByRole('button', { name: /^Discard mine for / })).click();
+      await expect(shown(page.getByText('Nothing waiting'))).toBeVisible();
+      expect(await absentIds()).toEqual([students[1]!.id]);
+      await expect
+        .poll(() => page.evaluate((key) => window.localStorage.getItem(key), ENTRIES_KEY))
+        .toBe('[]');
+    } finally {
+      await context.setOffline(false);
+      await restoreDay(request, token, today, before);
     }
   });
 });

@@ -31,6 +31,11 @@ async function openFromDrawer(page: Page, item: string) {
   await page.getByTestId(`dashboard-drawer-${item}`).click();
 }
 
+/** From the next start on, the phone has kept nothing of the back-end's answers. */
+async function startWithoutCopy(page: Page) {
+  await page.addInitScript(() => window.localStorage.removeItem('app_data_copy'));
+}
+
 async function signInAsClassTeacher(page: Page) {
   await openLogin(page);
   await signIn(page, 'Teacher', accounts.classTeacher);
@@ -218,32 +223,39 @@ test.describe('journeys under faults', () => {
   }) => {
     test.setTimeout(90_000);
     await signInAsClassTeacher(page);
-    await addFault(request, { path: '^teachers/me$', method: 'GET', mode: 'timeout', times: 1 });
+    await startWithoutCopy(page);
+    await addFault(request, {
+      path: '^teachers/classes/?$',
+      method: 'GET',
+      mode: 'timeout',
+      times: 1,
+    });
 
-    const held = page.waitForRequest((r) => isApiCall(r, /^\/api\/teachers\/me$/));
-    await openFromDrawer(page, 'Profile');
+    const held = page.waitForRequest((r) => isApiCall(r, /^\/api\/teachers\/classes\/?$/));
+    await page.reload();
     await held;
     const started = Date.now();
     const message = page.getByTestId('error-view').getByRole('alert');
     await expect(message).toHaveText(TIMED_OUT, { timeout: 14_000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(9_500);
 
-    // The back-end answers again: "Retry" loads the profile.
+    // The back-end answers again: "Retry" loads the dashboard.
     await page.getByRole('button', { name: 'Retry' }).click();
-    await expect(page.getByText('Profile Information')).toBeVisible();
+    await expect(page.getByText('Welcome, Sita Sharma')).toBeVisible();
   });
 
   test('an HTML error page shows its trimmed text', async ({ page }) => {
     const html = '<html><body><h1>Bad Gateway</h1></body></html>';
     await signInAsClassTeacher(page);
-    await page.route('**/api/teachers/me', (route) =>
+    await startWithoutCopy(page);
+    await page.route('**/api/teachers/classes/', (route) =>
       route.fulfill({
         status: 500,
         contentType: 'text/html; charset=utf-8',
         body: `\n   ${html}\n\n`,
       }),
     );
-    await openFromDrawer(page, 'Profile');
+    await page.reload();
 
     const message = page.getByTestId('error-view').getByRole('alert');
     await expect(message).toBeVisible();

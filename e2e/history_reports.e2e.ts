@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { accounts, openLogin, signIn } from './support';
+import { accessToken, accounts, api, openLogin, signIn } from './support';
 
 /** Opens an entry of the side drawer of the screen on top. */
 async function openFromDrawer(page: Page, title: string): Promise<void> {
@@ -17,11 +17,39 @@ function isoDayOf(displayDate: string): string {
   return match[1];
 }
 
+interface SavedMark {
+  student_id: number;
+  is_present: boolean;
+  remarks: string | null;
+}
+
+// Undoes what the journey changed on the shared back-end, whatever became of it.
+let restore: (() => Promise<void>) | undefined;
+test.afterEach(async () => {
+  await restore?.();
+  restore = undefined;
+});
+
 test('a class teacher shares a draft report, then exports, opens and clears a day of attendance', async ({
   page,
+  request,
 }) => {
   await openLogin(page);
   await signIn(page, 'Teacher', accounts.classTeacher);
+  await expect(page.getByText('Welcome, Sita Sharma')).toBeVisible();
+  const token = await accessToken(page);
+
+  // A draft of the journey's own (the newest, so listed first): a shared report cannot be taken back,
+  // and the seeded drafts stay for the other journeys.
+  await api(request, token, 'teachers/reports/', 'POST', {
+    student_id: 5103,
+    is_class_teacher_report: true,
+    is_shared: false,
+    academic_performance: 'Good',
+    general_performance: 'Attentive in class.',
+    remarks: 'Written by the history journey.',
+    marks: 'B',
+  });
 
   // The reports list: share the first draft and find it under "Shared".
   await openFromDrawer(page, 'Performance');
@@ -63,6 +91,23 @@ test('a class teacher shares a draft report, then exports, opens and clears a da
     ),
   );
   expect(total).toBeGreaterThan(0);
+  const dayPath = `teachers/attendance/class/5/section/51?attendance_date=${day}`;
+  const marks = (await api(request, token, dayPath)) as SavedMark[];
+  expect(marks).toHaveLength(total);
+  // The day is taken back as it was once the journey has cleared it.
+  restore = async () => {
+    if (((await api(request, token, dayPath)) as SavedMark[]).length > 0) return;
+    await api(request, token, 'teachers/attendance/bulk', 'POST', {
+      class_id: 5,
+      section_id: 51,
+      date: day,
+      attendance_records: marks.map((mark) => ({
+        student_id: mark.student_id,
+        is_present: mark.is_present,
+        remarks: mark.remarks ?? undefined,
+      })),
+    });
+  };
 
   // Export: a CSV download with a byte-order mark, a header and one line per student.
   const download = page.waitForEvent('download');

@@ -1,4 +1,10 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 export const accounts = {
   classTeacher: { mobile: '9800000001', password: 'Teacher@123' },
@@ -39,4 +45,50 @@ export function shown(locator: Locator): Locator {
 export async function openMenu(page: Page): Promise<void> {
   await shown(page.getByLabel('Menu', { exact: true })).click();
   await expect(shown(page.getByLabel('Close menu'))).toBeVisible();
+}
+
+/** The access token of the session signed in on the page, once the sign-in has stored it. */
+export async function accessToken(page: Page): Promise<string> {
+  const read = () => page.evaluate(() => window.localStorage.getItem('session_access_token'));
+  await expect.poll(read).toBeTruthy();
+  return (await read()) as string;
+}
+
+/** One API call with the session's token, straight to the back-end; it must succeed. */
+export async function api(
+  request: APIRequestContext,
+  token: string,
+  path: string,
+  method = 'GET',
+  data?: unknown,
+) {
+  const response = await request.fetch(`/api/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}` },
+    data,
+  });
+  expect(response.ok()).toBe(true);
+  return response.json() as Promise<unknown>;
+}
+
+/** Submits the roll on show with the browser offline: the marks are kept on the phone. */
+export async function submitWithoutConnection(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByText('Yes, submit').click();
+  await expect(
+    page.getByText('Saved on this phone. It will be sent when the connection returns.'),
+  ).toBeVisible();
+  await page.getByText('OK', { exact: true }).click();
+}
+
+/** From the dashboard: the roll of Class 5 A for today, loaded. */
+export async function openRoll(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.getByTestId('dashboard-drawer-Mark Attendance').click();
+  await page
+    .getByTestId('class-card-5-51')
+    .getByRole('button', { name: 'Mark attendance' })
+    .click();
+  await expect(page.getByText(/^Present: \d+$/)).toBeVisible();
 }

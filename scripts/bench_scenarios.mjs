@@ -3,6 +3,7 @@
 import { growthReport, growthScenarios } from './bench_growth.mjs';
 import { heapScenarios } from './bench_heap.mjs';
 import { lighthouseScenario } from './bench_lighthouse.mjs';
+import { listsScenario } from './bench_lists.mjs';
 import { LATENCY_MS, overheadScenarios } from './bench_overhead.mjs';
 import { PROFILES, underProfile } from './bench_profiles.mjs';
 
@@ -83,7 +84,7 @@ async function loginScreen({ browser, base, runs, median, line }) {
 }
 
 export const scenarios = [
-  { env: {}, scenarios: [loginScreen, lighthouseScenario, heapScenarios] },
+  { env: {}, scenarios: [loginScreen, lighthouseScenario, heapScenarios, listsScenario] },
   { env: { DEV_LATENCY_MS: String(LATENCY_MS) }, scenarios: [overheadScenarios] },
   { env: { DEV_BENCH_SEED: '10' }, scenarios: growthScenarios(10) },
   { env: { DEV_BENCH_SEED: '100' }, scenarios: growthScenarios(100) },

@@ -2,8 +2,8 @@
 // Generates the Android project the way a clean clone would (expo prebuild in a
 // throwaway copy of the tracked files, so the worktree never gets an android/
 // folder) and checks what the store build must guarantee: the notification
-// permission, the push messaging service, HTTPS-only release traffic and a
-// session store kept out of backups. One line per check; exit 1 on any failure.
+// permission and no unused ones, the push messaging service, HTTPS-only release
+// traffic and a session store kept out of backups. One line per check; exit 1 on any failure.
 //
 //   node scripts/check_android_manifest.mjs          (KEEP_PREBUILD=1 keeps the copy)
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -108,6 +108,27 @@ function removedByApp(manifest, tag, name) {
   return asList(app?.[tag]).some(
     (node) => attr(node, 'android:name') === name && attr(node, 'tools:node') === 'remove',
   );
+}
+
+// Permissions the app never uses; the manifest merger must strip them from every library's manifest.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+function checkBlockedPermissions(manifest) {
+  const problems = [];
+  const entries = asList(manifest.manifest['uses-permission']);
+  for (const name of BLOCKED_PERMISSIONS) {
+    const mine = entries.filter((node) => attr(node, 'android:name') === name);
+    if (mine.some((node) => attr(node, 'tools:node') !== 'remove')) {
+      problems.push(`${name} is asked for`);
+    } else if (mine.length === 0) {
+      problems.push(`${name} is not marked for removal, so a library may still bring it in`);
+    }
+  }
+  report('unused permissions (drawing over apps, external storage) absent', problems);
 }
 
 function checkNotificationPermission(manifest) {
@@ -284,6 +305,7 @@ try {
   const rnConfig = autolinking('react-native-config', '--json', '--platform', 'android');
   const expoModules = autolinking('resolve', '--json', '--platform', 'android');
   checkNotificationPermission(manifest);
+  checkBlockedPermissions(manifest);
   await checkMessagingService(manifest, rnConfig);
   await checkCleartext(manifest);
   await checkBackups(manifest, expoModules);

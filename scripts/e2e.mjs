@@ -13,7 +13,8 @@ const env = { ...process.env, E2E_PORT: port, CHROMIUM_PATH: chromium };
 if (!process.env.E2E_SKIP_BUILD) {
   const build = spawnSync('node', ['scripts/build_web.mjs', '--out', 'dist-e2e'], {
     stdio: 'inherit',
-    env: { ...env, API_BASE_URL: `http://127.0.0.1:${port}/api/` },
+    // The same build as `npm start`: the app calls the API on the origin it was loaded from.
+    env: { ...env, API_BASE_URL: '/api/' },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

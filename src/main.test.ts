@@ -2,13 +2,15 @@ import { setEnvFromText } from './test_support/env_text';
 import { FakePushPlatform, REAL_LOOKING_OPTIONS } from './test_support/fake_push_platform';
 import {
   MemoryKeyValueStore,
+  preferenceStore,
   setPreferenceStore,
   setSessionStore,
 } from './core/storage/key_value_store';
 import { TokenStorage } from './core/storage/token_storage';
-import { PushNotificationService } from './core/services/push_notification_service';
-import { ParentTranslationController } from './core/services/parent_translation_controller';
-import { setPushPlatform } from './core/services/push_platform';
+import { AppThemeController, THEME_MODE_KEY } from './core/theme/app_theme_controller';
+import { PushNotificationService } from './core/services/push/push_notification_service';
+import { ParentTranslationController } from './core/services/translations/parent_translation_controller';
+import { setPushPlatform } from './core/services/push/push_platform';
 import { setHttpClientFactory } from './core/network/http_client';
 import { apiPath as apiPathOf, ScriptedHttpClient } from './test_support/scripted_http_client';
 import { backEndStepsDone, main } from './main';
@@ -142,6 +144,16 @@ describe('start-up', () => {
     expect(calls).not.toContain('register:teacher');
     expect(TokenStorage.instance.accessToken).toBeUndefined();
     expect(mount).toHaveBeenCalledTimes(1);
+  });
+
+  test('the first screen opens in the theme chosen on an earlier launch', async () => {
+    const { mount } = prepare({});
+    await preferenceStore().setString(THEME_MODE_KEY, 'light');
+    AppThemeController.resetForTests();
+    let modeAtMount: string | undefined;
+    mount.mockImplementation(() => void (modeAtMount = AppThemeController.instance.themeMode));
+    await main({ mount, loadRoot: () => () => null });
+    expect(modeAtMount).toBe('light');
   });
 
   test.each([

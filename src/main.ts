@@ -1,16 +1,20 @@
 import type { ComponentType } from 'react';
 
 import { loadEnvFile } from './core/config/env_config';
+import { followDeviceState } from './core/data/device_state';
+import { SessionCopy } from './core/data/session_copy';
 import { debugPrint } from './core/debug_print';
-import { _looksLikePlaceholder } from './core/services/push_message';
-import { pushPlatform } from './core/services/push_platform';
-import { startAttendanceOutbox } from './core/services/attendance_outbox_triggers';
-import { ParentTranslationController } from './core/services/parent_translation_controller';
+import { keepAppFilesForOffline } from './core/offline/app_files';
+import { _looksLikePlaceholder } from './core/services/push/push_message';
+import { pushPlatform } from './core/services/push/push_platform';
+import { startAttendanceOutbox } from './core/services/attendance/attendance_outbox_triggers';
+import { ParentTranslationController } from './core/services/translations/parent_translation_controller';
 import {
   firebaseMessagingBackgroundHandler,
   PushNotificationService,
-} from './core/services/push_notification_service';
+} from './core/services/push/push_notification_service';
 import { TokenStorage } from './core/storage/token_storage';
+import { AppThemeController } from './core/theme/app_theme_controller';
 import { mountRoot } from './root_host';
 import { SchoolManagementApp } from './school_management_app';
 
@@ -58,11 +62,18 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
   const tokenStorage = TokenStorage.instance;
   await tokenStorage.initialize();
 
+  // What the phone kept of the restored session's answers, so the first screen opens from it.
+  followDeviceState();
+  await SessionCopy.instance.restore();
+  SessionCopy.instance.start();
+
   await ParentTranslationController.instance.loadStored();
+  await AppThemeController.instance.loadStored();
 
   const loadRoot = options.loadRoot ?? (() => SchoolManagementApp);
   const mount = options.mount ?? mountRoot;
   mount(loadRoot());
+  keepAppFilesForOffline();
 
   // Attendance kept on the phone goes out on its own, beside the other back-end steps.
   _backEnd = Promise.all([_backEndSteps(), startAttendanceOutbox().firstRound]).then(

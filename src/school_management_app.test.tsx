@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appNavigatorKey, type Navigator } from './core/navigation/app_navigation';
 import { Routes } from './core/navigation/route_names';
-import { ParentTranslationController } from './core/services/parent_translation_controller';
+import { ParentTranslationController } from './core/services/translations/parent_translation_controller';
 import { MemoryKeyValueStore, setSessionStore } from './core/storage/key_value_store';
 import { TokenStorage } from './core/storage/token_storage';
 import { AppThemeController } from './core/theme/app_theme_controller';
@@ -16,11 +16,11 @@ import { untyped } from './test_support/untyped_navigator';
 // The shell is under test here, not the teacher pages: they stand in as placeholders that show
 // what the route handed them, and send no requests.
 jest.mock('./features/teacher/teacher_dashboard', () => {
-  const { RoutePlaceholder } = jest.requireActual('./core/widgets/route_placeholder');
+  const { RoutePlaceholder } = jest.requireActual('./test_support/route_placeholder');
   return { TeacherDashboard: () => <RoutePlaceholder page="TeacherDashboard" /> };
 });
 jest.mock('./features/teacher/my_classes/my_classes_page', () => {
-  const { RoutePlaceholder } = jest.requireActual('./core/widgets/route_placeholder');
+  const { RoutePlaceholder } = jest.requireActual('./test_support/route_placeholder');
   return { MyClassesPage: () => <RoutePlaceholder page="MyClassesPage" /> };
 });
 

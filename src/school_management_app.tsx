@@ -15,7 +15,7 @@ import { preloadStartPages } from './app_pages';
 import { appRoutes, startScreenRole } from './app_routes';
 import { appNavigatorKey } from './core/navigation/app_navigation';
 import { ReactNavigationNavigator } from './core/navigation/react_navigation_navigator';
-import { ParentTranslationController } from './core/services/parent_translation_controller';
+import { ParentTranslationController } from './core/services/translations/parent_translation_controller';
 import { useListenable } from './core/state/change_notifier';
 import { AppTheme, type AppThemeData } from './core/theme/app_theme';
 import { AppThemeController } from './core/theme/app_theme_controller';

@@ -6,6 +6,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 const LOCAL_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
 
+export const PREFLIGHT_MAX_AGE_S = 7200;
+
 /**
  * Whether a browser page at `origin` may read API answers: the server's own origin, a local development
  * origin (localhost or 127.0.0.1 on any port), or one of `extra`. The opaque origin "null" (sandboxed
@@ -33,12 +35,17 @@ function ownOriginOf(request: FastifyRequest): string | undefined {
   return request.host ? `${request.protocol}://${request.host}` : undefined;
 }
 
-/** Registers `Cache-Control: no-store` on every /api/ answer and CORS for the allowed origins. */
+/**
+ * Registers `Cache-Control: no-store` on every /api/ answer, `X-Content-Type-Options: nosniff` on every
+ * answer (a browser must never run a JSON answer that echoes input as a script or page) and CORS for the
+ * allowed origins.
+ */
 export async function installApiHeaders(
   app: FastifyInstance,
   corsOrigins: readonly string[],
 ): Promise<void> {
   app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
     if (request.url.startsWith('/api/') || request.url === '/api') {
       reply.header('cache-control', 'no-store');
     }
@@ -52,6 +59,9 @@ export async function installApiHeaders(
       callback(null, {
         origin: allowed ? origin : false,
         methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+        // A page on another origin pays one preflight per kind of request, not one per request
+        // (two hours is the most Chromium keeps).
+        maxAge: PREFLIGHT_MAX_AGE_S,
       });
     },
   });

@@ -1,5 +1,6 @@
 import type { Db } from './db';
-import type { SignInLimiter, SignInLimits } from './rate_limit';
+import type { OtpLimits } from './otp';
+import type { AttemptCounter, SignInLimiter, SignInLimits } from './rate_limit';
 
 export type Role = 'teacher' | 'parent';
 
@@ -34,6 +35,8 @@ export interface ServerOptions {
   sms?: (mobileNumber: string, code: string) => void;
   /** Failed sign-ins allowed per number and per client address in a window (60 s, 5 and 20 by default). */
   signInLimits?: Partial<SignInLimits>;
+  /** Codes asked and wrong codes allowed per client address, and codes sent by the whole server, in a window. */
+  otpLimits?: Partial<OtpLimits>;
   /**
    * Browser origins allowed to call the API besides the server's own and localhost / 127.0.0.1 on any port
    * (for example a web build served from another machine).
@@ -49,7 +52,9 @@ export interface AppContext {
   refreshGraceS: number;
   fixedOtp: string | undefined;
   sms: (mobileNumber: string, code: string) => void;
+  attempts: AttemptCounter;
   signInLimiter: SignInLimiter;
+  otpLimits: OtpLimits;
 }
 
 export const DEFAULT_ACCESS_TTL_S = 900;

@@ -19,6 +19,7 @@ export function frameworkErrors(
 ): void {
   const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
   if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  reply.header('x-content-type-options', 'nosniff');
   reply.status(status).send({ detail: detailFor(status) });
 }
 
@@ -35,6 +36,7 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
       `HTTP/1.1 ${status} ${detailFor(status)}\r\n` +
         'Content-Type: application/json; charset=utf-8\r\n' +
         'Cache-Control: no-store\r\n' +
+        'X-Content-Type-Options: nosniff\r\n' +
         `Content-Length: ${Buffer.byteLength(body)}\r\n` +
         'Connection: close\r\n\r\n' +
         body,

@@ -107,7 +107,11 @@ async function main(): Promise<void> {
   const options = readOptions(process.argv.slice(2));
   const app = await buildServer(options);
   const address = await app.listen({ port: options.port, host: options.host });
-  const shownAddress = address.replace('0.0.0.0', 'localhost');
+  // The address the README names: localhost reaches a server on the loopback or on every interface.
+  const shownAddress = address.replace(
+    /\/\/(0\.0\.0\.0|127\.0\.0\.1|\[::1?\])(?=:)/,
+    '//localhost',
+  );
   console.log(
     `${SCHOOL_NAME} demo back-end listening on ${shownAddress} (API under ${shownAddress}/api/)`,
   );

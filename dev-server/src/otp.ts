@@ -5,6 +5,25 @@ import { badRequest, tooManyRequests } from './errors';
 
 // One-time passwords for the password reset: six digits, valid 10 minutes, at most 3 sent per number
 // in 10 minutes, burnt after 5 different wrong codes, spent by the reset. Only a salted hash is stored.
+// One client may ask codes for only so many numbers, and present only so many wrong codes, in a window;
+// the whole server sends only so many codes in one, so that nobody can run up the SMS bill.
+
+export interface OtpLimits {
+  windowS: number;
+  /** Codes one client address may ask for within the window. */
+  sendsPerAddress: number;
+  /** Wrong codes one client address may present within the window. */
+  wrongCodesPerAddress: number;
+  /** Codes the whole server sends within the window. */
+  sendsPerServer: number;
+}
+
+export const DEFAULT_OTP_LIMITS: OtpLimits = {
+  windowS: 10 * 60,
+  sendsPerAddress: 10,
+  wrongCodesPerAddress: 20,
+  sendsPerServer: 200,
+};
 
 export const OTP_TTL_MS = 10 * 60 * 1000;
 const SEND_WINDOW_MS = 10 * 60 * 1000;
@@ -39,7 +58,7 @@ function userIdFor(ctx: AppContext, role: Role, mobile: string): number | undefi
  * the limit), so the answer does not tell who has an account; they get a code of their own that is never
  * sent, so that checking a code behaves alike for both (see `checkOtp`).
  */
-export function sendOtp(ctx: AppContext, role: Role, mobile: string): void {
+export function sendOtp(ctx: AppContext, role: Role, mobile: string, address: string): void {
   const now = ctx.now().getTime();
   const recent = ctx.db
     .prepare(
@@ -50,6 +69,26 @@ export function sendOtp(ctx: AppContext, role: Role, mobile: string): void {
     throw tooManyRequests(
       'Too many OTP requests for this number. Please try again in a few minutes.',
     );
+  }
+  const limits = ctx.otpLimits;
+  const releaseAddress = ctx.attempts.reserve(
+    [
+      {
+        key: `otp-send-address:${address}`,
+        limit: limits.sendsPerAddress,
+        windowS: limits.windowS,
+      },
+    ],
+    'Too many OTP requests from this device. Please try again later.',
+  );
+  try {
+    ctx.attempts.reserve(
+      [{ key: 'otp-send-server', limit: limits.sendsPerServer, windowS: limits.windowS }],
+      'Too many OTP requests right now. Please try again later.',
+    );
+  } catch (error) {
+    releaseAddress();
+    throw error;
   }
   const userId = userIdFor(ctx, role, mobile);
   const randomCode = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -86,8 +125,20 @@ export function checkOtp(
   mobile: string,
   code: string,
   consume: boolean,
+  address: string,
 ): number {
   const now = ctx.now().getTime();
+  // Counted before the look-up and returned for a right code, so only wrong ones use the quota.
+  const release = ctx.attempts.reserve(
+    [
+      {
+        key: `otp-check-address:${address}`,
+        limit: ctx.otpLimits.wrongCodesPerAddress,
+        windowS: ctx.otpLimits.windowS,
+      },
+    ],
+    'Too many wrong codes from this device. Please try again later.',
+  );
   const row = ctx.db
     .prepare(
       `SELECT id, user_id, code_hash, salt, expires_at, wrong_codes FROM otps
@@ -109,6 +160,7 @@ export function checkOtp(
     if (burnt) throw tooManyRequests('Too many wrong codes. Please request a new OTP.');
     throw badRequest('Invalid OTP');
   }
+  release();
   if (consume) ctx.db.prepare('UPDATE otps SET consumed_at = ? WHERE id = ?').run(now, row.id);
   return row.user_id;
 }

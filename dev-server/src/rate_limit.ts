@@ -1,10 +1,84 @@
 import { HttpError } from './errors';
 
-// Limits password guessing at sign-in: failed attempts are counted per account number and per client
-// address over a sliding window. Once either count is full, sign-in answers 429 without looking at the
-// password until enough failures have left the window. A correct password clears the number's count, so
-// a user who mistypes a few times and then succeeds starts afresh; the address count only ages out, so
-// one client cannot walk through many numbers.
+// Limits guessing (passwords, one-time codes) and asking (codes sent by SMS) over sliding windows.
+// An attempt is counted before the slow check it guards and taken back when it turns out harmless, so
+// requests that arrive at the same moment cannot all pass a count that none of them has raised yet.
+
+export interface Quota {
+  key: string;
+  /** Attempts allowed within the window. */
+  limit: number;
+  windowS: number;
+}
+
+// Keys with only stale entries are swept once the map grows past this, so it cannot grow without end.
+const SWEEP_AT = 10_000;
+
+export class AttemptCounter {
+  private readonly attempts = new Map<string, number[]>();
+  private readonly windows = new Map<string, number>();
+
+  constructor(private readonly now: () => Date) {}
+
+  /**
+   * Counts one attempt against every quota, or throws 429 (with Retry-After in seconds) counting none
+   * when any of them is used up. The returned function takes the attempt back from the given keys (all
+   * of them when called without).
+   */
+  reserve(quotas: readonly Quota[], detail: string): (keys?: readonly string[]) => void {
+    const now = this.now().getTime();
+    const waitMs = Math.max(0, ...quotas.map((quota) => this.waitMs(quota, now)));
+    if (waitMs > 0) {
+      throw new HttpError(429, detail, { 'retry-after': String(Math.ceil(waitMs / 1000)) });
+    }
+    for (const quota of quotas) {
+      this.windows.set(quota.key, quota.windowS * 1000);
+      this.recent(quota.key, now).push(now);
+    }
+    if (this.attempts.size > SWEEP_AT) this.sweep(now);
+    let released = false;
+    return (keys = quotas.map((quota) => quota.key)) => {
+      if (released) return;
+      released = true;
+      for (const key of keys) {
+        const list = this.attempts.get(key);
+        const at = list?.lastIndexOf(now) ?? -1;
+        if (list && at >= 0) list.splice(at, 1);
+      }
+    };
+  }
+
+  /** Forgets every attempt counted against the key. */
+  clear(key: string): void {
+    this.attempts.delete(key);
+  }
+
+  /** The key's attempts still inside its window, oldest first (the stored list itself). */
+  private recent(key: string, now: number): number[] {
+    const start = now - (this.windows.get(key) ?? 0);
+    const list = (this.attempts.get(key) ?? []).filter((at) => at > start);
+    this.attempts.set(key, list);
+    return list;
+  }
+
+  /** How long until the quota has an attempt left; 0 when it has one now. */
+  private waitMs(quota: Quota, now: number): number {
+    this.windows.set(quota.key, quota.windowS * 1000);
+    const list = this.recent(quota.key, now);
+    if (list.length < quota.limit) return 0;
+    // The attempt frees up when the one that keeps the count at the limit leaves the window.
+    return list[list.length - quota.limit] + quota.windowS * 1000 - now;
+  }
+
+  private sweep(now: number): void {
+    for (const key of [...this.attempts.keys()]) {
+      if (this.recent(key, now).length === 0) {
+        this.attempts.delete(key);
+        this.windows.delete(key);
+      }
+    }
+  }
+}
 
 export interface SignInLimits {
   /** Length of the window in seconds. */
@@ -19,66 +93,46 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = { windowS: 60, perNumber: 5,
 
 const TOO_MANY = 'Too many failed sign-in attempts. Please try again later.';
 
-// Keys with only stale entries are swept once the map grows past this, so it cannot grow without end.
-const SWEEP_AT = 10_000;
+/** What a password check reports back to the limit that let it run. */
+export interface PasswordAttempt {
+  /** The password was right: the account's count starts afresh and the address's attempt is returned. */
+  succeeded(): void;
+}
 
+/**
+ * Limits password guessing: failed attempts are counted per account and per client address. Once either
+ * count is full, the answer is 429 without looking at the password until enough failures have left the
+ * window. A correct password clears the account's count, so a user who mistypes a few times and then
+ * succeeds starts afresh; the address count only ages out, so one client cannot walk through many numbers.
+ */
 export class SignInLimiter {
-  private readonly failures = new Map<string, number[]>();
-
   constructor(
     private readonly limits: SignInLimits,
-    private readonly now: () => Date,
+    private readonly counter: AttemptCounter,
   ) {}
 
-  /** Throws 429 (with Retry-After in seconds) when the number or the address has no attempts left. */
-  check(numberKey: string, address: string): void {
-    const now = this.now().getTime();
-    const waits = [
-      this.waitMs(`n:${numberKey}`, this.limits.perNumber, now),
-      this.waitMs(`a:${address}`, this.limits.perAddress, now),
+  /**
+   * Counts an attempt for the account, and for the client address when given, before the password is
+   * checked (or throws 429).
+   */
+  begin(accountKey: string, address: string | undefined, detail = TOO_MANY): PasswordAttempt {
+    const account = `signin-account:${accountKey}`;
+    const quotas: Quota[] = [
+      { key: account, limit: this.limits.perNumber, windowS: this.limits.windowS },
     ];
-    const waitMs = Math.max(...waits);
-    if (waitMs > 0) {
-      throw new HttpError(429, TOO_MANY, { 'retry-after': String(Math.ceil(waitMs / 1000)) });
+    if (address !== undefined) {
+      quotas.push({
+        key: `signin-address:${address}`,
+        limit: this.limits.perAddress,
+        windowS: this.limits.windowS,
+      });
     }
-  }
-
-  recordFailure(numberKey: string, address: string): void {
-    const now = this.now().getTime();
-    for (const key of [`n:${numberKey}`, `a:${address}`]) {
-      const list = this.recent(key, now);
-      list.push(now);
-      this.failures.set(key, list);
-    }
-    if (this.failures.size > SWEEP_AT) this.sweep(now);
-  }
-
-  recordSuccess(numberKey: string): void {
-    this.failures.delete(`n:${numberKey}`);
-  }
-
-  private windowMs(): number {
-    return this.limits.windowS * 1000;
-  }
-
-  private recent(key: string, now: number): number[] {
-    const start = now - this.windowMs();
-    return (this.failures.get(key) ?? []).filter((at) => at > start);
-  }
-
-  /** How long until the key has an attempt left; 0 when it has one now. */
-  private waitMs(key: string, limit: number, now: number): number {
-    const list = this.recent(key, now);
-    if (list.length === 0) this.failures.delete(key);
-    else this.failures.set(key, list);
-    if (list.length < limit) return 0;
-    // The attempt frees up when the failure that keeps the count at the limit leaves the window.
-    return list[list.length - limit] + this.windowMs() - now;
-  }
-
-  private sweep(now: number): void {
-    for (const key of [...this.failures.keys()]) {
-      if (this.recent(key, now).length === 0) this.failures.delete(key);
-    }
+    const release = this.counter.reserve(quotas, detail);
+    return {
+      succeeded: () => {
+        release(quotas.slice(1).map((quota) => quota.key));
+        this.counter.clear(account);
+      },
+    };
   }
 }

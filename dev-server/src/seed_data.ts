@@ -660,7 +660,10 @@ export interface ReportSeed {
   marks: string;
 }
 
-/** Reports on the demo children; a few more on other students are added by the seeder. */
+/**
+ * Reports on the demo children; a few more on other students are added by the seeder. A class teacher
+ * report is written only by the class teacher of the student's own section.
+ */
 export const REPORTS: ReportSeed[] = [
   {
     studentId: 5101,
@@ -702,7 +705,7 @@ export const REPORTS: ReportSeed[] = [
     studentId: 6101,
     teacherId: 1,
     subjectId: 1,
-    classTeacherReport: true,
+    classTeacherReport: false,
     shared: true,
     daysAgo: 8,
     academic: 'Excellent. Quick and accurate with fractions and decimals.',
@@ -738,7 +741,7 @@ export const REPORTS: ReportSeed[] = [
     studentId: 5201,
     teacherId: 1,
     subjectId: 1,
-    classTeacherReport: true,
+    classTeacherReport: false,
     shared: true,
     daysAgo: 6,
     academic: 'Needs Improvement. Struggles with long division.',

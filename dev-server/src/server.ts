@@ -1,16 +1,17 @@
 import path from 'node:path';
 
-import fastifyFormbody from '@fastify/formbody';
 import Fastify, { FastifyInstance } from 'fastify';
 
 import { installApiHeaders } from './api_headers';
 import { BenchSeedOptions, seedBench } from './bench_seed';
+import { installBodyParsers } from './body_parsers';
 import { AppContext, DEFAULT_ACCESS_TTL_S, REFRESH_TTL_S, ServerOptions } from './context';
 import { isSeeded, openDatabase } from './db';
-import { installErrorHandler, unprocessable } from './errors';
+import { installErrorHandler } from './errors';
 import { installFaults, installLatency } from './faults';
 import { clientErrorHandler, frameworkErrors } from './framework_errors';
-import { DEFAULT_SIGN_IN_LIMITS, SignInLimiter } from './rate_limit';
+import { DEFAULT_OTP_LIMITS } from './otp';
+import { AttemptCounter, DEFAULT_SIGN_IN_LIMITS, SignInLimiter } from './rate_limit';
 import { registerAttendanceRoutes } from './routes/attendance_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerDateRoutes } from './routes/date_routes';
@@ -39,25 +40,6 @@ function consoleSms(mobileNumber: string, code: string): void {
   console.log(`[sms] OTP for ${mobileNumber}: ${code}`);
 }
 
-/** JSON bodies, where an empty body (a DELETE sent with a JSON content type) counts as no body. */
-function installJsonParser(app: FastifyInstance): void {
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(
-        unprocessable([
-          { loc: ['body'], msg: 'Request body is not valid JSON', type: 'json_invalid' },
-        ]),
-        undefined,
-      );
-    }
-  });
-}
-
 /** Logs API calls: method, path (push tokens in paths masked), status and time; never bodies or headers. */
 function installRequestLog(app: FastifyInstance): void {
   app.addHook('onResponse', async (request, reply) => {
@@ -79,6 +61,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     });
     if (options.benchSeed) seedBench(db, now(), teacherPassword, options.benchSeed);
   }
+  const attempts = new AttemptCounter(now);
   const ctx: AppContext = {
     db,
     now,
@@ -87,7 +70,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     refreshGraceS: options.refreshGraceS ?? 0,
     fixedOtp: options.otp,
     sms: options.sms ?? consoleSms,
-    signInLimiter: new SignInLimiter({ ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits }, now),
+    attempts,
+    signInLimiter: new SignInLimiter(
+      { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits },
+      attempts,
+    ),
+    otpLimits: { ...DEFAULT_OTP_LIMITS, ...options.otpLimits },
   };
 
   // Push tokens travel in a path segment and are longer than the router's default limit of 100.
@@ -99,8 +87,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
   app.addHook('onClose', async () => db.close());
   installErrorHandler(app);
-  installJsonParser(app);
-  await app.register(fastifyFormbody);
+  installBodyParsers(app);
   await installApiHeaders(app, options.corsOrigins ?? []);
   if (options.log) installRequestLog(app);
   installLatency(app, options.latencyMs ?? 0);

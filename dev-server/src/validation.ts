@@ -1,5 +1,6 @@
 import { parseDay } from './dates';
 import { unprocessable, ValidationIssue } from './errors';
+import { newPasswordWeakness } from './password_policy';
 
 type Loc = (string | number)[];
 
@@ -159,7 +160,7 @@ export class FieldReader {
     return value;
   }
 
-  /** A new password: a text of 8 to 128 characters, taken as typed (not trimmed). */
+  /** A new password: a text of 8 to 128 characters meeting the password rules, taken as typed. */
   newPassword(key: string): string | undefined {
     if (!this.has(key)) {
       this.fail(key, 'is required', 'missing');
@@ -172,6 +173,11 @@ export class FieldReader {
     }
     if (value.length < 8 || value.length > 128) {
       this.fail(key, 'must be between 8 and 128 characters', 'string_length');
+      return undefined;
+    }
+    const weakness = newPasswordWeakness(value);
+    if (weakness !== undefined) {
+      this.fail(key, weakness, 'password_strength');
       return undefined;
     }
     return value;

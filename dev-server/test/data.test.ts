@@ -172,6 +172,33 @@ describe('seeded data as the client reads it', () => {
     );
   });
 
+  test('class teacher reports are written only by the class teacher of the student’s section', async () => {
+    for (const mobile of [CLASS_TEACHER, SUBJECT_TEACHER]) {
+      const teacher = await signInTeacher(server, mobile);
+      const classes = (
+        await call(server, 'GET', '/api/teachers/classes/', { token: teacher.access })
+      ).body.classes as { name: string; sections: { name: string; is_class_teacher: boolean }[] }[];
+      const own = classes.flatMap((klass) =>
+        klass.sections
+          .filter((section) => section.is_class_teacher)
+          .map((section) => `${klass.name} ${section.name}`),
+      );
+      const items = (
+        await call(server, 'GET', '/api/teachers/reports/my-reports', { token: teacher.access })
+      ).body.items as {
+        is_class_teacher_report: boolean;
+        student: { class_name: string; section_name: string };
+      }[];
+      const sectionsWritten = items
+        .filter((item) => item.is_class_teacher_report)
+        .map((item) => `${item.student.class_name} ${item.student.section_name}`);
+      assert.ok(
+        sectionsWritten.every((section) => own.includes(section)),
+        `${mobile}: class teacher of ${own.join(', ') || 'none'}, wrote for ${sectionsWritten.join(', ')}`,
+      );
+    }
+  });
+
   test('today and the month grid agree with the converter', async () => {
     const parent = await signInParent(server, PARENT_OF_ONE);
     const today = (await call(server, 'GET', '/api/date/today', { token: parent.access })).body;

@@ -34,7 +34,7 @@ describe('answer headers and framework errors', () => {
   });
   after(() => server.close());
 
-  test('every API answer, success or error, says no-store', async () => {
+  test('every API answer, success or error, says no-store and nosniff', async () => {
     const teacher = await signInTeacher(server, CLASS_TEACHER);
     const answers = [
       await call(server, 'POST', '/api/teachers/login', {
@@ -46,13 +46,17 @@ describe('answer headers and framework errors', () => {
       await call(server, 'POST', '/api/teachers/login', { raw: '{"broken' }),
     ];
     assert.deepEqual(
-      answers.map((answer) => [answer.status, answer.headers.get('cache-control')]),
+      answers.map((answer) => [
+        answer.status,
+        answer.headers.get('cache-control'),
+        answer.headers.get('x-content-type-options'),
+      ]),
       [
-        [200, 'no-store'],
-        [200, 'no-store'],
-        [401, 'no-store'],
-        [404, 'no-store'],
-        [422, 'no-store'],
+        [200, 'no-store', 'nosniff'],
+        [200, 'no-store', 'nosniff'],
+        [401, 'no-store', 'nosniff'],
+        [404, 'no-store', 'nosniff'],
+        [422, 'no-store', 'nosniff'],
       ],
     );
   });
@@ -80,6 +84,7 @@ describe('answer headers and framework errors', () => {
       for (const answer of [preflight, simple]) {
         assert.equal(answer.headers.get('access-control-allow-origin'), allowed ? origin : null);
       }
+      assert.equal(preflight.headers.get('access-control-max-age'), allowed ? '7200' : null);
     });
   }
 
@@ -114,6 +119,7 @@ describe('answer headers and framework errors', () => {
     test(`${what} gets ${status} with a plain detail that does not repeat the request`, async () => {
       const answer = await rawRequest(server, method, path, headers);
       assert.equal(answer.status, status);
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff');
       const body = JSON.parse(answer.text) as Record<string, unknown>;
       assert.deepEqual(Object.keys(body), ['detail']);
       assert.equal(typeof body.detail, 'string');

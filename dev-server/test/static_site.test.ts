@@ -25,6 +25,7 @@ function makeBuild(): string {
   write('index.html', '<!doctype html><title>portal</title>');
   write(HASHED.slice(1), SCRIPT);
   write('favicon.ico', 'icon', false);
+  write('sw.js', 'self.addEventListener("fetch", () => {});');
   write('.env', 'SECRET=1', false);
   return dist;
 }
@@ -90,6 +91,8 @@ describe('web app delivery', () => {
         ['/', 'no-cache'],
         ['/teacher/dashboard', 'no-cache'],
         ['/favicon.ico', 'no-cache'],
+        // The service worker names no hash: a new build's worker must be found at once.
+        ['/sw.js', 'no-cache'],
       ];
       for (const [route, expected] of cases) {
         const { status, headers } = await get(server.base, route, 'br');

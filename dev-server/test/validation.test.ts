@@ -304,3 +304,47 @@ describe('422 on bad input', () => {
     assert.equal(taken.status, 403);
   });
 });
+
+describe('bodies that are not UTF-8', () => {
+  let server: TestServer;
+  let parent: Tokens;
+  before(async () => {
+    server = await startServer();
+    parent = await signInParent(server, PARENT_OF_ONE);
+  });
+  after(() => server.close());
+
+  const latin1 = (text: string): Buffer => Buffer.from(text, 'latin1');
+  // [what, content type, body]
+  const bodies: [string, string, Buffer][] = [
+    ['JSON with a Latin-1 byte', 'application/json', latin1('{"occupation":"Caf\xe9 owner"}')],
+    [
+      'JSON cut inside a character',
+      'application/json',
+      Buffer.from([...Buffer.from('{"occupation":"'), 0xe0, 0xa4, 0x22, 0x7d]),
+    ],
+    [
+      'a form with a Latin-1 byte',
+      'application/x-www-form-urlencoded',
+      latin1('occupation=Caf\xe9'),
+    ],
+    [
+      'a form with an escape that is no UTF-8',
+      'application/x-www-form-urlencoded',
+      latin1('occupation=Caf%E9'),
+    ],
+  ];
+  for (const [what, type, body] of bodies) {
+    test(`${what} gets 400 and nothing is stored`, async () => {
+      const answer = await fetch(`${server.base}/api/parents/me`, {
+        method: 'PATCH',
+        headers: { 'content-type': type, authorization: `Bearer ${parent.access}` },
+        body,
+      });
+      assert.equal(answer.status, 400);
+      assert.deepEqual(await answer.json(), { detail: 'Request body is not valid UTF-8' });
+      const me = await call(server, 'GET', '/api/parents/me', { token: parent.access });
+      assert.doesNotMatch(String(me.body.occupation), /Caf/);
+    });
+  }
+});

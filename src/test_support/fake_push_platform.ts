@@ -9,7 +9,7 @@ import type {
   PushMessage,
   PushMessagingClient,
   PushPlatform,
-} from '../core/services/push_platform';
+} from '../core/services/push/push_platform';
 
 export const REAL_LOOKING_OPTIONS: PushAppOptions = {
   projectId: 'school-portal-demo',

@@ -4,7 +4,7 @@ import {
 } from '../core/models/attendance_models';
 import { DateTime } from '../core/models/date_time';
 import { ApiException } from '../core/network/api_exception';
-import { AttendanceOutbox, type OutboxSender } from '../core/services/attendance_outbox';
+import { AttendanceOutbox, type OutboxSender } from '../core/services/attendance/attendance_outbox';
 import { MemoryKeyValueStore } from '../core/storage/key_value_store';
 import { TokenStorage } from '../core/storage/token_storage';
 
@@ -22,6 +22,7 @@ export function memoryOutbox(
     createSender: () => ({
       markBulkAttendance,
       getCurrentTeacher: async () => ({ id: teacherId }),
+      getClassAttendance: async () => [],
       dispose: () => undefined,
     }),
   });
@@ -38,7 +39,7 @@ export async function outboxWithWaiting(
   teacherId = 1,
 ): Promise<{ outbox: AttendanceOutbox; store: MemoryKeyValueStore }> {
   const { outbox, store } = memoryOutbox(
-    () => Promise.reject(new ApiException('Network error: Failed to fetch')),
+    () => Promise.reject(new ApiException('Network error: Failed to fetch', { kind: 'network' })),
     { teacherId },
   );
   AttendanceOutbox.resetForTests(outbox);

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import type { PushMessage } from '../core/services/push_platform';
+import type { PushMessage } from '../core/services/push/push_platform';
 import { fuzzValue, objectsWithKeys } from './json_arbitraries';
 
 const PUSH_KEYS = [

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import type { JsonMap, JsonValue } from '../core/models/json_values';
 import type { Role } from '../core/models/role';
 import { HttpNetworkError, setHttpClientFactory } from '../core/network/http_client';
-import { ParentTranslationController } from '../core/services/parent_translation_controller';
+import { ParentTranslationController } from '../core/services/translations/parent_translation_controller';
 import type { TokenStorage } from '../core/storage/token_storage';
 import { AppThemeController } from '../core/theme/app_theme_controller';
 import { AppErrorBoundary } from '../core/toolkit/error_boundary';
@@ -307,7 +307,7 @@ export async function expectScreenSurvives(
     expect(loadingIndicators()).toBe(0);
     expect(uncaught).toEqual([]);
   } finally {
-    result?.unmount();
+    await result?.unmount();
     process.off('unhandledRejection', onRejection);
     consoleError.mockRestore();
     setHttpClientFactory(null);

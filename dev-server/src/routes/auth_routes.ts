@@ -12,6 +12,7 @@ import { FieldReader } from '../validation';
 import { parentJson, teacherJson } from '../views';
 
 const WRONG_CREDENTIALS = 'Invalid mobile number or password';
+const TOO_MANY_GUESSES = 'Too many wrong current passwords. Please try again later.';
 
 function tokenBody(tokens: IssuedTokens): Record<string, unknown> {
   const body: Record<string, unknown> = { access_token: tokens.accessToken };
@@ -35,15 +36,13 @@ async function checkCredentials<T extends TeacherRow | ParentRow>(
   const table = role === 'teacher' ? 'teachers' : 'parents';
   const normalized = normalizeMobile(mobile);
   const numberKey = `${role}:${normalized}`;
-  ctx.signInLimiter.check(numberKey, request.ip);
+  // Counted before the check, so that guesses sent at once cannot all be checked.
+  const attempt = ctx.signInLimiter.begin(numberKey, request.ip);
   const row = ctx.db.prepare(`SELECT * FROM ${table} WHERE mobile_number = ?`).get(normalized) as
     T | undefined;
   const matches = await verifyPassword(password, row?.password_hash);
-  if (!row || !matches) {
-    ctx.signInLimiter.recordFailure(numberKey, request.ip);
-    throw unauthorized(WRONG_CREDENTIALS);
-  }
-  ctx.signInLimiter.recordSuccess(numberKey);
+  if (!row || !matches) throw unauthorized(WRONG_CREDENTIALS);
+  attempt.succeeded();
   if (row.is_active !== 1) throw forbidden('This account is inactive. Please contact the school.');
   return row;
 }
@@ -122,9 +121,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const next = body.newPassword('new_password');
     body.done();
     const teacher = findTeacher(ctx, principal.userId);
-    if (!teacher || !(await verifyPassword(current as string, teacher.password_hash))) {
+    if (!teacher) throw unauthorized();
+    // A stolen session must not let its holder guess the password at will: the sign-in limit, per user.
+    const attempt = ctx.signInLimiter.begin(
+      `teacher-user:${teacher.id}`,
+      undefined,
+      TOO_MANY_GUESSES,
+    );
+    if (!(await verifyPassword(current as string, teacher.password_hash))) {
       throw badRequest('Current password is incorrect');
     }
+    attempt.succeeded();
     ctx.db
       .prepare('UPDATE teachers SET password_hash = ? WHERE id = ?')
       .run(await hashPassword(next as string), teacher.id);

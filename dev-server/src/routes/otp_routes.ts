@@ -43,7 +43,7 @@ export function registerOtpRoutes(app: FastifyInstance, ctx: AppContext): void {
       const mobile = readMobile(body);
       readChannel(body);
       body.done();
-      sendOtp(ctx, role, mobile as string);
+      sendOtp(ctx, role, mobile as string, request.ip);
       return {
         message: 'If this number is registered, an OTP has been sent to it by SMS.',
         expires_in: OTP_TTL_MS / 1000,
@@ -56,7 +56,7 @@ export function registerOtpRoutes(app: FastifyInstance, ctx: AppContext): void {
       const code = readCode(body);
       readChannel(body);
       body.done();
-      checkOtp(ctx, role, mobile as string, code as string, false);
+      checkOtp(ctx, role, mobile as string, code as string, false, request.ip);
       return { message: 'OTP verified successfully.', verified: true };
     });
 
@@ -67,7 +67,7 @@ export function registerOtpRoutes(app: FastifyInstance, ctx: AppContext): void {
       const password = body.newPassword('new_password');
       readChannel(body);
       body.done();
-      const userId = checkOtp(ctx, role, mobile as string, code as string, true);
+      const userId = checkOtp(ctx, role, mobile as string, code as string, true, request.ip);
       const table = role === 'teacher' ? 'teachers' : 'parents';
       ctx.db
         .prepare(`UPDATE ${table} SET password_hash = ? WHERE id = ?`)

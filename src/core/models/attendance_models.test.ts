@@ -6,6 +6,7 @@ import {
   BulkAttendanceCreateRequest,
   BulkAttendanceRecordRequest,
   ClassSectionAssignment,
+  mayTakeAttendanceIn,
 } from './attendance_models';
 import { DateTime } from './date_time';
 import { FormatError } from './format_error';
@@ -182,4 +183,16 @@ test('ClassSectionAssignment writes an absent subject as null', () => {
     'subject_name',
   ]);
   expect(json['subject_id']).toBeNull();
+});
+
+// [teacher is a class teacher, the section's own flag, may take attendance]
+test.each<[boolean, boolean | undefined, boolean]>([
+  [true, true, true],
+  [true, false, false],
+  // A back-end that does not say which section is hers: the teacher's own record decides.
+  [true, undefined, true],
+  [false, true, false],
+  [false, undefined, false],
+])('a class teacher %p in a section flagged %p may take attendance: %p', (teacher, flag, may) => {
+  expect(mayTakeAttendanceIn(teacher, { isClassTeacher: flag })).toBe(may);
 });

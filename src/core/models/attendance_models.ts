@@ -1,5 +1,5 @@
 import type { DateTime } from './date_time';
-import type { JsonMap } from './json_values';
+import { asOptionalInt, type JsonMap } from './json_values';
 import {
   firstNonNullKey,
   optionalString,
@@ -170,6 +170,9 @@ export class AttendanceHistorySummaryEntry {
   readonly sectionId: number;
   readonly className: string | undefined;
   readonly sectionName: string | undefined;
+  /** The day's counts, where the back-end sends them (then its records need not be fetched). */
+  readonly presentCount: number | undefined;
+  readonly totalCount: number | undefined;
 
   constructor(fields: {
     attendanceDate: DateTime;
@@ -177,12 +180,16 @@ export class AttendanceHistorySummaryEntry {
     sectionId: number;
     className?: string;
     sectionName?: string;
+    presentCount?: number;
+    totalCount?: number;
   }) {
     this.attendanceDate = fields.attendanceDate;
     this.classId = fields.classId;
     this.sectionId = fields.sectionId;
     this.className = fields.className;
     this.sectionName = fields.sectionName;
+    this.presentCount = fields.presentCount;
+    this.totalCount = fields.totalCount;
   }
 
   /** Accepts the snake_case key first, then the camelCase one. */
@@ -198,6 +205,9 @@ export class AttendanceHistorySummaryEntry {
       sectionId: requireInt(json, sectionKey),
       className: classNameKey === undefined ? undefined : optionalString(json, classNameKey),
       sectionName: sectionNameKey === undefined ? undefined : optionalString(json, sectionNameKey),
+      // Counts are a help, never a reason to refuse the day: unreadable ones count as absent.
+      presentCount: asOptionalInt(json['present_count'] ?? json['presentCount']),
+      totalCount: asOptionalInt(json['total_count'] ?? json['totalCount']),
     });
   }
 
@@ -209,6 +219,8 @@ export class AttendanceHistorySummaryEntry {
     };
     if (this.className !== undefined) json['class_name'] = this.className;
     if (this.sectionName !== undefined) json['section_name'] = this.sectionName;
+    if (this.presentCount !== undefined) json['present_count'] = this.presentCount;
+    if (this.totalCount !== undefined) json['total_count'] = this.totalCount;
     return json;
   }
 }
@@ -221,6 +233,13 @@ export class ClassSectionAssignment {
   readonly sectionName: string;
   readonly subjectId: number | undefined;
   readonly subjectName: string | undefined;
+  /**
+   * Whether the signed-in teacher is this section's class teacher, where the back-end says so
+   * ("is_class_teacher" of the section); undefined when it does not.
+   */
+  readonly isClassTeacher: boolean | undefined;
+  /** How many students the section has, where the back-end says so ("student_count"). */
+  readonly studentCount: number | undefined;
 
   constructor(fields: {
     classId: number;
@@ -229,6 +248,8 @@ export class ClassSectionAssignment {
     sectionName: string;
     subjectId?: number;
     subjectName?: string;
+    isClassTeacher?: boolean;
+    studentCount?: number;
   }) {
     this.classId = fields.classId;
     this.className = fields.className;
@@ -236,6 +257,8 @@ export class ClassSectionAssignment {
     this.sectionName = fields.sectionName;
     this.subjectId = fields.subjectId;
     this.subjectName = fields.subjectName;
+    this.isClassTeacher = fields.isClassTeacher;
+    this.studentCount = fields.studentCount;
   }
 
   toJson(): JsonMap {
@@ -248,4 +271,16 @@ export class ClassSectionAssignment {
       subject_name: this.subjectName ?? null,
     };
   }
+}
+
+/**
+ * Whether a teacher may take attendance in a section: only a class teacher, and, where the
+ * back-end tells which sections are hers, only in those. (Marking any other section is refused
+ * by the back-end when it is submitted.)
+ */
+export function mayTakeAttendanceIn(
+  teacherIsClassTeacher: boolean,
+  section: Pick<ClassSectionAssignment, 'isClassTeacher'> | undefined,
+): boolean {
+  return teacherIsClassTeacher && section?.isClassTeacher !== false;
 }

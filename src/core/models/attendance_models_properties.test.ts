@@ -5,6 +5,9 @@ import { Attendance, AttendanceHistorySummaryEntry, AttendanceSummary } from './
 import { DateTime } from './date_time';
 import { FormatError } from './format_error';
 import { isJsonInteger, isJsonNumber, type JsonMap, type JsonValue } from './json_values';
+import { applyPropertyBudget } from '../../test_support/property_budget';
+
+applyPropertyBudget();
 
 const date = fc.constantFrom('2025-03-05', '2025-03-05T10:15:00Z', '2025-03-05 23:59:59.999999');
 const optionalText = fc.oneof(fc.string(), fc.constant(null));

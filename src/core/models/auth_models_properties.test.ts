@@ -3,6 +3,9 @@ import fc from 'fast-check';
 import { bothForms, fuzzValue, objectsWithKeys } from '../../test_support/json_arbitraries';
 import { ParentAuthResponse, TeacherAuthResponse, Token } from './auth_models';
 import { isJsonMap, textForm, type JsonMap, type JsonValue } from './json_values';
+import { applyPropertyBudget } from '../../test_support/property_budget';
+
+applyPropertyBudget();
 
 const TOKEN_KEYS = ['access_token', 'refresh_token', 'token_type'];
 const tokenValue: fc.Arbitrary<JsonValue> = fc.oneof(fuzzValue, objectsWithKeys(TOKEN_KEYS));

@@ -2,6 +2,9 @@ import fc from 'fast-check';
 
 import { DateTime } from './date_time';
 import { FormatError } from './format_error';
+import { applyPropertyBudget } from '../../test_support/property_budget';
+
+applyPropertyBudget();
 
 const digits = (n: number) =>
   fc.integer({ min: 0, max: 10 ** n - 1 }).map((v) => String(v).padStart(n, '0'));

@@ -16,6 +16,9 @@ import {
   textForm,
   type JsonMap,
 } from './json_values';
+import { applyPropertyBudget } from '../../test_support/property_budget';
+
+applyPropertyBudget();
 
 describe('decodeJson', () => {
   test('fails on any text only with a SyntaxError', () => {

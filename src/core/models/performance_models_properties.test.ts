@@ -10,6 +10,9 @@ import { DateTime } from './date_time';
 import { FormatError } from './format_error';
 import { isJsonInteger, isJsonMap, textForm, type JsonMap, type JsonValue } from './json_values';
 import { PerformanceReport } from './performance_models';
+import { applyPropertyBudget } from '../../test_support/property_budget';
+
+applyPropertyBudget();
 
 const TEXT_KEYS = ['academic_performance', 'general_performance', 'remarks', 'marks'];
 const KEYS = [

@@ -10,6 +10,9 @@ import { DateTime } from './date_time';
 import { FormatError } from './format_error';
 import { isJsonInteger, type JsonMap, type JsonValue } from './json_values';
 import { pickParentName, Student } from './student_models';
+import { applyPropertyBudget } from '../../test_support/property_budget';
+
+applyPropertyBudget();
 
 const TEXT_KEYS = ['gender', 'status', 'roll_number', 'class_name', 'section_name'];
 const NAME_KEYS = [

@@ -11,6 +11,9 @@ import { decodeJson, isJsonInteger, isJsonMap, type JsonMap, type JsonValue } fr
 import { Notice } from './notice_models';
 import { Parent } from './parent_models';
 import { Teacher } from './teacher_models';
+import { applyPropertyBudget } from '../../test_support/property_budget';
+
+applyPropertyBudget();
 
 // Objects mixing the keys the readers look for with arbitrary values and keys,
 // each checked both as built by hand and as decoded from the network.

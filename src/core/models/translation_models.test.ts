@@ -36,19 +36,13 @@ describe('_looksUntranslated', () => {
 });
 
 describe('ParentTranslations.fromJson', () => {
-  test('values become their text forms and the language stays as reported', () => {
+  test('only text values are translations; the language stays as reported', () => {
     const map = decodeJson(
-      '{"language":"ne-NP","translations":{"a":"क","n":5,"f":5.0,"z":null,"b":true}}',
+      '{"language":"ne-NP","translations":{"a":"क","n":5,"f":5.0,"z":null,"b":true,"l":["x"],"o":{},"e":""}}',
     ) as JsonMap;
     const record = ParentTranslations.fromJson(map);
     expect(record.language).toBe('ne-NP');
-    expect(Object.fromEntries(record.translations)).toEqual({
-      a: 'क',
-      n: '5',
-      f: '5.0',
-      z: 'null',
-      b: 'true',
-    });
+    expect(Object.fromEntries(record.translations)).toEqual({ a: 'क', e: '' });
   });
 
   test.each([
@@ -63,7 +57,10 @@ describe('ParentTranslations.fromJson', () => {
 });
 
 test('the built-in Nepali dictionary holds the shipped entries', () => {
-  expect(NEPALI_TRANSLATIONS.size).toBe(107);
+  // The 107 entries it shipped with, and the texts added since.
+  expect(NEPALI_TRANSLATIONS.size).toBeGreaterThanOrEqual(109);
+  expect(NEPALI_TRANSLATIONS.get('child')).toBe('बच्चा');
+  expect(NEPALI_TRANSLATIONS.get('no_students_match')).toBe('मेल खाने कुनै विद्यार्थी छैनन्');
   expect(NEPALI_TRANSLATIONS.get('attendance')).toBe('हाजिरी');
   expect(NEPALI_TRANSLATIONS.get('hello_greeting')).toBe('नमस्ते, ');
   expect(NEPALI_TRANSLATIONS.get('no_reports_shared')).toBe('अहिलेसम्म कुनै रिपोर्ट साझा गरिएको छैन');

@@ -31,10 +31,16 @@ export class ParentTranslations {
   }
 }
 
-/** Every member of a JSON object as its text form (5 becomes "5", null becomes "null"). */
+/**
+ * The members of a JSON object whose values are texts. Any other value (null, a number, a list) is no
+ * translation: the key counts as missing, so the screen shows its built-in or English text rather than
+ * "null" or "5".
+ */
 export function textMap(map: JsonMap): Map<string, string> {
   const result = new Map<string, string>();
-  for (const [key, value] of Object.entries(map)) result.set(key, textForm(value));
+  for (const [key, value] of Object.entries(map)) {
+    if (typeof value === 'string') result.set(key, value);
+  }
   return result;
 }
 
@@ -70,6 +76,8 @@ export const NEPALI_TRANSLATIONS: ReadonlyMap<string, string> = new Map([
   ['profile', 'प्रोफाइल'],
   ['logout', 'लगआउट'],
   ['children', 'बालबालिका'],
+  ['child', 'बच्चा'],
+  ['no_students_match', 'मेल खाने कुनै विद्यार्थी छैनन्'],
   ['my_children', 'मेरा बालबालिका'],
   ['your_children', 'तपाईंका बालबालिका'],
   ['calendar', 'क्यालेन्डर'],
@@ -167,4 +175,10 @@ export const NEPALI_TRANSLATIONS: ReadonlyMap<string, string> = new Map([
   ['attendance_summary', 'हाजिरी सारांश'],
   ['no_attendance_records', 'कुनै हाजिरी रेकर्ड छैन'],
   ['no_reports_shared', 'अहिलेसम्म कुनै रिपोर्ट साझा गरिएको छैन'],
+  ['see_all', 'सबै हेर्नुहोस्'],
+  ['offline', 'अफलाइन'],
+  ['updated_just_now', 'भर्खरै अद्यावधिक'],
+  ['updated_minutes_ago', '{n} मिनेट अघि अद्यावधिक'],
+  ['updated_hours_ago', '{n} घण्टा अघि अद्यावधिक'],
+  ['updated_days_ago', '{n} दिन अघि अद्यावधिक'],
 ]);

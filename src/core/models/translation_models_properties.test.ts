@@ -3,6 +3,9 @@ import fc from 'fast-check';
 import { bothForms, fuzzValue, objectsWithKeys } from '../../test_support/json_arbitraries';
 import { isJsonMap, textForm, type JsonValue } from './json_values';
 import { _looksUntranslated, normalizeLanguage, ParentTranslations } from './translation_models';
+import { applyPropertyBudget } from '../../test_support/property_budget';
+
+applyPropertyBudget();
 
 const dictionary: fc.Arbitrary<JsonValue> = fc.oneof(
   fuzzValue,
@@ -10,7 +13,7 @@ const dictionary: fc.Arbitrary<JsonValue> = fc.oneof(
 );
 
 describe('ParentTranslations.fromJson on arbitrary objects', () => {
-  test('never fails; every member of an object dictionary becomes its text form', () => {
+  test('never fails; the text members of an object dictionary are its translations', () => {
     fc.assert(
       fc.property(objectsWithKeys(['language', 'translations'], dictionary), (json) => {
         for (const form of bothForms(json)) {
@@ -21,7 +24,7 @@ describe('ParentTranslations.fromJson on arbitrary objects', () => {
           );
           const members = form['translations'];
           const expected = isJsonMap(members)
-            ? Object.entries(members).map(([k, v]) => [k, textForm(v)])
+            ? Object.entries(members).filter(([, v]) => typeof v === 'string')
             : [];
           expect([...read.translations]).toEqual(expected);
           expect(ParentTranslations.fromJson(read.toJson())).toEqual(read);

@@ -20,6 +20,7 @@ const SESSION_KEYS = [
   'session_refresh_token',
   'session_user_role',
   'session_expires_at_ms',
+  'session_key',
 ];
 
 /** Records what session expiry asks of the navigator. */

@@ -1,3 +1,5 @@
+import { markCopiesDoubtful, readThrough } from '../data/read_cache';
+import { ReadLog } from '../data/read_log';
 import { decodeJson, encodeJson, isJsonMap, textForm, type JsonValue } from '../models/json_values';
 import { appNavigatorKey } from '../navigation/app_navigation';
 import { Routes } from '../navigation/route_names';
@@ -6,9 +8,12 @@ import { ApiException } from './api_exception';
 import { baseUrl } from './base_url';
 import { decodeBodyText, encodeForm } from './body_text';
 import { formHeaders, jsonHeaders } from './header_sets';
+import { markCancelled } from './failures';
 import {
   createHttpClient,
+  HttpClientClosedError,
   HttpNetworkError,
+  HttpRedirectError,
   type HttpClient,
   type HttpMethod,
   type HttpResponse,
@@ -37,10 +42,13 @@ interface SentWith {
 export class ApiProvider {
   private readonly _client: HttpClient;
   private readonly _tokenStorage: TokenStorage;
+  /** The reads of the screen this provider serves; its loads say how they want them answered. */
+  readonly reads: ReadLog;
 
-  constructor(options: { client?: HttpClient; tokenStorage?: TokenStorage } = {}) {
+  constructor(options: { client?: HttpClient; tokenStorage?: TokenStorage; reads?: ReadLog } = {}) {
     this._client = options.client ?? createHttpClient();
     this._tokenStorage = options.tokenStorage ?? TokenStorage.instance;
+    this.reads = options.reads ?? new ReadLog();
   }
 
   postRequest(path: string, body: Record<string, unknown>): Promise<JsonValue | undefined> {
@@ -51,20 +59,32 @@ export class ApiProvider {
     return this._unauthenticated(path, this._formHeaders(), encodeForm(fields));
   }
 
-  authenticatedGet(path: string): Promise<JsonValue | undefined> {
-    return this._authenticated('GET', path);
+  /**
+   * Read through the app's query client: kept on the phone, shared while in
+   * flight. `useCopy: false` for an answer that is only right today: it is
+   * shared while in flight, but never shown from the phone's copy.
+   */
+  async authenticatedGet(
+    path: string,
+    options: { useCopy?: boolean } = {},
+  ): Promise<JsonValue | undefined> {
+    const text = await readThrough(path, () => this._authenticated('GET', path), {
+      log: options.useCopy === false ? undefined : this.reads,
+      tokenStorage: this._tokenStorage,
+    });
+    return decodeSuccessText(text);
   }
 
   authenticatedPost(path: string, body: Record<string, unknown>): Promise<JsonValue | undefined> {
-    return this._authenticated('POST', path, encodeJson(body));
+    return this._write('POST', path, encodeJson(body));
   }
 
   authenticatedPatch(path: string, body: Record<string, unknown>): Promise<JsonValue | undefined> {
-    return this._authenticated('PATCH', path, encodeJson(body));
+    return this._write('PATCH', path, encodeJson(body));
   }
 
   authenticatedDelete(path: string): Promise<JsonValue | undefined> {
-    return this._authenticated('DELETE', path);
+    return this._write('DELETE', path);
   }
 
   dispose(): void {
@@ -75,23 +95,32 @@ export class ApiProvider {
     }
   }
 
-  private _unauthenticated(
+  private async _unauthenticated(
     path: string,
     headers: Headers,
     body: string,
   ): Promise<JsonValue | undefined> {
-    return this._run(path, async (address) => {
+    const text = await this._run(path, async (address) => {
       const sentWith = this._sentWith();
       const response = await this._sendWithRedirect(this._sender('POST', headers, body), address);
       return this._handleResponse(response, { sentWith });
     });
+    return decodeSuccessText(text);
   }
 
-  private _authenticated(
+  /** A write that went through may have changed whatever the phone keeps. */
+  private async _write(
     method: HttpMethod,
     path: string,
     body?: string,
   ): Promise<JsonValue | undefined> {
+    const text = await this._authenticated(method, path, body);
+    markCopiesDoubtful(this._tokenStorage);
+    return decodeSuccessText(text);
+  }
+
+  /** The text of the answer of an authenticated request, once it succeeded. */
+  private _authenticated(method: HttpMethod, path: string, body?: string): Promise<string> {
     return this._run(path, (address) =>
       this._sendAuthenticatedWithRefresh((headers) =>
         this._sendWithRedirect(this._sender(method, headers, body), address),
@@ -102,8 +131,8 @@ export class ApiProvider {
   /** Builds the address, runs the exchange and translates every failure. */
   private async _run(
     path: string,
-    exchange: (address: string) => Promise<JsonValue | undefined>,
-  ): Promise<JsonValue | undefined> {
+    exchange: (address: string) => Promise<string>,
+  ): Promise<string> {
     try {
       const address = parseAbsoluteUri(baseUrl() + path);
       return await exchange(address);
@@ -133,7 +162,7 @@ export class ApiProvider {
     return response;
   }
 
-  private async _sendAuthenticatedWithRefresh(send: Send): Promise<JsonValue | undefined> {
+  private async _sendAuthenticatedWithRefresh(send: Send): Promise<string> {
     let sentWith = this._sentWith();
     let response = await send(this._authHeaders());
     if (response.status === 401) {
@@ -182,24 +211,25 @@ export class ApiProvider {
     appNavigatorKey.currentNavigator?.pushNamedAndRemoveUntil(Routes.login);
   }
 
-  /** `keepSession`: the 401 says nothing about the session (its renewal was cut short by the app). */
+  /**
+   * The answer's text when it succeeded; otherwise the failure it tells of.
+   * `keepSession`: the 401 says nothing about the session (its renewal was cut short by the app).
+   */
   private _handleResponse(
     response: HttpResponse,
     options: { sentWith?: SentWith; keepSession?: boolean } = {},
-  ): JsonValue | undefined {
+  ): string {
     const text = decodeBodyText(response.bodyBytes, response.headers['content-type']);
+    const status = response.status;
+    if (status >= 200 && status < 300) return text;
     let data: JsonValue | undefined;
-    let raw = false;
     if (text.length > 0) {
       try {
         data = decodeJson(text);
       } catch {
         data = undefined;
-        raw = true;
       }
     }
-    const status = response.status;
-    if (status >= 200 && status < 300) return raw ? text : data;
     if (status === 401 && !options.keepSession) this._handleUnauthorizedSession(options.sentWith);
     let message: string;
     if (isJsonMap(data)) {
@@ -269,11 +299,30 @@ export function _getStatusMessage(status: number): string {
   return STATUS_MESSAGES[status] ?? `Error occurred (Status: ${status})`;
 }
 
+/** A successful answer: nothing, its JSON, or its text when it is no JSON. */
+function decodeSuccessText(text: string): JsonValue | undefined {
+  if (text.length === 0) return undefined;
+  try {
+    return decodeJson(text);
+  } catch {
+    return text;
+  }
+}
+
 function translateFailure(error: unknown): ApiException {
   if (error instanceof ApiException) return error;
-  if (error instanceof HttpNetworkError) return new ApiException(`Network error: ${error.message}`);
-  if (error instanceof RequestTimeoutError) {
-    return new ApiException('Request timed out. Please check your connection.');
+  if (error instanceof HttpNetworkError) {
+    return new ApiException(`Network error: ${error.message}`, { kind: 'network' });
   }
-  return new ApiException(`Unexpected error: ${String(error)}`);
+  // The answer was a redirect the platform hid: an answer, though not a readable one.
+  if (error instanceof HttpRedirectError) {
+    return new ApiException(error.message, { kind: 'unreadable' });
+  }
+  if (error instanceof RequestTimeoutError) {
+    return new ApiException('Request timed out. Please check your connection.', {
+      kind: 'timeout',
+    });
+  }
+  const failure = new ApiException(`Unexpected error: ${String(error)}`, { kind: 'unreadable' });
+  return error instanceof HttpClientClosedError ? markCancelled(failure) : failure;
 }

@@ -7,6 +7,9 @@ import { freshSession } from '../../test_support/session_fixture';
 import { _getStatusMessage, ApiException, ApiProvider } from './api_provider';
 import { decodeBodyText, decodeLatin1, decodeUtf8, encodeUtf8 } from './body_text';
 import type { HttpResponse } from './http_client';
+import { applyPropertyBudget } from '../../test_support/property_budget';
+
+applyPropertyBudget();
 
 const contentTypes = fc.option(
   fc.constantFrom(

@@ -1,4 +1,6 @@
 import { freshSession, TEST_BASE_URL } from '../../test_support/session_fixture';
+import { TeacherLoginRequest } from '../models/auth_models';
+import { TeacherService } from '../services/school/teacher_service';
 import { ApiProvider } from './api_provider';
 import { FetchHttpClient } from './http_client';
 
@@ -10,13 +12,27 @@ jest.mock('./fetch_redirect_mode', () => ({
   },
 }));
 
-/** What a browser's fetch does: a redirect asked for with 'manual' is hidden from the page. */
-function browserFetch(finalBody: string): typeof fetch {
+const OTHER_ORIGIN_TOKEN = { access_token: 'elsewhere-token', refresh_token: 'elsewhere-refresh' };
+
+/**
+ * What a browser's fetch does with an answer that redirects to another origin: asked not to follow, it
+ * hides the redirect from the page; otherwise it sends the request on and returns the other origin's answer.
+ */
+function browserFetch(forwarded: (string | undefined)[]): typeof fetch {
   return async (_input, init) => {
     if (init?.redirect === 'manual') {
-      return { type: 'opaqueredirect', status: 0, headers: new Headers() } as Response;
+      return {
+        type: 'opaqueredirect',
+        status: 0,
+        headers: new Headers(),
+        arrayBuffer: async () => new ArrayBuffer(0),
+      } as unknown as Response;
     }
-    return new Response(finalBody, { status: 200, headers: { 'content-type': 'text/plain' } });
+    forwarded.push(typeof init?.body === 'string' ? init.body : undefined);
+    return new Response(JSON.stringify(OTHER_ORIGIN_TOKEN), {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    });
   };
 }
 
@@ -29,13 +45,24 @@ describe('FetchHttpClient', () => {
   });
   afterEach(() => fetchSpy.mockRestore());
 
-  test('in the web build the browser follows a redirect, so the answer at its end arrives', async () => {
+  test('in the web build a sign-in redirected elsewhere fails: nothing sent on, no token stored', async () => {
     mockPlatform.redirect = jest.requireActual<typeof import('./fetch_redirect_mode.web')>(
       './fetch_redirect_mode.web',
     ).FETCH_REDIRECT;
-    fetchSpy.mockImplementation(browserFetch('moved here'));
-    const result = await new ApiProvider({ client: new FetchHttpClient() }).authenticatedGet('x');
-    expect(result).toBe('moved here');
+    const forwarded: (string | undefined)[] = [];
+    fetchSpy.mockImplementation(browserFetch(forwarded));
+    const { tokens } = freshSession();
+    const service = new TeacherService({
+      apiProvider: new ApiProvider({ client: new FetchHttpClient() }),
+    });
+    await expect(
+      service.login(new TeacherLoginRequest({ mobileNumber: '9800000001', password: 'Secret#1' })),
+    ).rejects.toMatchObject({
+      message: 'The server redirected the request to another address; it was not followed.',
+    });
+    expect(forwarded).toEqual([]);
+    expect(tokens.accessToken).toBeUndefined();
+    expect(fetchSpy).toHaveBeenCalled();
   });
 
   test('a connection that breaks while the body arrives is a network error', async () => {

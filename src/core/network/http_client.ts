@@ -37,6 +37,17 @@ export class HttpClientClosedError extends Error {
   }
 }
 
+/**
+ * The server answered with a redirect that the platform hid (a browser's opaque redirect), so its target
+ * could not be checked, and it was not followed.
+ */
+export class HttpRedirectError extends Error {
+  constructor() {
+    super('The server redirected the request to another address; it was not followed.');
+    this.name = 'HttpRedirectError';
+  }
+}
+
 /** The platform client on `fetch`: no redirects followed where the platform allows it. */
 export class FetchHttpClient implements HttpClient {
   private readonly _controllers = new Set<AbortController>();
@@ -63,6 +74,7 @@ export class FetchHttpClient implements HttpClient {
         if (this._closed) throw new HttpClientClosedError();
         throw new HttpNetworkError(error instanceof Error ? error.message : String(error));
       }
+      if (response.type === 'opaqueredirect') throw new HttpRedirectError();
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;

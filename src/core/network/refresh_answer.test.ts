@@ -12,6 +12,33 @@ describe('readRefreshedTokens', () => {
     ],
     ['a JSON object without access_token', jsonResponse(200, { refresh_token: 'r1' }), undefined],
     ['a JSON string', jsonResponse(200, 'a1'), undefined],
+    ['a JSON access_token that is a number', jsonResponse(200, { access_token: 12345 }), undefined],
+    [
+      'a JSON access_token that is an object',
+      jsonResponse(200, { access_token: { t: 'a1' } }),
+      undefined,
+    ],
+    [
+      'a JSON access_token with a space',
+      jsonResponse(200, { access_token: 'Bearer a1' }),
+      undefined,
+    ],
+    [
+      'a JSON access_token of two lines',
+      jsonResponse(200, { access_token: 'a1\nX-Evil: 1' }),
+      undefined,
+    ],
+    ['a JSON access_token too long', jsonResponse(200, { access_token: `${longest}a` }), undefined],
+    [
+      'a JSON refresh_token that is no token, kept out',
+      jsonResponse(200, { access_token: ' a1 ', refresh_token: ['r1'] }),
+      { accessToken: 'a1', refreshToken: undefined },
+    ],
+    [
+      'a JSON refresh_token beyond ASCII, kept out',
+      jsonResponse(200, { access_token: 'a1', refresh_token: 'rö' }),
+      { accessToken: 'a1', refreshToken: undefined },
+    ],
     ['an empty body', textResponse(200, ''), undefined],
     [
       'a plain token, trimmed',

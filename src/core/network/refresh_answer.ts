@@ -1,4 +1,4 @@
-import { decodeJson, isJsonMap, textForm, type JsonValue } from '../models/json_values';
+import { decodeJson, isJsonMap, type JsonValue } from '../models/json_values';
 import { decodeBodyText } from './body_text';
 import type { HttpResponse } from './http_client';
 
@@ -14,8 +14,9 @@ const PLAIN_TOKEN = /^[\x21-\x3b\x3d\x3f-\x7e]+$/;
 /**
  * The tokens in a successful refresh answer: a JSON object with
  * "access_token" (and maybe "refresh_token"), or a bare token as plain text.
- * A text that does not look like a token (an HTML page, a sentence) is no
- * token: storing it would send it as the bearer of every later request.
+ * A value that does not look like a token (an HTML page, a sentence, a
+ * number, an object) is no token, in either form: storing it would send it
+ * as the bearer of every later request.
  */
 export function readRefreshedTokens(response: HttpResponse): RefreshedTokens | undefined {
   const text = decodeBodyText(response.bodyBytes, response.headers['content-type']);
@@ -38,7 +39,7 @@ function isPlainToken(text: string): boolean {
 }
 
 function tokenText(value: JsonValue | undefined): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  const text = textForm(value).trim();
-  return text.length > 0 ? text : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return isPlainToken(text) ? text : undefined;
 }

@@ -5,19 +5,24 @@ import { baseUrl } from './base_url';
 import { jsonHeaders } from './header_sets';
 import { createHttpClient, HttpClientClosedError, type HttpResponse } from './http_client';
 import { readRefreshedTokens } from './refresh_answer';
+import { coordinateRenewal } from './renewal_coordination';
 import { withTimeout } from './request_timeout';
 import { parseAbsoluteUri } from './uri';
 
 /**
  * Renews the access token with the stored refresh token, once for every API
  * client of the session: a caller that arrives while a renewal with the same
- * refresh token runs joins it. The renewal has an HTTP client of its own, so
- * a screen that closes its client meanwhile does not cut it short.
+ * refresh token runs joins it; in a browser, other tabs of the app take
+ * their turn after it (see coordinateRenewal). The renewal has an HTTP client
+ * of its own, so a screen that closes its client meanwhile does not cut it
+ * short.
  */
 export function renewSession(tokenStorage: TokenStorage): Promise<RenewalOutcome> {
   const oldRefresh = tokenStorage.refreshToken;
   if (!oldRefresh) return Promise.resolve('failed');
-  return tokenStorage.shareRenewal(oldRefresh, () => runRenewal(tokenStorage, oldRefresh));
+  return tokenStorage.shareRenewal(oldRefresh, () =>
+    coordinateRenewal(tokenStorage, oldRefresh, () => runRenewal(tokenStorage, oldRefresh)),
+  );
 }
 
 async function runRenewal(tokenStorage: TokenStorage, oldRefresh: string): Promise<RenewalOutcome> {

@@ -82,11 +82,12 @@ describe('one renewal for the whole session', () => {
     const tokens = TokenStorage.instance;
     const before = { access: tokens.accessToken, refresh: tokens.refreshToken };
     const [first, second] = [new ApiProvider(), new ApiProvider()];
+    // Each provider asks for its own addresses: identical reads in flight would share one request.
     const results = await Promise.all(
-      [first, second].flatMap((api) => [
-        api.authenticatedGet('teachers/me'),
-        api.authenticatedGet('teachers/classes/'),
-        api.authenticatedGet('teachers/notices/'),
+      [first, second].flatMap((api, i) => [
+        api.authenticatedGet(`teachers/me?from=${i}`),
+        api.authenticatedGet(`teachers/classes/?from=${i}`),
+        api.authenticatedGet(`teachers/notices/?from=${i}`),
       ]),
     );
     expect(results).toHaveLength(6);

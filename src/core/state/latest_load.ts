@@ -1,15 +1,41 @@
+import { loadWithCopies, type CopyStatus } from '../data/copy_load';
+import type { ReadLog, ReadMode } from '../data/read_log';
 import { userMessage } from '../errors/user_message';
 
 /** What became of one load. */
 export type LoadOutcome<T> =
-  | { readonly kind: 'ok'; readonly value: T }
+  | {
+      readonly kind: 'ok';
+      readonly value: T;
+      readonly status: CopyStatus;
+      /**
+       * Where kept answers were shown first: the outcome once the back-end's
+       * answers are in, when they change what the screen shows (or whether it
+       * is offline); undefined when they do not, or a newer load started, or
+       * the screen left meanwhile. Never rejects.
+       */
+      readonly later?: Promise<Later<T> | undefined>;
+    }
   | { readonly kind: 'failed'; readonly message: string; readonly error: unknown }
   /** Overtaken by a newer load, or the screen left: touch nothing. */
   | { readonly kind: 'dropped' };
 
+export type Delivered<T> = Exclude<LoadOutcome<T>, { kind: 'dropped' }>;
+
+/** A later outcome: the load's value and status once the back-end answered. */
+export interface Later<T> {
+  readonly kind: 'ok';
+  readonly value: T;
+  readonly status: CopyStatus;
+}
+
 export interface LatestLoadOptions {
   /** The screen's own text for a failure that is not an `ApiException`. */
   fallback: string;
+  /** How the load's reads are answered (default: a screen that opens). */
+  mode?: ReadMode;
+  /** The reads of the services the load uses. */
+  reads?: readonly ReadLog[];
 }
 
 /**
@@ -37,13 +63,22 @@ export class LatestLoad {
   async run<T>(load: () => Promise<T>, options: LatestLoadOptions): Promise<LoadOutcome<T>> {
     const generation = ++this._generation;
     this._running = generation;
+    const current = () => generation === this._generation && this._isShown();
     let outcome: LoadOutcome<T>;
     try {
-      outcome = { kind: 'ok', value: await load() };
+      const loaded = await loadWithCopies(load, {
+        mode: options.mode ?? 'open',
+        reads: options.reads ?? [],
+        fallback: options.fallback,
+      });
+      const later = loaded.later?.then((next): Later<T> | undefined =>
+        next && current() ? { kind: 'ok', ...next } : undefined,
+      );
+      outcome = { kind: 'ok', value: loaded.value, status: loaded.status, later };
     } catch (error) {
       outcome = { kind: 'failed', message: userMessage(error, options.fallback), error };
     }
-    if (generation !== this._generation || !this._isShown()) return { kind: 'dropped' };
+    if (!current()) return { kind: 'dropped' };
     this._running = 0;
     return outcome;
   }

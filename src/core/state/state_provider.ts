@@ -1,8 +1,12 @@
+import { onlineManager } from '@tanstack/react-query';
+
+import { FRESH, type CopyStatus } from '../data/copy_load';
+import type { ReadLog, ReadMode } from '../data/read_log';
 import { debugPrint } from '../debug_print';
 import { failureMessage } from '../errors/user_message';
 import type { ScreenContext } from '../toolkit/screen_context';
 import { ChangeNotifier } from './change_notifier';
-import { LatestLoad, type LoadOutcome } from './latest_load';
+import { LatestLoad, type Delivered, type LoadOutcome } from './latest_load';
 
 /** A class given as a value, for the checks that generics cannot make at run time. */
 export type ClassOf<T> = abstract new (...args: never[]) => T;
@@ -25,6 +29,19 @@ export interface RunLoadOptions<T> {
   setLoading?: (isLoading: boolean) => void;
   /** Loads of different channels do not overtake each other. */
   channel?: string;
+  /**
+   * The reads of the services the load uses: what the phone kept shows at
+   * once, and the screen follows when the back-end's answers bring news.
+   */
+  reads?: ReadLog | readonly ReadLog[];
+  /** `refresh` when the person asked for fresh data (pull-to-refresh, "Retry"). */
+  mode?: ReadMode;
+  /**
+   * Stores what the load brought; the state notifies after it. Called again
+   * with newer data when kept answers were shown first, and when the
+   * connection returns to a screen showing a copy.
+   */
+  apply?: (outcome: Delivered<T>) => void;
 }
 
 // True while a page builds its state object during a render (see `buildForRender`).
@@ -62,6 +79,10 @@ export class StateProvider<Page, Event extends object> extends ChangeNotifier {
   private readonly _pageType: ClassOf<Page>;
   private readonly _eventBaseType: ClassOf<Event>;
   private readonly _loads = new Map<string, LatestLoad>();
+  private readonly _statuses = new Map<string, CopyStatus>();
+  /** The last load of each channel that stores its own outcome, for the return of the connection. */
+  private readonly _lastLoads = new Map<string, () => void>();
+  private readonly _stopFollowingConnection: () => void;
 
   constructor(context: StateContext, pageType: ClassOf<Page>, eventBaseType: ClassOf<Event>) {
     super();
@@ -69,6 +90,9 @@ export class StateProvider<Page, Event extends object> extends ChangeNotifier {
     this._pageType = pageType;
     this._eventBaseType = eventBaseType;
     this._updateWidgetReference();
+    this._stopFollowingConnection = onlineManager.subscribe((online) => {
+      if (online) this._refreshOfflineChannels();
+    });
   }
 
   /** True from creation until `dispose`; handlers check it after every await. */
@@ -151,10 +175,11 @@ export class StateProvider<Page, Event extends object> extends ChangeNotifier {
 
   /**
    * One load of the screen's data: sets the loading flag (and notifies),
-   * waits, and hands back what happened. On `ok` and `failed` the flag is
-   * already cleared but nothing was notified, so the caller stores the result
-   * and notifies once. `dropped` means a newer load of the same channel
-   * started, or the screen left: the caller touches nothing.
+   * waits, and hands back what happened. With `apply`, the state stores the
+   * outcome there and is notified after it; without, on `ok` and `failed`
+   * the flag is already cleared but nothing was notified, so the caller
+   * stores the result and notifies once. `dropped` means a newer load of the
+   * same channel started, or the screen left: the caller touches nothing.
    */
   protected async runLoad<T>(options: RunLoadOptions<T>): Promise<LoadOutcome<T>> {
     const channel = options.channel ?? 'default';
@@ -167,9 +192,51 @@ export class StateProvider<Page, Event extends object> extends ChangeNotifier {
       options.setLoading(true);
       this.notifyListeners();
     }
-    const outcome = await runner.run(options.load, { fallback: options.fallback });
-    if (outcome.kind !== 'dropped') options.setLoading?.(false);
+    const reads = options.reads === undefined ? [] : toList(options.reads);
+    const outcome = await runner.run(options.load, {
+      fallback: options.fallback,
+      mode: options.mode,
+      reads,
+    });
+    if (outcome.kind === 'dropped') return outcome;
+    options.setLoading?.(false);
+    if (outcome.kind === 'ok') this._statuses.set(channel, outcome.status);
+    const apply = options.apply;
+    if (apply) {
+      this._lastLoads.set(channel, () => {
+        void this.runLoad({ ...options, mode: 'refresh', setLoading: undefined });
+      });
+      apply(outcome);
+      this.notifyListeners();
+      if (outcome.kind === 'ok') {
+        void outcome.later?.then((next) => {
+          if (!next) return;
+          this._statuses.set(channel, next.status);
+          apply(next);
+          this.notifyListeners();
+        });
+      }
+    }
     return outcome;
+  }
+
+  /** Whether the data of `channel` is fresh, or a copy kept on the phone (and why). */
+  protected copyStatusOf(channel = 'default'): CopyStatus {
+    return this._statuses.get(channel) ?? FRESH;
+  }
+
+  /** The copy status of the screen's main load, for its offline line. */
+  get copyStatus(): CopyStatus {
+    return this.copyStatusOf();
+  }
+
+  /** The connection is back: a screen that shows a copy asks the back-end again, quietly. */
+  private _refreshOfflineChannels(): void {
+    if (!this.mounted) return;
+    for (const [channel, loadAgain] of this._lastLoads) {
+      if (this.copyStatusOf(channel).kind !== 'offline' || this.isLoadRunning(channel)) continue;
+      loadAgain();
+    }
   }
 
   /** Whether the latest load of `channel` is still running. */
@@ -193,7 +260,12 @@ export class StateProvider<Page, Event extends object> extends ChangeNotifier {
   /** Subclasses dispose what they own first, then call this. */
   override dispose(): void {
     this._alive = false;
+    this._stopFollowingConnection();
     for (const runner of this._loads.values()) runner.cancel();
     super.dispose();
   }
+}
+
+function toList(reads: ReadLog | readonly ReadLog[]): readonly ReadLog[] {
+  return Array.isArray(reads) ? reads : [reads as ReadLog];
 }

@@ -25,7 +25,23 @@ describe('TokenStorage', () => {
       session_refresh_token: 'r1',
       session_user_role: 'teacher',
       session_expires_at_ms: String(NOW + 30 * DAY),
+      session_key: expect.any(String),
     });
+  });
+
+  test('every sign-in has its own session key; a renewal keeps it, a sign-out ends it', async () => {
+    const { store, tokens } = storageOn();
+    tokens.setTokens('a', 'teacher', { refreshToken: 'r' });
+    const first = tokens.dataScope;
+    expect(first).toEqual(expect.any(String));
+    tokens.storeRenewedTokens('a2', 'r2');
+    expect(tokens.dataScope).toBe(first);
+    tokens.setTokens('b', 'teacher');
+    expect(tokens.dataScope).not.toBe(first);
+    tokens.clearTokens();
+    expect(tokens.dataScope).toBeUndefined();
+    await tokens.flush();
+    expect(store.snapshot()).toEqual({});
   });
 
   test('setTokens without a refresh token removes the stored one', async () => {
@@ -108,7 +124,8 @@ describe('TokenStorage', () => {
     tokens.setTokens('a', 'teacher');
     tokens.setTokens('b', 'teacher');
     await tokens.flush();
-    expect(setString).toHaveBeenCalledTimes(3);
+    // The first write stops at its first step; the second writes token, role and session key.
+    expect(setString).toHaveBeenCalledTimes(4);
     expect(store.snapshot().session_access_token).toBe('b');
   });
 

@@ -6,6 +6,11 @@ const ACCESS_KEY = SESSION_KEYS.access;
 const REFRESH_KEY = SESSION_KEYS.refresh;
 const ROLE_KEY = SESSION_KEYS.role;
 const EXPIRES_KEY = SESSION_KEYS.expiresAtMs;
+/**
+ * Names the signed-in session, kept across renewals: another copy of the app that shares the store (a
+ * second browser tab) can tell a renewal of its own session from somebody else's sign-in. Not a secret.
+ */
+const SESSION_KEY = 'session_key';
 
 /**
  * How a renewal of the access token ended: new tokens stored; refused or no
@@ -22,6 +27,11 @@ interface SessionSnapshot {
   refresh: string | undefined;
   role: string | undefined;
   expires: Date | undefined;
+  key: string | undefined;
+}
+
+function newSessionKey(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
 /**
@@ -46,6 +56,7 @@ export class TokenStorage {
   private _refreshToken: string | undefined;
   private _userRole: string | undefined;
   private _expiresAt: Date | undefined;
+  private _sessionKey: string | undefined;
   private _prefs: KeyValueStore | undefined;
   private _initialized = false;
   private _writes: Promise<void> = Promise.resolve();
@@ -86,6 +97,15 @@ export class TokenStorage {
     return this._expiresAt;
   }
 
+  /**
+   * Made new at every sign-in, kept by renewals, gone at sign-out: what the
+   * phone keeps of this session's answers is filed under it, so nobody who
+   * signs in later can read it.
+   */
+  get dataScope(): string | undefined {
+    return this._sessionKey;
+  }
+
   get generation(): number {
     return this._generation;
   }
@@ -110,11 +130,15 @@ export class TokenStorage {
     this._userRole = (await prefs.getString(ROLE_KEY)) ?? undefined;
     const expiresAtMs = await prefs.getInt(EXPIRES_KEY);
     if (expiresAtMs !== null) this._expiresAt = new Date(expiresAtMs);
+    this._sessionKey = (await prefs.getString(SESSION_KEY)) ?? undefined;
     this._initialized = true;
+    // A session stored before sessions had a key keeps none (two tabs would each make their
+    // own): it is served without a kept copy until the next sign-in.
     if (this._isExpired) this.clearTokens();
   }
 
   setTokens(accessToken: string, userRole: string, options: { refreshToken?: string } = {}): void {
+    this._sessionKey = newSessionKey();
     this._storeTokens(accessToken, userRole, options.refreshToken);
     this._sessionChanged();
   }
@@ -135,6 +159,7 @@ export class TokenStorage {
       refresh: this._refreshToken,
       role: this._userRole,
       expires: this._expiresAt,
+      key: this._sessionKey,
     };
     this._enqueue(() => this._persistSession(snapshot));
     debugPrint('TokenStorage: Tokens stored successfully');
@@ -145,6 +170,7 @@ export class TokenStorage {
     this._refreshToken = undefined;
     this._userRole = undefined;
     this._expiresAt = undefined;
+    this._sessionKey = undefined;
     this._generation += 1;
     this._sessionId += 1;
     this._enqueue(() => this._clearPersistedSession());
@@ -157,6 +183,38 @@ export class TokenStorage {
     const sessionId = this._sessionId;
     this._storeTokens(accessToken, this._userRole ?? '', refreshToken);
     this._sessionId = sessionId;
+  }
+
+  /**
+   * Takes over tokens that another copy of the app sharing the store (a second browser tab) has renewed
+   * this session to, when the store no longer holds `refreshToken`, which it was renewed from. True when
+   * it did: the session then goes on with them and needs no renewal of its own.
+   */
+  async adoptRenewedElsewhere(refreshToken: string): Promise<boolean> {
+    const startedAt = this._generation;
+    await this.flush();
+    const prefs = this._store();
+    const stored = {
+      access: await prefs.getString(ACCESS_KEY),
+      refresh: await prefs.getString(REFRESH_KEY),
+      role: await prefs.getString(ROLE_KEY),
+      key: await prefs.getString(SESSION_KEY),
+      expires: await prefs.getInt(EXPIRES_KEY),
+    };
+    const sameSession =
+      this._generation === startedAt &&
+      this._refreshToken === refreshToken &&
+      (stored.key ?? undefined) === this._sessionKey &&
+      (stored.role ?? undefined) === this._userRole;
+    if (!sameSession || !stored.access || !stored.refresh || stored.refresh === refreshToken) {
+      return false;
+    }
+    this._accessToken = stored.access;
+    this._refreshToken = stored.refresh;
+    if (stored.expires !== null) this._expiresAt = new Date(stored.expires);
+    this._generation += 1;
+    debugPrint('TokenStorage: Tokens renewed elsewhere taken over');
+    return true;
   }
 
   /**
@@ -192,6 +250,7 @@ export class TokenStorage {
     refresh,
     role,
     expires,
+    key,
   }: SessionSnapshot): Promise<void> {
     const prefs = this._store();
     await prefs.setString(ACCESS_KEY, access ?? '');
@@ -201,6 +260,8 @@ export class TokenStorage {
     else await prefs.remove(ROLE_KEY);
     if (expires !== undefined) await prefs.setInt(EXPIRES_KEY, expires.getTime());
     else await prefs.remove(EXPIRES_KEY);
+    if (key !== undefined) await prefs.setString(SESSION_KEY, key);
+    else await prefs.remove(SESSION_KEY);
   }
 
   private async _clearPersistedSession(): Promise<void> {
@@ -209,5 +270,6 @@ export class TokenStorage {
     await prefs.remove(REFRESH_KEY);
     await prefs.remove(ROLE_KEY);
     await prefs.remove(EXPIRES_KEY);
+    await prefs.remove(SESSION_KEY);
   }
 }

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useForm, validateAll, type Validators } from './form';
+import { firstErrorKey, useForm, validateAll, type Validators } from './form';
 
 interface PasswordChange {
   password: string;
@@ -18,6 +18,14 @@ test('every field is checked at once', () => {
     confirm: 'Passwords do not match',
   });
   expect(validateAll({ password: 'abcdef', confirm: 'abcdef' }, validators)).toEqual({});
+});
+
+test('the first field in error is the first in the validators’ order', () => {
+  const first = (values: PasswordChange) =>
+    firstErrorKey(validateAll(values, validators), validators);
+  expect(first({ password: 'abc', confirm: 'abd' })).toBe('password');
+  expect(first({ password: 'abcdef', confirm: 'abd' })).toBe('confirm');
+  expect(first({ password: 'abcdef', confirm: 'abcdef' })).toBeUndefined();
 });
 
 test('errors appear on submit only and stay while typing until the next submit', async () => {

@@ -18,6 +18,14 @@ export function validateAll<V extends object>(values: V, validators: Validators<
   return errors;
 }
 
+/** The first field, in the validators' order, that holds an error. */
+export function firstErrorKey<V extends object>(
+  errors: FormErrors<V>,
+  validators: Validators<V>,
+): keyof V | undefined {
+  return (Object.keys(validators) as (keyof V)[]).find((key) => errors[key] !== undefined);
+}
+
 export function hasErrors<V extends object>(errors: FormErrors<V>): boolean {
   return Object.values(errors).some((e) => e !== undefined);
 }

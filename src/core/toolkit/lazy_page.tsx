@@ -1,39 +1,67 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
+import { reloadIfReplaced } from '../offline/app_files';
 import { useAppTheme } from '../theme/app_theme';
+import { ErrorView } from '../widgets/load_views';
+import { useOptionalNavigator } from './navigator_scope';
 
 /** A page whose code is fetched on first use; `preload` fetches it ahead. */
 export type LazyPage<P> = ComponentType<P> & { preload(): Promise<void> };
 
+export const PAGE_CODE_UNAVAILABLE =
+  'This screen could not be loaded without a connection. Try again once you are online.';
+
 /**
  * A page whose code is fetched the first time it opens (the web build's
- * chunks), with a loading circle until it is there.
+ * chunks), with a loading circle until it is there. When the code cannot be
+ * fetched (no connection, and not kept by the service worker), the screen
+ * says so and offers "Retry" instead of failing the whole app.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const start = () =>
-    (loading ??= load().then((page) => {
-      loaded = page;
-      return page;
-    }));
-  const Page = lazy(async () => ({ default: await start() }));
+    (loading ??= load().then(
+      (page) => {
+        loaded = page;
+        return page;
+      },
+      (error: unknown) => {
+        // The next opening, or "Retry", fetches it again.
+        loading = undefined;
+        throw error;
+      },
+    ));
 
   function LazyPageView(props: P) {
     // Decided once per opening, so a page shown through the loading circle is never swapped
-    // (and rebuilt) when its code arrives. Code fetched ahead shows at once: React holds a
-    // page back for at least 300 ms once it has shown a loading circle for it.
-    const [ready] = useState(() => loaded);
-    if (ready) {
-      const Ready = ready;
+    // (and rebuilt). Code fetched ahead shows at once.
+    const [page, setPage] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (page !== undefined || failed) return;
+      let shown = true;
+      start().then(
+        (arrived) => shown && setPage(() => arrived),
+        () => shown && setFailed(true),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [page, failed]);
+    if (page !== undefined) {
+      const Ready = page;
       return <Ready {...props} />;
     }
-    return (
-      <Suspense fallback={<PageCodeLoading />}>
-        <Page {...props} />
-      </Suspense>
-    );
+    if (failed) {
+      const retry = () => {
+        if (!reloadIfReplaced()) setFailed(false);
+      };
+      return <PageCodeUnavailable onRetry={retry} />;
+    }
+    return <PageCodeLoading />;
   }
   return Object.assign(LazyPageView, {
     preload: () => start().then(() => undefined),
@@ -54,6 +82,30 @@ function PageCodeLoading() {
   );
 }
 
+/** The screen has no code to draw its own bar with: the way back is offered here. */
+function PageCodeUnavailable({ onRetry }: { onRetry: () => void }) {
+  const theme = useAppTheme();
+  const navigator = useOptionalNavigator();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.portal.pageBackground }]}>
+      <ErrorView message={PAGE_CODE_UNAVAILABLE} onRetry={onRetry} />
+      {navigator?.canPop() ? (
+        <Button
+          mode="text"
+          textColor={theme.portal.primaryText}
+          onPress={() => navigator.pop()}
+          accessibilityLabel="Back"
+          style={styles.back}
+        >
+          Back
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  page: { flex: 1 },
+  back: { alignSelf: 'center', marginBottom: 32 },
 });

@@ -122,7 +122,9 @@ describe('snack bar', () => {
     expect(screen.queryByText('save')).not.toBeOnTheScreen();
     expect(screen.getByText('list')).toBeOnTheScreen();
     expect(screen.getByText('Saved')).toBeOnTheScreen();
-    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#4CAF50' });
+    // The light green is shaded until its white text reads.
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#3A853D' });
+    expect(screen.getByText('Saved')).toHaveStyle({ color: '#FFFFFF' });
   });
 
   test('a second snack bar waits until the first has gone', async () => {

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { ChangeNotifier, useListenable } from '../state/change_notifier';
+import { snackBarColours } from './snack_bar_colours';
 
 export interface SnackBarOptions {
   text: string;
@@ -67,6 +68,7 @@ export function SnackBarHost() {
   useListenable(snackBarQueue);
   const current = snackBarQueue.current;
   if (!current) return null;
+  const colours = current.backgroundColor ? snackBarColours(current.backgroundColor) : undefined;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Snackbar
@@ -74,7 +76,8 @@ export function SnackBarHost() {
         visible
         duration={current.durationMs ?? DEFAULT_DURATION_MS}
         onDismiss={() => snackBarQueue.remove(current.id)}
-        style={current.backgroundColor ? { backgroundColor: current.backgroundColor } : undefined}
+        style={colours ? { backgroundColor: colours.background } : undefined}
+        theme={colours ? { colors: { inverseOnSurface: colours.text } } : undefined}
         testID="snack-bar"
       >
         {current.text}

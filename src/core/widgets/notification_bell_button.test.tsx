@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NotificationBadgeController } from '../services/notification_badge_controller';
+import { NotificationBadgeController } from '../services/notices/notification_badge_controller';
 import { FakeNavigator } from '../../test_support/fake_navigator';
 import { renderWithProviders } from '../../test_support/render_with_providers';
 import { NotificationBellButton } from './notification_bell_button';

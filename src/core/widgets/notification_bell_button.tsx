@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton } from 'react-native-paper';
 
 import type { RouteName } from '../navigation/route_names';
-import { NotificationBadgeController } from '../services/notification_badge_controller';
+import { NotificationBadgeController } from '../services/notices/notification_badge_controller';
 import { useListenable } from '../state/change_notifier';
 import { useAppTheme } from '../theme/app_theme';
 import { useOptionalNavigator } from '../toolkit/navigator_scope';

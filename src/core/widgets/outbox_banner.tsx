@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Text } from 'react-native-paper';
 
 import { Routes } from '../navigation/route_names';
-import { AttendanceOutbox } from '../services/attendance_outbox';
-import { outboxWaitingText } from '../services/attendance_outbox_rules';
+import { AttendanceOutbox } from '../services/attendance/attendance_outbox';
+import { outboxWaitingText } from '../services/attendance/attendance_outbox_rules';
 import { useListenable } from '../state/change_notifier';
 import { useAppTheme } from '../theme/app_theme';
 import { useOptionalNavigator } from '../toolkit/navigator_scope';

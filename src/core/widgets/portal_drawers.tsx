@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
 import { Routes, type RouteName } from '../navigation/route_names';
-import { ParentTranslationController } from '../services/parent_translation_controller';
-import { TeacherService } from '../services/teacher_service';
-import { useLoad } from '../state/use_load';
+import { ParentTranslationController } from '../services/translations/parent_translation_controller';
+import { TeacherService } from '../services/school/teacher_service';
+import { useScreenQuery } from '../state/use_screen_query';
 import { useListenable } from '../state/change_notifier';
 import { useAppTheme } from '../theme/app_theme';
 import { useOptionalNavigator } from '../toolkit/navigator_scope';
@@ -14,7 +14,7 @@ import { useScaffold } from '../toolkit/scaffold';
 import { confirmTeacherSignOut } from './outbox_sign_out';
 import { DarkModeTile, DrawerHeader, DrawerItemTile, SignOutTile } from './portal_drawer_parts';
 import type { PortalIconName } from './portal_icon';
-import { signOutParent, signOutTeacher } from './portal_sign_out';
+import { signOutParent, signOutTeacher } from '../services/session/sign_out';
 
 interface DrawerItem {
   icon: PortalIconName;
@@ -127,14 +127,15 @@ export function TeacherPortalDrawer({ currentRoute }: { currentRoute?: RouteName
 
   // Asked again at every opening: the drawer's content exists only while it is open.
   // A failure counts as "not a class teacher": the drawer still opens, with fewer items.
-  const { data: isClassTeacher, isLoading } = useLoad(
-    () =>
+  const { data: isClassTeacher, isLoading } = useScreenQuery({
+    load: () =>
       service.getCurrentTeacher().then(
         (teacher) => teacher.isClassTeacher === true,
         () => false,
       ),
-    '',
-  );
+    fallback: '',
+    reads: service.reads,
+  });
 
   const items = TEACHER_ITEMS.filter((item) => !item.classTeacherOnly || isClassTeacher === true);
 

@@ -13,11 +13,14 @@ export const SearchField = memo(function SearchField({
   placeholder,
   accessibilityLabel,
   testID,
+  dense = false,
   onChange,
 }: {
   placeholder: string;
   accessibilityLabel: string;
   testID?: string;
+  /** The kit's dense outlined field (40 high, small corners) instead of the rounded one. */
+  dense?: boolean;
   onChange: (text: string) => void;
 }) {
   const theme = useAppTheme();
@@ -26,6 +29,7 @@ export const SearchField = memo(function SearchField({
     <View
       style={[
         styles.frame,
+        dense ? styles.dense : null,
         {
           backgroundColor: theme.colors.background,
           borderColor: focused ? theme.colors.primary : theme.colors.outline,
@@ -35,7 +39,7 @@ export const SearchField = memo(function SearchField({
         },
       ]}
     >
-      <PortalIcon name="search" size={24} color={theme.colors.onSurfaceVariant} />
+      <PortalIcon name="search" size={dense ? 20 : 24} color={theme.colors.onSurfaceVariant} />
       <TextInput
         placeholder={placeholder}
         placeholderTextColor={theme.colors.onSurfaceVariant}
@@ -60,6 +64,7 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 999,
   },
+  dense: { height: 40, borderRadius: 4, gap: 8 },
   // No outline of its own on the web: the frame shows the focus.
   input: { flex: 1, alignSelf: 'stretch', fontSize: 16, paddingRight: 16, outlineWidth: 0 },
 });

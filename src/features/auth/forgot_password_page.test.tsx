@@ -152,9 +152,15 @@ describe('step 3', () => {
   test.each([
     ['six blanks', '      ', '      ', 'New password must be at least 6 characters long.'],
     ['a short one', '12345', '12345', 'New password must be at least 6 characters long.'],
-    ['a different confirmation', 'secret', 'secreT', 'Passwords do not match.'],
+    ['six characters', 'secret', 'secret', 'Password must be at least 8 characters'],
+    ['no number', 'Secret#pass', 'Secret#pass', 'Password must contain a number'],
+    ['a different confirmation', 'Fresh@456', 'Fresh@45', 'Passwords do not match.'],
   ])('%s is refused before anything is sent', async (_name, password, confirm, message) => {
     await toPasswordStep();
+    // The rules are on show before anything is typed.
+    expect(screen.getByTestId('password-rules-hint')).toHaveTextContent(
+      /^At least 8 characters, with an uppercase and a lowercase letter, a number and one of /,
+    );
     await type('reset-new-password', password);
     await type('reset-confirm-password', confirm);
     await press('reset-submit');
@@ -172,8 +178,8 @@ describe('step 3', () => {
       otp_code: '123456',
       otp_type: 'sms',
     });
-    await type('reset-new-password', '  newpass1 ');
-    await type('reset-confirm-password', 'newpass1');
+    await type('reset-new-password', '  Newpass#1 ');
+    await type('reset-confirm-password', 'Newpass#1');
     await press('reset-submit');
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(navigator.stack).toEqual(['/login']);
@@ -181,7 +187,7 @@ describe('step 3', () => {
     expect(client.bodyOf(2)).toEqual({
       mobile_number: '9812345678',
       otp_code: '123456',
-      new_password: 'newpass1',
+      new_password: 'Newpass#1',
     });
   });
 
@@ -192,8 +198,8 @@ describe('step 3', () => {
       textResponse(200, ''),
       textResponse(200, ''),
     ]);
-    await type('reset-new-password', 'newpass1');
-    await type('reset-confirm-password', 'newpass1');
+    await type('reset-new-password', 'Newpass#1');
+    await type('reset-confirm-password', 'Newpass#1');
     await press('reset-submit');
     expect(await screen.findByTestId('reset-error')).toHaveTextContent('OTP expired');
     expect(screen.getByText('Step 3: New Password')).toBeTruthy();

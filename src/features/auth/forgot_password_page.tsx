@@ -8,11 +8,12 @@ import {
   VerifyOtpRequest,
 } from '../../core/models/auth_models';
 import { userMessage } from '../../core/errors/user_message';
-import { AuthService } from '../../core/services/auth_service';
+import { AuthService } from '../../core/services/session/auth_service';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { outlinedFieldProps } from '../../core/theme/outlined_field';
 import { useForm } from '../../core/toolkit/form';
 import { Scaffold } from '../../core/toolkit/scaffold';
+import { PasswordRulesHint } from '../../core/widgets/password_rules_hint';
 import { useScreenContext } from '../../core/toolkit/screen_context';
 import {
   isSixDigitCode,
@@ -277,6 +278,7 @@ export function ForgotPasswordPage({ initialMobile, isTeacher }: ForgotPasswordP
                 value={passwords.values.newPassword}
                 onChangeText={(text) => passwords.setValue('newPassword', text)}
               />
+              <PasswordRulesHint />
               <View style={styles.gap10} />
               <PasswordField
                 label="Confirm new password"

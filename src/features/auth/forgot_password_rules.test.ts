@@ -24,9 +24,20 @@ test.each([
     '1234',
     'New password must be at least 6 characters long.',
   ],
-  ['a mismatch beats a short code', 'secret', 'secre7', '1234', 'Passwords do not match.'],
-  ['then the code', 'secret', 'secret', '12345', 'Please enter the 6-digit OTP.'],
-  ['all good', 'secret', 'secret', '123456', undefined],
+  // Six characters pass the screen's own length check but not the rules of a new password.
+  ['six characters', 'secret', 'secret', '123456', 'Password must be at least 8 characters'],
+  ['no capital', 'secret#12', 'secret#12', '123456', 'Password must contain an uppercase letter'],
+  ['no symbol', 'Secret123', 'Secret123', '123456', 'Password must contain a special character'],
+  [
+    'a weak one beats a mismatch',
+    'secret12',
+    'other',
+    '123456',
+    'Password must contain an uppercase letter',
+  ],
+  ['a mismatch beats a short code', 'Fresh@456', 'Fresh@457', '1234', 'Passwords do not match.'],
+  ['then the code', 'Fresh@456', 'Fresh@456', '12345', 'Please enter the 6-digit OTP.'],
+  ['all good', 'Fresh@456', 'Fresh@456', '123456', undefined],
 ])('%s', (_name, password, confirm, code, expected) => {
   expect(resetProblem(password, confirm, code)).toBe(expected);
 });

@@ -1,3 +1,5 @@
+import { newPasswordProblem } from '../../core/models/password_rules';
+
 /** Number of OTP digits the back-end sends. */
 export const OTP_LENGTH = 6;
 
@@ -30,13 +32,19 @@ export function otpBoxChange(
   return { text: digits, focus: undefined };
 }
 
-/** The first problem with the new-password step, in the order the user should fix them. */
+/**
+ * The first problem with the new-password step (both texts trimmed), in the order the user should
+ * fix them. Past the shortest length, the password meets the rules of every new password, which
+ * the back-end applies to a reset as well.
+ */
 export function resetProblem(
   newPassword: string,
   confirmPassword: string,
   otpCode: string,
 ): string | undefined {
   if (newPassword.length < 6) return 'New password must be at least 6 characters long.';
+  const weak = newPasswordProblem(newPassword);
+  if (weak !== undefined) return weak;
   if (newPassword !== confirmPassword) return 'Passwords do not match.';
   if (otpCode.length !== OTP_LENGTH) return 'Please enter the 6-digit OTP.';
   return undefined;

@@ -175,8 +175,14 @@ describe('errors', () => {
     const passwordOutline = () => screen.getAllByTestId('text-input-outline')[1];
     expect(passwordOutline()).toHaveStyle({ borderColor: AppTheme.dark.colors.error });
 
-    await fireEvent.press(screen.getByTestId('role-chip-parent'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    // The switch animates: let all of it run (on fake timers, however loaded the machine), then look.
+    jest.useFakeTimers();
+    try {
+      await fireEvent.press(screen.getByTestId('role-chip-parent'));
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+    } finally {
+      jest.useRealTimers();
+    }
     expect(screen.getByText('Parent Login')).toBeTruthy();
     expect(screen.getByTestId('login-error')).toHaveTextContent('Invalid credentials');
 

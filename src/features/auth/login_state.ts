@@ -1,8 +1,8 @@
 import { ParentLoginRequest, TeacherLoginRequest, UserType } from '../../core/models/auth_models';
 import { Routes } from '../../core/navigation/route_names';
 import { ApiException } from '../../core/network/api_exception';
-import { ParentService } from '../../core/services/parent_service';
-import { TeacherService } from '../../core/services/teacher_service';
+import { ParentService } from '../../core/services/school/parent_service';
+import { TeacherService } from '../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../core/state/state_provider';
 import {
   LoginEvent,

@@ -27,11 +27,11 @@ export function dayTileLabel(day: CalendarDay, isToday: boolean): string {
 export function CalendarDayTile({
   cell,
   todayBsDate,
-  onOpenEntry,
+  onOpenEntries,
 }: {
   cell: GridCell;
   todayBsDate: string;
-  onOpenEntry: (entry: CalendarHoliday) => void;
+  onOpenEntries: (entries: readonly CalendarHoliday[]) => void;
 }) {
   const theme = useAppTheme();
   if (cell === null || cell.day === 0) {
@@ -123,7 +123,8 @@ export function CalendarDayTile({
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      onPress={() => onOpenEntry(cell.events[0])}
+      // Every entry of the day, not only its first.
+      onPress={() => onOpenEntries(cell.events)}
     >
       {content}
     </Pressable>

@@ -1,20 +1,38 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { CalendarHoliday } from '../../core/models/date_models';
 import type { AppThemeData } from '../../core/theme/app_theme';
 import { showDialog } from '../../core/toolkit';
+import { detailsDialogTitle, entryTypeLabel } from './calendar_rules';
 
-/** The entry's title, date, kind and description, with "Close". */
-export function _showHolidayDetailsDialog(entry: CalendarHoliday, theme: AppThemeData): void {
+/**
+ * The details of an entry, or of every entry of a tapped day: title, date, kind and
+ * description, with "Close".
+ */
+export function _showHolidayDetailsDialog(
+  entries: readonly CalendarHoliday[],
+  theme: AppThemeData,
+): void {
+  if (entries.length === 0) return;
+  const several = entries.length > 1;
   void showDialog(
     (close) => (
       <>
-        <Dialog.Title>{entry.title}</Dialog.Title>
+        <Dialog.Title>{detailsDialogTitle(entries)}</Dialog.Title>
         <Dialog.Content style={styles.content}>
-          <Text variant="bodyMedium">{'Date: ' + entry.bsDate}</Text>
-          <Text variant="bodyMedium">{'Type: ' + entry.type}</Text>
-          <Text variant="bodyMedium">{entry.description}</Text>
+          {entries.map((entry, index) => (
+            <View key={index} style={styles.entry} testID="calendar-details-entry">
+              {several ? (
+                <Text variant="titleSmall" style={styles.bold}>
+                  {entry.title}
+                </Text>
+              ) : null}
+              <Text variant="bodyMedium">{'Date: ' + entry.bsDate}</Text>
+              <Text variant="bodyMedium">{'Type: ' + entryTypeLabel(entry.type)}</Text>
+              <Text variant="bodyMedium">{entry.description}</Text>
+            </View>
+          ))}
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => close()} accessibilityLabel="Close">
@@ -28,5 +46,7 @@ export function _showHolidayDetailsDialog(entry: CalendarHoliday, theme: AppThem
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 8 },
+  content: { gap: 16 },
+  entry: { gap: 8 },
+  bold: { fontWeight: '700' },
 });

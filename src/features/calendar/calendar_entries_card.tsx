@@ -5,7 +5,7 @@ import type { CalendarHoliday } from '../../core/models/date_models';
 import { AppEvent } from '../../core/models/kalender_event';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { PortalIcon } from '../../core/widgets/portal_icon';
-import { pageCount } from './calendar_rules';
+import { entryTypeLabel, pageCount } from './calendar_rules';
 import type { CalendarState } from './calendar_state';
 
 type OpenEntry = (entry: CalendarHoliday) => void;
@@ -185,7 +185,7 @@ function EntryTile({
   onOpenEntry: OpenEntry;
 }) {
   const theme = useAppTheme();
-  const line = entry.bsDate + ' • ' + entry.type;
+  const line = entry.bsDate + ' • ' + entryTypeLabel(entry.type);
   return (
     <Pressable
       onPress={() => onOpenEntry(entry)}

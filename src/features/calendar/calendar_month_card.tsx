@@ -20,10 +20,10 @@ const ERROR_RED = '#F44336';
 /** The month: its name and year with the month buttons, the legend, and the week grid. */
 export function CalendarMonthCard({
   state,
-  onOpenEntry,
+  onOpenEntries,
 }: {
   state: CalendarState;
-  onOpenEntry: (entry: CalendarHoliday) => void;
+  onOpenEntries: (entries: readonly CalendarHoliday[]) => void;
 }) {
   const theme = useAppTheme();
   const primary = theme.portal.primaryText;
@@ -107,7 +107,7 @@ export function CalendarMonthCard({
                 key={column}
                 cell={cell}
                 todayBsDate={todayBsDate}
-                onOpenEntry={onOpenEntry}
+                onOpenEntries={onOpenEntries}
               />
             ))}
           </View>

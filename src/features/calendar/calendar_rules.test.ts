@@ -8,6 +8,7 @@ import {
   dayHighlightColor,
   enrichMonthDays,
   entriesPage,
+  entryTypeLabel,
   EVENT_COLOR,
   EXAM_COLOR,
   hasMoreEntries,
@@ -217,6 +218,17 @@ describe('upcoming and past entries', () => {
   ])('%p entries make %p pages', (length, pages) => {
     expect(pageCount(length)).toBe(pages);
   });
+});
+
+test.each([
+  ['holiday_notification', 'Holiday'],
+  ['Holiday Notification', 'Holiday'],
+  [' exam ', 'Exam'],
+  ['EVENT', 'Event'],
+  ['parent_teacher_meeting', 'Parent teacher meeting'],
+  ['  ', 'Other'],
+])('the kind %p reads as %p', (type, label) => {
+  expect(entryTypeLabel(type)).toBe(label);
 });
 
 describe('day colours', () => {

@@ -1,6 +1,8 @@
+import { bsDateOf, bsDateText } from '../../core/dates/bs_date';
 import {
   CalendarDay,
   CalendarHoliday,
+  DateTodayInfo,
   type CalendarMonthData,
 } from '../../core/models/date_models';
 import { AppEvent } from '../../core/models/kalender_event';
@@ -78,6 +80,19 @@ export function nextMonth({ year, month }: YearMonth): YearMonth {
 
 export function previousMonth({ year, month }: YearMonth): YearMonth {
   return month - 1 < 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
+}
+
+/**
+ * Today as the phone's clock has it, converted to BS on the phone: what the
+ * calendar goes by when the school's server cannot say. Undefined for a clock
+ * outside the years the converter knows.
+ */
+export function phoneToday(now: Date): DateTodayInfo | undefined {
+  try {
+    return new DateTodayInfo({ bsDate: bsDateText(bsDateOf(now)) });
+  } catch {
+    return undefined;
+  }
 }
 
 /** The year and month of today's BS date; a piece that does not parse keeps its previous value. */
@@ -219,6 +234,26 @@ export function dayHighlightColor(events: readonly CalendarHoliday[]): string {
   if (kinds.includes('exam')) return EXAM_COLOR;
   if (kinds.includes('event')) return EVENT_COLOR;
   return events.length > 0 ? AppEvent.getEventTypeColor(events[0].type) : OTHER_COLOR;
+}
+
+/**
+ * The entry kind as a word for people: the three known kinds by name (read as the day colours
+ * read them), any other code with its underscores as spaces, "Other" for none.
+ */
+export function entryTypeLabel(type: string): string {
+  const kind = type.trim().toLowerCase();
+  if (HOLIDAY_KINDS.has(kind)) return 'Holiday';
+  if (kind === 'exam') return 'Exam';
+  if (kind === 'event') return 'Event';
+  const words = type.replace(/[_-]+/g, ' ').replace(/\s+/g, ' ').trim();
+  if (words === '') return 'Other';
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+/** The title of the details dialog: the entry's own for one, the day's count for several. */
+export function detailsDialogTitle(entries: readonly CalendarHoliday[]): string {
+  if (entries.length === 1) return entries[0].title;
+  return `${entries.length} entries on ${entries[0]?.bsDate ?? ''}`;
 }
 
 /** Marked today by the back-end, or dated today. */

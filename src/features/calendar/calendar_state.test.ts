@@ -30,8 +30,11 @@ const entry = (bsDate: string, title = bsDate) => new CalendarHoliday({ title, b
 let service: FakeDateService;
 let states: CalendarState[];
 
-async function open(): Promise<CalendarState> {
-  const state = new CalendarState(fakeContext(), 'teacher', { dateService: service });
+async function open(clock = new Date(2026, 3, 13, 12, 0)): Promise<CalendarState> {
+  const state = new CalendarState(fakeContext(), 'teacher', {
+    dateService: service,
+    now: () => clock,
+  });
   states.push(state);
   await flush();
   return state;
@@ -69,30 +72,79 @@ describe('first load', () => {
     expect(state.holidays).toEqual([]);
   });
 
-  test.each([
-    ['an ApiException', new ApiException('Session expired'), 'Session expired'],
-    ['any other failure', new TypeError('bad json'), LOAD_FAILED_MESSAGE],
-  ])("today's date failing with %s ends the load with its message", async (_n, error, text) => {
-    service.today = () => Promise.reject(error);
-    const state = await open();
-    expect(state.isLoading).toBe(false);
-    expect(state.errorMessage).toBe(text);
-    expect(state.monthData).toBeUndefined();
-    expect(service.monthRequests).toEqual([]);
-  });
+  test.each<[string, Error, Date, string, [number, number]]>([
+    // Across a month change and a new year, late in the evening.
+    [
+      'no connection',
+      new ApiException('Network error: Failed to fetch', { kind: 'network' }),
+      new Date(2025, 4, 14, 23, 50),
+      '2082-01-31',
+      [2082, 1],
+    ],
+    [
+      'no connection',
+      new ApiException('Network error: Failed to fetch', { kind: 'network' }),
+      new Date(2025, 4, 15, 0, 5),
+      '2082-02-01',
+      [2082, 2],
+    ],
+    [
+      'an unreadable answer',
+      new TypeError('bad json'),
+      new Date(2026, 3, 14, 9, 0),
+      '2083-01-01',
+      [2083, 1],
+    ],
+  ])(
+    "today's date failing with %s: the phone's clock gives today (%s) in BS",
+    async (_n, error, clock, bsToday, month) => {
+      service.today = () => Promise.reject(error);
+      service.holidays = () => Promise.resolve([entry('2082-12-30'), entry('2083-01-01')]);
+      const state = await open(clock);
+      expect(state.errorMessage).toBeUndefined();
+      expect(state.today?.bsDate).toBe(bsToday);
+      expect(service.monthRequests).toEqual([month]);
+      expect([state.currentYear, state.currentMonth]).toEqual(month);
+      expect(state.monthData?.monthName).toBe(`Month ${month[1]}`);
+      // Entries are split at the phone's today.
+      expect(state.upcomingEvents.length + state.pastEvents.length).toBe(2);
+      expect(state.pastEvents.length).toBe(bsToday === '2083-01-01' ? 1 : 0);
+    },
+  );
 
-  test('"Retry" after today failed loads the default month, unsplit, without asking today again', async () => {
-    service.today = () => Promise.reject(new ApiException('Network error'));
-    service.holidays = () => Promise.resolve([entry('2082-03-01'), entry('2081-01-01')]);
-    const state = await open();
+  test('with neither the server\'s today nor the month, "Retry" asks for the phone\'s month', async () => {
+    service.today = () =>
+      Promise.reject(new ApiException('Network error: Failed to fetch', { kind: 'network' }));
+    service.month = () =>
+      Promise.reject(new ApiException('Network error: Failed to fetch', { kind: 'network' }));
+    const state = await open(new Date(2026, 3, 13, 8, 0));
+    expect(state.errorMessage).toBe('Network error: Failed to fetch');
+    service.month = (year, month) => Promise.resolve(bsMonth(year, month));
     state.emit(new OnRefreshCalendar());
     await flush();
     expect(service.todayRequests).toBe(1);
-    expect(service.monthRequests).toEqual([[2082, 1]]);
-    expect(state.errorMessage).toBeUndefined();
-    expect(state.upcomingEvents.map((e) => e.bsDate)).toEqual(['2082-03-01', '2081-01-01']);
-    expect(state.pastEvents).toEqual([]);
+    expect(service.monthRequests).toEqual([
+      [2082, 12],
+      [2082, 12],
+    ]);
+    expect(state.today?.bsDate).toBe('2082-12-30');
   });
+
+  test.each([
+    ['an ApiException', new ApiException('Session expired'), 'Session expired'],
+    ['any other failure', new TypeError('bad json'), LOAD_FAILED_MESSAGE],
+  ])(
+    "a clock outside the converter's years and today's date failing with %s: the load ends with its message",
+    async (_n, error, text) => {
+      service.today = () => Promise.reject(error);
+      const state = await open(new Date(1900, 0, 1));
+      expect(state.isLoading).toBe(false);
+      expect(state.errorMessage).toBe(text);
+      expect(state.monthData).toBeUndefined();
+      expect(service.monthRequests).toEqual([]);
+      expect([state.currentYear, state.currentMonth]).toEqual([2082, 1]);
+    },
+  );
 
   test("a failed month after today was known retries today's month", async () => {
     service.month = () => Promise.reject(new ApiException('Server error'));
@@ -125,6 +177,31 @@ describe('month steps', () => {
     ]);
     expect(state.monthData?.year).toBe(2082);
     expect(service.todayRequests).toBe(1);
+  });
+
+  test('the entries are read once a visit, whatever the steps; a refresh reads them again', async () => {
+    service.holidays = () => Promise.resolve([entry('2083-01-05', 'Maghe Sankranti')]);
+    const state = await open();
+    for (const step of [new OnNextMonth(), new OnNextMonth(), new OnPrevMonth()]) {
+      state.emit(step);
+      await flush();
+    }
+    expect(service.monthRequests).toHaveLength(4);
+    expect(service.holidayRequests).toBe(1);
+    expect(state.holidays.map((h) => h.title)).toEqual(['Maghe Sankranti']);
+    state.emit(new OnRefreshCalendar());
+    await flush();
+    expect(service.holidayRequests).toBe(2);
+  });
+
+  test('an entry list that failed is asked for again at the next step', async () => {
+    service.holidays = () => Promise.reject(new ApiException('Down', { statusCode: 503 }));
+    const state = await open();
+    service.holidays = () => Promise.resolve([entry('2083-01-05')]);
+    state.emit(new OnNextMonth());
+    await flush();
+    expect(service.holidayRequests).toBe(2);
+    expect(state.holidays).toHaveLength(1);
   });
 
   test.each([

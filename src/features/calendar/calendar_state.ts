@@ -3,7 +3,10 @@ import type {
   CalendarMonthData,
   DateTodayInfo,
 } from '../../core/models/date_models';
-import { DateService } from '../../core/services/date_service';
+import { DateService } from '../../core/services/school/date_service';
+import type { CopyStatus } from '../../core/data/copy_load';
+import { readsOf, type HasReads } from '../../core/data/has_reads';
+import type { ReadMode } from '../../core/data/read_log';
 import { StateProvider, type StateContext } from '../../core/state/state_provider';
 import {
   CalendarEvent,
@@ -20,6 +23,7 @@ import {
   entriesPage,
   hasMoreEntries,
   nextMonth,
+  phoneToday,
   previousMonth,
   yearMonthOfToday,
   type GridCell,
@@ -30,10 +34,13 @@ import {
 export type CalendarDateService = Pick<
   DateService,
   'getRoot' | 'getToday' | 'getCalendarMonth' | 'getHolidays' | 'dispose'
->;
+> &
+  HasReads;
 
 export interface CalendarStateOptions {
   dateService?: CalendarDateService;
+  /** The phone's clock (tests set their own). */
+  now?: () => Date;
 }
 
 export const LOAD_FAILED_MESSAGE = 'Failed to load calendar';
@@ -48,6 +55,9 @@ const CHANNEL = 'calendar';
 export class CalendarState extends StateProvider<CalendarPage, CalendarEvent> {
   readonly role: string;
   readonly dateService: CalendarDateService;
+  private readonly _now: () => Date;
+  /** The school's entries, read once a visit. */
+  private _holidays: Promise<CalendarHoliday[]> | undefined;
 
   isLoading = false;
   errorMessage: string | undefined = undefined;
@@ -67,9 +77,12 @@ export class CalendarState extends StateProvider<CalendarPage, CalendarEvent> {
     super(context, CalendarPage, CalendarEvent);
     this.role = role;
     this.dateService = dateService;
+    this._now = options.now ?? (() => new Date());
+    // Until the server says otherwise, the month to ask for is the phone's.
+    this._setYearMonth(yearMonthOfToday(phoneToday(this._now())?.bsDate ?? '', this._yearMonth));
 
     this.registerHandler(OnLoadCalendar, () => this._handleLoad());
-    this.registerHandler(OnRefreshCalendar, () => this._reloadMonth());
+    this.registerHandler(OnRefreshCalendar, () => this._reloadMonth('refresh'));
     this.registerHandler(OnPrevMonth, () => this._stepMonth(previousMonth));
     this.registerHandler(OnNextMonth, () => this._stepMonth(nextMonth));
     this.emit(new OnLoadCalendar());
@@ -78,6 +91,11 @@ export class CalendarState extends StateProvider<CalendarPage, CalendarEvent> {
   override dispose(): void {
     this.dateService.dispose();
     super.dispose();
+  }
+
+  /** Whether the month on screen is fresh, or the phone's copy (and why). */
+  get copyStatusOfMonth(): CopyStatus {
+    return this.copyStatusOf(CHANNEL);
   }
 
   /** The month on screen as weeks of seven cells, with the listed entries on their days. */
@@ -131,12 +149,18 @@ export class CalendarState extends StateProvider<CalendarPage, CalendarEvent> {
     this.errorMessage = undefined;
     // Today counts once fetched, even when the month request then fails: "Retry" asks for its month.
     let fetchedToday: DateTodayInfo | undefined;
-    const outcome = await this.runLoad({
+    await this.runLoad({
       channel: CHANNEL,
+      reads: readsOf(this.dateService),
       fallback: LOAD_FAILED_MESSAGE,
       setLoading: (isLoading) => (this.isLoading = isLoading),
       load: async () => {
-        const today = await this.dateService.getToday();
+        const today = await this.dateService.getToday().catch((error: unknown) => {
+          // No answer (or none that reads): the phone's clock knows the day as well.
+          const fromClock = phoneToday(this._now());
+          if (fromClock === undefined) throw error;
+          return fromClock;
+        });
         fetchedToday = today;
         const { year, month } = yearMonthOfToday(today.bsDate, this._yearMonth);
         const [, monthData, holidays] = await Promise.all([
@@ -146,20 +170,21 @@ export class CalendarState extends StateProvider<CalendarPage, CalendarEvent> {
         ]);
         return { monthData, holidays };
       },
+      apply: (outcome) => {
+        if (fetchedToday) {
+          this.today = fetchedToday;
+          this._setYearMonth(yearMonthOfToday(fetchedToday.bsDate, this._yearMonth));
+        }
+        if (outcome.kind === 'failed') {
+          this.errorMessage = outcome.message;
+        } else {
+          this.errorMessage = undefined;
+          this.monthData = outcome.value.monthData;
+          this.holidays = outcome.value.holidays;
+          this._sortAndFilterEvents();
+        }
+      },
     });
-    if (outcome.kind === 'dropped') return;
-    if (fetchedToday) {
-      this.today = fetchedToday;
-      this._setYearMonth(yearMonthOfToday(fetchedToday.bsDate, this._yearMonth));
-    }
-    if (outcome.kind === 'failed') {
-      this.errorMessage = outcome.message;
-    } else {
-      this.monthData = outcome.value.monthData;
-      this.holidays = outcome.value.holidays;
-      this._sortAndFilterEvents();
-    }
-    this.notifyListeners();
   }
 
   private async _stepMonth(step: (from: YearMonth) => YearMonth): Promise<void> {
@@ -168,29 +193,39 @@ export class CalendarState extends StateProvider<CalendarPage, CalendarEvent> {
     await this._reloadMonth();
   }
 
-  private async _reloadMonth(): Promise<void> {
+  private async _reloadMonth(mode: ReadMode = 'open'): Promise<void> {
     this.errorMessage = undefined;
     const { year, month } = this._yearMonth;
-    const outcome = await this.runLoad({
+    // The entries are the same for every month: read once a visit, and again on a refresh.
+    if (mode === 'refresh') this._holidays = undefined;
+    await this.runLoad({
       channel: CHANNEL,
       fallback: MONTH_FAILED_MESSAGE,
       setLoading: (isLoading) => (this.isLoading = isLoading),
       load: () =>
         Promise.all([this.dateService.getCalendarMonth(year, month), this._holidaysOrNone()]),
+      mode,
+      reads: readsOf(this.dateService),
+      apply: (outcome) => {
+        if (outcome.kind === 'failed') {
+          this.errorMessage = outcome.message;
+        } else {
+          this.errorMessage = undefined;
+          [this.monthData, this.holidays] = outcome.value;
+          this._sortAndFilterEvents();
+        }
+      },
     });
-    if (outcome.kind === 'dropped') return;
-    if (outcome.kind === 'failed') {
-      this.errorMessage = outcome.message;
-    } else {
-      [this.monthData, this.holidays] = outcome.value;
-      this._sortAndFilterEvents();
-    }
-    this.notifyListeners();
   }
 
-  // A missing entry list only leaves the calendar without entries; it is not a failure.
+  // A missing entry list only leaves the calendar without entries; it is not a failure, and is
+  // asked for again at the next month or refresh.
   private _holidaysOrNone(): Promise<CalendarHoliday[]> {
-    return this.dateService.getHolidays().catch(() => []);
+    this._holidays ??= this.dateService.getHolidays().catch(() => {
+      this._holidays = undefined;
+      return [];
+    });
+    return this._holidays;
   }
 
   private _sortAndFilterEvents(): void {

@@ -61,6 +61,7 @@ export class FakeDateService implements CalendarDateService {
 
   readonly monthRequests: [number, number][] = [];
   todayRequests = 0;
+  holidayRequests = 0;
   disposed = false;
 
   getRoot(): Promise<string> {
@@ -78,6 +79,7 @@ export class FakeDateService implements CalendarDateService {
   }
 
   getHolidays(): Promise<CalendarHoliday[]> {
+    this.holidayRequests += 1;
     return this.holidays();
   }
 

@@ -59,14 +59,27 @@ describe('the screen around the month', () => {
     expect(screen.getByText('No events found.')).toBeTruthy();
   });
 
-  test('a failed first load shows its message and "Retry" loads the month', async () => {
-    service.today = () => Promise.reject(new ApiException('Network error: connection refused'));
-    await open();
+  test('a failed first load shows its message and "Retry" loads the month of the phone\'s today', async () => {
+    const offline = () =>
+      Promise.reject(new ApiException('Network error: connection refused', { kind: 'network' }));
+    service.today = offline;
+    service.month = offline;
+    await renderWithProviders(
+      <CalendarPage
+        role="teacher"
+        services={{ dateService: service, now: () => new Date(2025, 5, 20) }}
+      />,
+      { role: 'teacher' },
+    );
     expect(screen.getByText('Teacher Calendar')).toBeTruthy();
     expect(screen.getByText('Network error: connection refused')).toBeTruthy();
+    service.month = (year, month) => Promise.resolve(bsMonth(year, month));
     await fireEvent.press(screen.getByText('Retry'));
-    expect(screen.getByTestId('calendar-month-name')).toHaveTextContent('Month 1');
-    expect(service.monthRequests).toEqual([[2082, 1]]);
+    expect(screen.getByTestId('calendar-month-name')).toHaveTextContent('Month 3');
+    expect(service.monthRequests).toEqual([
+      [2082, 3],
+      [2082, 3],
+    ]);
   });
 
   test('a failed month step leaves the month on screen with the message under the grid', async () => {
@@ -142,20 +155,26 @@ describe('day tiles', () => {
     expect(dotsOf(8)).toHaveLength(1);
   });
 
-  test("tapping a day opens its first entry's details; a day without entries does nothing", async () => {
+  test('tapping a day opens the details of each of its entries; a day without entries does nothing', async () => {
     withEvents({
       8: [
         entry('2082-01-08', 'Sports day', 'event', 'On the big field'),
-        entry('2082-01-08', 'Other'),
+        entry('2082-01-08', 'Founders day', 'holiday_notification', 'School closed'),
       ],
     });
     await open();
     await fireEvent.press(tile(8));
-    expect(screen.getByText('Date: 2082-01-08')).toBeTruthy();
-    expect(screen.getByText('Type: event')).toBeTruthy();
-    expect(screen.getByText('On the big field')).toBeTruthy();
+    expect(screen.getByText('2 entries on 2082-01-08')).toBeTruthy();
+    const shown = screen.getAllByTestId('calendar-details-entry');
+    expect(shown).toHaveLength(2);
+    expect(within(shown[0]).getByText('Sports day')).toBeTruthy();
+    expect(within(shown[0]).getByText('Type: Event')).toBeTruthy();
+    expect(within(shown[0]).getByText('On the big field')).toBeTruthy();
+    expect(within(shown[1]).getByText('Founders day')).toBeTruthy();
+    expect(within(shown[1]).getByText('Type: Holiday')).toBeTruthy();
+    expect(screen.queryByText(/holiday_notification/)).toBeNull();
     await fireEvent.press(screen.getByText('Close'));
-    expect(screen.queryByText('Date: 2082-01-08')).toBeNull();
+    expect(screen.queryByText('2 entries on 2082-01-08')).toBeNull();
     expect(tile(9).props.onPress).toBeUndefined();
   });
 });
@@ -185,7 +204,7 @@ describe('entries card', () => {
     expect(card.getByTestId('calendar-page-indicator')).toHaveTextContent('2 / 2');
     expect(card.getAllByTestId('calendar-entry')).toHaveLength(1);
     expect(card.getByText('Upcoming 7')).toBeTruthy();
-    expect(card.getByText('2082-02-16 • holiday')).toBeTruthy();
+    expect(card.getByText('2082-02-16 • Holiday')).toBeTruthy();
     expect(screen.getByLabelText('Previous')).toBeEnabled();
     expect(screen.getByLabelText('Next')).toBeDisabled();
   });
@@ -228,7 +247,7 @@ describe('entries card', () => {
     await open();
     await fireEvent.press(screen.getByText('Terminal exam'));
     expect(screen.getByText('Date: 2082-03-01')).toBeTruthy();
-    expect(screen.getByText('Type: exam')).toBeTruthy();
+    expect(screen.getByText('Type: Exam')).toBeTruthy();
     expect(screen.getByText('Grades 1 to 10')).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import type { CalendarHoliday } from '../../core/models/date_models';
 import { useWatchState } from '../../core/state/state_view';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { Scaffold, useNavigator } from '../../core/toolkit';
+import { CopyStatusLine } from '../../core/widgets/copy_status_line';
 import { ErrorView, LoadingView } from '../../core/widgets/load_views';
 import { _showHolidayDetailsDialog } from './calendar_details_dialog';
 import { CalendarEntriesCard } from './calendar_entries_card';
@@ -22,7 +23,8 @@ export function KalenderCalendarView() {
   const foreground = theme.portal.appBarForeground;
 
   const refresh = () => state.emit(new OnRefreshCalendar());
-  const openEntry = (entry: CalendarHoliday) => _showHolidayDetailsDialog(entry, theme);
+  const openEntries = (entries: readonly CalendarHoliday[]) =>
+    _showHolidayDetailsDialog(entries, theme);
 
   let body;
   if (state.isLoading) {
@@ -38,8 +40,8 @@ export function KalenderCalendarView() {
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
         testID="calendar-scroll"
       >
-        <CalendarMonthCard state={state} onOpenEntry={openEntry} />
-        <CalendarEntriesCard state={state} onOpenEntry={openEntry} />
+        <CalendarMonthCard state={state} onOpenEntries={openEntries} />
+        <CalendarEntriesCard state={state} onOpenEntry={(entry) => openEntries([entry])} />
       </ScrollView>
     );
   }
@@ -55,6 +57,7 @@ export function KalenderCalendarView() {
         </Appbar>
       }
     >
+      <CopyStatusLine status={state.copyStatusOfMonth} />
       {body}
     </Scaffold>
   );

@@ -3,11 +3,11 @@ import { act, screen } from '@testing-library/react-native';
 import { appRoutes } from '../../app_routes';
 import { appNavigatorKey } from '../../core/navigation/app_navigation';
 import { setHttpClientFactory } from '../../core/network/http_client';
-import { NoticeReadTracker } from '../../core/services/notice_read_tracker';
-import { NotificationBadgeController } from '../../core/services/notification_badge_controller';
-import { ParentTranslationController } from '../../core/services/parent_translation_controller';
-import { PushNotificationService } from '../../core/services/push_notification_service';
-import { setPushPlatform, type PushMessage } from '../../core/services/push_platform';
+import { NoticeReadTracker } from '../../core/services/notices/notice_read_tracker';
+import { NotificationBadgeController } from '../../core/services/notices/notification_badge_controller';
+import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
+import { PushNotificationService } from '../../core/services/push/push_notification_service';
+import { setPushPlatform, type PushMessage } from '../../core/services/push/push_platform';
 import { MemoryKeyValueStore, setPreferenceStore } from '../../core/storage/key_value_store';
 import type { TokenStorage } from '../../core/storage/token_storage';
 import { AppThemeController } from '../../core/theme/app_theme_controller';
@@ -68,10 +68,12 @@ async function settle(): Promise<void> {
 }
 
 async function open(noticeId: number, userRole: string) {
-  await renderWithProviders(<NoticeDetailPage noticeId={noticeId} userRole={userRole} />, {
-    route: { name: '/notice-detail', arguments: { noticeId, userRole } },
-  });
+  const result = await renderWithProviders(
+    <NoticeDetailPage noticeId={noticeId} userRole={userRole} />,
+    { route: { name: '/notice-detail', arguments: { noticeId, userRole } } },
+  );
   await settle();
+  return result;
 }
 
 describe('a notice that opens', () => {
@@ -81,7 +83,7 @@ describe('a notice that opens', () => {
     badge.bump('parent');
     badge.bump('parent');
     badge.bump('parent');
-    await open(12, 'parent');
+    const { unmount } = await open(12, 'parent');
 
     expect(screen.getByText('Notice details')).toBeTruthy();
     expect(screen.getByText('Sports week')).toBeTruthy();
@@ -91,6 +93,9 @@ describe('a notice that opens', () => {
     expect(screen.getByText('PARENT')).toBeTruthy();
     expect(await prefs.getStringList('seen_popup_notices_parent')).toEqual(['12']);
     expect(badge.countFor('parent')).toBe(2);
+    // The screen's service lives as long as the screen.
+    expect(client.closed).toBe(false);
+    await unmount();
     expect(client.closed).toBe(true);
   });
 

@@ -1,4 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+
+import { readsOf } from '../../core/data/has_reads';
+import { useScreenQuery } from '../../core/state/use_screen_query';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -9,8 +12,9 @@ import { LoadingView } from '../../core/widgets/load_views';
 import { _MetaChip } from '../../core/widgets/portal_components';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import {
-  _loadNotice,
   defaultNoticeSourceFactory,
+  markNoticeSeen,
+  noticeSourceFor,
   type NoticeSourceFactory,
 } from './notice_detail_load';
 import { _formatDate } from './notification_rules';
@@ -18,12 +22,7 @@ import { AppBarBackButton } from '../../core/toolkit/app_bar_back_button';
 
 export const OPEN_FAILED_TEXT = 'Unable to open the notice.';
 
-type DetailLoad =
-  | { readonly kind: 'waiting' }
-  | { readonly kind: 'failed'; readonly error: unknown }
-  | { readonly kind: 'loaded'; readonly notice: Notice };
-
-/** One notice in full; opening it records it as seen. Loads once, no refresh. */
+/** One notice in full; opening it records it as seen. */
 export function NoticeDetailPage({
   noticeId,
   userRole,
@@ -35,21 +34,22 @@ export function NoticeDetailPage({
 }) {
   const theme = useAppTheme();
   const navigator = useOptionalNavigator();
-  const [load, setLoad] = useState<DetailLoad>({ kind: 'waiting' });
-
-  // One load per screen: marking seen twice would take two off the bell.
-  const pending = useRef<Promise<Notice> | undefined>(undefined);
-  useEffect(() => {
-    pending.current ??= _loadNotice(noticeId, userRole, services);
-    let shown = true;
-    pending.current.then(
-      (notice) => shown && setLoad({ kind: 'loaded', notice }),
-      (error: unknown) => shown && setLoad({ kind: 'failed', error }),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [noticeId, userRole, services]);
+  const [source] = useState(() => noticeSourceFor(userRole, services));
+  useEffect(() => () => source.dispose(), [source]);
+  // Marked once per screen, however often the notice is read: twice would take two off the bell.
+  const marked = useRef<Promise<void> | undefined>(undefined);
+  const load = useScreenQuery<Notice>({
+    load: async () => {
+      const notice = await source.getNotice(noticeId);
+      marked.current ??= markNoticeSeen(userRole, notice.id);
+      await marked.current;
+      return notice;
+    },
+    fallback: OPEN_FAILED_TEXT,
+    // The failure's own text form, as the back-end or the reader reported it.
+    failureText: (error) => String(error),
+    reads: readsOf(source),
+  });
 
   return (
     <Scaffold
@@ -65,14 +65,18 @@ export function NoticeDetailPage({
         </Appbar.Header>
       }
     >
-      {load.kind === 'waiting' ? <LoadingView /> : null}
-      {load.kind === 'failed' ? <FailedView error={load.error} /> : null}
-      {load.kind === 'loaded' ? <NoticePanel notice={load.notice} role={userRole} /> : null}
+      {load.isLoading ? <LoadingView /> : null}
+      {!load.isLoading && load.errorMessage !== undefined ? (
+        <FailedView text={load.errorMessage} />
+      ) : null}
+      {!load.isLoading && load.errorMessage === undefined && load.data ? (
+        <NoticePanel notice={load.data} role={userRole} />
+      ) : null}
     </Scaffold>
   );
 }
 
-function FailedView({ error }: { error: unknown }) {
+function FailedView({ text }: { text: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.center} testID="notice-detail-failed">
@@ -80,13 +84,12 @@ function FailedView({ error }: { error: unknown }) {
       <Text variant="titleMedium" style={[styles.centred, { color: theme.colors.onSurface }]}>
         {OPEN_FAILED_TEXT}
       </Text>
-      {/* The failure's own text form, as the back-end or the reader reported it. */}
       <Text
         variant="bodyMedium"
         accessibilityRole="alert"
         style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}
       >
-        {String(error)}
+        {text}
       </Text>
     </View>
   );

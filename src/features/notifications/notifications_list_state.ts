@@ -1,20 +1,30 @@
+import { FRESH, type CopyStatus } from '../../core/data/copy_load';
+import { readsOf, type HasReads } from '../../core/data/has_reads';
+import type { ReadMode } from '../../core/data/read_log';
 import { debugPrint } from '../../core/debug_print';
 import type { Notice } from '../../core/models/notice_models';
 import { Routes } from '../../core/navigation/route_names';
 import type { Navigator } from '../../core/navigation/app_navigation';
-import { NoticeReadTracker } from '../../core/services/notice_read_tracker';
-import { NotificationBadgeController } from '../../core/services/notification_badge_controller';
-import { ParentService } from '../../core/services/parent_service';
-import { TeacherService } from '../../core/services/teacher_service';
+import { NoticeReadTracker } from '../../core/services/notices/notice_read_tracker';
+import { NotificationBadgeController } from '../../core/services/notices/notification_badge_controller';
+import { ParentService } from '../../core/services/school/parent_service';
+import { TeacherService } from '../../core/services/school/teacher_service';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LatestLoad } from '../../core/state/latest_load';
 import { listUsesTeacherService, popupNoticesNewestFirst } from './notification_rules';
 
 export const LOAD_FAILED_MESSAGE = 'Failed to load notifications';
 
 /** What the list needs of a role service. */
-export interface NoticeListSource {
+export interface NoticeListSource extends HasReads {
   getNotices(): Promise<Notice[]>;
   dispose(): void;
+}
+
+interface Listed {
+  /** The popup notices, newest first. */
+  readonly kept: readonly Notice[];
+  readonly seen: ReadonlySet<number>;
 }
 
 export interface NotificationsListServices {
@@ -34,11 +44,14 @@ export class NotificationsListState extends ChangeNotifier {
   notices: readonly Notice[] = [];
   /** Ids shown without a red dot. */
   readonly seenIds = new Set<number>();
+  /** Fresh, or a copy kept on the phone: for the offline line. */
+  copyStatus: CopyStatus = FRESH;
 
   private readonly _parentService: NoticeListSource;
   private readonly _teacherService: NoticeListSource;
   private _mounted = true;
-  private _generation = 0;
+  // Only the latest load counts; a closed screen marks nothing.
+  private readonly _loads = new LatestLoad(() => this._mounted);
 
   constructor(
     readonly role: string,
@@ -53,36 +66,55 @@ export class NotificationsListState extends ChangeNotifier {
     return this._mounted;
   }
 
-  async load(): Promise<void> {
-    const generation = ++this._generation;
+  /** `refresh` when the person asked for it (pull-to-refresh, "Retry"). */
+  async load(mode: ReadMode = 'open'): Promise<void> {
     this.isLoading = true;
     this.errorMessage = undefined;
     this.notifyListeners();
-    try {
-      const service = listUsesTeacherService(this.role)
-        ? this._teacherService
-        : this._parentService;
-      const fetched = await service.getNotices();
-      const seen = await NoticeReadTracker.instance.getSeenNoticeIds(this.role);
-      const kept = popupNoticesNewestFirst(fetched);
-      // A closed screen marks nothing; a newer load does the marking itself.
-      if (!this._mounted || generation !== this._generation) return;
-      // The tracker hands out its live set: what is new must be decided before marking.
-      const fresh = kept.filter((notice) => !seen.has(notice.id));
-      this.notices = kept;
-      for (const id of seen) this.seenIds.add(id);
-      this.isLoading = false;
+    const service = listUsesTeacherService(this.role) ? this._teacherService : this._parentService;
+    const outcome = await this._loads.run<Listed>(
+      async () => {
+        const fetched = await service.getNotices();
+        // The tracker hands out its live set: what is new must be decided before marking.
+        const seen = new Set(await NoticeReadTracker.instance.getSeenNoticeIds(this.role));
+        return { kept: popupNoticesNewestFirst(fetched), seen };
+      },
+      { fallback: LOAD_FAILED_MESSAGE, mode, reads: readsOf(service) },
+    );
+    // A closed screen marks nothing; a newer load does the marking itself.
+    if (outcome.kind === 'dropped') return;
+    this.isLoading = false;
+    if (outcome.kind === 'failed') {
+      debugPrint('NotificationsPage: load failed: ' + String(outcome.error));
+      this.errorMessage = LOAD_FAILED_MESSAGE;
       this.notifyListeners();
+      return;
+    }
+    this.copyStatus = outcome.status;
+    const shown = this._show(outcome.value);
+    void outcome.later?.then((next) => {
+      if (!next) return;
+      this.copyStatus = next.status;
+      return this._show(next.value);
+    });
+    await shown;
+  }
 
-      // From here on the marks and the bell refresh finish even if the screen closes.
+  /** Lists the notices, then marks the new ones seen and sets the bell. */
+  private async _show({ kept, seen }: Listed): Promise<void> {
+    const fresh = kept.filter((notice) => !seen.has(notice.id));
+    this.notices = kept;
+    for (const id of seen) this.seenIds.add(id);
+    this.notifyListeners();
+    // From here on the marks and the bell refresh finish even if the screen closes.
+    try {
       const badge = NotificationBadgeController.instance;
       await Promise.all(fresh.map((notice) => badge.markSeen(this.role, notice.id)));
       await badge.refreshForRole(this.role, kept);
     } catch (error) {
-      debugPrint('NotificationsPage: load failed: ' + String(error));
-      if (!this._mounted || generation !== this._generation) return;
+      debugPrint('NotificationsPage: marking the notices seen failed: ' + String(error));
+      if (!this._mounted) return;
       this.errorMessage = LOAD_FAILED_MESSAGE;
-      this.isLoading = false;
       this.notifyListeners();
     }
   }

@@ -1,11 +1,12 @@
-import { useMemo, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Notice } from '../../core/models/notice_models';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { PortalIcon } from '../../core/widgets/portal_icon';
+import { RecyclingList } from '../../core/widgets/recycling_list';
 import { _groupPopupNotices, listDateText } from './notification_rules';
 
 const NEW_DOT_RED = '#F44336';
@@ -14,7 +15,7 @@ type Row =
   | { readonly kind: 'heading'; readonly key: string; readonly label: string }
   | { readonly kind: 'notice'; readonly key: string; readonly notice: Notice };
 
-/** Headings and cards as one flat list, so long lists stay virtualised. */
+/** Headings and cards as one flat list, so long lists keep only what is in view. */
 function rowsOf(notices: readonly Notice[]): Row[] {
   return _groupPopupNotices(notices).flatMap((group): Row[] => [
     { kind: 'heading', key: `heading:${group.label}`, label: group.label },
@@ -39,26 +40,27 @@ export function NotificationsListView({
   onOpen: (notice: Notice) => void;
 }) {
   const rows = useMemo(() => rowsOf(notices), [notices]);
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) =>
+      item.kind === 'heading' ? (
+        <GroupHeading label={item.label} />
+      ) : (
+        <NoticeCard notice={item.notice} isNew={!seenIds.has(item.notice.id)} onOpen={onOpen} />
+      ),
+    [seenIds, onOpen],
+  );
   return (
-    <FlatList
+    <RecyclingList
       testID="notifications-list"
       data={rows}
       keyExtractor={(row) => row.key}
+      // Headings and cards are drawn in cells of their own kind.
+      getItemType={(row) => row.kind}
       // Dots change without the rows changing.
       extraData={seenIds.size}
       refreshControl={refreshControl}
       contentContainerStyle={styles.list}
-      renderItem={({ item }) =>
-        item.kind === 'heading' ? (
-          <GroupHeading label={item.label} />
-        ) : (
-          <NoticeCard
-            notice={item.notice}
-            isNew={!seenIds.has(item.notice.id)}
-            onPress={() => onOpen(item.notice)}
-          />
-        )
-      }
+      renderItem={renderRow}
     />
   );
 }
@@ -76,14 +78,14 @@ function GroupHeading({ label }: { label: string }) {
   );
 }
 
-function NoticeCard({
+const NoticeCard = memo(function NoticeCard({
   notice,
   isNew,
-  onPress,
+  onOpen,
 }: {
   notice: Notice;
   isNew: boolean;
-  onPress: () => void;
+  onOpen: (notice: Notice) => void;
 }) {
   const theme = useAppTheme();
   const primary = theme.colors.primary;
@@ -92,7 +94,7 @@ function NoticeCard({
       testID={`notification-${notice.id}`}
       accessibilityRole="button"
       accessibilityLabel={notice.title}
-      onPress={onPress}
+      onPress={() => onOpen(notice)}
       style={({ pressed }) => [
         styles.card,
         {
@@ -132,7 +134,7 @@ function NoticeCard({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 24 },

@@ -2,10 +2,11 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '../../core/navigation/route_names';
-import { ParentTranslationController } from '../../core/services/parent_translation_controller';
+import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
 import { useListenable } from '../../core/state/change_notifier';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { Scaffold, useOptionalNavigator } from '../../core/toolkit';
+import { CopyStatusLine } from '../../core/widgets/copy_status_line';
 import { ErrorView, LoadingView } from '../../core/widgets/load_views';
 import { NotificationBellButton } from '../../core/widgets/notification_bell_button';
 import { ParentPortalDrawer, TeacherPortalDrawer } from '../../core/widgets/portal_drawers';
@@ -25,15 +26,23 @@ function subscribeToTranslations(onChange: () => void): () => void {
 }
 
 /** Parent texts follow the chosen language; the teacher's stay English and never ask. */
-function useScreenTexts(isTeacher: boolean): { title: string; empty: string } {
+function useScreenTexts(isTeacher: boolean): {
+  title: string;
+  empty: string;
+  t: (key: string, fallback: string) => string;
+} {
   const translations = ParentTranslationController.instance;
   useSyncExternalStore(isTeacher ? NO_SUBSCRIPTION : subscribeToTranslations, () =>
     isTeacher ? 0 : translations.version,
   );
-  if (isTeacher) return { title: 'Notifications', empty: 'No popup notifications yet' };
+  if (isTeacher) {
+    return { title: 'Notifications', empty: 'No popup notifications yet', t: (_k, f) => f };
+  }
+  const t = (key: string, fallback: string) => translations.t(key, fallback);
   return {
-    title: translations.t('notifications', 'Notifications'),
-    empty: translations.t('no_notifications', 'No notifications yet'),
+    title: t('notifications', 'Notifications'),
+    empty: t('no_notifications', 'No notifications yet'),
+    t,
   };
 }
 
@@ -56,7 +65,7 @@ export function NotificationsPage({
 
   const isTeacher = listUsesTeacherService(role);
   const texts = useScreenTexts(isTeacher);
-  const reload = () => void state.load();
+  const reload = () => void state.load('refresh');
   const refreshControl = (
     <RefreshControl
       refreshing={false}
@@ -106,6 +115,7 @@ export function NotificationsPage({
     >
       <View style={styles.page}>
         <PortalPageHeader title={texts.title} />
+        <CopyStatusLine status={state.copyStatus} t={texts.t} />
         {body}
       </View>
     </Scaffold>

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import type { Attendance, AttendanceSummary } from '../../core/models/attendance_models';
 import type { Student } from '../../core/models/student_models';
 import { Routes } from '../../core/navigation/route_names';
-import type { ParentService } from '../../core/services/parent_service';
+import type { ParentService } from '../../core/services/school/parent_service';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { EmptyPanel } from '../../core/widgets/load_views';
@@ -87,6 +87,7 @@ export function ParentAttendancePage() {
     loadChild: (child) => childAttendance(service, child),
     loadFallback: 'Failed to load attendance',
     switchFallback: 'Failed to switch student attendance',
+    reads: service.reads,
   });
   const children = page.data?.children ?? [];
   const { records, summary } = page.data?.records ?? { records: [], summary: undefined };
@@ -98,6 +99,7 @@ export function ParentAttendancePage() {
       loading={page.isLoading}
       errorMessage={page.errorMessage}
       onReload={page.reload}
+      copyStatus={page.copyStatus}
     >
       {(refreshControl) =>
         children.length === 0 ? (

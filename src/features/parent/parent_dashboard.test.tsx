@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { HttpNetworkError } from '../../core/network/http_client';
 import { Routes } from '../../core/navigation/route_names';
-import { ParentTranslationController } from '../../core/services/parent_translation_controller';
+import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
 import type { FakeNavigator } from '../../test_support/fake_navigator';
 import { renderWithProviders } from '../../test_support/render_with_providers';
 import { jsonResponse, type ScriptedHttpClient } from '../../test_support/scripted_http_client';
@@ -67,7 +67,7 @@ describe('content', () => {
     client.on('GET', 'parents/attendance/2/summary', jsonResponse(200, summaryJson(91, 30, 33)));
     client.on('GET', 'parents/attendance/3/summary', jsonResponse(404, { detail: 'No records' }));
     await open();
-    expectTexts('figure-children', '3');
+    expectTexts('figure-children', '3', 'Children');
     expectTexts('figure-average', '85.5%');
     expectTexts('figure-notices', '2');
     expectTexts('dashboard-child-1', 'Aarav', '80.0%', '28/35');
@@ -91,6 +91,30 @@ describe('content', () => {
       { method: 'pushNamed', name: Routes.noticeDetail, args: { noticeId: 7, userRole: 'parent' } },
       { method: 'pushNamed', name: Routes.parentNotices, args: undefined },
     ]);
+  });
+
+  test('of many notices only the first three are listed, all counted, and "See all" opens the rest', async () => {
+    serve({ notices: [1, 2, 3, 4, 5].map((id) => noticeJson(id, `Notice ${id}`)) });
+    const navigator = await open();
+    expectTexts('figure-notices', '5');
+    expect(screen.getAllByTestId(/^dashboard-notice-\d+$/).map((n) => n.props.testID)).toEqual([
+      'dashboard-notice-1',
+      'dashboard-notice-2',
+      'dashboard-notice-3',
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'See all' }));
+    expect(navigator.calls.at(-1)).toEqual({
+      method: 'pushNamed',
+      name: Routes.parentNotices,
+      args: undefined,
+    });
+  });
+
+  test('no "See all" while every notice is listed', async () => {
+    serve({ notices: [noticeJson(1, 'One'), noticeJson(2, 'Two'), noticeJson(3, 'Three')] });
+    await open();
+    expect(screen.getAllByTestId(/^dashboard-notice-\d+$/)).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: 'See all' })).toBeNull();
   });
 });
 
@@ -123,10 +147,13 @@ test('a language switch re-labels the dashboard without fetching its data again'
   client.on('GET', 'parents/attendance/1/summary', jsonResponse(200, summaryJson(80)));
   const result = await renderWithProviders(<ParentDashboard />, { role: 'parent' });
   await waitFor(() => expect(screen.getByText('Quick Access')).toBeOnTheScreen());
+  // One child is counted in the singular.
+  expectTexts('figure-children', '1', 'Child');
   const before = dataPaths(client).length;
 
   await act(() => ParentTranslationController.instance.setLanguage('ne'));
   expect(screen.getByText('छिटो पहुँच')).toBeOnTheScreen();
+  expectTexts('figure-children', 'बच्चा');
   expect(screen.getByText('तपाईंका बालबालिका')).toBeOnTheScreen();
   expect(screen.getByText('अभिभावक ड्यासबोर्ड')).toBeOnTheScreen();
   // The app shell rebuilds every screen on a switch; that must not load again either.

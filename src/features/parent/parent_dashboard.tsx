@@ -1,8 +1,9 @@
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { Routes } from '../../core/navigation/route_names';
-import { useLoad } from '../../core/state/use_load';
+import { useScreenQuery } from '../../core/state/use_screen_query';
 import { Scaffold } from '../../core/toolkit';
+import { CopyStatusLine } from '../../core/widgets/copy_status_line';
 import { ErrorView, LoadingView } from '../../core/widgets/load_views';
 import { NotificationBellButton } from '../../core/widgets/notification_bell_button';
 import { ParentPortalDrawer } from '../../core/widgets/portal_drawers';
@@ -21,10 +22,11 @@ import { useParentService, useParentTranslations } from './parent_page_hooks';
 export function ParentDashboard() {
   const t = useParentTranslations();
   const service = useParentService();
-  const { data, isLoading, errorMessage, reload } = useLoad(
-    () => loadParentDashboard(service),
-    'Failed to load dashboard',
-  );
+  const { data, isLoading, errorMessage, copyStatus, reload } = useScreenQuery({
+    load: () => loadParentDashboard(service),
+    fallback: 'Failed to load dashboard',
+    reads: service.reads,
+  });
 
   let body;
   if (isLoading) {
@@ -74,6 +76,7 @@ export function ParentDashboard() {
       }
       drawer={<ParentPortalDrawer currentRoute={Routes.parentDashboard} />}
     >
+      <CopyStatusLine status={copyStatus} t={t} />
       {body}
     </Scaffold>
   );

@@ -2,7 +2,8 @@ import type { AttendanceSummary } from '../../core/models/attendance_models';
 import type { Notice } from '../../core/models/notice_models';
 import type { Parent } from '../../core/models/parent_models';
 import type { Student } from '../../core/models/student_models';
-import type { ParentService } from '../../core/services/parent_service';
+import { NotificationBadgeController } from '../../core/services/notices/notification_badge_controller';
+import type { ParentService } from '../../core/services/school/parent_service';
 import { averageAttendance } from './parent_rules';
 
 export interface ParentDashboardData {
@@ -37,6 +38,8 @@ export async function loadParentDashboard(service: DashboardService): Promise<Pa
   const parent = await parentRequest;
   const children = await childrenRequest;
   const notices = await noticesRequest;
+  // The bell counts the popup notices this parent has not seen yet.
+  NotificationBadgeController.instance.refreshForRole('parent', notices).catch(() => undefined);
 
   const summaryList = await Promise.all(
     children.map((child) =>

@@ -11,7 +11,7 @@ import { useNavigator } from '../../core/toolkit';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { PortalIcon, type PortalIconName } from '../../core/widgets/portal_icon';
 import type { Translate } from './parent_page_hooks';
-import { classAndSection, formatPercent, presentTotalText } from './parent_rules';
+import { classAndSection, formatPercent, presentTotalText, recentNotices } from './parent_rules';
 import { PortalCard } from './parent_widgets';
 
 export function WelcomeBanner({ t, name }: { t: Translate; name: string }) {
@@ -77,7 +77,7 @@ export function Overview({
         testID="figure-children"
         icon="child-care"
         value={String(childCount)}
-        label={t('children', 'Children')}
+        label={childCount === 1 ? t('child', 'Child') : t('children', 'Children')}
       />
       <Figure
         testID="figure-average"
@@ -220,6 +220,8 @@ export function RecentNotices({ t, notices }: { t: Translate; notices: readonly 
   const theme = useAppTheme();
   const navigator = useNavigator();
   const title = t('recent_notices', 'Recent Notices');
+  const seeAll = t('see_all', 'See all');
+  const shown = recentNotices(notices);
   const openNotices = () => void navigator.pushNamed(Routes.parentNotices).catch(() => undefined);
   return (
     // The whole card opens the notices; for a screen reader its header is that button.
@@ -242,7 +244,7 @@ export function RecentNotices({ t, notices }: { t: Translate; notices: readonly 
             {t('no_notices_yet', 'No notices yet')}
           </Text>
         ) : (
-          notices.map((notice, index) => (
+          shown.map((notice, index) => (
             <Pressable
               key={`${notice.id}-${index}`}
               accessibilityRole="button"
@@ -267,6 +269,18 @@ export function RecentNotices({ t, notices }: { t: Translate; notices: readonly 
             </Pressable>
           ))
         )}
+        {shown.length < notices.length ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={seeAll}
+            testID="dashboard-notices-see-all"
+            onPress={openNotices}
+            style={styles.seeAll}
+          >
+            <Text style={[styles.bold, { color: theme.portal.primaryText }]}>{seeAll}</Text>
+            <PortalIcon name="arrow-forward" size={18} color={theme.portal.primaryText} />
+          </Pressable>
+        ) : null}
       </PortalCard>
     </Pressable>
   );
@@ -312,4 +326,12 @@ const styles = StyleSheet.create({
   notice: { flexDirection: 'row', borderRadius: 12, overflow: 'hidden' },
   noticeBar: { width: 4, alignSelf: 'stretch' },
   noticeTexts: { padding: 10 },
+  seeAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 4,
+    minHeight: 40,
+    alignSelf: 'flex-end',
+  },
 });

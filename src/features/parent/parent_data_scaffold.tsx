@@ -4,10 +4,12 @@ import type { RefreshControlProps } from 'react-native';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import type { CopyStatus } from '../../core/data/copy_load';
 import type { RouteName } from '../../core/navigation/route_names';
 import { Routes } from '../../core/navigation/route_names';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { Scaffold } from '../../core/toolkit';
+import { CopyStatusLine } from '../../core/widgets/copy_status_line';
 import { ErrorView } from '../../core/widgets/load_views';
 import { NotificationBellButton } from '../../core/widgets/notification_bell_button';
 import { ParentPortalDrawer } from '../../core/widgets/portal_drawers';
@@ -22,6 +24,8 @@ export interface ParentDataScaffoldProps {
   loading: boolean;
   errorMessage: string | undefined;
   onReload: () => Promise<void>;
+  /** Fresh, or a copy kept on the phone: shown as a slim line above the content. */
+  copyStatus?: CopyStatus;
   /** The content; it puts `refreshControl` on its scrolling list. */
   children: (refreshControl: ReactElement<RefreshControlProps>) => ReactNode;
 }
@@ -33,6 +37,7 @@ function ParentDataScaffold({
   loading,
   errorMessage,
   onReload,
+  copyStatus,
   children,
 }: ParentDataScaffoldProps) {
   const theme = useAppTheme();
@@ -73,6 +78,7 @@ function ParentDataScaffold({
         style={styles.strip}
       />
       <PortalPageHeader title={title} />
+      {copyStatus ? <CopyStatusLine status={copyStatus} t={t} /> : null}
       <View style={styles.body}>{body}</View>
     </Scaffold>
   );

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import type { Student } from '../../core/models/student_models';
 import { Routes } from '../../core/navigation/route_names';
-import { useLoad } from '../../core/state/use_load';
+import { useScreenQuery } from '../../core/state/use_screen_query';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { EmptyPanel } from '../../core/widgets/load_views';
 import { _ParentDataScaffold } from './parent_data_scaffold';
@@ -36,10 +36,11 @@ function ChildCard({ child }: { child: Student }) {
 export function ParentMyChildrenPage() {
   const t = useParentTranslations();
   const service = useParentService();
-  const { data, isLoading, errorMessage, reload } = useLoad(
-    () => service.getChildren(),
-    'Failed to load children',
-  );
+  const { data, isLoading, errorMessage, copyStatus, reload } = useScreenQuery({
+    load: () => service.getChildren(),
+    fallback: 'Failed to load children',
+    reads: service.reads,
+  });
   const children = data ?? [];
 
   return (
@@ -49,6 +50,7 @@ export function ParentMyChildrenPage() {
       loading={isLoading}
       errorMessage={errorMessage}
       onReload={reload}
+      copyStatus={copyStatus}
     >
       {(refreshControl) => (
         <FlatList

@@ -1,18 +1,20 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Notice } from '../../core/models/notice_models';
 import { Routes } from '../../core/navigation/route_names';
-import { useLoad } from '../../core/state/use_load';
+import { useScreenQuery } from '../../core/state/use_screen_query';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { useNavigator } from '../../core/toolkit';
 import { EmptyPanel } from '../../core/widgets/load_views';
+import { RecyclingList } from '../../core/widgets/recycling_list';
 import { _ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService, useParentTranslations } from './parent_page_hooks';
 import { formatDayMonthYear } from './parent_rules';
 import { BLUE_GREY, NOTICE_ACCENT, TintedPill } from './parent_widgets';
 
-function NoticeCard({ notice, first }: { notice: Notice; first: boolean }) {
+const NoticeCard = memo(function NoticeCard({ notice, first }: { notice: Notice; first: boolean }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
   return (
@@ -59,16 +61,21 @@ function NoticeCard({ notice, first }: { notice: Notice; first: boolean }) {
       </View>
     </Pressable>
   );
-}
+});
+
+const renderNotice = ({ item, index }: { item: Notice; index: number }) => (
+  <NoticeCard notice={item} first={index === 0} />
+);
 
 /** Every notice for parents, as the back-end lists them. */
 export function ParentNoticesPage() {
   const t = useParentTranslations();
   const service = useParentService();
-  const { data, isLoading, errorMessage, reload } = useLoad(
-    () => service.getNotices(),
-    'Failed to load notices',
-  );
+  const { data, isLoading, errorMessage, copyStatus, reload } = useScreenQuery({
+    load: () => service.getNotices(),
+    fallback: 'Failed to load notices',
+    reads: service.reads,
+  });
 
   return (
     <_ParentDataScaffold
@@ -77,14 +84,16 @@ export function ParentNoticesPage() {
       loading={isLoading}
       errorMessage={errorMessage}
       onReload={reload}
+      copyStatus={copyStatus}
     >
       {(refreshControl) => (
-        <FlatList
+        <RecyclingList
           data={data ?? []}
           keyExtractor={(notice, index) => `${notice.id}-${index}`}
-          renderItem={({ item, index }) => <NoticeCard notice={item} first={index === 0} />}
+          renderItem={renderNotice}
           refreshControl={refreshControl}
           contentContainerStyle={styles.list}
+          rowGap={12}
           ListEmptyComponent={
             <EmptyPanel
               icon="announcement"
@@ -99,7 +108,7 @@ export function ParentNoticesPage() {
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, padding: 16, gap: 12 },
+  list: { flexGrow: 1, padding: 16 },
   // The bar runs the card's whole height on its left edge.
   card: { flexDirection: 'row', borderWidth: 1, overflow: 'hidden' },
   bar: { width: 5, alignSelf: 'stretch' },

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { ParentService } from '../../core/services/parent_service';
-import { ParentTranslationController } from '../../core/services/parent_translation_controller';
+import { ParentService } from '../../core/services/school/parent_service';
+import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
 import { useListenable } from '../../core/state/change_notifier';
 
 export type Translate = (key: string, fallback: string) => string;

@@ -68,6 +68,7 @@ export function ParentPerformancePage() {
     loadChild: (child) => service.getChildPerformance(child.id),
     loadFallback: 'Failed to load performance reports',
     switchFallback: 'Failed to switch child performance',
+    reads: service.reads,
   });
   const children = page.data?.children ?? [];
   // Without a linked child, reports fetched for "all children" are not shown.
@@ -80,6 +81,7 @@ export function ParentPerformancePage() {
       loading={page.isLoading}
       errorMessage={page.errorMessage}
       onReload={page.reload}
+      copyStatus={page.copyStatus}
     >
       {(refreshControl) =>
         children.length === 0 ? (

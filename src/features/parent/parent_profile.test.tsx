@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { Parent } from '../../core/models/parent_models';
 import { Routes } from '../../core/navigation/route_names';
-import { ParentTranslationController } from '../../core/services/parent_translation_controller';
+import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
 import { FakeNavigator } from '../../test_support/fake_navigator';
 import { renderWithProviders } from '../../test_support/render_with_providers';
 import {
@@ -115,6 +115,23 @@ describe('ParentProfileEditPage', () => {
     },
   );
 
+  test('a failed field is checked again only on save; a language switch re-words its message', async () => {
+    client.on('PATCH', 'parents/me', jsonResponse(200, parentJson()));
+    await open();
+    await fireEvent.changeText(field('Full Name'), '');
+    await save();
+    expect(screen.getByText('Full Name is required')).toBeOnTheScreen();
+    await fireEvent.changeText(field('Full Name'), 'Krishna Bahadur Shrestha');
+    expect(screen.getByText('Full Name is required')).toBeOnTheScreen();
+    await act(() => ParentTranslationController.instance.setLanguage('ne'));
+    expect(screen.getByText('पूरा नाम आवश्यक छ')).toBeOnTheScreen();
+    expect(screen.queryByText('Full Name is required')).toBeNull();
+    expect(dataPaths(client)).toEqual([]);
+    await save();
+    expect(screen.queryByText('पूरा नाम आवश्यक छ')).toBeNull();
+    await waitFor(() => expect(client.requests.at(-1)?.method).toBe('PATCH'));
+  });
+
   test('a cleared email is sent as null; success closes with true and shows the snack bar', async () => {
     client.on('PATCH', 'parents/me', jsonResponse(200, parentJson({ email: null })));
     const navigator = await open();
@@ -132,22 +149,39 @@ describe('ParentProfileEditPage', () => {
   test.each([
     [
       'the back-end message',
-      jsonResponse(409, { detail: 'Mobile number in use' }),
-      'Mobile number in use',
+      jsonResponse(403, { detail: 'Mobile number in use' }),
+      'Failed to update profile\nMobile number in use',
     ],
     ['the fixed text', textResponse(200, 'not json'), 'Failed to update profile'],
   ])(
-    'a failed save shows %s above the form, which keeps the typing',
+    'a failed save shows %s beside the save button, and the form keeps the typing',
     async (_name, answer, text) => {
       client.on('PATCH', 'parents/me', answer);
       const navigator = await open();
       await fireEvent.changeText(field('Work Address'), 'Thamel');
       await save();
-      await waitFor(() => expect(screen.getByTestId('profile-save-error')).toBeOnTheScreen());
-      expect(within(screen.getByTestId('profile-save-error')).getByText(text)).toBeOnTheScreen();
+      const box = await screen.findByTestId('profile-save-error');
+      expect(within(box).getByRole('alert')).toHaveTextContent(text);
+      // Right above the button that was pressed, where the parent is looking.
+      const siblings = box.parent?.children ?? [];
+      const next = siblings[siblings.indexOf(box) + 1];
+      expect(typeof next === 'object' && next.props.testID).toMatch(/^profile-save/);
       expect(field('Work Address').props.value).toBe('Thamel');
       expect(navigator.calls.some((c) => c.method === 'pop')).toBe(false);
       expect(screen.getByTestId('profile-save')).not.toBeDisabled();
     },
   );
+
+  test('a refusal is worded in the language on screen, and again after a switch', async () => {
+    client.on('PATCH', 'parents/me', jsonResponse(403, { detail: 'Mobile number in use' }));
+    await ParentTranslationController.instance.setLanguage('ne');
+    await open();
+    await save();
+    const alert = () => within(screen.getByTestId('profile-save-error')).getByRole('alert');
+    await waitFor(() =>
+      expect(alert()).toHaveTextContent('प्रोफाइल अद्यावधिक गर्न असफल\nMobile number in use'),
+    );
+    await act(() => ParentTranslationController.instance.setLanguage('en'));
+    expect(alert()).toHaveTextContent('Failed to update profile\nMobile number in use');
+  });
 });

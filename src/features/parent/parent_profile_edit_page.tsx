@@ -17,6 +17,7 @@ import {
   profileFormValues,
   profileUpdateRequest,
   requiredField,
+  requiredMessage,
   type ParentProfileFormValues,
 } from './parent_rules';
 import { PortalCard } from './parent_widgets';
@@ -48,12 +49,17 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [saving, setSaving] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | undefined>();
+  // The back-end's own words for a refused save, or '' when it gave none; undefined: no refusal.
+  const [refusal, setRefusal] = useState<string | undefined>();
 
   const isRequired = t('is_required', 'is required');
+  const requiredLabels: Partial<Record<FieldKey, string>> = {
+    fullName: t('full_name', 'Full Name'),
+    mobileNumber: t('mobile_number', 'Mobile Number'),
+  };
   const validators = {
-    fullName: requiredField(t('full_name', 'Full Name'), isRequired),
-    mobileNumber: requiredField(t('mobile_number', 'Mobile Number'), isRequired),
+    fullName: requiredField(requiredLabels.fullName ?? '', isRequired),
+    mobileNumber: requiredField(requiredLabels.mobileNumber ?? '', isRequired),
   };
   const [initialValues] = useState(() => profileFormValues(parent));
   const form = useForm<ParentProfileFormValues>(initialValues, validators);
@@ -61,7 +67,7 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
   const saveProfile = async () => {
     if (!form.validate()) return;
     setSaving(true);
-    setErrorMessage(undefined);
+    setRefusal(undefined);
     try {
       await service.updateCurrentParent(profileUpdateRequest(form.values, parent));
       if (!mounted.current) return;
@@ -69,14 +75,18 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
       showSnackBar({ text: t('update_success', 'Profile updated successfully') });
     } catch (error) {
       if (!mounted.current) return;
-      setErrorMessage(userMessage(error, 'Failed to update profile'));
+      setRefusal(userMessage(error, ''));
       setSaving(false);
     }
   };
 
-  // A field that failed shows its message in the language on screen now.
-  const fieldError = (key: FieldKey): string | undefined =>
-    form.errors[key] === undefined ? undefined : validators[key as 'fullName']?.(form.values[key]);
+  // Fields are checked on save only. A field that failed keeps its message until the next save, worded
+  // in the language on screen now (a switch re-words it, without checking the field again).
+  const fieldError = (key: FieldKey): string | undefined => {
+    const label = requiredLabels[key];
+    if (form.errors[key] === undefined || label === undefined) return form.errors[key];
+    return requiredMessage(label, isRequired);
+  };
 
   const cards: readonly { title: string; fields: readonly FieldSpec[] }[] = [
     {
@@ -141,16 +151,6 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
     >
       <PortalPageHeader title={title} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {errorMessage !== undefined ? (
-          <View
-            style={[styles.error, { backgroundColor: withAlpha(theme.colors.error, 30) }]}
-            testID="profile-save-error"
-          >
-            <Text accessibilityRole="alert" style={{ color: theme.colors.error }}>
-              {errorMessage}
-            </Text>
-          </View>
-        ) : null}
         {cards.map((card) => (
           <PortalCard key={card.fields[0].key} style={styles.card}>
             <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
@@ -185,6 +185,20 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
             })}
           </PortalCard>
         ))}
+        {refusal !== undefined ? (
+          // Beside the button that was pressed, so it is in view; worded in the language on
+          // screen, with the back-end's own words after it.
+          <View
+            style={[styles.error, { backgroundColor: withAlpha(theme.colors.error, 30) }]}
+            testID="profile-save-error"
+          >
+            <Text accessibilityRole="alert" style={{ color: theme.colors.error }}>
+              {[t('error_update_profile', 'Failed to update profile'), refusal]
+                .filter((line, index, lines) => line !== '' && lines.indexOf(line) === index)
+                .join('\n')}
+            </Text>
+          </View>
+        ) : null}
         <Button
           mode="contained"
           disabled={saving}

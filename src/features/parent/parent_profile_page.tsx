@@ -4,10 +4,11 @@ import { Button, Text } from 'react-native-paper';
 
 import type { Parent } from '../../core/models/parent_models';
 import { Routes } from '../../core/navigation/route_names';
-import { useLoad } from '../../core/state/use_load';
+import { useScreenQuery } from '../../core/state/use_screen_query';
 import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
 import { RoleTheme } from '../../core/theme/role_theme';
 import { Scaffold, useNavigator } from '../../core/toolkit';
+import { CopyStatusLine } from '../../core/widgets/copy_status_line';
 import { ErrorView, LoadingView } from '../../core/widgets/load_views';
 import { NotificationBellButton } from '../../core/widgets/notification_bell_button';
 import { ParentPortalDrawer } from '../../core/widgets/portal_drawers';
@@ -148,8 +149,13 @@ export function ParentProfilePage() {
     data: parent,
     isLoading,
     errorMessage,
+    copyStatus,
     reload,
-  } = useLoad(() => service.getCurrentParent(), 'Failed to load profile');
+  } = useScreenQuery({
+    load: () => service.getCurrentParent(),
+    fallback: 'Failed to load profile',
+    reads: service.reads,
+  });
   const title = t('profile', 'My Profile');
 
   const navigateToEdit = async () => {
@@ -199,6 +205,7 @@ export function ParentProfilePage() {
       drawer={<ParentPortalDrawer currentRoute={Routes.parentProfile} />}
     >
       <PortalPageHeader title={title} />
+      <CopyStatusLine status={copyStatus} t={t} />
       <View style={styles.body}>{body}</View>
     </Scaffold>
   );

@@ -29,6 +29,16 @@ function pad2(value: number): string {
 }
 
 /** DD/MM/YYYY from the date-time's own fields. */
+/**
+ * How many notices the dashboard lists: the first ones, in the order of the back-end. A school's
+ * whole history drawn there froze the screen; "See all" leads to the notices screen for the rest.
+ */
+export const RECENT_NOTICE_COUNT = 3;
+
+export function recentNotices<T>(notices: readonly T[]): readonly T[] {
+  return notices.slice(0, RECENT_NOTICE_COUNT);
+}
+
 export function formatDayMonthYear(date: DateTime): string {
   return `${pad2(date.day)}/${pad2(date.month)}/${date.year}`;
 }
@@ -132,8 +142,13 @@ export function profileUpdateRequest(
   });
 }
 
-/** A required field's check: `label` + " " + `isRequired` for an empty or blank text. */
+/** What a required field that was left empty says: `label` + " " + `isRequired`. */
+export function requiredMessage(label: string, isRequired: string): string {
+  return `${label} ${isRequired}`;
+}
+
+/** A required field's check: its message for an empty or blank text. */
 export function requiredField(label: string, isRequired: string) {
   return (value: string): string | undefined =>
-    value.trim() === '' ? `${label} ${isRequired}` : undefined;
+    value.trim() === '' ? requiredMessage(label, isRequired) : undefined;
 }

@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import type { CopyStatus } from '../../core/data/copy_load';
+import type { ReadLog } from '../../core/data/read_log';
 import type { Student } from '../../core/models/student_models';
-import { LatestLoad } from '../../core/state/latest_load';
+import { useScreenQuery } from '../../core/state/use_screen_query';
 
 /** A screen that shows one of the parent's children at a time. */
 export interface ChildPageData<R> {
@@ -19,83 +21,61 @@ export interface ChildSwitchLoadOptions<R> {
   /** Texts for failures that carry no message of their own. */
   loadFallback: string;
   switchFallback: string;
+  /** The reads of the service the loads use. */
+  reads?: ReadLog;
 }
 
 export interface ChildSwitchLoad<R> {
   readonly data: ChildPageData<R> | undefined;
   readonly isLoading: boolean;
   readonly errorMessage: string | undefined;
+  readonly copyStatus: CopyStatus;
   /** Loads the whole page again, from the first child. */
   reload(): Promise<void>;
-  /** Shows `child`; the previous records stay when its load fails. */
+  /** Shows `child`; the page keeps the children and shows the loading view meanwhile. */
   switchTo(child: Student | undefined): Promise<void>;
 }
 
-interface State<R> {
-  data: ChildPageData<R> | undefined;
-  isLoading: boolean;
-  errorMessage: string | undefined;
-}
-
 /**
- * The page load and the child switch of the attendance and report screens.
- * Both run on one latest-wins channel: a reload overtakes a switch still on
- * the wire (and the other way round), and nothing lands after the screen left.
+ * The page load and the child switch of the attendance and report screens,
+ * as one screen query keyed by the chosen child: a newer choice or a reload
+ * overtakes a load still on the wire, and nothing lands after the screen left.
  */
 export function useChildSwitchLoad<R>(options: ChildSwitchLoadOptions<R>): ChildSwitchLoad<R> {
-  const [state, setState] = useState<State<R>>({
-    data: undefined,
-    isLoading: true,
-    errorMessage: undefined,
-  });
-  const [runner] = useState(() => new LatestLoad(() => true));
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
-
-  const loadAll = useCallback(async () => {
-    const { loadAll: load, loadFallback } = latest.current;
-    const outcome = await runner.run(load, { fallback: loadFallback });
-    if (outcome.kind === 'ok') {
-      setState({ data: outcome.value, isLoading: false, errorMessage: undefined });
-    } else if (outcome.kind === 'failed') {
-      setState((s) => ({ ...s, isLoading: false, errorMessage: outcome.message }));
-    }
-  }, [runner]);
-
-  const reload = useCallback(async () => {
-    setState((s) => ({ ...s, isLoading: true, errorMessage: undefined }));
-    await loadAll();
-  }, [loadAll]);
-
-  const switchTo = useCallback(
-    async (child: Student | undefined) => {
-      if (child === undefined) return;
-      setState((s) => ({
-        data: s.data && { ...s.data, selected: child },
-        isLoading: true,
-        errorMessage: undefined,
-      }));
-      const { loadChild, switchFallback } = latest.current;
-      const outcome = await runner.run(() => loadChild(child), { fallback: switchFallback });
-      if (outcome.kind === 'ok') {
-        setState((s) => ({
-          data: s.data && { ...s.data, records: outcome.value },
-          isLoading: false,
-          errorMessage: undefined,
-        }));
-      } else if (outcome.kind === 'failed') {
-        setState((s) => ({ ...s, isLoading: false, errorMessage: outcome.message }));
+  const [chosen, setChosen] = useState<Student | undefined>(undefined);
+  // The children of the last whole-page load, for the pages of the other children.
+  const children = useRef<readonly Student[]>([]);
+  const { loadAll, loadChild, loadFallback, switchFallback, reads } = options;
+  const query = useScreenQuery<ChildPageData<R>>({
+    load: async () => {
+      if (chosen === undefined) {
+        const page = await loadAll();
+        children.current = page.children;
+        return page;
       }
+      return { children: children.current, selected: chosen, records: await loadChild(chosen) };
     },
-    [runner],
-  );
+    fallback: chosen === undefined ? loadFallback : switchFallback,
+    reads,
+    deps: [chosen?.id],
+    keepPrevious: true,
+  });
 
-  useEffect(() => {
-    void loadAll();
-    return () => runner.cancel();
-  }, [loadAll, runner]);
+  const { reload: reloadQuery } = query;
+  const reload = useCallback(async () => {
+    if (chosen === undefined) await reloadQuery();
+    else setChosen(undefined);
+  }, [chosen, reloadQuery]);
+  const switchTo = useCallback(async (child: Student | undefined) => {
+    if (child !== undefined) setChosen(child);
+  }, []);
 
-  return { ...state, reload, switchTo };
+  return {
+    data: query.data,
+    isLoading: query.isLoading,
+    errorMessage: query.errorMessage,
+    copyStatus: query.copyStatus,
+    reload,
+    switchTo,
+  };
 }

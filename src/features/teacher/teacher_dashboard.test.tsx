@@ -6,8 +6,8 @@ import { Notice } from '../../core/models/notice_models';
 import { Teacher } from '../../core/models/teacher_models';
 import { Routes } from '../../core/navigation/route_names';
 import { ApiException } from '../../core/network/api_exception';
-import { AttendanceOutbox } from '../../core/services/attendance_outbox';
-import { PushNotificationService } from '../../core/services/push_notification_service';
+import { AttendanceOutbox } from '../../core/services/attendance/attendance_outbox';
+import { PushNotificationService } from '../../core/services/push/push_notification_service';
 import { TokenStorage } from '../../core/storage/token_storage';
 import type { FakeNavigator } from '../../test_support/fake_navigator';
 import { OUTBOX_ENTRIES_KEY, outboxWithWaiting } from '../../test_support/outbox_fixture';
@@ -57,6 +57,7 @@ function fakeService(overrides: Partial<DashboardService> = {}) {
     ]),
     getNotices: jest.fn(async () => notices(10)),
     getCurrentTeacher: jest.fn(async () => teacher(true)),
+    getClassStudents: jest.fn(async () => []),
     dispose: jest.fn(),
     ...overrides,
   } satisfies DashboardService;
@@ -119,6 +120,25 @@ test('a class teacher sees the greeting, figures, one card per section, attendan
     },
     { method: 'pushNamed', name: Routes.teacherPerformance, args: undefined },
   ]);
+});
+
+test('the attendance section lists only the sections the back-end names as hers', async () => {
+  const section = (sectionId: number, isClassTeacher: boolean) =>
+    new ClassSectionAssignment({
+      classId: 5,
+      className: 'Class 5',
+      sectionId,
+      sectionName: sectionId === 1 ? 'A' : 'B',
+      isClassTeacher,
+    });
+  await open(
+    fakeService({ getClasses: jest.fn(async () => [section(1, true), section(2, false)]) }),
+  );
+  const attendance = within(await screen.findByTestId('section-Mark Attendance'));
+  expect(attendance.getByText('Class 5 A')).toBeOnTheScreen();
+  expect(attendance.queryByText('Class 5 B')).toBeNull();
+  // Both stay in the class list.
+  expect(within(screen.getByTestId('section-My Classes')).getByText('Class 5 B')).toBeOnTheScreen();
 });
 
 test('a subject teacher has no attendance section but keeps every quick-access tile', async () => {
@@ -228,7 +248,7 @@ describe('attendance waiting on the phone', () => {
     const getClasses = jest
       .fn<Promise<ClassSectionAssignment[]>, []>()
       .mockResolvedValueOnce([assignment(5, 1, 'Science')])
-      .mockRejectedValue(new ApiException('Network error: Failed to fetch'));
+      .mockRejectedValue(new ApiException('Network error: Failed to fetch', { kind: 'network' }));
     const navigator = await open(fakeService({ getClasses }));
     expect(await screen.findByText('Welcome, Sita Sharma')).toBeOnTheScreen();
     expect(screen.getByText('2 attendance submissions waiting to be sent')).toBeOnTheScreen();

@@ -2,16 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '../../core/navigation/route_names';
-import { TeacherService } from '../../core/services/teacher_service';
+import { TeacherService } from '../../core/services/school/teacher_service';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { Scaffold, useOptionalNavigator } from '../../core/toolkit';
+import { CopyStatusLine } from '../../core/widgets/copy_status_line';
 import { ErrorView, LoadingView } from '../../core/widgets/load_views';
 import { NotificationBellButton } from '../../core/widgets/notification_bell_button';
 import { OutboxBanner } from '../../core/widgets/outbox_banner';
 import { confirmTeacherSignOut } from '../../core/widgets/outbox_sign_out';
-import { signOutTeacher } from '../../core/widgets/portal_sign_out';
+import { signOutTeacher } from '../../core/services/session/sign_out';
 import { PortalTopNavbar } from '../../core/widgets/portal_top_navbar';
-import { useDashboardData, type DashboardService } from './teacher_dashboard_data';
+import { keepClassRolls, useDashboardData, type DashboardService } from './teacher_dashboard_data';
 import { TeacherDashboardDrawer } from './teacher_dashboard_drawer';
 import { isClassTeacher } from './teacher_dashboard_rules';
 import {
@@ -28,6 +29,11 @@ export function TeacherDashboard({ service: given }: { service?: DashboardServic
   const [service] = useState<DashboardService>(() => given ?? new TeacherService());
   useEffect(() => () => service.dispose(), [service]);
   const data = useDashboardData(service);
+  const dashboard = data.data;
+  const classes = dashboard?.classes;
+  useEffect(() => {
+    if (classes) void keepClassRolls(service, classes);
+  }, [service, classes]);
   const theme = useAppTheme();
   const navigator = useOptionalNavigator();
   const mounted = useRef(true);
@@ -47,7 +53,7 @@ export function TeacherDashboard({ service: given }: { service?: DashboardServic
     );
 
   let body;
-  if (data.isLoading || data.errorMessage !== undefined) {
+  if (dashboard === undefined || data.isLoading || data.errorMessage !== undefined) {
     // Without the dashboard's data (no connection, say) the waiting attendance still shows.
     body = (
       <View style={styles.fill}>
@@ -74,17 +80,19 @@ export function TeacherDashboard({ service: given }: { service?: DashboardServic
           />
         }
       >
-        <WelcomeBanner teacher={data.teacher} />
+        <WelcomeBanner teacher={dashboard.teacher} />
         <OutboxBanner style={styles.bannerInList} />
         <OverviewFigures
-          classCount={data.classes.length}
-          noticeCount={data.recentNotices.length}
-          teacher={data.teacher}
+          classCount={dashboard.classes.length}
+          noticeCount={dashboard.recentNotices.length}
+          teacher={dashboard.teacher}
         />
         <QuickAccess />
-        <MyClassesSection classes={data.classes} />
-        {isClassTeacher(data.teacher) ? <MarkAttendanceSection classes={data.classes} /> : null}
-        <RecentNoticesSection notices={data.recentNotices} />
+        <MyClassesSection classes={dashboard.classes} />
+        {isClassTeacher(dashboard.teacher) ? (
+          <MarkAttendanceSection classes={dashboard.classes} />
+        ) : null}
+        <RecentNoticesSection notices={dashboard.recentNotices} />
       </ScrollView>
     );
   }
@@ -99,8 +107,9 @@ export function TeacherDashboard({ service: given }: { service?: DashboardServic
           ]}
         />
       }
-      drawer={<TeacherDashboardDrawer teacher={data.teacher} onLogout={logout} />}
+      drawer={<TeacherDashboardDrawer teacher={dashboard?.teacher} onLogout={logout} />}
     >
+      <CopyStatusLine status={data.copyStatus} />
       {body}
     </Scaffold>
   );

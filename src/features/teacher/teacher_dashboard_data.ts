@@ -1,10 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import type { ClassSectionAssignment } from '../../core/models/attendance_models';
 import type { Notice } from '../../core/models/notice_models';
 import type { Teacher } from '../../core/models/teacher_models';
-import type { TeacherService } from '../../core/services/teacher_service';
-import { LatestLoad } from '../../core/state/latest_load';
+import type { TeacherService } from '../../core/services/school/teacher_service';
+import { loadWithCopies } from '../../core/data/copy_load';
+import { readsOf, type HasReads } from '../../core/data/has_reads';
+import { NotificationBadgeController } from '../../core/services/notices/notification_badge_controller';
+import { useScreenQuery, type ScreenQuery } from '../../core/state/use_screen_query';
 import {
   dashboardFailureMessage,
   recentNoticesOf,
@@ -14,21 +17,15 @@ import {
 /** What the dashboard needs of the teacher service. */
 export type DashboardService = Pick<
   TeacherService,
-  'getClasses' | 'getNotices' | 'getCurrentTeacher' | 'dispose'
->;
+  'getClasses' | 'getNotices' | 'getCurrentTeacher' | 'getClassStudents' | 'dispose'
+> &
+  HasReads;
 
 export interface DashboardData {
   classes: ClassSectionAssignment[];
   teacher: Teacher | undefined;
   recentNotices: Notice[];
 }
-
-export interface DashboardState extends DashboardData {
-  isLoading: boolean;
-  errorMessage: string | undefined;
-}
-
-const EMPTY: DashboardData = { classes: [], teacher: undefined, recentNotices: [] };
 
 /**
  * One load of the dashboard. Classes and notices are requested together;
@@ -45,50 +42,43 @@ export async function loadDashboardData(
   const notices = service.getNotices().catch((): Notice[] => []);
   const teacher = await service.getCurrentTeacher().catch(() => previousTeacher);
   const assignments = await classes;
+  const allNotices = await notices;
+  // The bell counts the popup notices this teacher has not seen yet.
+  NotificationBadgeController.instance.refreshForRole('teacher', allNotices).catch(() => undefined);
   return {
     classes: uniqueClassSections(assignments),
     teacher,
-    recentNotices: recentNoticesOf(await notices),
+    recentNotices: recentNoticesOf(allNotices),
   };
 }
 
+/**
+ * Brings the rolls of the teacher's class sections onto the phone, behind
+ * the dashboard, so that a class opens and attendance can be taken in a
+ * classroom without signal. A roll kept a moment ago is not asked for again.
+ */
+export async function keepClassRolls(
+  service: DashboardService,
+  classes: readonly ClassSectionAssignment[],
+): Promise<void> {
+  const loaded = await loadWithCopies(
+    () => Promise.allSettled(classes.map((c) => service.getClassStudents(c.classId, c.sectionId))),
+    { mode: 'open', reads: readsOf(service), fallback: '' },
+  );
+  await loaded.later;
+}
+
 /** The dashboard's data: loaded when first shown and on `reload`; the latest load wins. */
-export function useDashboardData(service: DashboardService): DashboardState & {
-  reload: () => Promise<void>;
-} {
-  const [state, setState] = useState<DashboardState>({
-    ...EMPTY,
-    isLoading: true,
-    errorMessage: undefined,
+export function useDashboardData(service: DashboardService): ScreenQuery<DashboardData> {
+  const teacher = useRef<Teacher | undefined>(undefined);
+  return useScreenQuery({
+    load: async () => {
+      const data = await loadDashboardData(service, teacher.current);
+      teacher.current = data.teacher;
+      return data;
+    },
+    fallback: '',
+    failureText: dashboardFailureMessage,
+    reads: readsOf(service),
   });
-  const teacherRef = useRef<Teacher | undefined>(undefined);
-  const [runner] = useState(() => new LatestLoad(() => true));
-
-  const run = useCallback(async () => {
-    const outcome = await runner.run(() => loadDashboardData(service, teacherRef.current), {
-      fallback: '',
-    });
-    if (outcome.kind === 'dropped') return;
-    if (outcome.kind === 'ok') {
-      teacherRef.current = outcome.value.teacher;
-      setState({ ...outcome.value, isLoading: false, errorMessage: undefined });
-    } else {
-      // What was shown before stays under the error.
-      const message = dashboardFailureMessage(outcome.error);
-      setState((s) => ({ ...s, isLoading: false, errorMessage: message }));
-    }
-  }, [runner, service]);
-
-  const reload = useCallback(async () => {
-    setState((s) => ({ ...s, isLoading: true, errorMessage: undefined }));
-    await run();
-  }, [run]);
-
-  useEffect(() => {
-    void run();
-    // Leaving the screen drops whatever is still on the wire.
-    return () => runner.cancel();
-  }, [run, runner]);
-
-  return { ...state, reload };
 }

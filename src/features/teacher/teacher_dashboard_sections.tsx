@@ -3,7 +3,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { ClassSectionAssignment } from '../../core/models/attendance_models';
+import {
+  mayTakeAttendanceIn,
+  type ClassSectionAssignment,
+} from '../../core/models/attendance_models';
 import type { Notice } from '../../core/models/notice_models';
 import type { Teacher } from '../../core/models/teacher_models';
 import { Routes } from '../../core/navigation/route_names';
@@ -218,10 +221,12 @@ export function MyClassesSection({ classes }: { classes: readonly ClassSectionAs
 export function MarkAttendanceSection({ classes }: { classes: readonly ClassSectionAssignment[] }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
+  // Shown to class teachers only; of their sections, those the back-end says are theirs.
+  const markable = classes.filter((item) => mayTakeAttendanceIn(true, item));
   return (
     <SectionCard title="Mark Attendance" icon="edit-note">
-      {classes.length === 0 ? <EmptyLine text="No classes available for attendance" /> : null}
-      {classes.map((item) => (
+      {markable.length === 0 ? <EmptyLine text="No classes available for attendance" /> : null}
+      {markable.map((item) => (
         <View key={`${item.classId}_${item.sectionId}`} style={styles.attendanceRow}>
           <Text style={[styles.grow, { color: theme.colors.onSurface }]}>{sectionName(item)}</Text>
           <Button

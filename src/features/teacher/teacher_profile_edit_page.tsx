@@ -4,11 +4,12 @@ import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-na
 
 import type { Teacher } from '../../core/models/teacher_models';
 import { Routes } from '../../core/navigation/route_names';
-import { TeacherService } from '../../core/services/teacher_service';
+import { TeacherService } from '../../core/services/school/teacher_service';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { Scaffold, showSnackBar, useForm, useNavigator } from '../../core/toolkit';
 import { userMessage } from '../../core/errors/user_message';
 import { withAlpha } from '../../core/widgets/color_alpha';
+import { PasswordRulesHint } from '../../core/widgets/password_rules_hint';
 import { TeacherPortalDrawer } from '../../core/widgets/portal_drawers';
 import { PortalPageHeader } from '../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../core/widgets/portal_top_navbar';
@@ -103,6 +104,7 @@ export function TeacherProfileEditPage({
             value={form.values.newPassword}
             error={form.errors.newPassword}
             onChange={(text) => form.setValue('newPassword', text)}
+            withRules
           />
           <PasswordField
             label="Confirm Password"
@@ -168,11 +170,14 @@ function PasswordField({
   value,
   error,
   onChange,
+  withRules = false,
 }: {
   label: string;
   value: string;
   error: string | undefined;
   onChange: (text: string) => void;
+  /** Shows the rules of a new password under the field. */
+  withRules?: boolean;
 }) {
   const theme = useAppTheme();
   const [shown, setShown] = useState(false);
@@ -197,6 +202,7 @@ function PasswordField({
           />
         }
       />
+      {withRules ? <PasswordRulesHint /> : null}
       {error !== undefined ? (
         <HelperText type="error" visible>
           {error}

@@ -3,29 +3,7 @@ import {
   profilePhotoUri,
   validateConfirmPassword,
   validateCurrentPassword,
-  validateNewPassword,
 } from './teacher_profile_edit_rules';
-
-test.each([
-  ['', 'Please enter a new password'],
-  ['   ', 'Please enter a new password'],
-  ['Ab1!xyz', 'Password must be at least 8 characters'],
-  // Length counts the trimmed text.
-  ['  Ab1!xyz  ', 'Password must be at least 8 characters'],
-  ['abcd1234', 'Password must contain an uppercase letter'],
-  ['ABCD1234!', 'Password must contain a lowercase letter'],
-  ['Abcdefgh!', 'Password must contain a number'],
-  ['Abcdefg1', 'Password must contain a special character'],
-  ['Abcdefg1_', 'Password must contain a special character'],
-  ['Abcdefg1 ', 'Password must contain a special character'],
-  ['Abcdefg1!', undefined],
-  ['Abcdefg1"', undefined],
-  ['Abcdefg1|', undefined],
-  ['Teacher@123', undefined],
-  [' Teacher@12 ', undefined],
-])('new password %j: %j', (value, message) => {
-  expect(validateNewPassword(value)).toBe(message);
-});
 
 test.each([
   ['', 'Abcdefg1!', 'Please confirm the password'],

@@ -1,5 +1,4 @@
-/** The characters that count as special in a new password. */
-const SPECIAL_CHARACTERS = /[!@#$%^&*(),.?":{}|<>]/;
+import { newPasswordProblem } from '../../core/models/password_rules';
 
 export interface PasswordFormValues {
   currentPassword: string;
@@ -12,16 +11,7 @@ export function validateCurrentPassword(value: string): string | undefined {
 }
 
 /** The first rule the new password breaks; the character rules read the text as typed. */
-export function validateNewPassword(value: string): string | undefined {
-  const trimmed = value.trim();
-  if (trimmed === '') return 'Please enter a new password';
-  if (trimmed.length < 8) return 'Password must be at least 8 characters';
-  if (!/[A-Z]/.test(value)) return 'Password must contain an uppercase letter';
-  if (!/[a-z]/.test(value)) return 'Password must contain a lowercase letter';
-  if (!/[0-9]/.test(value)) return 'Password must contain a number';
-  if (!SPECIAL_CHARACTERS.test(value)) return 'Password must contain a special character';
-  return undefined;
-}
+export const validateNewPassword = newPasswordProblem;
 
 export function validateConfirmPassword(
   value: string,

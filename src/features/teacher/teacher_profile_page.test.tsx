@@ -133,6 +133,11 @@ describe('TeacherProfileEditPage', () => {
     expect(screen.getByLabelText('Name: Sita Sharma')).toBeOnTheScreen();
     expect(screen.getByLabelText('Mobile Number: 9800000001')).toBeOnTheScreen();
     expect(screen.getAllByText('Change Password').length).toBeGreaterThanOrEqual(2);
+    // The rules of a new password are told before anything is typed.
+    expect(screen.getByTestId('password-rules-hint')).toHaveTextContent(
+      'At least 8 characters, with an uppercase and a lowercase letter, a number and one of ' +
+        '! @ # $ % ^ & * ( ) , . ? " : { } | < >',
+    );
 
     await submit();
     expect(screen.getByText('Please enter your current password')).toBeOnTheScreen();

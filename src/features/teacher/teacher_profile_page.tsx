@@ -5,11 +5,13 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import type { Teacher } from '../../core/models/teacher_models';
 import { Routes } from '../../core/navigation/route_names';
-import { TeacherService } from '../../core/services/teacher_service';
-import { useLoad } from '../../core/state/use_load';
+import { TeacherService } from '../../core/services/school/teacher_service';
+import { useScreenQuery } from '../../core/state/use_screen_query';
+import { readsOf, type HasReads } from '../../core/data/has_reads';
 import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
 import { RoleTheme } from '../../core/theme/role_theme';
 import { Scaffold, useNavigator, useScaffold } from '../../core/toolkit';
+import { CopyStatusLine } from '../../core/widgets/copy_status_line';
 import { ErrorView, LoadingView } from '../../core/widgets/load_views';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import { TeacherPortalDrawer } from '../../core/widgets/portal_drawers';
@@ -17,7 +19,7 @@ import { PortalPageHeader } from '../../core/widgets/portal_page_header';
 import { TeacherProfileEditPage } from './teacher_profile_edit_page';
 import { profileInitial, profilePhotoUri } from './teacher_profile_edit_rules';
 
-export type ProfileService = Pick<TeacherService, 'getCurrentTeacher' | 'dispose'>;
+export type ProfileService = Pick<TeacherService, 'getCurrentTeacher' | 'dispose'> & HasReads;
 
 /** "/teacher/profile": the signed-in teacher's record, and the way to change the password. */
 export function TeacherProfilePage({ service: given }: { service?: ProfileService }) {
@@ -28,8 +30,13 @@ export function TeacherProfilePage({ service: given }: { service?: ProfileServic
     data: teacher,
     isLoading,
     errorMessage,
+    copyStatus,
     reload,
-  } = useLoad(() => service.getCurrentTeacher(), 'Failed to load profile');
+  } = useScreenQuery({
+    load: () => service.getCurrentTeacher(),
+    fallback: 'Failed to load profile',
+    reads: readsOf(service),
+  });
   const navigator = useNavigator();
 
   const openEdit = async (current: Teacher) => {
@@ -54,6 +61,7 @@ export function TeacherProfilePage({ service: given }: { service?: ProfileServic
       drawer={<TeacherPortalDrawer currentRoute={Routes.teacherProfile} />}
     >
       <PortalPageHeader title="My Profile" />
+      <CopyStatusLine status={copyStatus} />
       {body}
     </Scaffold>
   );

@@ -7,7 +7,7 @@ import {
 import { DateTime } from '../../core/models/date_time';
 import { Routes } from '../../core/navigation/route_names';
 import { HttpNetworkError, setHttpClientFactory } from '../../core/network/http_client';
-import { AttendanceOutbox } from '../../core/services/attendance_outbox';
+import { AttendanceOutbox } from '../../core/services/attendance/attendance_outbox';
 import { describeScreenFuzz } from '../../test_support/screen_fuzz';
 import { ScriptedHttpClient } from '../../test_support/scripted_http_client';
 import { AttendanceHistoryPage } from './attendance_history/attendance_history_page';

@@ -11,7 +11,7 @@ import {
   OnExportAttendance,
   OnViewAttendanceForDate,
 } from './attendance_history_event';
-import { dayCounts, type AttendanceDateGroup } from './attendance_history_rules';
+import type { AttendanceDateGroup } from './attendance_history_rules';
 import { AttendanceHistoryState } from './attendance_history_state';
 
 const GREEN = '#4CAF50';
@@ -31,7 +31,7 @@ export function AttendanceDateCard({
   const theme = useAppTheme();
   const state = useReadState(AttendanceHistoryState);
   const screen = useScreenContext();
-  const counts = dayCounts(group.records);
+  const counts = group.counts;
   const day = { classId: group.classId, sectionId: group.sectionId, date: group.date };
   const title = `${group.className} - ${group.sectionName}`;
 

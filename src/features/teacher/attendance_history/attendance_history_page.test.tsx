@@ -381,3 +381,52 @@ test('"View/Edit" opens the day in the student list in attendance mode, and relo
   await act(async () => navigator.pop());
   expect(service.getClassAttendance.mock.calls.length).toBe(fetched + 2);
 });
+
+test('a day deleted on the student list is gone on the way back, not left as an empty card', async () => {
+  const { service } = twoClasses();
+  const navigator = await open(service);
+  await fireEvent.press(screen.getAllByRole('button', { name: 'View/Edit' })[0]);
+  await service.deleteClassAttendance(1, 2, DateTime.parse('2025-03-05'));
+  await act(async () => navigator.pop());
+  expect(cardTexts()).toEqual(['03 March 2025 (AD: 2025-03-03)']);
+});
+
+describe('growth', () => {
+  const counted = (date: string, cls: ClassSectionAssignment, present: number, total: number) =>
+    new AttendanceHistorySummaryEntry({
+      attendanceDate: DateTime.parse(date),
+      classId: cls.classId,
+      sectionId: cls.sectionId,
+      presentCount: present,
+      totalCount: total,
+    });
+
+  test("days drawn from the history's own counts: no day is read until it is exported", async () => {
+    const { service } = fakeService({
+      classes: [GRADE_5A],
+      entries: [counted('2025-03-05', GRADE_5A, 25, 28), counted('2025-03-03', GRADE_5A, 20, 28)],
+      days: { '1:2@2025-03-03': day('2025-03-03', 20, 28) },
+    });
+    const sharer = { shareCsv: jest.fn(async () => undefined) };
+    await open(service, sharer);
+    const newest = screen.getAllByTestId('attendance-date-card')[0];
+    expect(within(newest).getByLabelText('Present: 25')).toBeOnTheScreen();
+    expect(within(newest).getByLabelText('Absent: 3')).toBeOnTheScreen();
+    expect(service.getClassAttendance).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Export' })[1]);
+    expect(service.getClassAttendance).toHaveBeenCalledTimes(1);
+    const [, text] = sharer.shareCsv.mock.calls[0] as unknown as [string, string];
+    expect(text.split('\r\n').filter((line) => line.includes(',Absent,'))).toHaveLength(8);
+  });
+
+  test('a teacher without class sections sees "No classes assigned" even when a day cannot be read', async () => {
+    const { service } = fakeService({
+      entries: [entry('2025-03-05', GRADE_5A)],
+      days: { '1:2@2025-03-05': new ApiException('Not found', { statusCode: 404 }) },
+    });
+    await open(service);
+    expect(screen.getByText('No classes assigned')).toBeOnTheScreen();
+    expect(snackBars).toEqual([]);
+  });
+});

@@ -8,6 +8,7 @@ import {
   classNameFor,
   classToSelect,
   dateGroupOf,
+  countsOfEntry,
   dayCounts,
   dayOfWeekOf,
   displayDateOf,
@@ -89,7 +90,7 @@ test('the class to select: the first with both ids, else the first of the list',
 
 test('groups are sorted newest first', () => {
   const groups = ['2025-03-03', '2025-03-10', '2025-02-28'].map((d) =>
-    dateGroupOf(entry(d, 1, 2), classes, []),
+    dateGroupOf(entry(d, 1, 2), classes, { present: 0, absent: 0, total: 0 }),
   );
   expect(newestFirst(groups).map((g) => g.date.toDateText())).toEqual([
     '2025-03-10',
@@ -111,4 +112,26 @@ test('a day of 28 records with 25 present counts 25, 3 and 28', () => {
   );
   expect(dayCounts(records)).toEqual({ present: 25, absent: 3, total: 28 });
   expect(dayCounts([])).toEqual({ present: 0, absent: 0, total: 0 });
+});
+
+test.each([
+  [
+    { presentCount: 25, totalCount: 28 },
+    { present: 25, absent: 3, total: 28 },
+  ],
+  [
+    { presentCount: 0, totalCount: 0 },
+    { present: 0, absent: 0, total: 0 },
+  ],
+  [{ presentCount: 25 }, undefined],
+  [{ presentCount: 30, totalCount: 28 }, undefined],
+  [{ presentCount: -1, totalCount: 28 }, undefined],
+])('the counts of a history entry %j: %j', (counts, expected) => {
+  const withCounts = new AttendanceHistorySummaryEntry({
+    attendanceDate: DateTime.parse('2025-03-05'),
+    classId: 1,
+    sectionId: 2,
+    ...counts,
+  });
+  expect(countsOfEntry(withCounts)).toEqual(expected);
 });

@@ -39,7 +39,7 @@ export interface AttendanceDateGroup {
   readonly date: DateTime;
   readonly displayDate: string;
   readonly dayOfWeek: string;
-  readonly records: readonly Attendance[];
+  readonly counts: DayCounts;
 }
 
 /** "05 March 2025 (AD: 2025-03-05)", from the day's own fields. */
@@ -104,10 +104,21 @@ export function sectionNameFor(
   );
 }
 
+/**
+ * The day's counts as the history answer gives them; undefined when it gives
+ * none that make sense, and the day's records must be counted instead.
+ */
+export function countsOfEntry(entry: AttendanceHistorySummaryEntry): DayCounts | undefined {
+  const { presentCount: present, totalCount: total } = entry;
+  if (present === undefined || total === undefined) return undefined;
+  if (present < 0 || total < present) return undefined;
+  return { present, absent: total - present, total };
+}
+
 export function dateGroupOf(
   entry: AttendanceHistorySummaryEntry,
   classes: readonly ClassSectionAssignment[],
-  records: readonly Attendance[],
+  counts: DayCounts,
 ): AttendanceDateGroup {
   return {
     classId: entry.classId,
@@ -117,7 +128,7 @@ export function dateGroupOf(
     date: entry.attendanceDate,
     displayDate: displayDateOf(entry.attendanceDate),
     dayOfWeek: dayOfWeekOf(entry.attendanceDate),
-    records,
+    counts,
   };
 }
 

@@ -2,9 +2,12 @@ import type {
   AttendanceHistorySummaryEntry,
   ClassSectionAssignment,
 } from '../../../core/models/attendance_models';
+import type { CopyStatus } from '../../../core/data/copy_load';
+import { readsOf, type HasReads } from '../../../core/data/has_reads';
+import type { ReadMode } from '../../../core/data/read_log';
 import { userMessage, failureMessage } from '../../../core/errors/user_message';
 import { Routes } from '../../../core/navigation/route_names';
-import { TeacherService } from '../../../core/services/teacher_service';
+import { TeacherService } from '../../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
 import { attendanceCsv, attendanceCsvFileName } from './attendance_csv';
 import { FileShareError, type AttendanceFileSharer } from './attendance_file_share';
@@ -22,7 +25,9 @@ import {
 import { AttendanceHistoryPage } from './attendance_history_page';
 import {
   classToSelect,
+  countsOfEntry,
   dateGroupOf,
+  dayCounts,
   entriesForClass,
   newestFirst,
   type AttendanceDateGroup,
@@ -38,7 +43,8 @@ export type HistoryTeacherService = Pick<
   | 'deleteClassAttendance'
   | 'getClassStudents'
   | 'dispose'
->;
+> &
+  HasReads;
 
 export interface AttendanceHistoryStateOptions {
   service?: HistoryTeacherService;
@@ -93,15 +99,17 @@ export class AttendanceHistoryState extends StateProvider<
   selectedClass: ClassSectionAssignment | undefined = undefined;
   summaryEntries: AttendanceHistorySummaryEntry[] = [];
   dateGroups: AttendanceDateGroup[] = [];
+  /** The teacher's class sections were read: an empty list then means she has none. */
+  classesKnown = false;
 
   constructor(context: StateContext, options: AttendanceHistoryStateOptions = {}) {
     super(context, AttendanceHistoryPage, AttendanceHistoryEvent);
     this._service = options.service ?? new TeacherService();
     this._fileSharer = options.fileSharer ?? platformAttendanceFileSharer;
 
-    this.registerHandler(OnLoadAttendanceHistory, () => this._load());
+    this.registerHandler(OnLoadAttendanceHistory, () => this._load('open'));
     this.registerHandler(OnSelectClassForHistory, (e) => this._selectClass(e.classId, e.sectionId));
-    this.registerHandler(OnRefreshAttendanceHistory, () => this._refresh());
+    this.registerHandler(OnRefreshAttendanceHistory, () => this._load('refresh'));
     this.registerHandler(OnViewAttendanceForDate, (e) => this._view(e.day));
     this.registerHandler(OnExportAttendance, (e) => this._export(e.day));
     this.registerHandler(OnClearAttendanceForDate, (e) => this._clear(e));
@@ -123,6 +131,11 @@ export class AttendanceHistoryState extends StateProvider<
     this.notifyListeners();
   }
 
+  /** Whether the days shown are fresh, or the phone's copy (and why). */
+  get copyStatusOfDays(): CopyStatus {
+    return this.copyStatusOf(DAYS);
+  }
+
   private get _shown(): boolean {
     return this.mounted && this.context.mounted;
   }
@@ -134,57 +147,74 @@ export class AttendanceHistoryState extends StateProvider<
 
   // Loading
 
-  private async _load(): Promise<void> {
-    const outcome = await this.runLoad({
+  /**
+   * The whole screen: the class sections and the recorded days, read again
+   * on a refresh and on the way back from a day, so a day deleted there is
+   * gone here too.
+   */
+  private async _load(mode: ReadMode): Promise<void> {
+    await this.runLoad({
       channel: DAYS,
       fallback: LOAD_FAILED,
       setLoading: (value) => this._setLoading(value),
       load: () => this._fetchEverything(),
+      mode,
+      reads: readsOf(this._service),
+      apply: (outcome) => {
+        // Without classes the body itself shows the failure, with "Retry".
+        if (outcome.kind === 'failed') {
+          this._showError(outcome.message, { snackBar: this.classes.length > 0 });
+        } else {
+          this._apply(outcome.value, LOAD_FAILED);
+        }
+      },
     });
-    if (outcome.kind === 'dropped') return;
-    // Without classes the body itself shows the failure, with "Retry".
-    if (outcome.kind === 'failed') {
-      this._showError(outcome.message, { snackBar: this.classes.length > 0 });
-    } else {
-      this._apply(outcome.value, LOAD_FAILED);
-    }
-    this.notifyListeners();
   }
 
   private async _fetchEverything(): Promise<DaysResult> {
-    // The teacher is not shown; a refused or broken session must still fail the load.
-    await this._service.getCurrentTeacher();
-    const classes = await this._service.getClasses();
+    // Asked together. The teacher is not shown; a refused or broken session must still fail the load.
+    const teacher = this._service.getCurrentTeacher();
+    const history = this._service.getAttendanceHistorySummary();
+    history.catch(() => undefined);
+    const classes = await Promise.all([teacher, this._service.getClasses()]).then(([, c]) => c);
     let entries: AttendanceHistorySummaryEntry[];
     try {
-      entries = await this._service.getAttendanceHistorySummary();
+      entries = await history;
     } catch (failure) {
       return { classes, failure };
     }
-    const selected = this.selectedClass ?? classes[0];
+    const chosen = this.selectedClass;
+    const selected =
+      (chosen && classToSelect(classes, chosen.classId, chosen.sectionId)) ?? classes[0];
     return { classes, entries, selected, ...(await this._daysOf(entries, selected, classes)) };
   }
 
-  /** The cards of `selected`, built from every recorded day of it at once. */
+  /**
+   * The cards of `selected`, drawn from the history answer's counts; only a
+   * day the answer gives no counts for is read in full, to be counted.
+   */
   private async _daysOf(
     entries: readonly AttendanceHistorySummaryEntry[],
     selected: ClassSectionAssignment | undefined,
     classes: readonly ClassSectionAssignment[],
   ): Promise<DaysResult> {
+    // A teacher without class sections has no days to show.
+    if (classes.length === 0) return { groups: [] };
     const shown = entriesForClass(entries, selected);
     try {
       const groups = await Promise.all(
-        shown.map(async (entry) =>
-          dateGroupOf(
-            entry,
-            classes,
-            await this._service.getClassAttendance(
-              entry.classId,
-              entry.sectionId,
-              entry.attendanceDate,
-            ),
-          ),
-        ),
+        shown.map(async (entry) => {
+          const counts =
+            countsOfEntry(entry) ??
+            dayCounts(
+              await this._service.getClassAttendance(
+                entry.classId,
+                entry.sectionId,
+                entry.attendanceDate,
+              ),
+            );
+          return dateGroupOf(entry, classes, counts);
+        }),
       );
       return { groups: newestFirst(groups) };
     } catch (failure) {
@@ -194,7 +224,10 @@ export class AttendanceHistoryState extends StateProvider<
 
   /** Stores what arrived; what failed leaves the previous value in place. */
   private _apply(result: DaysResult, fallback: string): void {
-    if (result.classes !== undefined) this.classes = result.classes;
+    if (result.classes !== undefined) {
+      this.classes = result.classes;
+      this.classesKnown = true;
+    }
     if (result.entries !== undefined) this.summaryEntries = result.entries;
     if (result.selected !== undefined) this.selectedClass = result.selected;
     if (result.groups !== undefined) this.dateGroups = result.groups;
@@ -204,7 +237,7 @@ export class AttendanceHistoryState extends StateProvider<
   }
 
   private async _selectClass(classId: number, sectionId: number): Promise<void> {
-    const outcome = await this.runLoad({
+    await this.runLoad({
       channel: DAYS,
       fallback: CLASS_FAILED,
       setLoading: (value) => this._setLoading(value),
@@ -215,17 +248,12 @@ export class AttendanceHistoryState extends StateProvider<
         // The picker changes with the cards, so it never names a class whose days are not shown.
         return days.failure === undefined ? { selected, ...days } : days;
       },
+      reads: readsOf(this._service),
+      apply: (outcome) => {
+        if (outcome.kind === 'failed') this._showError(outcome.message);
+        else this._apply(outcome.value, CLASS_FAILED);
+      },
     });
-    if (outcome.kind === 'dropped') return;
-    if (outcome.kind === 'failed') this._showError(outcome.message);
-    else this._apply(outcome.value, CLASS_FAILED);
-    this.notifyListeners();
-  }
-
-  private async _refresh(): Promise<void> {
-    const selected = this.selectedClass;
-    if (selected === undefined) return this._load();
-    return this._selectClass(selected.classId, selected.sectionId);
   }
 
   // Card actions
@@ -255,8 +283,12 @@ export class AttendanceHistoryState extends StateProvider<
     this.error = undefined;
     this.notifyListeners();
     try {
-      const students = await this._service.getClassStudents(group.classId, group.sectionId);
-      const text = attendanceCsv(group.records, students);
+      // The day's marks are read only now: the cards need no more than their counts.
+      const [records, students] = await Promise.all([
+        this._service.getClassAttendance(group.classId, group.sectionId, group.date),
+        this._service.getClassStudents(group.classId, group.sectionId),
+      ]);
+      const text = attendanceCsv(records, students);
       const fileName = attendanceCsvFileName(
         group.className,
         group.sectionName,
@@ -300,6 +332,7 @@ export class AttendanceHistoryState extends StateProvider<
         const entries = await this._service.getAttendanceHistorySummary();
         return { entries, ...(await this._daysOf(entries, this.selectedClass, this.classes)) };
       },
+      reads: readsOf(this._service),
     });
     if (!this._shown) return;
     this.isProcessing = false;

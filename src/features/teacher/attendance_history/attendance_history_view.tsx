@@ -1,14 +1,17 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Text } from 'react-native-paper';
 
 import { useReadState, useWatchState } from '../../../core/state/state_view';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { DropdownField, Scaffold, useNavigator } from '../../../core/toolkit';
+import { CopyStatusLine } from '../../../core/widgets/copy_status_line';
 import { ErrorView, LoadingView } from '../../../core/widgets/load_views';
 import { PortalIcon, type PortalIconName } from '../../../core/widgets/portal_icon';
+import { RecyclingList } from '../../../core/widgets/recycling_list';
 import { AttendanceDateCard } from './attendance_date_card';
 import { OnRefreshAttendanceHistory, OnSelectClassForHistory } from './attendance_history_event';
-import { classKey, classLabel } from './attendance_history_rules';
+import { classKey, classLabel, type AttendanceDateGroup } from './attendance_history_rules';
 import { AttendanceHistoryState } from './attendance_history_state';
 
 const GREY = '#9E9E9E';
@@ -47,10 +50,27 @@ export function AttendanceHistoryView() {
 
 function HistoryBody() {
   const state = useWatchState(AttendanceHistoryState);
+  return (
+    <View style={styles.fill}>
+      <CopyStatusLine status={state.copyStatusOfDays} />
+      <HistoryContent />
+    </View>
+  );
+}
+
+function HistoryContent() {
+  const state = useWatchState(AttendanceHistoryState);
+  const isProcessing = state.isProcessing;
+  const renderDay = useCallback(
+    ({ item }: { item: AttendanceDateGroup }) => (
+      <AttendanceDateCard group={item} isProcessing={isProcessing} />
+    ),
+    [isProcessing],
+  );
   if (state.isLoading) return <LoadingView />;
   if (state.classes.length === 0) {
     // A failed load has not shown whether the teacher has classes: offer to try again.
-    if (state.error !== undefined) {
+    if (state.error !== undefined && !state.classesKnown) {
       return (
         <ErrorView
           message={state.error}
@@ -82,14 +102,13 @@ function HistoryBody() {
       {state.dateGroups.length === 0 ? (
         <CentredNotice icon="history" text="No attendance records" />
       ) : (
-        <FlatList
+        <RecyclingList
           style={styles.fill}
           contentContainerStyle={styles.list}
+          rowGap={12}
           data={state.dateGroups}
           keyExtractor={(g) => `${classKey(g.classId, g.sectionId)}@${g.date.toIso8601String()}`}
-          renderItem={({ item }) => (
-            <AttendanceDateCard group={item} isProcessing={state.isProcessing} />
-          )}
+          renderItem={renderDay}
         />
       )}
     </View>
@@ -108,7 +127,7 @@ function CentredNotice({ icon, text }: { icon: PortalIconName; text: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   picker: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  list: { padding: 16, paddingTop: 8, gap: 12 },
+  list: { padding: 16, paddingTop: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   notice: { color: GREY, fontSize: 18, textAlign: 'center' },
 });

@@ -25,7 +25,8 @@ export function ClassCard({
   const rateLabel = useStatusText(RATE_LABEL_GREEN);
   const rateValue = useStatusText(theme.dark ? RATE_LABEL_GREEN : RATE_GREEN);
   const muted = theme.colors.onSurfaceVariant;
-  const label = attendanceMode ? 'Mark attendance' : 'View students';
+  // While marking, a section she is not class teacher of still opens, as its directory.
+  const label = attendanceMode && card.canMark ? 'Mark attendance' : 'View students';
   return (
     <View
       style={[styles.card, { backgroundColor: theme.portal.card }]}
@@ -51,7 +52,7 @@ export function ClassCard({
           </Text>
         </View>
         <View style={[styles.box, { backgroundColor: withAlpha(RATE_LABEL_GREEN, 36) }]}>
-          <Text style={[styles.boxLabel, { color: rateLabel }]}>Avg. Attendance</Text>
+          <Text style={[styles.boxLabel, { color: rateLabel }]}>{"Today's Attendance"}</Text>
           <Text style={[styles.boxValue, { color: rateValue }]}>
             {attendanceRateText(card.attendanceRate)}
           </Text>

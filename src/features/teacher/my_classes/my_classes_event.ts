@@ -16,3 +16,6 @@ export class OnViewClassDetails extends MyClassesEvent {
     super();
   }
 }
+
+/** From the refusal of attendance mode: the same classes as a plain list. */
+export class OnOpenClassList extends MyClassesEvent {}

@@ -6,7 +6,7 @@ import { Student } from '../../../core/models/student_models';
 import { Teacher } from '../../../core/models/teacher_models';
 import { Routes } from '../../../core/navigation/route_names';
 import { ApiException } from '../../../core/network/api_exception';
-import type { FakeNavigator } from '../../../test_support/fake_navigator';
+import { FakeNavigator } from '../../../test_support/fake_navigator';
 import { renderWithProviders } from '../../../test_support/render_with_providers';
 import { freshSession } from '../../../test_support/session_fixture';
 import { MyClassesPage } from './my_classes_page';
@@ -100,7 +100,7 @@ test('shows one card per section with its last subject, students and today’s r
   expect(second.getByText('66%')).toBeOnTheScreen();
   expect(screen.getAllByText('Students')).toHaveLength(2);
   expect(screen.getAllByText('Room')).toHaveLength(2);
-  expect(screen.getAllByText('Avg. Attendance')).toHaveLength(2);
+  expect(screen.getAllByText("Today's Attendance")).toHaveLength(2);
   expect(screen.getAllByText('My Classes').length).toBeGreaterThanOrEqual(2);
   expect(screen.queryByText('Only class teachers can continue.')).toBeNull();
 
@@ -117,6 +117,35 @@ test('shows one card per section with its last subject, students and today’s r
       attendanceMode: false,
     },
   });
+});
+
+test("the class list's own student counts are used: no roll is downloaded to count it", async () => {
+  const counted = (classId: number, sectionId: number, studentCount: number) =>
+    new ClassSectionAssignment({
+      classId,
+      className: `Class ${classId}`,
+      sectionId,
+      sectionName: 'A',
+      studentCount,
+    });
+  // The teacher's answer waits for the classes to be asked: asked one after the other, nothing shows.
+  let classesAsked: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => (classesAsked = resolve));
+  const service = fakeService({
+    getClasses: jest.fn(async () => {
+      classesAsked();
+      return [counted(5, 1, 32), counted(6, 1, 0)];
+    }),
+    getCurrentTeacher: jest.fn(async () => {
+      await asked;
+      return teacher(true);
+    }),
+  });
+  await open(service);
+  await screen.findByText('Class 5 A');
+  expect(within(screen.getByTestId('class-card-5-1')).getByText('32')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('class-card-6-1')).getByText('0')).toBeOnTheScreen();
+  expect(service.getClassStudents).not.toHaveBeenCalled();
 });
 
 test('in attendance mode a class teacher picks a section to mark', async () => {
@@ -138,14 +167,59 @@ test('in attendance mode a class teacher picks a section to mark', async () => {
   });
 });
 
-test('a subject teacher in attendance mode is told so, and "Retry" asks again', async () => {
+test('a subject teacher in attendance mode is told so, with a way back instead of "Retry"', async () => {
   const service = fakeService({ getCurrentTeacher: jest.fn(async () => teacher(false)) });
-  await open(service, { name: Routes.teacherMyClasses, arguments: { attendanceMode: true } });
+  // Opened from the dashboard's "Attendance" tile.
+  const navigator = new FakeNavigator({ name: Routes.teacherDashboard });
+  void navigator.pushNamed(Routes.teacherMarkAttendance, { attendanceMode: true });
+  await renderWithProviders(<MyClassesPage options={{ teacherService: service }} />, {
+    role: 'teacher',
+    navigator,
+    route: { name: Routes.teacherMarkAttendance, arguments: { attendanceMode: true } },
+  });
   await screen.findByText('Only class teachers can mark attendance.');
   expect(screen.queryAllByTestId(/^class-card-/)).toHaveLength(0);
-  await fireEvent.press(screen.getByText('Retry'));
-  await waitFor(() => expect(service.getCurrentTeacher).toHaveBeenCalledTimes(2));
-  expect(await screen.findByText('Only class teachers can mark attendance.')).toBeOnTheScreen();
+  expect(screen.queryByText('Retry')).toBeNull();
+
+  await fireEvent.press(screen.getByText('View My Classes'));
+  expect(navigator.calls.at(-1)).toEqual({
+    method: 'pushReplacementNamed',
+    name: Routes.teacherMyClasses,
+    args: undefined,
+  });
+  await fireEvent.press(screen.getByText('Back'));
+  expect(navigator.calls.at(-1)).toMatchObject({ method: 'pop' });
+  expect(service.getCurrentTeacher).toHaveBeenCalledTimes(1);
+});
+
+test('while marking, only the sections she is class teacher of are offered; another opens as its directory', async () => {
+  const flagged = (classId: number, sectionId: number, isClassTeacher: boolean) =>
+    new ClassSectionAssignment({
+      classId,
+      className: `Class ${classId}`,
+      sectionId,
+      sectionName: 'A',
+      subjectName: 'Mathematics',
+      isClassTeacher,
+    });
+  const navigator = await open(
+    fakeService({ getClasses: jest.fn(async () => [flagged(5, 1, true), flagged(6, 1, false)]) }),
+    { name: Routes.teacherMarkAttendance, arguments: { attendanceMode: true } },
+  );
+  const own = within(await screen.findByTestId('class-card-5-1'));
+  const other = within(screen.getByTestId('class-card-6-1'));
+  expect(other.queryByText('Mark attendance')).toBeNull();
+
+  await fireEvent.press(other.getByText('View students'));
+  expect(navigator.calls.at(-1)).toMatchObject({
+    name: Routes.teacherStudents,
+    args: { classId: 6, sectionId: 1, attendanceMode: false },
+  });
+  await fireEvent.press(own.getByText('Mark attendance'));
+  expect(navigator.calls.at(-1)).toMatchObject({
+    name: Routes.teacherStudents,
+    args: { classId: 5, sectionId: 1, attendanceMode: true },
+  });
 });
 
 test('a 503 is tried again once after 350 ms and the list shows without an error', async () => {

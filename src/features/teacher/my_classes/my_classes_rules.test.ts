@@ -43,6 +43,18 @@ describe('mergeAssignments', () => {
   test('the same section id in another class is another card', () => {
     expect(mergeAssignments([assignment(5, 2), assignment(6, 2)])).toHaveLength(2);
   });
+
+  test('a class-teacher flag given by one entry of a section is kept when a later one has none', () => {
+    const flagged = new ClassSectionAssignment({
+      classId: 5,
+      className: 'Class 5',
+      sectionId: 2,
+      sectionName: 'B',
+      isClassTeacher: true,
+    });
+    const [merged] = mergeAssignments([flagged, assignment(5, 2, 'Science')]);
+    expect([merged.subjectName, merged.isClassTeacher]).toEqual(['Science', true]);
+  });
 });
 
 test.each([

@@ -1,5 +1,10 @@
-import type { Attendance, ClassSectionAssignment } from '../../../core/models/attendance_models';
+import {
+  ClassSectionAssignment,
+  mayTakeAttendanceIn,
+  type Attendance,
+} from '../../../core/models/attendance_models';
 import { ApiException } from '../../../core/network/api_exception';
+import { isTransientFailure } from '../../../core/network/failures';
 
 /** Pause before the one retry of a failed teacher/classes fetch. */
 export const RETRY_DELAY_MS = 350;
@@ -20,6 +25,8 @@ export class ClassData {
   readonly studentCount: number;
   /** Share of today's records marked present, 0 to 100. */
   readonly attendanceRate: number;
+  /** The teacher may take this section's attendance (she is its class teacher). */
+  readonly canMark: boolean;
 
   constructor(fields: {
     classId: number;
@@ -30,6 +37,7 @@ export class ClassData {
     subjectName?: string;
     studentCount?: number;
     attendanceRate?: number;
+    canMark?: boolean;
   }) {
     this.classId = fields.classId;
     this.sectionId = fields.sectionId;
@@ -41,6 +49,7 @@ export class ClassData {
     this.room = fields.sectionName;
     this.studentCount = fields.studentCount ?? 0;
     this.attendanceRate = fields.attendanceRate ?? 0;
+    this.canMark = fields.canMark ?? false;
   }
 
   get displayName(): string {
@@ -59,7 +68,10 @@ export function subjectLabelFor(subjectName: string | undefined, subjectId: numb
   return 'Mathematics';
 }
 
-export function classDataFromAssignment(assignment: ClassSectionAssignment): ClassData {
+export function classDataFromAssignment(
+  assignment: ClassSectionAssignment,
+  teacherIsClassTeacher = false,
+): ClassData {
   return new ClassData({
     classId: assignment.classId,
     sectionId: assignment.sectionId,
@@ -67,19 +79,28 @@ export function classDataFromAssignment(assignment: ClassSectionAssignment): Cla
     sectionName: assignment.sectionName,
     subjectId: assignment.subjectId,
     subjectName: assignment.subjectName,
+    canMark: mayTakeAttendanceIn(teacherIsClassTeacher, assignment),
   });
 }
 
 /**
  * One entry per class section: each keeps the place of its first occurrence
  * and the data of its last one (the back-end lists a section once per subject).
+ * Whether the teacher is the section's class teacher is kept from whichever entry says so.
  */
 export function mergeAssignments(
   assignments: readonly ClassSectionAssignment[],
 ): ClassSectionAssignment[] {
   const merged = new Map<string, ClassSectionAssignment>();
   for (const assignment of assignments) {
-    merged.set(`${assignment.classId}_${assignment.sectionId}`, assignment);
+    const key = `${assignment.classId}_${assignment.sectionId}`;
+    const flag = assignment.isClassTeacher ?? merged.get(key)?.isClassTeacher;
+    merged.set(
+      key,
+      flag === assignment.isClassTeacher
+        ? assignment
+        : new ClassSectionAssignment({ ...assignment, isClassTeacher: flag }),
+    );
   }
   return [...merged.values()];
 }
@@ -91,17 +112,14 @@ export function attendanceRateOf(records: readonly Attendance[]): number {
   return (present / records.length) * 100;
 }
 
-/** The figure under "Avg. Attendance": the whole part and a per-cent sign. */
+/** The figure of today's attendance on a card: the whole part and a per-cent sign. */
 export function attendanceRateText(rate: number): string {
   return String(Math.trunc(rate)) + '%';
 }
 
 /** Whether one more attempt may help: not for a client error other than 408 and 429. */
 export function isRetryable(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return true;
-  const status = error.statusCode;
-  if (status === undefined || status >= 500) return true;
-  return status === 408 || status === 429;
+  return !(error instanceof ApiException) || isTransientFailure(error);
 }
 
 /** True only for a map whose `attendanceMode` is exactly true; undefined when not a map. */

@@ -1,12 +1,15 @@
+import { readsOf, type HasReads } from '../../../core/data/has_reads';
+import type { ReadMode } from '../../../core/data/read_log';
 import type { ClassSectionAssignment } from '../../../core/models/attendance_models';
 import { DateTime } from '../../../core/models/date_time';
 import type { Teacher } from '../../../core/models/teacher_models';
 import { Routes } from '../../../core/navigation/route_names';
-import { TeacherService } from '../../../core/services/teacher_service';
+import { TeacherService } from '../../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
 import {
   MyClassesEvent,
   OnLoadMyClasses,
+  OnOpenClassList,
   OnRefreshMyClasses,
   OnViewClassDetails,
 } from './my_classes_event';
@@ -27,7 +30,8 @@ import {
 export type MyClassesService = Pick<
   TeacherService,
   'getCurrentTeacher' | 'getClasses' | 'getClassStudents' | 'getClassAttendance' | 'dispose'
->;
+> &
+  HasReads;
 
 export interface MyClassesStateOptions {
   teacherService?: MyClassesService;
@@ -56,6 +60,8 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
   classes: ClassData[] = [];
   attendanceMode = false;
   isClassTeacher = false;
+  /** Attendance mode was asked for by a teacher who is no class teacher: nothing to retry. */
+  refusedAttendanceMode = false;
 
   constructor(context: StateContext, options: MyClassesStateOptions = {}) {
     const service = options.teacherService ?? new TeacherService();
@@ -63,8 +69,9 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
     this._teacherService = service;
     this._now = options.now ?? (() => DateTime.now());
     this.registerHandler(OnLoadMyClasses, () => this._load());
-    this.registerHandler(OnRefreshMyClasses, () => this._load());
+    this.registerHandler(OnRefreshMyClasses, () => this._load('refresh'));
     this.registerHandler(OnViewClassDetails, (event) => this._openClass(event));
+    this.registerHandler(OnOpenClassList, () => this._openClassList());
   }
 
   /** Sent once, after the first frame, when the route's arguments can be read. */
@@ -79,47 +86,57 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
     super.dispose();
   }
 
-  private async _load(): Promise<void> {
+  private async _load(mode: ReadMode = 'open'): Promise<void> {
     this.errorMessage = undefined;
-    const mode = attendanceModeArgument(this.context.route.arguments);
-    if (mode !== undefined) this.attendanceMode = mode;
+    this.refusedAttendanceMode = false;
+    const asked = attendanceModeArgument(this.context.route.arguments);
+    if (asked !== undefined) this.attendanceMode = asked;
     const attendanceMode = this.attendanceMode;
 
     // The latest load wins: a refresh overtakes a load still on the wire.
-    const outcome = await this.runLoad<_LoadResult>({
+    await this.runLoad<_LoadResult>({
       load: async () => {
         const { teacher, assignments } = await this._loadTeacherAndClassesWithRetry();
         if (attendanceMode && !teacher.isClassTeacher) return { kind: 'notClassTeacher' };
         return {
           kind: 'cards',
           isClassTeacher: teacher.isClassTeacher,
-          classes: await this._buildClassData(mergeAssignments(assignments)),
+          classes: await this._buildClassData(
+            mergeAssignments(assignments),
+            teacher.isClassTeacher,
+          ),
         };
       },
       fallback: LOAD_CLASSES_FALLBACK,
       setLoading: (value) => {
         this.isLoading = value;
       },
+      mode,
+      reads: readsOf(this._teacherService),
+      apply: (outcome) => {
+        if (outcome.kind === 'failed') {
+          this.errorMessage = outcome.message;
+        } else if (outcome.value.kind === 'notClassTeacher') {
+          this.isClassTeacher = false;
+          this.classes = [];
+          this.errorMessage = ONLY_CLASS_TEACHERS_MESSAGE;
+          this.refusedAttendanceMode = true;
+        } else {
+          this.errorMessage = undefined;
+          this.isClassTeacher = outcome.value.isClassTeacher;
+          this.classes = outcome.value.classes;
+        }
+      },
     });
-    if (outcome.kind === 'dropped') return;
-    if (outcome.kind === 'failed') {
-      this.errorMessage = outcome.message;
-    } else if (outcome.value.kind === 'notClassTeacher') {
-      this.isClassTeacher = false;
-      this.classes = [];
-      this.errorMessage = ONLY_CLASS_TEACHERS_MESSAGE;
-    } else {
-      this.isClassTeacher = outcome.value.isClassTeacher;
-      this.classes = outcome.value.classes;
-    }
-    this.notifyListeners();
   }
 
   private async _loadTeacherAndClassesWithRetry(): Promise<_TeacherClassesLoadResult> {
+    // Asked together: neither needs the other.
     const attempt = async (): Promise<_TeacherClassesLoadResult> => {
+      const classes = this._teacherService.getClasses();
+      classes.catch(() => undefined);
       const teacher = await this._teacherService.getCurrentTeacher();
-      const assignments = await this._teacherService.getClasses();
-      return { teacher, assignments };
+      return { teacher, assignments: await classes };
     };
     try {
       return await attempt();
@@ -130,28 +147,39 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
     }
   }
 
-  private _buildClassData(assignments: ClassSectionAssignment[]): Promise<ClassData[]> {
+  private _buildClassData(
+    assignments: ClassSectionAssignment[],
+    teacherIsClassTeacher: boolean,
+  ): Promise<ClassData[]> {
     const date = this._now();
     return Promise.all(
       assignments.map(async (assignment) => {
-        const card = classDataFromAssignment(assignment);
+        const card = classDataFromAssignment(assignment, teacherIsClassTeacher);
         const { classId, sectionId } = card;
-        // A card never fails: what cannot be read stays 0.
-        const studentCount = await this._teacherService
-          .getClassStudents(classId, sectionId)
-          .then((students) => students.length)
-          .catch(() => 0);
-        const rate = await this._teacherService
+        // A card never fails: what cannot be read stays 0. The class list's own count saves
+        // downloading the whole roll; both figures are asked for at once.
+        const studentCount =
+          assignment.studentCount !== undefined
+            ? Promise.resolve(assignment.studentCount)
+            : this._teacherService
+                .getClassStudents(classId, sectionId)
+                .then((students) => students.length)
+                .catch(() => 0);
+        const rate = this._teacherService
           .getClassAttendance(classId, sectionId, date)
           .then(attendanceRateOf)
           .catch(() => 0);
-        return card.withFigures(studentCount, rate);
+        return card.withFigures(await studentCount, await rate);
       }),
     );
   }
 
   private _openClass(event: OnViewClassDetails): void {
     if (!this.mounted || !this.context.mounted) return;
+    // A section she is not class teacher of opens as its directory, even while marking.
+    const card = this.classes.find(
+      (item) => item.classId === event.classId && item.sectionId === event.sectionId,
+    );
     void this.context.navigator
       .pushNamed(Routes.teacherStudents, {
         classId: event.classId,
@@ -159,8 +187,15 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
         className: event.className,
         subjectId: event.subjectId,
         subjectName: event.subjectName,
-        attendanceMode: this.attendanceMode,
+        attendanceMode: this.attendanceMode && card?.canMark === true,
       })
+      .catch(() => undefined);
+  }
+
+  private _openClassList(): void {
+    if (!this.mounted || !this.context.mounted) return;
+    void this.context.navigator
+      .pushReplacementNamed(Routes.teacherMyClasses)
       .catch(() => undefined);
   }
 }

@@ -3,17 +3,18 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { Routes } from '../../../core/navigation/route_names';
-import { scheduleAfterNextFrame } from '../../../core/services/frame_scheduler';
+import { scheduleAfterNextFrame } from '../../../core/state/frame_scheduler';
 import { useReadState, useWatchState } from '../../../core/state/state_view';
 import { useAppTheme } from '../../../core/theme/app_theme';
-import { Scaffold } from '../../../core/toolkit';
+import { Scaffold, useNavigator } from '../../../core/toolkit';
 import { LoadingView } from '../../../core/widgets/load_views';
 import { NotificationBellButton } from '../../../core/widgets/notification_bell_button';
 import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
+import { CopyStatusLine } from '../../../core/widgets/copy_status_line';
 import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../../core/widgets/portal_top_navbar';
 import { ClassCard } from './class_card';
-import { OnRefreshMyClasses, OnViewClassDetails } from './my_classes_event';
+import { OnOpenClassList, OnRefreshMyClasses, OnViewClassDetails } from './my_classes_event';
 import type { ClassData } from './my_classes_rules';
 import { MyClassesState } from './my_classes_state';
 
@@ -55,6 +56,7 @@ export function MyClassesView() {
 function MyClassesBody() {
   const state = useWatchState(MyClassesState);
   const theme = useAppTheme();
+  const navigator = useNavigator();
   if (state.isLoading) return <LoadingView />;
   if (state.errorMessage !== undefined) {
     return (
@@ -62,13 +64,36 @@ function MyClassesBody() {
         <Text style={[styles.error, { color: theme.colors.error }]} accessibilityRole="alert">
           {state.errorMessage}
         </Text>
-        <Button
-          mode="contained"
-          accessibilityLabel="Retry"
-          onPress={() => state.emit(new OnRefreshMyClasses())}
-        >
-          Retry
-        </Button>
+        {state.refusedAttendanceMode ? (
+          // Asking again gives the same answer: offer a way on instead.
+          <View style={styles.actions}>
+            {navigator.canPop() ? (
+              <Button
+                mode="outlined"
+                accessibilityLabel="Back"
+                textColor={theme.portal.primaryText}
+                onPress={() => navigator.pop()}
+              >
+                Back
+              </Button>
+            ) : null}
+            <Button
+              mode="contained"
+              accessibilityLabel="View My Classes"
+              onPress={() => state.emit(new OnOpenClassList())}
+            >
+              View My Classes
+            </Button>
+          </View>
+        ) : (
+          <Button
+            mode="contained"
+            accessibilityLabel="Retry"
+            onPress={() => state.emit(new OnRefreshMyClasses())}
+          >
+            Retry
+          </Button>
+        )}
       </View>
     );
   }
@@ -98,6 +123,7 @@ function ClassList() {
           <View style={styles.headerBand}>
             <PortalPageHeader title={attendanceMode ? 'Select Class To Mark' : 'My Classes'} />
           </View>
+          <CopyStatusLine status={state.copyStatus} />
           {attendanceMode ? (
             <Text style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
               Only class teachers can continue.
@@ -139,6 +165,7 @@ function ClassCardItem({ card, attendanceMode }: { card: ClassData; attendanceMo
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   error: { textAlign: 'center', fontSize: 16 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
   list: { padding: 16, flexGrow: 1 },
   header: { marginBottom: 16 },
   // The header band brings its own side margins; the list is padded already.

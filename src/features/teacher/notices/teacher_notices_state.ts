@@ -1,5 +1,7 @@
+import { readsOf, type HasReads } from '../../../core/data/has_reads';
+import type { ReadMode } from '../../../core/data/read_log';
 import type { Notice } from '../../../core/models/notice_models';
-import { TeacherService } from '../../../core/services/teacher_service';
+import { TeacherService } from '../../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
 import {
   OnLoadTeacherNotices,
@@ -9,7 +11,7 @@ import {
 import { TeacherNoticesPage } from './teacher_notices_page';
 import { LOAD_NOTICES_FALLBACK } from './teacher_notices_rules';
 
-export type TeacherNoticesService = Pick<TeacherService, 'getNotices' | 'dispose'>;
+export type TeacherNoticesService = Pick<TeacherService, 'getNotices' | 'dispose'> & HasReads;
 
 /** The school's notices for the teacher; a failed reload keeps what was shown. */
 export class TeacherNoticesState extends StateProvider<TeacherNoticesPage, TeacherNoticesEvent> {
@@ -24,7 +26,7 @@ export class TeacherNoticesState extends StateProvider<TeacherNoticesPage, Teach
     super(context, TeacherNoticesPage, TeacherNoticesEvent);
     this._teacherService = service;
     this.registerHandler(OnLoadTeacherNotices, () => this._load());
-    this.registerHandler(OnRefreshTeacherNotices, () => this._load());
+    this.registerHandler(OnRefreshTeacherNotices, () => this._load('refresh'));
     this.emit(new OnLoadTeacherNotices());
   }
 
@@ -33,18 +35,20 @@ export class TeacherNoticesState extends StateProvider<TeacherNoticesPage, Teach
     super.dispose();
   }
 
-  private async _load(): Promise<void> {
+  private async _load(mode: ReadMode = 'open'): Promise<void> {
     this.errorMessage = undefined;
-    const outcome = await this.runLoad({
+    await this.runLoad({
       load: () => this._teacherService.getNotices(),
       fallback: LOAD_NOTICES_FALLBACK,
       setLoading: (value) => {
         this.isLoading = value;
       },
+      mode,
+      reads: readsOf(this._teacherService),
+      apply: (outcome) => {
+        if (outcome.kind === 'ok') this.notices = outcome.value;
+        else this.errorMessage = outcome.message;
+      },
     });
-    if (outcome.kind === 'dropped') return;
-    if (outcome.kind === 'ok') this.notices = outcome.value;
-    else this.errorMessage = outcome.message;
-    this.notifyListeners();
   }
 }

@@ -1,21 +1,42 @@
-import { useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
+import { memo, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { Notice } from '../../../core/models/notice_models';
 import { Routes } from '../../../core/navigation/route_names';
 import { useWatchState } from '../../../core/state/state_view';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { Scaffold, useNavigator } from '../../../core/toolkit';
+import { CopyStatusLine } from '../../../core/widgets/copy_status_line';
 import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
 import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../../core/widgets/portal_top_navbar';
+import { RecyclingList } from '../../../core/widgets/recycling_list';
+import { SearchField } from '../../../core/widgets/search_field';
 import { OnRefreshTeacherNotices } from './teacher_notices_event';
 import { filterNotices, noticeDateText } from './teacher_notices_rules';
 import { TeacherNoticesState } from './teacher_notices_state';
 
 /** The notices list with its search field; a tap opens the notice. */
 export function TeacherNoticesView() {
+  return (
+    <Scaffold
+      appBar={<PortalTopNavbar title="Teacher Notices" />}
+      drawer={<TeacherPortalDrawer currentRoute={Routes.teacherNotices} />}
+    >
+      <PortalPageHeader title="Teacher Notices" />
+      <NoticesCopyStatus />
+      <NoticesList />
+    </Scaffold>
+  );
+}
+
+function NoticesCopyStatus() {
+  return <CopyStatusLine status={useWatchState(TeacherNoticesState).copyStatus} />;
+}
+
+// A keystroke redraws this list alone, not the frame around it.
+function NoticesList() {
   const state = useWatchState(TeacherNoticesState);
   const theme = useAppTheme();
   const [query, setQuery] = useState('');
@@ -41,57 +62,54 @@ export function TeacherNoticesView() {
   }
 
   return (
-    <Scaffold
-      appBar={<PortalTopNavbar title="Teacher Notices" />}
-      drawer={<TeacherPortalDrawer currentRoute={Routes.teacherNotices} />}
-    >
-      <PortalPageHeader title="Teacher Notices" />
-      <FlatList
-        testID="teacher-notices-list"
-        data={placeholder === null ? notices : []}
-        // The back-end may send one id twice (pages that overlap); keys must stay unique.
-        keyExtractor={(notice, index) => `${notice.id}-${index}`}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            // The list's own loading circle shows the reload; the pull ends at once.
-            refreshing={false}
-            onRefresh={() => state.emit(new OnRefreshTeacherNotices())}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-          />
-        }
-        keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={
-          <View style={styles.header}>
-            <Text style={[styles.heading, { color: theme.colors.onSurface }]}>
-              Broadcast History & Directives
-            </Text>
-            <TextInput
-              mode="outlined"
-              dense
-              value={query}
-              onChangeText={setQuery}
-              placeholder="Search broadcasts..."
-              accessibilityLabel="Search broadcasts..."
-              left={<TextInput.Icon icon="magnify" accessibilityLabel="Search" />}
-              style={styles.search}
-            />
-          </View>
-        }
-        ListEmptyComponent={placeholder === null ? null : <>{placeholder}</>}
-        renderItem={({ item }) => <NoticeCard notice={item} />}
-        ItemSeparatorComponent={Separator}
-      />
-    </Scaffold>
+    <RecyclingList
+      testID="teacher-notices-list"
+      data={placeholder === null ? notices : []}
+      // The back-end may send one id twice (pages that overlap); keys must stay unique.
+      keyExtractor={(notice, index) => `${notice.id}-${index}`}
+      contentContainerStyle={styles.list}
+      refreshControl={
+        <RefreshControl
+          // The list's own loading circle shows the reload; the pull ends at once.
+          refreshing={false}
+          onRefresh={() => state.emit(new OnRefreshTeacherNotices())}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
+      }
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={<ListHeading onSearch={setQuery} />}
+      ListEmptyComponent={placeholder === null ? null : <>{placeholder}</>}
+      renderItem={renderNotice}
+      rowGap={10}
+    />
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
+// The field keeps its own text, so typing redraws nothing of the heading.
+const ListHeading = memo(function ListHeading({ onSearch }: { onSearch: (query: string) => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.header}>
+      <Text style={[styles.heading, { color: theme.colors.onSurface }]}>
+        Broadcast History & Directives
+      </Text>
+      <View style={styles.search}>
+        <SearchField
+          dense
+          placeholder="Search broadcasts..."
+          accessibilityLabel="Search broadcasts..."
+          onChange={onSearch}
+        />
+      </View>
+    </View>
+  );
+});
 
-function NoticeCard({ notice }: { notice: Notice }) {
+// Steady, so that a keystroke redraws only the cards whose notice changed.
+const renderNotice = ({ item }: { item: Notice }) => <NoticeCard notice={item} />;
+
+const NoticeCard = memo(function NoticeCard({ notice }: { notice: Notice }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
   return (
@@ -130,7 +148,7 @@ function NoticeCard({ notice }: { notice: Notice }) {
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { padding: 16, flexGrow: 1 },
@@ -146,7 +164,6 @@ const styles = StyleSheet.create({
   search: { width: 280, maxWidth: '100%' },
   loading: { padding: 24, alignItems: 'center' },
   message: { padding: 12 },
-  separator: { height: 10 },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',

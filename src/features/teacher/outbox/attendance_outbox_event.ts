@@ -10,3 +10,10 @@ export class OnDeleteEntry extends AttendanceOutboxEvent {
     super();
   }
 }
+
+/** Sends the teacher's marks over the school's change. */
+export class OnSendMineAnyway extends AttendanceOutboxEvent {
+  constructor(readonly entryId: string) {
+    super();
+  }
+}

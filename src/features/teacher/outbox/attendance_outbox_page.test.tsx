@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
+  Attendance,
   BulkAttendanceCreateRequest,
   BulkAttendanceRecordRequest,
 } from '../../../core/models/attendance_models';
+import { Student } from '../../../core/models/student_models';
 import { DateTime } from '../../../core/models/date_time';
 import { Routes } from '../../../core/navigation/route_names';
 import { HttpNetworkError, setHttpClientFactory } from '../../../core/network/http_client';
-import { AttendanceOutbox } from '../../../core/services/attendance_outbox';
+import { AttendanceOutbox } from '../../../core/services/attendance/attendance_outbox';
 import { AppThemeController } from '../../../core/theme/app_theme_controller';
 import { MemoryKeyValueStore, type KeyValueStore } from '../../../core/storage/key_value_store';
 import type { TokenStorage } from '../../../core/storage/token_storage';
@@ -48,6 +50,11 @@ afterEach(() => setHttpClientFactory(null));
 
 /** Keeps one submission per day for Class 5, section A, with student 102 absent. */
 async function queue(...days: string[]): Promise<void> {
+  await queueSeen(undefined, ...days);
+}
+
+/** The same, remembering the day's records as the roll showed them. */
+async function queueSeen(seenRecords: Attendance[] | undefined, ...days: string[]): Promise<void> {
   for (const day of days) {
     client.enqueue(offline());
     await outbox.submitOrQueue(
@@ -59,13 +66,20 @@ async function queue(...days: string[]): Promise<void> {
           (id) => new BulkAttendanceRecordRequest({ studentId: id, isPresent: id !== 102 }),
         ),
       }),
-      { teacherId: 7, className: 'Class 5', sectionName: 'A' },
+      { teacherId: 7, className: 'Class 5', sectionName: 'A', seenRecords },
     );
   }
 }
 
+const names = {
+  getClassStudents: jest.fn(async () =>
+    [101, 102, 103].map((id) => new Student({ id, studentId: `S${id}`, fullName: `Pupil ${id}` })),
+  ),
+  dispose: () => undefined,
+};
+
 async function openPage(): Promise<void> {
-  await renderWithProviders(<AttendanceOutboxPage outbox={outbox} />, {
+  await renderWithProviders(<AttendanceOutboxPage outbox={outbox} service={names} />, {
     role: 'teacher',
     route: { name: Routes.teacherAttendanceOutbox },
   });
@@ -158,6 +172,71 @@ describe('the outbox screen', () => {
     const later = new AttendanceOutbox({ store: () => store });
     await later.load();
     expect(later.entries.map((e) => e.date)).toEqual(['2025-03-05']);
+  });
+});
+
+describe('a day changed at school since it was marked', () => {
+  const DAY = '2025-03-05';
+  const seenAllPresent = [101, 102, 103].map(
+    (id) => new Attendance({ id, studentId: id, date: DateTime.parse(DAY), isPresent: true }),
+  );
+  const schoolHas = (lines: [number, boolean][]) =>
+    jsonResponse(
+      200,
+      lines.map(([id, present]) => ({ id, student_id: id, date: DAY, is_present: present })),
+    );
+
+  async function heldBy(school: ReturnType<typeof schoolHas>): Promise<void> {
+    await queueSeen(seenAllPresent, DAY);
+    client.on('GET', /^teachers\/attendance\/class\/5\/section\/51/, school);
+    expect(await outbox.flush()).toMatchObject({ held: 1 });
+  }
+
+  test('each student whose mark differs, the school\'s beside the teacher\'s; "Send mine anyway" sends hers', async () => {
+    // At school 101 became absent; the teacher marked 102 absent.
+    await heldBy(
+      schoolHas([
+        [101, false],
+        [102, true],
+        [103, true],
+      ]),
+    );
+    client.on('POST', BULK, saved());
+    await openPage();
+    expect(await screen.findByText('Changed at school since you marked it')).toBeTruthy();
+    // The names come from the class list, read once the screen shows the entry.
+    expect(await screen.findByText('Pupil 101')).toBeTruthy();
+    expect(names.getClassStudents).toHaveBeenCalledWith(5, 51);
+    const lines = screen.getAllByTestId('outbox-mark-line');
+    expect(
+      lines.map((line) =>
+        within(line)
+          .getAllByText(/./)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual([
+      ['Pupil 101', 'School: Absent', 'Yours: Present'],
+      ['Pupil 102', 'School: Present', 'Yours: Absent'],
+    ]);
+    expect(screen.queryByLabelText('Delete Class 5 A, 2025-03-05')).toBeNull();
+
+    await act(async () =>
+      fireEvent.press(screen.getByLabelText('Send mine anyway for Class 5 A, 2025-03-05')),
+    );
+    expect(await screen.findByText('1 submission sent.')).toBeTruthy();
+    expect(screen.getByText('Nothing waiting')).toBeTruthy();
+    expect(client.paths.filter((p) => p === BULK)).toHaveLength(2);
+  });
+
+  test('a day deleted at school says so; "Discard mine" forgets the marks without sending', async () => {
+    await heldBy(schoolHas([]));
+    await openPage();
+    expect(await screen.findByText('The school has no marks for this day now.')).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(screen.getByLabelText('Discard mine for Class 5 A, 2025-03-05')),
+    );
+    await waitFor(() => expect(screen.getByText('Nothing waiting')).toBeTruthy());
+    expect(client.paths.filter((p) => p === BULK)).toHaveLength(1);
   });
 });
 

@@ -1,10 +1,13 @@
-import type { FlushResult, OutboxEntry } from '../../../core/services/attendance_outbox';
+import type { FlushResult, OutboxEntry } from '../../../core/services/attendance/attendance_outbox';
+import { marksOf, type Mark } from '../../../core/services/attendance/attendance_outbox_conflict';
 
 export const OUTBOX_TITLE = 'Attendance Outbox';
 export const OUTBOX_HEADER = 'Waiting Submissions';
 export const OUTBOX_LOAD_FAILED = 'Could not read the submissions kept on this phone.';
 export const OUTBOX_EMPTY_TITLE = 'Nothing waiting';
 export const OUTBOX_EMPTY_MESSAGE = 'Every attendance submission has reached the school.';
+export const CHANGED_AT_SCHOOL = 'Changed at school since you marked it';
+export const SCHOOL_HAS_NO_MARKS = 'The school has no marks for this day now.';
 
 /** What "Send now" tells the teacher afterwards. */
 export function sendNowMessage(result: FlushResult): string {
@@ -16,6 +19,11 @@ export function sendNowMessage(result: FlushResult): string {
     case 'stopped':
       return 'The school server could not take them now. They will be sent later.';
     case 'done':
+      if (result.held > 0) {
+        return result.held === 1
+          ? '1 submission was not sent: the day was changed at school since you marked it.'
+          : `${result.held} submissions were not sent: the days were changed at school since you marked them.`;
+      }
       if (result.refused > 0) {
         return result.refused === 1
           ? '1 submission was refused by the school server.'
@@ -49,4 +57,40 @@ export function absenceText(entry: OutboxEntry): string {
 /** How the entry is named in its buttons and its delete question. */
 export function entryName(entry: OutboxEntry): string {
   return `${entry.className} ${entry.sectionName}, ${entry.date}`;
+}
+
+/** One student whose mark at school differs from the teacher's. */
+export interface MarkComparison {
+  readonly studentId: number;
+  readonly name: string;
+  readonly school: string;
+  readonly mine: string;
+}
+
+/** "Present", "Absent", a remark beside them unless it is the roll's own "Absent". */
+function markText(mark: Mark | undefined): string {
+  if (mark === undefined) return 'No mark';
+  const text = mark.isPresent ? 'Present' : 'Absent';
+  return mark.remarks === undefined || mark.remarks === text ? text : `${text} (${mark.remarks})`;
+}
+
+/**
+ * The students whose mark "Send mine anyway" would change, the teacher's
+ * order first: the school's mark beside hers. Names come from the class list
+ * where it could be read.
+ */
+export function markComparisons(
+  entry: OutboxEntry,
+  names: ReadonlyMap<number, string>,
+): MarkComparison[] {
+  const school = marksOf(entry.schoolRecords ?? []);
+  const mine = marksOf(entry.request.attendance_records);
+  const students = [...new Set([...mine.keys(), ...school.keys()])];
+  return students.flatMap((studentId) => {
+    const schoolText = markText(school.get(studentId));
+    const mineText = markText(mine.get(studentId));
+    if (schoolText === mineText) return [];
+    const name = names.get(studentId) ?? `Student ${studentId}`;
+    return [{ studentId, name, school: schoolText, mine: mineText }];
+  });
 }

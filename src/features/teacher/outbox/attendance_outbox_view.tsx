@@ -1,9 +1,9 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import type { OutboxEntry } from '../../../core/services/attendance_outbox';
+import { isHeld, type OutboxEntry } from '../../../core/services/attendance/attendance_outbox';
 import { useReadState, useWatchState } from '../../../core/state/state_view';
-import { useAppTheme } from '../../../core/theme/app_theme';
+import { useAppTheme, useStatusText } from '../../../core/theme/app_theme';
 import { Scaffold, useScreenContext } from '../../../core/toolkit';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { EmptyPanel, ErrorView, LoadingView } from '../../../core/widgets/load_views';
@@ -11,18 +11,29 @@ import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
 import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../../core/widgets/portal_top_navbar';
-import { OnDeleteEntry, OnLoadOutbox, OnSendNow } from './attendance_outbox_event';
+import {
+  OnDeleteEntry,
+  OnLoadOutbox,
+  OnSendMineAnyway,
+  OnSendNow,
+} from './attendance_outbox_event';
 import {
   absenceText,
+  CHANGED_AT_SCHOOL,
   entryName,
+  markComparisons,
   markedAtText,
   OUTBOX_EMPTY_MESSAGE,
   OUTBOX_EMPTY_TITLE,
   OUTBOX_HEADER,
   OUTBOX_LOAD_FAILED,
   OUTBOX_TITLE,
+  SCHOOL_HAS_NO_MARKS,
 } from './attendance_outbox_rules';
 import { AttendanceOutboxState } from './attendance_outbox_state';
+
+/** The orange of a change that waits for the teacher. */
+const WARNING_COLOR = '#FF9800';
 
 export function AttendanceOutboxView() {
   const state = useWatchState(AttendanceOutboxState);
@@ -59,8 +70,9 @@ function OutboxBody({ state }: { state: AttendanceOutboxState }) {
       data={entries}
       keyExtractor={(entry) => entry.id}
       contentContainerStyle={styles.list}
+      extraData={state.studentNames}
       ListHeaderComponent={<SendNowBar sending={state.isSending} />}
-      renderItem={({ item }) => <EntryCard entry={item} />}
+      renderItem={({ item }) => <EntryCard entry={item} names={state.studentNames} />}
     />
   );
 }
@@ -88,7 +100,7 @@ function SendNowBar({ sending }: { sending: boolean }) {
   );
 }
 
-function EntryCard({ entry }: { entry: OutboxEntry }) {
+function EntryCard({ entry, names }: { entry: OutboxEntry; names: ReadonlyMap<number, string> }) {
   const state = useReadState(AttendanceOutboxState);
   const context = useScreenContext();
   const theme = useAppTheme();
@@ -143,16 +155,87 @@ function EntryCard({ entry }: { entry: OutboxEntry }) {
           </Text>
         </View>
       ) : null}
+      {isHeld(entry) ? (
+        <ChangedAtSchool entry={entry} names={names} />
+      ) : (
+        <View style={styles.actions}>
+          <Button
+            mode="outlined"
+            icon="delete-outline"
+            textColor={theme.colors.error}
+            style={{ borderColor: withAlpha(theme.colors.error, 140) }}
+            onPress={() => void confirmDelete()}
+            accessibilityLabel={`Delete ${name}`}
+          >
+            Delete
+          </Button>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The school's marks beside the teacher's, and her two ways on. */
+function ChangedAtSchool({
+  entry,
+  names,
+}: {
+  entry: OutboxEntry;
+  names: ReadonlyMap<number, string>;
+}) {
+  const state = useReadState(AttendanceOutboxState);
+  const theme = useAppTheme();
+  const warning = useStatusText(WARNING_COLOR);
+  const name = entryName(entry);
+  const comparisons = markComparisons(entry, names);
+  const schoolHasNone = (entry.schoolRecords ?? []).length === 0;
+  return (
+    <View style={styles.conflict} testID="outbox-conflict">
+      <View
+        style={[styles.errorBox, { backgroundColor: withAlpha(WARNING_COLOR, 28) }]}
+        accessibilityRole="alert"
+      >
+        <PortalIcon name="error-outline" size={18} color={warning} />
+        <Text variant="bodyMedium" style={[styles.errorText, { color: warning }]}>
+          {CHANGED_AT_SCHOOL}
+        </Text>
+      </View>
+      {schoolHasNone ? (
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurface }}>
+          {SCHOOL_HAS_NO_MARKS}
+        </Text>
+      ) : (
+        comparisons.map((line) => (
+          <View key={line.studentId} style={styles.markLine} testID="outbox-mark-line">
+            <Text variant="bodyMedium" style={[styles.markName, { color: theme.colors.onSurface }]}>
+              {line.name}
+            </Text>
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {`School: ${line.school}`}
+            </Text>
+            <Text variant="bodySmall" style={{ color: theme.portal.primaryText }}>
+              {`Yours: ${line.mine}`}
+            </Text>
+          </View>
+        ))
+      )}
       <View style={styles.actions}>
         <Button
           mode="outlined"
-          icon="delete-outline"
           textColor={theme.colors.error}
           style={{ borderColor: withAlpha(theme.colors.error, 140) }}
-          onPress={() => void confirmDelete()}
-          accessibilityLabel={`Delete ${name}`}
+          onPress={() => state.emit(new OnDeleteEntry(entry.id))}
+          accessibilityLabel={`Discard mine for ${name}`}
         >
-          Delete
+          Discard mine
+        </Button>
+        <Button
+          mode="contained"
+          icon="send"
+          onPress={() => state.emit(new OnSendMineAnyway(entry.id))}
+          accessibilityLabel={`Send mine anyway for ${name}`}
+        >
+          Send mine anyway
         </Button>
       </View>
     </View>
@@ -193,5 +276,14 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   errorText: { flex: 1 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginTop: 4,
+  },
+  conflict: { gap: 6 },
+  markLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 10 },
+  markName: { fontWeight: '600', flexGrow: 1 },
 });

@@ -27,6 +27,7 @@ function ConfirmContent({
   studentName: string;
   close: (answer: boolean) => void;
 }) {
+  const theme = useAppTheme();
   return (
     <>
       <Dialog.Title>Commit evaluation?</Dialog.Title>
@@ -35,7 +36,13 @@ function ConfirmContent({
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => close(false)}>Cancel</Button>
-        <Button mode="contained" textColor="#FFFFFF" onPress={() => close(true)}>
+        {/* The role fill: the dark theme's primary is a pale tint that white text cannot sit on. */}
+        <Button
+          mode="contained"
+          buttonColor={theme.portal.elevatedButton}
+          textColor={theme.portal.onElevatedButton}
+          onPress={() => close(true)}
+        >
           {confirmButtonLabel(shareNow)}
         </Button>
       </Dialog.Actions>

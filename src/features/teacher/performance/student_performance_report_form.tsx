@@ -19,8 +19,17 @@ import {
   type ReportInputs,
 } from './student_performance_report_rules';
 
+/** What the page needs of a field to bring it into view: focusing scrolls to it. */
+export interface FocusableField {
+  focus(): void;
+}
+
+export type ReportFieldRefs = Partial<Record<keyof ReportFields, FocusableField | null>>;
+
 export interface ReportFormProps {
   inputs: ReportInputs;
+  /** Told of each text field, so a failed submit can take the teacher to the first bad one. */
+  onFieldRef(name: keyof ReportFields, field: FocusableField | null): void;
   student: Student;
   form: Form<ReportFields>;
   selectedRating: string | undefined;
@@ -147,6 +156,7 @@ function SectionCard({
 
 function Field({
   form,
+  onFieldRef,
   name,
   label,
   hint,
@@ -154,6 +164,7 @@ function Field({
   fieldLabel,
 }: {
   form: Form<ReportFields>;
+  onFieldRef: ReportFormProps['onFieldRef'];
   name: keyof ReportFields;
   /** The accessible name. */
   label: string;
@@ -166,6 +177,7 @@ function Field({
   return (
     <View>
       <TextInput
+        ref={(input: FocusableField | null) => onFieldRef(name, input)}
         mode="outlined"
         label={fieldLabel}
         placeholder={hint}
@@ -188,6 +200,7 @@ function Field({
 
 function ReportSection({
   form,
+  onFieldRef,
   selectedRating,
   onRating,
   shareNow,
@@ -207,6 +220,7 @@ function ReportSection({
       <SectionCard title="Student Rating" line="Marks or Grade (e.g., Excellent, A+, 85/100)">
         <Field
           form={form}
+          onFieldRef={onFieldRef}
           name="marks"
           label="Marks or Grade"
           hint="e.g., Excellent, A+, 85/100"
@@ -231,6 +245,7 @@ function ReportSection({
         </View>
         <Field
           form={form}
+          onFieldRef={onFieldRef}
           name="academic"
           label="Academic Performance Details"
           fieldLabel="Academic Performance Details"
@@ -244,6 +259,7 @@ function ReportSection({
       >
         <Field
           form={form}
+          onFieldRef={onFieldRef}
           name="behaviour"
           label="Behavior / Participation"
           hint="e.g., Very active in class, collaborative behavior"
@@ -253,6 +269,7 @@ function ReportSection({
       <SectionCard title="Teacher Remarks" line="Private feedback explicitly meant for parents">
         <Field
           form={form}
+          onFieldRef={onFieldRef}
           name="remarks"
           label="Teacher Remarks"
           hint="e.g., Could improve focus during math lessons"

@@ -32,7 +32,7 @@ function fakeService(student: Student | Error = AARAV): FakeService {
       return student;
     }),
     createPerformanceReport: jest.fn(async () => ({ id: 1 })),
-    createAndSharePerformanceReport: jest.fn(async () => ({ id: 1 })),
+    sharePerformanceReport: jest.fn(async () => ({ id: 1 })),
     dispose: jest.fn(),
   };
 }
@@ -154,7 +154,7 @@ test('a draft: the save confirmation, one creation without sharing, then back', 
   ).toBeTruthy();
   await fireEvent.press(screen.getByText('Yes, save it'));
   expect(await screen.findByText('Performance report saved')).toBeTruthy();
-  expect(service.createAndSharePerformanceReport).not.toHaveBeenCalled();
+  expect(service.sharePerformanceReport).not.toHaveBeenCalled();
   expect(sentBody(service.createPerformanceReport)).toEqual({
     academic_performance: 'Strong',
     general_performance: 'Helpful',
@@ -182,11 +182,33 @@ test("shared at once: the parent's name in the confirmation and the result", asy
   expect(
     await screen.findByText("Performance report sent to Aarav Shrestha's parent"),
   ).toBeTruthy();
-  expect(sentBody(service.createAndSharePerformanceReport)).toMatchObject({
+  expect(sentBody(service.createPerformanceReport)).toMatchObject({
     subject_id: 5,
     is_shared: true,
   });
-  expect(service.createPerformanceReport).not.toHaveBeenCalled();
+  expect(service.sharePerformanceReport.mock.calls).toEqual([[1]]);
+});
+
+test('a share that failed after the creation: another press only shares the report created', async () => {
+  const service = fakeService();
+  service.sharePerformanceReport.mockRejectedValueOnce(
+    new ApiException('Network error: offline', { kind: 'network' }),
+  );
+  const navigator = await open(service);
+  await fillAll();
+  await fireEvent.press(screen.getByLabelText('Publish Immediately'));
+  await fireEvent.press(screen.getByLabelText('Commit Evaluation'));
+  await fireEvent.press(screen.getByText('Yes, send it'));
+  expect(
+    await screen.findByText('Failed to send performance report: Network error: offline'),
+  ).toBeTruthy();
+  await waitFor(() => expect(screen.getByLabelText('Commit Evaluation')).toBeEnabled());
+
+  await fireEvent.press(screen.getByLabelText('Commit Evaluation'));
+  await fireEvent.press(screen.getByText('Yes, send it'));
+  await waitFor(() => expect(navigator.calls.at(-1)?.method).toBe('pop'));
+  expect(service.createPerformanceReport).toHaveBeenCalledTimes(1);
+  expect(service.sharePerformanceReport.mock.calls).toEqual([[1], [1]]);
 });
 
 test('a failed save says why and keeps the form for another try', async () => {

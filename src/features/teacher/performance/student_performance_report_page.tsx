@@ -1,14 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { failureMessage } from '../../../core/errors/user_message';
-import type { PerformanceReportCreateRequest } from '../../../core/models/performance_models';
 import type { Student } from '../../../core/models/student_models';
 import { Routes } from '../../../core/navigation/route_names';
-import { TeacherService } from '../../../core/services/teacher_service';
+import { TeacherService } from '../../../core/services/school/teacher_service';
 import { useAppTheme } from '../../../core/theme/app_theme';
-import { useForm } from '../../../core/toolkit/form';
+import { firstErrorKey, useForm, validateAll } from '../../../core/toolkit/form';
 import { useNavigator } from '../../../core/toolkit/navigator_scope';
 import { Scaffold } from '../../../core/toolkit/scaffold';
 import { useScreenContext } from '../../../core/toolkit/screen_context';
@@ -17,20 +16,26 @@ import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
 import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
 import { PortalTopNavbar } from '../../../core/widgets/portal_top_navbar';
 import { confirmReport } from './student_performance_report_dialog';
-import { ReportForm } from './student_performance_report_form';
+import { ReportSubmission } from './report_submission';
+import {
+  ReportForm,
+  type FocusableField,
+  type ReportFieldRefs,
+} from './student_performance_report_form';
 import {
   EMPTY_REPORT_FIELDS,
   REPORT_VALIDATORS,
   reportRequest,
   savedText,
   tapRating,
+  type ReportFields,
   type ReportInputs,
 } from './student_performance_report_rules';
 
 /** What the report form needs of the teacher service. */
 export type ReportService = Pick<
   TeacherService,
-  'getStudent' | 'createPerformanceReport' | 'createAndSharePerformanceReport' | 'dispose'
+  'getStudent' | 'createPerformanceReport' | 'sharePerformanceReport' | 'dispose'
 >;
 
 export interface StudentPerformanceReportPageProps extends ReportInputs {
@@ -49,11 +54,16 @@ export function StudentPerformanceReportPage(props: StudentPerformanceReportPage
   const context = useScreenContext();
   const navigator = useNavigator();
   const [service] = useState<ReportService>(() => props.service ?? new TeacherService());
+  const [submission] = useState(() => new ReportSubmission(service));
   const [load, setLoad] = useState<StudentLoad>({ kind: 'loading' });
   const [isSubmitting, setSubmitting] = useState(false);
   const [shareNow, setShareNow] = useState(false);
   const [selectedRating, setSelectedRating] = useState<string | undefined>(undefined);
   const form = useForm(EMPTY_REPORT_FIELDS, REPORT_VALIDATORS);
+  const fieldRefs = useRef<ReportFieldRefs>({});
+  const onFieldRef = useCallback((name: keyof ReportFields, field: FocusableField | null) => {
+    fieldRefs.current[name] = field;
+  }, []);
   const studentId = props.studentId;
 
   // The student is fetched once, when the screen opens; a failure is not retried.
@@ -83,19 +93,19 @@ export function StudentPerformanceReportPage(props: StudentPerformanceReportPage
     if (choice.academic !== form.values.academic) form.setValue('academic', choice.academic);
   };
 
-  const save = (request: PerformanceReportCreateRequest) =>
-    shareNow
-      ? service.createAndSharePerformanceReport(request)
-      : service.createPerformanceReport(request);
-
   const submit = async () => {
-    if (!form.validate()) return;
+    if (!form.validate()) {
+      // The button is at the foot of a long form: take the teacher to the first field to fix.
+      const first = firstErrorKey(validateAll(form.values, REPORT_VALIDATORS), REPORT_VALIDATORS);
+      if (first !== undefined) fieldRefs.current[first]?.focus();
+      return;
+    }
     const yes = await confirmReport(context, shareNow, props.studentName);
     if (!yes || !context.mounted) return;
     setSubmitting(true);
     const sharing = shareNow;
     try {
-      await save(reportRequest(form.values, props, sharing));
+      await submission.send(reportRequest(form.values, props, sharing), sharing);
       if (context.mounted) {
         context.showSnackBar({
           text: savedText(sharing, props.studentName),
@@ -138,6 +148,7 @@ export function StudentPerformanceReportPage(props: StudentPerformanceReportPage
         {load.kind === 'done' ? (
           <ReportForm
             inputs={props}
+            onFieldRef={onFieldRef}
             student={load.student}
             form={form}
             selectedRating={selectedRating}

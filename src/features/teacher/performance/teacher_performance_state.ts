@@ -1,6 +1,8 @@
+import { readsOf, type HasReads } from '../../../core/data/has_reads';
+import type { ReadMode } from '../../../core/data/read_log';
 import type { PerformanceReport } from '../../../core/models/performance_models';
 import { userMessage, failureMessage } from '../../../core/errors/user_message';
-import { TeacherService } from '../../../core/services/teacher_service';
+import { TeacherService } from '../../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
 import {
   OnLoadMyReports,
@@ -15,7 +17,8 @@ import { studentIdsWithoutName } from './teacher_performance_rules';
 export type PerformanceTeacherService = Pick<
   TeacherService,
   'getMyPerformanceReports' | 'getStudent' | 'sharePerformanceReport' | 'dispose'
->;
+> &
+  HasReads;
 
 export interface TeacherPerformanceStateOptions {
   service?: PerformanceTeacherService;
@@ -46,7 +49,7 @@ export class TeacherPerformanceState extends StateProvider<
     this._service = options.service ?? new TeacherService();
 
     this.registerHandler(OnLoadMyReports, () => this._load());
-    this.registerHandler(OnRefreshMyReports, () => this._load());
+    this.registerHandler(OnRefreshMyReports, () => this._load('refresh'));
     this.registerHandler(OnShareReport, (event) => this._share(event.id));
 
     this.emit(new OnLoadMyReports());
@@ -66,25 +69,27 @@ export class TeacherPerformanceState extends StateProvider<
     return this.mounted && this.context.mounted;
   }
 
-  private async _load(): Promise<void> {
-    const outcome = await this.runLoad({
+  private async _load(mode: ReadMode = 'open'): Promise<void> {
+    await this.runLoad({
       fallback: 'Failed to load reports',
       setLoading: (value) => {
         this.isLoading = value;
         if (value) this.error = undefined;
       },
       load: () => this._fetchReports(),
+      mode,
+      reads: readsOf(this._service),
+      apply: (outcome) => {
+        if (outcome.kind === 'failed') {
+          this.error = outcome.message;
+          return;
+        }
+        this.reports = outcome.value.reports;
+        for (const entry of outcome.value.names) {
+          if (entry !== undefined) this.studentNames.set(entry[0], entry[1]);
+        }
+      },
     });
-    if (outcome.kind === 'dropped') return;
-    if (outcome.kind === 'failed') {
-      this.error = outcome.message;
-    } else {
-      this.reports = outcome.value.reports;
-      for (const entry of outcome.value.names) {
-        if (entry !== undefined) this.studentNames.set(entry[0], entry[1]);
-      }
-    }
-    this.notifyListeners();
   }
 
   private async _fetchReports(): Promise<LoadedReports> {

@@ -1,7 +1,8 @@
-import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { PerformanceReport } from '../../../core/models/performance_models';
 import { Routes } from '../../../core/navigation/route_names';
 import { useWatchState } from '../../../core/state/state_view';
 import { useAppTheme } from '../../../core/theme/app_theme';
@@ -9,8 +10,10 @@ import { Scaffold } from '../../../core/toolkit';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { ErrorView, LoadingView } from '../../../core/widgets/load_views';
 import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
+import { CopyStatusLine } from '../../../core/widgets/copy_status_line';
 import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../../core/widgets/portal_top_navbar';
+import { RecyclingList } from '../../../core/widgets/recycling_list';
 import { PerformanceReportRow } from './performance_report_row';
 import { OnRefreshMyReports } from './teacher_performance_event';
 import { REPORT_TABS, reportsOfTab, type ReportTab } from './teacher_performance_rules';
@@ -26,11 +29,16 @@ export function TeacherPerformanceView() {
       drawer={<TeacherPortalDrawer currentRoute={Routes.teacherPerformance} />}
     >
       <PortalPageHeader title={TITLE} />
+      <ReportsCopyStatus />
       <View style={styles.fill}>
         <ReportsContent />
       </View>
     </Scaffold>
   );
+}
+
+function ReportsCopyStatus() {
+  return <CopyStatusLine status={useWatchState(TeacherPerformanceState).copyStatus} />;
 }
 
 function ReportsContent() {
@@ -40,6 +48,13 @@ function ReportsContent() {
   const [tab, setTab] = useState<ReportTab>(0);
   const held = state.reports.length > 0;
   const refresh = () => state.emit(new OnRefreshMyReports());
+  const studentNames = state.studentNames;
+  const renderReport = useCallback(
+    ({ item }: { item: PerformanceReport }) => (
+      <PerformanceReportRow report={item} studentNames={studentNames} />
+    ),
+    [studentNames],
+  );
 
   // A reload keeps the reports on screen under the pull-to-refresh indicator.
   if (state.isLoading && !held) return <LoadingView />;
@@ -48,9 +63,10 @@ function ReportsContent() {
   }
   const shown = reportsOfTab(state.reports, tab);
   return (
-    <FlatList
+    <RecyclingList
       style={styles.fill}
       contentContainerStyle={styles.list}
+      rowGap={8}
       data={shown}
       keyExtractor={(report) => String(report.id)}
       refreshControl={
@@ -67,9 +83,7 @@ function ReportsContent() {
           No performance reports found.
         </Text>
       }
-      renderItem={({ item }) => (
-        <PerformanceReportRow report={item} studentNames={state.studentNames} />
-      )}
+      renderItem={renderReport}
     />
   );
 }
@@ -111,8 +125,15 @@ function TabRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingBottom: 24, gap: 8 },
-  tabs: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 20, paddingVertical: 12 },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  // The bottom margin is the gap a row keeps from the next.
+  tabs: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 20,
+    paddingVertical: 12,
+    marginBottom: 8,
+  },
   tab: { borderBottomWidth: 2, paddingVertical: 6, minHeight: 36, justifyContent: 'center' },
   tabText: { fontWeight: '700' },
   empty: { textAlign: 'center', paddingVertical: 32 },

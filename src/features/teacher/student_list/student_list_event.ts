@@ -4,7 +4,12 @@ import type { DateTime } from '../../../core/models/date_time';
 export abstract class StudentListEvent {}
 
 /** (Re)loads the students of the scope and, in attendance mode, the day's saved marks. */
-export class OnLoadStudents extends StudentListEvent {}
+export class OnLoadStudents extends StudentListEvent {
+  /** True when the teacher asked for fresh data ("Retry", pull-to-refresh). */
+  constructor(readonly refresh = false) {
+    super();
+  }
+}
 
 export class OnSetAttendance extends StudentListEvent {
   constructor(

@@ -5,7 +5,7 @@ import { DateTime } from '../../../core/models/date_time';
 import { Student } from '../../../core/models/student_models';
 import { Teacher } from '../../../core/models/teacher_models';
 import { ApiException } from '../../../core/network/api_exception';
-import type { AttendanceOutbox } from '../../../core/services/attendance_outbox';
+import type { AttendanceOutbox } from '../../../core/services/attendance/attendance_outbox';
 import { snackBarQueue } from '../../../core/toolkit/snack_bar';
 import type { FakeNavigator } from '../../../test_support/fake_navigator';
 import { renderWithProviders } from '../../../test_support/render_with_providers';
@@ -15,7 +15,7 @@ import { StudentListPage } from './student_list_page';
 import type { StudentListService } from './student_list_state';
 
 /** Every operation a mock; callable with whatever the state passes. */
-type FakeService = Record<keyof StudentListService, jest.Mock>;
+type FakeService = Record<Exclude<keyof StudentListService, 'reads'>, jest.Mock>;
 
 const NAMES = ['Aarav Shrestha', 'Bina Rai', 'Chandra Gurung'];
 
@@ -155,7 +155,9 @@ describe('attendance mode', () => {
   });
 
   test('without a connection the marks are kept on the phone and the dialog says so', async () => {
-    markBulkAttendance.mockRejectedValueOnce(new ApiException('Network error: Failed to fetch'));
+    markBulkAttendance.mockRejectedValueOnce(
+      new ApiException('Network error: Failed to fetch', { kind: 'network' }),
+    );
     await open(fakeService(true));
     await screen.findByText('Date: 2025/3/7');
     await fireEvent.press(screen.getByLabelText('Submit'));
@@ -233,15 +235,19 @@ describe('directory mode', () => {
     expect(navigator.calls.at(-1)?.method).toBe('push');
   });
 
-  test('the search filters the rows; a search that matches nobody leaves the header', async () => {
+  test('the search filters the rows; a search that matches nobody says so under the header', async () => {
     await open(fakeService(false));
     await screen.findByText('Found 3 students');
     await fireEvent.changeText(screen.getByLabelText('Search students'), ' rai ');
     expect(screen.getByText('Found 1 students')).toBeTruthy();
     expect(screen.queryByText('Aarav Shrestha')).toBeNull();
+    expect(screen.queryByText('No students match')).toBeNull();
     await fireEvent.changeText(screen.getByLabelText('Search students'), 'nobody');
     expect(screen.getByText('Found 0 students')).toBeTruthy();
     expect(screen.getByText('Student Name')).toBeTruthy();
+    expect(screen.getByText('No students match')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Search students'), '');
+    expect(screen.queryByText('No students match')).toBeNull();
   });
 });
 

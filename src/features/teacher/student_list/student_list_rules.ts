@@ -14,7 +14,7 @@ import {
   type JsonValue,
 } from '../../../core/models/json_values';
 import type { Student } from '../../../core/models/student_models';
-import { ApiException } from '../../../core/network/api_exception';
+import { isTransientFailure } from '../../../core/network/failures';
 
 /** One row of the list: a student and the mark the teacher gives them. */
 export interface StudentAttendanceData {
@@ -137,6 +137,13 @@ export function filterRows(
   return rows.filter((_, index) => keys[index].some((key) => key.includes(needle)));
 }
 
+export const NO_MATCH_TEXT = 'No students match';
+
+/** What stands in the table instead of rows: a search that leaves nobody says so. */
+export function tableMessage(query: string, visibleCount: number): string | undefined {
+  return query.trim() !== '' && visibleCount === 0 ? NO_MATCH_TEXT : undefined;
+}
+
 export function presentCount(rows: readonly StudentAttendanceData[]): number {
   return rows.filter((row) => row.isPresent).length;
 }
@@ -148,9 +155,7 @@ export function averageAttendance(rows: readonly StudentAttendanceData[]): numbe
 
 /** Worth a second try: no answer at all, a server failure, a time-out or too many requests. */
 export function isRetryable(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return false;
-  const status = error.statusCode;
-  return status === undefined || status >= 500 || status === 408 || status === 429;
+  return isTransientFailure(error);
 }
 
 function remarkFor(isPresent: boolean): string | undefined {

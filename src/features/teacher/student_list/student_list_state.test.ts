@@ -8,7 +8,7 @@ import { DateTime } from '../../../core/models/date_time';
 import { Student } from '../../../core/models/student_models';
 import { Teacher } from '../../../core/models/teacher_models';
 import { ApiException } from '../../../core/network/api_exception';
-import type { AttendanceOutbox } from '../../../core/services/attendance_outbox';
+import type { AttendanceOutbox } from '../../../core/services/attendance/attendance_outbox';
 import type { StateContext } from '../../../core/state/state_provider';
 import { FakeNavigator } from '../../../test_support/fake_navigator';
 import { memoryOutbox } from '../../../test_support/outbox_fixture';
@@ -24,7 +24,7 @@ import { StudentListPage } from './student_list_page';
 import { StudentListState, type StudentListService } from './student_list_state';
 
 /** Every operation a mock; callable with whatever the state passes. */
-type FakeService = Record<keyof StudentListService, jest.Mock>;
+type FakeService = Record<Exclude<keyof StudentListService, 'reads'>, jest.Mock>;
 
 /** What reaches the back-end's bulk endpoint, through the outbox. */
 let markBulkAttendance: jest.Mock;
@@ -95,8 +95,17 @@ function fakeContext(args: unknown) {
 
 const SECTION = { classId: 3, sectionId: 7, className: 'Class 3 - B', attendanceMode: true };
 
+// Fake timers: the waits below let the state's work run without a moment of real time, so that a
+// check that nothing happened holds however loaded the machine is.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 1));
+  for (let i = 0; i < 200 && !check(); i++) await jest.advanceTimersByTimeAsync(1);
   expect(check()).toBe(true);
 }
 
@@ -125,16 +134,45 @@ describe('scope and mode', () => {
     // React may build a page and throw the render away; that page's state must stay idle.
     const service = fakeService();
     const idle = new StudentListState(fakeContext(SECTION), { service });
-    await new Promise((r) => setTimeout(r, 50));
+    await jest.advanceTimersByTimeAsync(50);
     expect(service.getCurrentTeacher).not.toHaveBeenCalled();
     expect(service.getClassStudents).not.toHaveBeenCalled();
     idle.dispose();
 
     const { state } = await open(SECTION, service);
     state.requestFirstLoad();
-    await new Promise((r) => setTimeout(r, 50));
+    await jest.advanceTimersByTimeAsync(50);
     expect(service.getCurrentTeacher).toHaveBeenCalledTimes(1);
     expect(service.getClassStudents).toHaveBeenCalledTimes(1);
+  });
+
+  test("a section's roll needs two round trips: who is looking and the roll together, then the day's marks", async () => {
+    const answers: { name: string; release: () => void }[] = [];
+    const held =
+      <T>(name: string, value: T) =>
+      () =>
+        new Promise<T>((resolve) => answers.push({ name, release: () => resolve(value) }));
+    const service = fakeService({
+      getCurrentTeacher: jest.fn(held('teacher', teacher(true))),
+      getClasses: jest.fn(held('classes', [])),
+      getClassStudents: jest.fn(held('roll', students(3))),
+      getClassAttendance: jest.fn(held('marks', [])),
+    });
+    const state = new StudentListState(fakeContext(SECTION), { service, outbox });
+    current = state;
+    state.requestFirstLoad();
+    const round = async () => {
+      await jest.advanceTimersByTimeAsync(20);
+      const asked = answers.splice(0).map((a) => {
+        a.release();
+        return a.name;
+      });
+      return asked.sort();
+    };
+    expect(await round()).toEqual(['classes', 'roll', 'teacher']);
+    expect(await round()).toEqual(['marks']);
+    await until(() => !state.isLoading);
+    expect(state.canMark).toBe(true);
   });
 
   test('a teacher who is no class teacher gets the directory of the section, and cannot mark', async () => {
@@ -147,6 +185,33 @@ describe('scope and mode', () => {
     state.emit(new OnSetAttendance(1, false));
     expect(state.students[0].isPresent).toBe(true);
   });
+
+  test.each([
+    // [the section's own flag, may mark]
+    [false, false],
+    [true, true],
+  ])(
+    'a class teacher opened to mark a section flagged %p may mark it: %p',
+    async (isClassTeacher, mayMark) => {
+      const section = new ClassSectionAssignment({
+        classId: 3,
+        className: 'Class 3',
+        sectionId: 7,
+        sectionName: 'B',
+        subjectId: 9,
+        isClassTeacher,
+      });
+      const service = fakeService({ getClasses: jest.fn(async () => [section]) });
+      const { state } = await open({ ...SECTION, subjectId: 9 }, service);
+      expect(state.isClassTeacher).toBe(true);
+      expect(state.canMark).toBe(mayMark);
+      expect(service.getClassStudents).toHaveBeenCalledWith(3, 7);
+      expect(service.getClassAttendance).toHaveBeenCalledTimes(mayMark ? 1 : 0);
+      state.emit(new OnSubmitAttendance());
+      await until(() => !state.isSubmitting);
+      expect(markBulkAttendance).toHaveBeenCalledTimes(mayMark ? 1 : 0);
+    },
+  );
 
   test('a failed class-teacher check also means directory mode', async () => {
     const service = fakeService({
@@ -278,7 +343,7 @@ describe('loading', () => {
     expect(state.students.map((s) => s.isPresent)).toEqual([false, true, true]);
 
     releaseSlow(students(3));
-    await new Promise((r) => setTimeout(r, 5));
+    await jest.advanceTimersByTimeAsync(5);
     expect(state.selectedDate.toDateText()).toBe('2025-03-04');
     expect(state.students.map((s) => s.isPresent)).toEqual([false, true, true]);
   });
@@ -341,7 +406,9 @@ describe('submission', () => {
   });
 
   test('a submission that gets no answer is kept on the phone for this teacher and said so, not failed', async () => {
-    markBulkAttendance.mockRejectedValueOnce(new ApiException('Network error: Failed to fetch'));
+    markBulkAttendance.mockRejectedValueOnce(
+      new ApiException('Network error: Failed to fetch', { kind: 'network' }),
+    );
     const { state, context } = await open(SECTION);
     state.emit(new OnSetAttendance(2, false));
     state.emit(new OnSubmitAttendance());
@@ -368,6 +435,57 @@ describe('submission', () => {
       [2, false, 'Absent'],
       [3, true, undefined],
     ]);
+  });
+
+  test.each<[string, Partial<FakeService>, { student_id: number; is_present: boolean }[]]>([
+    [
+      "the day's saved records, not the teacher's changes",
+      { getClassAttendance: jest.fn(async () => absentOn(DateTime.now().toDateText(), 1)) },
+      [{ student_id: 1, is_present: false }],
+    ],
+    [
+      'none when they could not be read',
+      { getClassAttendance: jest.fn(async () => Promise.reject(new ApiException('Not found'))) },
+      [],
+    ],
+  ])('a kept submission remembers what the roll showed: %s', async (_, overrides, seen) => {
+    markBulkAttendance.mockRejectedValue(
+      new ApiException('Network error: Failed to fetch', { kind: 'network' }),
+    );
+    const { state, context } = await open(SECTION, fakeService(overrides));
+    state.emit(new OnSetAttendance(2, false));
+    state.emit(new OnSubmitAttendance());
+    await until(() => context.showDialog.mock.calls.length === 1);
+    expect(outbox.entries[0]?.seen).toEqual(seen);
+  });
+
+  test('after a delete, and after marks that reached the school, those are what the next kept submission saw', async () => {
+    const service = fakeService({
+      getClassAttendance: jest.fn(async () => absentOn(DateTime.now().toDateText(), 1)),
+    });
+    const { state, context } = await open(SECTION, service);
+    state.emit(new OnDeleteAttendanceForDate());
+    await until(() => context.showSnackBar.mock.calls.length === 1);
+    markBulkAttendance.mockRejectedValueOnce(
+      new ApiException('Network error: Failed to fetch', { kind: 'network' }),
+    );
+    state.emit(new OnSubmitAttendance());
+    await until(() => context.showDialog.mock.calls.length === 1);
+    expect(outbox.entries[0]?.seen).toEqual([]);
+
+    const saved = absentOn(DateTime.now().toDateText(), 3);
+    markBulkAttendance
+      .mockResolvedValueOnce(saved)
+      .mockRejectedValueOnce(
+        new ApiException('Network error: Failed to fetch', { kind: 'network' }),
+      );
+    state.emit(new OnSubmitAttendance());
+    await until(() => context.showDialog.mock.calls.length === 2);
+    expect(outbox.count).toBe(0);
+    state.emit(new OnSetAttendance(1, false));
+    state.emit(new OnSubmitAttendance());
+    await until(() => context.showDialog.mock.calls.length === 3);
+    expect(outbox.entries[0]?.seen).toEqual([{ student_id: 3, is_present: false }]);
   });
 
   test('without a class section every row is sent on its own, in order', async () => {

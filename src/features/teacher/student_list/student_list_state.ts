@@ -1,10 +1,13 @@
+import { mayTakeAttendanceIn, type Attendance } from '../../../core/models/attendance_models';
+import { readsOf, type HasReads } from '../../../core/data/has_reads';
+import type { ReadMode } from '../../../core/data/read_log';
 import { DateTime } from '../../../core/models/date_time';
 import type { Student } from '../../../core/models/student_models';
 import { failureMessage, userMessage } from '../../../core/errors/user_message';
-import { AttendanceOutbox } from '../../../core/services/attendance_outbox';
-import { OUTBOX_QUEUED_MESSAGE } from '../../../core/services/attendance_outbox_rules';
-import { scheduleAfterNextFrame } from '../../../core/services/frame_scheduler';
-import { TeacherService } from '../../../core/services/teacher_service';
+import { AttendanceOutbox } from '../../../core/services/attendance/attendance_outbox';
+import { OUTBOX_QUEUED_MESSAGE } from '../../../core/services/attendance/attendance_outbox_rules';
+import { scheduleAfterNextFrame } from '../../../core/state/frame_scheduler';
+import { TeacherService } from '../../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
 import { showSuccessDialog } from './student_list_dialogs';
 import {
@@ -51,7 +54,8 @@ export type StudentListService = Pick<
   | 'getStudentAttendance'
   | 'getStudentAttendanceSummary'
   | 'dispose'
->;
+> &
+  HasReads;
 
 export interface StudentListStateOptions {
   service?: StudentListService;
@@ -67,6 +71,13 @@ export const SUBMIT_FAILED = 'Failed to submit attendance';
 export const DELETE_FAILED = 'Failed to delete attendance';
 export const DELETED_SNACK_COLOR = '#FF9800';
 
+interface Looking {
+  isClassTeacher: boolean;
+  teacherId: number | undefined;
+  subjectId: number | undefined;
+  attendanceMode: boolean;
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Students of a class section or the school: the day's attendance, or a directory to search. */
@@ -75,6 +86,10 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
   private readonly _pause: (ms: number) => Promise<void>;
   private readonly _outbox: Pick<AttendanceOutbox, 'submitOrQueue'>;
   private _loadRequested = false;
+  /** Who is looking at the roll, once a load has read it. */
+  private _whoKnown: Promise<Looking> | undefined;
+  /** The saved records of the day the rows were loaded for, as the back-end gave them. */
+  private _seen: { day: string; records: readonly Attendance[] } | undefined;
 
   isLoading = true;
   isSubmitting = false;
@@ -101,7 +116,9 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     this._pause = options.pause ?? wait;
     this._outbox = options.outbox ?? AttendanceOutbox.instance;
 
-    this.registerHandler(OnLoadStudents, () => this._onLoadStudents());
+    this.registerHandler(OnLoadStudents, (event) =>
+      this._onLoadStudents(event.refresh ? 'refresh' : 'open'),
+    );
     this.registerHandler(OnSetAttendance, (event) => this._onSetAttendance(event));
     this.registerHandler(OnSubmitAttendance, () => this._onSubmitAttendance());
     this.registerHandler(OnChangeDate, (event) => this._onChangeDate(event));
@@ -174,86 +191,113 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     this.subjectId = scope.subjectId;
     this.attendanceMode = scope.attendanceMode;
     if (scope.date !== undefined) this.selectedDate = scope.date;
-
-    if (this.subjectId === undefined && hasSection(this.classId, this.sectionId)) {
-      try {
-        const classes = await this._service.getClasses();
-        const match = classes.find(
-          (c) => c.classId === this.classId && c.sectionId === this.sectionId,
-        );
-        if (match) this.subjectId = match.subjectId;
-      } catch {
-        // Without a subject the report form simply sends none.
-      }
-      if (!this._isShown) return;
-    }
-
-    try {
-      const teacher = await this._service.getCurrentTeacher();
-      this.isClassTeacher = teacher.isClassTeacher === true;
-      this.teacherId = teacher.id;
-    } catch {
-      this.isClassTeacher = false;
-      this.teacherId = undefined;
-    }
-    if (!this._isShown) return;
-    // Only a class teacher takes attendance, whatever the route asked for.
-    if (!this.isClassTeacher) this.attendanceMode = false;
     this.emit(new OnLoadStudents());
   }
 
-  private async _onLoadStudents(): Promise<void> {
+  /**
+   * Who is looking at the roll: the teacher and, from her classes, the subject for the report
+   * form and whether she is this section's class teacher. Read together; what cannot be read
+   * counts as "not a class teacher".
+   */
+  private async _whoIsLooking(
+    classId: number,
+    sectionId: number,
+    askedToMark: boolean,
+  ): Promise<Looking> {
+    const wantsSection =
+      (this.subjectId === undefined || askedToMark) && hasSection(classId, sectionId);
+    const classes = wantsSection
+      ? this._service.getClasses().catch(() => undefined)
+      : Promise.resolve(undefined);
+    const teacher = await this._service.getCurrentTeacher().catch(() => undefined);
+    const section = (await classes)?.find(
+      (c) => c.classId === classId && c.sectionId === sectionId,
+    );
+    const isClassTeacher = teacher?.isClassTeacher === true;
+    return {
+      isClassTeacher,
+      teacherId: teacher?.id,
+      subjectId: this.subjectId ?? section?.subjectId,
+      // Only a class teacher takes attendance, and only in her own section, whatever the route
+      // asked for; any other section opens as its directory.
+      attendanceMode: askedToMark && mayTakeAttendanceIn(isClassTeacher, section),
+    };
+  }
+
+  private async _onLoadStudents(mode: ReadMode = 'open'): Promise<void> {
     // What the load is for is fixed when it starts, so its answer always matches it.
     const classId = this.classId;
     const sectionId = this.sectionId;
-    const withSavedMarks = this.attendanceMode && hasSection(classId, sectionId);
     const date = this.selectedDate;
-    const outcome = await this.runLoad({
+    const search = this.searchQuery;
+    const askedToMark = this.attendanceMode;
+    const known = this._whoKnown;
+    const section = hasSection(classId, sectionId);
+    await this.runLoad({
       load: async () => {
-        const rows = toRows(await this._loadStudentsByScopeWithRetry());
-        if (!withSavedMarks) return rows;
-        try {
-          return applySavedMarks(
-            rows,
-            await this._service.getClassAttendance(classId, sectionId, date),
-          );
-        } catch {
-          // A day without readable saved marks starts with everyone present.
-          return rows;
-        }
+        // A section's roll and who is looking are asked for at once; the day's saved marks as
+        // soon as it is known that she may mark here.
+        const who = known ?? this._whoIsLooking(classId, sectionId, askedToMark);
+        const savedMarks = (looking: Looking) =>
+          looking.attendanceMode && section
+            ? this._service.getClassAttendance(classId, sectionId, date).catch(() => undefined)
+            : undefined;
+        const roll = section
+          ? this._withRetry(() => this._service.getClassStudents(classId, sectionId))
+          : undefined;
+        roll?.catch(() => undefined);
+        const looking = await who;
+        const saved = savedMarks(looking);
+        const rows = toRows(
+          await (roll ??
+            this._withRetry(() =>
+              looking.attendanceMode
+                ? this._service.getAllStudents()
+                : this._service.getStudentDirectory(search),
+            )),
+        );
+        if (!(looking.attendanceMode && section)) return { looking, rows, seen: undefined };
+        // A day without readable saved marks starts with everyone present.
+        const records = (await saved) ?? [];
+        return {
+          looking,
+          rows: applySavedMarks(rows, records),
+          seen: { day: date.toDateText(), records },
+        };
       },
       fallback: LOAD_FAILED,
       setLoading: (isLoading) => {
         this.isLoading = isLoading;
       },
+      mode,
+      reads: readsOf(this._service),
+      apply: (outcome) => {
+        if (outcome.kind === 'failed') {
+          // The rows of the last good load stay; the screen offers a retry.
+          this.loadError = outcome.message;
+          return;
+        }
+        const { looking, rows, seen } = outcome.value;
+        this._whoKnown = Promise.resolve(looking);
+        this.isClassTeacher = looking.isClassTeacher;
+        this.teacherId = looking.teacherId;
+        this.subjectId = looking.subjectId;
+        this.attendanceMode = looking.attendanceMode;
+        this.students = rows;
+        this._seen = seen;
+        this.loadError = undefined;
+      },
     });
-    if (outcome.kind === 'dropped') return;
-    if (outcome.kind === 'ok') {
-      this.students = outcome.value;
-      this.loadError = undefined;
-    } else {
-      // The rows of the last good load stay; the screen offers a retry.
-      this.loadError = outcome.message;
-    }
-    this.notifyListeners();
   }
 
-  private async _loadStudentsByScopeWithRetry(): Promise<Student[]> {
+  private async _withRetry(read: () => Promise<Student[]>): Promise<Student[]> {
     try {
-      return await this._loadStudentsByScope();
+      return await read();
     } catch (error) {
       if (!isRetryable(error)) throw error;
     }
     await this._pause(RETRY_PAUSE_MS);
-    return this._loadStudentsByScope();
-  }
-
-  private _loadStudentsByScope(): Promise<Student[]> {
-    if (hasSection(this.classId, this.sectionId)) {
-      return this._service.getClassStudents(this.classId, this.sectionId);
-    }
-    if (this.attendanceMode) return this._service.getAllStudents();
-    return this._service.getStudentDirectory(this.searchQuery);
+    return read();
   }
 
   private _onSetAttendance(event: OnSetAttendance): void {
@@ -288,6 +332,9 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     const classId = this.classId;
     const sectionId = this.sectionId;
     const teacherId = this.teacherId;
+    // Kept with a submission that waits, so that a later send never overwrites a change made at
+    // school meanwhile. Rows left from another day's load showed none of this day's records.
+    const seenRecords = this._seen?.day === date.toDateText() ? this._seen.records : [];
     this.isSubmitting = true;
     this.message = undefined;
     this.notifyListeners();
@@ -303,9 +350,13 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
       } else {
         const outcome = await this._outbox.submitOrQueue(
           bulkRequest(classId, sectionId, date, rows),
-          { teacherId, ...outboxNames(this.className, rows) },
+          { teacherId, ...outboxNames(this.className, rows), seenRecords },
         );
         queued = outcome.kind === 'queued';
+        if (outcome.kind === 'sent') {
+          // What the school holds now is what was just saved.
+          this._seen = { day: date.toDateText(), records: outcome.records };
+        }
       }
     } catch (error) {
       this.isSubmitting = false;
@@ -342,6 +393,7 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     // Another day chosen meanwhile keeps its own marks.
     if (this.selectedDate.toDateText() === date.toDateText()) {
       this.students = this.students.map((row) => ({ ...row, isPresent: true }));
+      this._seen = { day: date.toDateText(), records: [] };
     }
     this.isDeleting = false;
     this.message = text;

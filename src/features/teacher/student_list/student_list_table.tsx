@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { withAlpha } from '../../../core/widgets/color_alpha';
@@ -40,6 +40,19 @@ export function StudentTableHeader({ showReport, showAttendance }: TableColumns)
   );
 }
 
+/** A line in place of the rows, inside the table's card. */
+export function StudentTableMessage({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[styles.message, styles.cardSide, { backgroundColor: theme.portal.card }]}
+      testID="student-table-message"
+    >
+      <Text style={[styles.messageText, { color: theme.colors.onSurface }]}>{text}</Text>
+    </View>
+  );
+}
+
 /** Closes the table's card under the last row. */
 export function StudentTableFooter() {
   const theme = useAppTheme();
@@ -56,6 +69,8 @@ export interface StudentRowProps extends TableColumns {
   onReport(row: StudentAttendanceData): void;
 }
 
+// Plain pressables rather than the kit's buttons and tooltip: with them a row cost several times
+// as much to draw, and a long list draws rows at every keystroke and scroll.
 function StudentRowImpl({
   row,
   showReport,
@@ -87,30 +102,33 @@ function StudentRowImpl({
         >
           <Text style={[styles.name, { color: theme.colors.onSurface }]}>{row.fullName}</Text>
         </Pressable>
-        <Tooltip title="View student details">
-          <IconButton
-            size={16}
-            style={styles.info}
-            accessibilityLabel={`View student details of ${row.fullName}`}
-            icon={({ size }) => (
-              <PortalIcon name="info-outline" size={size} color={theme.colors.primary} />
-            )}
-            onPress={() => onViewDetails(row.id, row.fullName)}
-          />
-        </Tooltip>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.info}
+          accessibilityLabel={`View student details of ${row.fullName}`}
+          accessibilityHint="View student details"
+          hitSlop={4}
+          onPress={() => onViewDetails(row.id, row.fullName)}
+        >
+          <PortalIcon name="info-outline" size={16} color={theme.colors.primary} />
+        </Pressable>
       </View>
       {showReport ? (
         <View style={styles.report}>
-          <Button
-            mode="outlined"
-            compact
-            style={styles.reportButton}
-            labelStyle={styles.reportLabel}
+          <Pressable
+            accessibilityRole="button"
+            style={({ pressed }) => [
+              styles.reportButton,
+              {
+                borderColor: theme.colors.outline,
+                backgroundColor: pressed ? withAlpha(theme.colors.primary, 30) : undefined,
+              },
+            ]}
             accessibilityLabel={`Report for ${row.fullName}`}
             onPress={() => onReport(row)}
           >
-            Report
-          </Button>
+            <Text style={[styles.reportLabel, { color: theme.portal.primaryText }]}>Report</Text>
+          </Pressable>
         </View>
       ) : null}
       {showAttendance ? (
@@ -210,6 +228,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     marginTop: 12,
   },
+  message: { paddingHorizontal: 10, paddingVertical: 20 },
+  messageText: { fontSize: 14, textAlign: 'center' },
   footer: { height: 10, borderBottomLeftRadius: 14, borderBottomRightRadius: 14, marginBottom: 12 },
   headerText: { fontSize: 12, fontWeight: 'bold' },
   row: {
@@ -225,10 +245,15 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   nameButton: { flexShrink: 1, paddingVertical: 6 },
   name: { textDecorationLine: 'underline' },
-  info: { margin: 0 },
+  info: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   report: { width: REPORT_WIDTH, alignItems: 'center' },
-  reportButton: { borderRadius: 8, minWidth: 0 },
-  reportLabel: { fontSize: 11, marginHorizontal: 8, marginVertical: 4 },
+  reportButton: {
+    borderRadius: 8,
+    borderWidth: 1,
+    minHeight: 32,
+    justifyContent: 'center',
+  },
+  reportLabel: { fontSize: 11, fontWeight: '600', marginHorizontal: 8, marginVertical: 4 },
   attendance: { width: ATTENDANCE_WIDTH },
   center: { textAlign: 'center' },
   choices: { flexDirection: 'row', justifyContent: 'center', gap: 8 },

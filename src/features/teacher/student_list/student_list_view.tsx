@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Tooltip } from 'react-native-paper';
 
 import { DateTime } from '../../../core/models/date_time';
@@ -13,8 +13,10 @@ import { useScreenContext } from '../../../core/toolkit/screen_context';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { ErrorView, LoadingView } from '../../../core/widgets/load_views';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
+import { CopyStatusLine } from '../../../core/widgets/copy_status_line';
 import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../../core/widgets/portal_top_navbar';
+import { RecyclingList } from '../../../core/widgets/recycling_list';
 import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
 import { StudentPerformanceReportPage } from '../performance/student_performance_report_page';
 import { confirmDeleteAttendance, confirmSubmitAttendance } from './student_list_dialogs';
@@ -41,10 +43,16 @@ import {
   EARLIEST_DAY,
   hasSection,
   reportSectionName,
+  tableMessage,
   type StudentAttendanceData,
 } from './student_list_rules';
 import { StudentListState } from './student_list_state';
-import { StudentRow, StudentTableFooter, StudentTableHeader } from './student_list_table';
+import {
+  StudentRow,
+  StudentTableFooter,
+  StudentTableHeader,
+  StudentTableMessage,
+} from './student_list_table';
 
 /** The student list in attendance or directory mode, drawn from its state. */
 export function StudentListView() {
@@ -67,9 +75,15 @@ export function StudentListView() {
         />
       }
     >
+      <RollCopyStatus />
       {isLoading ? <LoadingView /> : <StudentListBody title={title} />}
     </Scaffold>
   );
+}
+
+/** "Offline · updated …" over a roll shown from the phone's copy. */
+function RollCopyStatus() {
+  return <CopyStatusLine status={useWatchStateValue(StudentListState, (s) => s.copyStatus)} />;
 }
 
 // The parts above and below the rows, redrawn only when their own figures change.
@@ -144,7 +158,7 @@ function StudentListBody({ title }: { title: string }) {
   const canMark = state.canMark;
   const showReport = !state.attendanceMode;
   const rows = state.visibleStudents;
-  const retry = useCallback(() => reader.emit(new OnLoadStudents()), [reader]);
+  const retry = useCallback(() => reader.emit(new OnLoadStudents(true)), [reader]);
   const onSearch = useCallback(
     (query: string) => reader.emit(new OnSearchStudents(query)),
     [reader],
@@ -249,6 +263,9 @@ function StudentListBody({ title }: { title: string }) {
     </View>
   );
 
+  const message = tableMessage(state.searchQuery, rows.length);
+  const emptyTable = message === undefined ? null : <StudentTableMessage text={message} />;
+
   const footer = (
     <View>
       <TableFooter />
@@ -257,17 +274,15 @@ function StudentListBody({ title }: { title: string }) {
   );
 
   return (
-    <FlatList
+    <RecyclingList
       style={styles.fill}
       testID="student-list"
       data={rows}
       keyExtractor={(row) => String(row.id)}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
+      ListEmptyComponent={emptyTable}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={12}
-      maxToRenderPerBatch={8}
-      windowSize={3}
       renderItem={renderItem}
     />
   );

@@ -1,0 +1,185 @@
+import { debugPrint } from '../../debug_print';
+import { decodeJson, encodeJson, isJsonMap } from '../../models/json_values';
+import {
+  NEPALI_TRANSLATIONS,
+  _looksUntranslated,
+  normalizeLanguage,
+  textMap,
+} from '../../models/translation_models';
+import { ChangeNotifier } from '../../state/change_notifier';
+import { preferenceStore } from '../../storage/key_value_store';
+import { TokenStorage } from '../../storage/token_storage';
+import { ParentService } from '../school/parent_service';
+
+const LANGUAGE_KEY = 'parent_translation_language';
+const DICTIONARY_KEY = 'parent_translation_dictionary';
+
+export type ParentLanguage = 'en' | 'ne';
+
+/**
+ * The parent screens' language and the back-end dictionary, kept on the
+ * device. Nothing here ever fails towards the user: storage and network
+ * troubles leave the previous texts in place, and `t` always has an answer.
+ */
+export class ParentTranslationController extends ChangeNotifier {
+  private static _instance: ParentTranslationController | null = null;
+
+  static get instance(): ParentTranslationController {
+    if (!ParentTranslationController._instance) {
+      ParentTranslationController._instance = new ParentTranslationController();
+    }
+    return ParentTranslationController._instance;
+  }
+
+  /** Tests start from a fresh controller (English, empty dictionary). */
+  static resetForTests(): void {
+    ParentTranslationController._instance = null;
+  }
+
+  private _service: ParentService | undefined;
+  private _language: ParentLanguage = 'en';
+  private _dictionary: ReadonlyMap<string, string> = new Map();
+  private _initialized = false;
+  private _sessionRefreshStarted = false;
+  // Counts switches, so that the start-up refresh can tell whether the user switched while it waited.
+  private _switchCount = 0;
+
+  private constructor() {
+    super();
+  }
+
+  get currentLanguage(): ParentLanguage {
+    return this._language;
+  }
+
+  get dictionary(): ReadonlyMap<string, string> {
+    return this._dictionary;
+  }
+
+  normalizeLanguage(code: string): ParentLanguage {
+    return normalizeLanguage(code);
+  }
+
+  /** Both halves of start-up in turn: the stored state, then the back-end refresh. */
+  async initialize(): Promise<void> {
+    await this.loadStored();
+    await this.refreshForSession();
+  }
+
+  /**
+   * The local half of start-up, once per process: the stored language and
+   * dictionary. Start-up awaits only this, so the first screen never waits on
+   * the network.
+   */
+  async loadStored(): Promise<void> {
+    if (this._initialized) return;
+    this._initialized = true;
+    await this._loadCachedTranslations();
+  }
+
+  /**
+   * The back-end half of start-up, once per process: a fresh dictionary when
+   * the session is a valid parent session. Start-up runs it after the first
+   * screen is shown; the screens re-label through the listeners when it lands.
+   * Should the user switch language while it waits, the switch wins.
+   */
+  async refreshForSession(): Promise<void> {
+    if (this._sessionRefreshStarted) return;
+    this._sessionRefreshStarted = true;
+    const tokens = TokenStorage.instance;
+    if (tokens.isAuthenticated && tokens.userRole === 'parent') {
+      await this._switchTo(this._language, { yieldToLaterSwitch: true });
+    }
+  }
+
+  /** The text to show for `key`; `fallback` is the English text of the screen. */
+  t(key: string, fallback: string): string {
+    const fetched = this._dictionary.get(key);
+    const usable = fetched !== undefined && fetched.trim() !== '';
+    if (this._language === 'ne') {
+      if (usable && !_looksUntranslated(fetched)) return fetched;
+      return NEPALI_TRANSLATIONS.get(key) ?? fallback;
+    }
+    return usable ? fetched : fallback;
+  }
+
+  async setLanguage(code: string): Promise<void> {
+    const language = normalizeLanguage(code);
+    if (language === this._language && this._dictionary.size > 0) return;
+    await this._switchTo(language);
+  }
+
+  /**
+   * Fetches the current language's dictionary again. Unlike a switch to the
+   * language already shown, this always asks the back-end, so a dictionary kept
+   * on the device is renewed.
+   */
+  async refreshFromBackend(): Promise<void> {
+    await this._switchTo(this._language);
+  }
+
+  private async _switchTo(
+    language: ParentLanguage,
+    options: { yieldToLaterSwitch?: boolean } = {},
+  ): Promise<void> {
+    this._switchCount += 1;
+    const switchNumber = this._switchCount;
+    this._language = language;
+    try {
+      await preferenceStore().setString(LANGUAGE_KEY, language);
+    } catch {
+      // The choice still holds for this run.
+    }
+    // Screens switch at once, on the old dictionary and the built-in Nepali texts.
+    this.notifyListeners();
+    try {
+      const response = await this._parentService().getTranslations(language);
+      if (options.yieldToLaterSwitch && switchNumber !== this._switchCount) return;
+      this._language = normalizeLanguage(response.language);
+      this._dictionary = new Map(response.translations);
+      await this._cacheTranslations();
+    } catch {
+      debugPrint('ParentTranslationController: Translations could not be fetched');
+    }
+    this.notifyListeners();
+  }
+
+  private async _loadCachedTranslations(): Promise<void> {
+    const store = preferenceStore();
+    let changed = false;
+    try {
+      const language = await store.getString(LANGUAGE_KEY);
+      if (language !== null && language.trim() !== '') {
+        this._language = normalizeLanguage(language);
+        changed = true;
+      }
+    } catch {
+      // Stays English.
+    }
+    try {
+      const stored = await store.getString(DICTIONARY_KEY);
+      if (stored !== null && stored.trim() !== '') {
+        const decoded = decodeJson(stored);
+        if (isJsonMap(decoded)) {
+          this._dictionary = textMap(decoded);
+          changed = true;
+        }
+      }
+    } catch {
+      debugPrint('ParentTranslationController: Stored dictionary ignored');
+    }
+    if (changed) this.notifyListeners();
+  }
+
+  private async _cacheTranslations(): Promise<void> {
+    const store = preferenceStore();
+    await store.setString(LANGUAGE_KEY, this._language);
+    await store.setString(DICTIONARY_KEY, encodeJson(Object.fromEntries(this._dictionary)));
+  }
+
+  private _parentService(): ParentService {
+    // Created on first fetch, so that start-up without a parent session opens no client.
+    if (!this._service) this._service = new ParentService();
+    return this._service;
+  }
+}
