@@ -2,7 +2,7 @@
 // form with the page and a person can type at once, long before the app's script has arrived.
 //
 // The markup is the app's own: src/features/auth/login_prerender_root.tsx rendered on Node with
-// react-native-web, for each role (the other role's form waits in a <template>). A small script
+// react-native-web, for each role and theme (all but the first launch's wait in <template>s). A small script
 // of the page (src/features/auth/prerendered_login_script.ts) keeps the form working until the
 // app takes it over, with what was typed (src/features/auth/login_handover.web.ts).
 import crypto from 'node:crypto';
@@ -89,18 +89,24 @@ export function render() {
     ImageUriCache.add(logo.uri);
     registerStaticFont('material-community', iconFont);
     AppRegistry.registerComponent('LoginPrerender', () => LoginPrerenderRoot);
-    const forms = {};
+    const forms = [];
     let styles = '';
     for (const [role, userType] of [['teacher', UserType.teacher], ['parent', UserType.parent]]) {
-      const app = AppRegistry.getApplication('LoginPrerender', { initialProps: { userType } });
-      forms[role] = { markup: renderToString(app.element), ...prerenderDetails(userType) };
-      styles = renderToStaticMarkup(app.getStyleElement());
+      for (const theme of ['dark', 'light']) {
+        const initialProps = { userType, dark: theme === 'dark' };
+        const app = AppRegistry.getApplication('LoginPrerender', { initialProps });
+        const markup = renderToString(app.element);
+        forms.push({ role, theme, markup, ...prerenderDetails(userType, initialProps.dark) });
+        styles = renderToStaticMarkup(app.getStyleElement());
+      }
     }
     const names = {
       form: page.PRERENDERED_LOGIN_ID,
-      template: page.OTHER_ROLE_TEMPLATE_ID,
+      variant: page.VARIANT_ATTRIBUTE,
+      first: page.DEFAULT_VARIANT,
       splash: page.SPLASH_ID,
       role: page.ROLE_ATTRIBUTE,
+      theme: page.THEME_ATTRIBUTE,
       pending: page.PENDING_ATTRIBUTE,
       session: page.SESSION_ATTRIBUTE,
       visibleGlyph: page.VISIBLE_GLYPH_ATTRIBUTE,
@@ -166,14 +172,14 @@ const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&qu
 /** The page's rules for the copy: it lies over the app until taken over, and shows its hints. */
 function formStyles(forms, names) {
   const form = `#${names.form}`;
-  const perRole = Object.entries(forms)
-    .map(([role, details]) => {
-      const scope = `${form}[${names.role}="${role}"]`;
+  const perVariant = forms
+    .map((variant) => {
+      const scope = `${form}[${names.role}="${variant.role}"][${names.theme}="${variant.theme}"]`;
       // The field's own outline takes its colours from inline styles, hence the !important.
       const focused = `${scope} div:has(> div > input:focus) > [data-testid="text-input-outline"]`;
       return (
-        `${scope} input::placeholder{color:${details.placeholderColour}}` +
-        `${focused}{border-width:2px!important;border-color:${details.focusColour}!important}`
+        `${scope} input::placeholder{color:${variant.placeholderColour}}` +
+        `${focused}{border-width:2px!important;border-color:${variant.focusColour}!important}`
       );
     })
     .join('');
@@ -181,9 +187,11 @@ function formStyles(forms, names) {
   return (
     '<style id="login-prerender-style">' +
     `${form}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;flex-direction:column}` +
-    // The page's script marks a visit that opens on a stored session before the first frame.
+    // The page's script marks a visit that opens on a stored session, or in the light theme,
+    // before the first frame; the light form replaces the dark one as soon as both are parsed.
     `html[${names.session}] ${form},html:not([${names.session}]) #${names.splash}{display:none}` +
-    perRole +
+    `html[${names.theme}="light"] ${form}[${names.theme}="dark"]{visibility:hidden}` +
+    perVariant +
     // A press of "Continue" that waits for the app shows the progress circle the app shows.
     `${waiting} [data-testid="${names.continueText}"]{visibility:hidden}` +
     `${waiting} [data-testid="${names.continue}"]::after{content:"";position:absolute;top:50%;left:50%;` +
@@ -203,12 +211,19 @@ export async function prerenderLogin(outDir) {
     throw new Error(`${file}: no app root to put the login form beside, or it has one already`);
   }
   const script = await writeStartScript(outDir);
-  const { teacher, parent } = forms;
-  const form =
-    `<div id="${names.form}" ${names.role}="teacher"` +
-    ` ${names.visibleGlyph}="${escapeAttribute(teacher.visibleGlyph)}"` +
-    ` ${names.hiddenGlyph}="${escapeAttribute(teacher.hiddenGlyph)}">${teacher.markup}</div>` +
-    `<template id="${names.template}" ${names.role}="parent">${parent.markup}</template>`;
+  const variantOf = (form) => `${names.role}="${form.role}" ${names.theme}="${form.theme}"`;
+  const isFirst = (form) => form.role === names.first.role && form.theme === names.first.theme;
+  const first = forms.find(isFirst);
+  // The glyphs are the same in every variant; the page's script reads them from the form.
+  const glyphs =
+    ` ${names.visibleGlyph}="${escapeAttribute(first.visibleGlyph)}"` +
+    ` ${names.hiddenGlyph}="${escapeAttribute(first.hiddenGlyph)}"`;
+  const markup =
+    `<div id="${names.form}" ${variantOf(first)}${glyphs}>${first.markup}</div>` +
+    forms
+      .filter((form) => !isFirst(form))
+      .map((form) => `<template ${names.variant} ${variantOf(form)}>${form.markup}</template>`)
+      .join('');
   const written = html
     // The script in the head, not after the form: a press on a chip must never land before it
     // (one round trip more before the first frame of a first visit; cached for good after).
@@ -216,7 +231,7 @@ export async function prerenderLogin(outDir) {
       '</head>',
       `${styles}${fonts}${formStyles(forms, names)}<script src="${script}"></script></head>`,
     )
-    .replace('<div id="root">', `${form}<div id="root">`);
+    .replace('<div id="root">', `${markup}<div id="root">`);
   fs.writeFileSync(file, written);
   return written.length - html.length;
 }

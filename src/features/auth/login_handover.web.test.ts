@@ -53,7 +53,7 @@ test('the app takes over what was typed, the cursor and a waiting press, and the
   expect(document.activeElement).toBe(app.field('login-mobile'));
   expect(app.field('login-mobile')).toMatchObject({ selectionStart: 3, selectionEnd: 5 });
   expect(document.getElementById('login-prerender')).toBeNull();
-  expect(document.getElementById('login-prerender-other')).toBeNull();
+  expect(document.querySelectorAll('template')).toHaveLength(0);
   expect(takeOverPrerenderedLogin()).toBeUndefined();
 });
 

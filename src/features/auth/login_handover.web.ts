@@ -1,10 +1,10 @@
 import {
   isPrerenderedRole,
   LOGIN_IDS,
-  OTHER_ROLE_TEMPLATE_ID,
   PENDING_ATTRIBUTE,
   PRERENDERED_LOGIN_ID,
   ROLE_ATTRIBUTE,
+  VARIANT_ATTRIBUTE,
   type CarriedLogin,
   type PrerenderedRole,
 } from './prerendered_login_dom';
@@ -91,5 +91,7 @@ export function takeOverPrerenderedLogin(): CarriedLogin | undefined {
 export function dropPrerenderedLogin(): void {
   if (typeof document === 'undefined') return;
   document.getElementById(PRERENDERED_LOGIN_ID)?.remove();
-  document.getElementById(OTHER_ROLE_TEMPLATE_ID)?.remove();
+  document
+    .querySelectorAll(`template[${VARIANT_ATTRIBUTE}]`)
+    .forEach((template) => template.remove());
 }

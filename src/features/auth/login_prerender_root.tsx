@@ -39,13 +39,14 @@ const METRICS = {
 const PAPER_SETTINGS = { icon: paperIcon };
 
 /**
- * The login screen as the app's first frame draws it (dark theme, no session), for the web
- * build to write into its page: the same components, texts and names as the live screen.
+ * The login screen as the app's first frame draws it with no session, in a role and a theme,
+ * for the web build to write into its page: the same components, texts and names as the live
+ * screen.
  */
-export function LoginPrerenderRoot({ userType }: { userType: UserType }) {
+export function LoginPrerenderRoot({ userType, dark }: { userType: UserType; dark: boolean }) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={AppTheme.dark} settings={PAPER_SETTINGS}>
+      <PaperProvider theme={dark ? AppTheme.dark : AppTheme.light} settings={PAPER_SETTINGS}>
         <NavigatorScope navigator={NO_NAVIGATION}>
           <View style={styles.root}>
             <LoginPage role={userType} services={NO_LOGIN} />
@@ -61,10 +62,10 @@ export function LoginPrerenderRoot({ userType }: { userType: UserType }) {
  * only after its first frame), the focused field's outline (drawn by script in the live field)
  * and the password button's glyphs for the page's own script.
  */
-export function prerenderDetails(userType: UserType) {
+export function prerenderDetails(userType: UserType, dark: boolean) {
   const glyph = (name: string) =>
     String.fromCodePoint((MaterialCommunityIcons.glyphMap as Record<string, number>)[name]);
-  const { theme } = loginThemeFor(AppTheme.dark, userType);
+  const { theme } = loginThemeFor(dark ? AppTheme.dark : AppTheme.light, userType);
   return {
     placeholderColour: placeholderColour(theme),
     focusColour: theme.portal.textFieldFocusedOutline,

@@ -3,14 +3,16 @@
 
 /** The pre-rendered form; it lies over the app's root until the app takes it over. */
 export const PRERENDERED_LOGIN_ID = 'login-prerender';
-/** The form in the other role, inert until a role chip asks for it. */
-export const OTHER_ROLE_TEMPLATE_ID = 'login-prerender-other';
+/** On the templates that hold the form in the other roles and themes, inert until asked for. */
+export const VARIANT_ATTRIBUTE = 'data-login-variant';
 /** The start-up splash of the page, for a visit that opens on a stored session. */
 export const SPLASH_ID = 'splash';
 
 /** On the page's <html>: the visit opens on a stored session, so the splash shows, not the form. */
 export const SESSION_ATTRIBUTE = 'data-session';
-/** On the form and on the template: the role it is drawn for. */
+/** On the page's <html>: the theme the visit opens in, when it is not the first launch's dark. */
+export const THEME_ATTRIBUTE = 'data-theme';
+/** On the form and on each template: the role and the theme it is drawn for. */
 export const ROLE_ATTRIBUTE = 'data-role';
 /** On the form: what was pressed before the app could act on it. */
 export const PENDING_ATTRIBUTE = 'data-pending';
@@ -19,6 +21,9 @@ export const VISIBLE_GLYPH_ATTRIBUTE = 'data-visible-glyph';
 export const HIDDEN_GLYPH_ATTRIBUTE = 'data-hidden-glyph';
 
 export type PrerenderedRole = 'teacher' | 'parent';
+export type PrerenderedTheme = 'dark' | 'light';
+/** The form the page shows as it loads: a first launch's. */
+export const DEFAULT_VARIANT = { role: 'teacher', theme: 'dark' } as const;
 export type PendingLoginAction = 'continue' | 'forgot';
 
 /** What the app's login screen takes over from the pre-rendered form. */

@@ -2,7 +2,12 @@
  * @jest-environment jsdom
  */
 import { SESSION_KEYS } from '../../core/storage/session_keys';
-import { GLYPHS, storeSession, writePrerenderedPage } from './prerendered_login_fixture';
+import {
+  GLYPHS,
+  storeSession,
+  storeTheme,
+  writePrerenderedPage,
+} from './prerendered_login_fixture';
 import { hasStoredSession, startPrerenderedLogin } from './prerendered_login_script';
 
 const NOW = 1_750_000_000_000;
@@ -46,6 +51,7 @@ let stop = () => {};
 beforeEach(() => {
   window.localStorage.clear();
   document.documentElement.removeAttribute('data-session');
+  document.documentElement.removeAttribute('data-theme');
   writePrerenderedPage(document);
 });
 
@@ -59,13 +65,28 @@ describe('start-up of the page', () => {
     expect(document.getElementById('splash')).toBeNull();
   });
 
-  test('a stored session shows the splash and drops the form and its other role', () => {
+  test('a stored session shows the splash and drops the form in every variant', () => {
     storeSession(window.localStorage, 'parent', NOW + 60_000);
     stop = startPrerenderedLogin(document, NOW);
     expect(document.documentElement.hasAttribute('data-session')).toBe(true);
     expect(form()).toBeNull();
-    expect(document.getElementById('login-prerender-other')).toBeNull();
+    expect(document.querySelectorAll('template')).toHaveLength(0);
     expect(document.getElementById('splash')).not.toBeNull();
+  });
+
+  test('a light theme chosen on an earlier visit swaps in the light form, and the chips keep it', () => {
+    storeTheme(window.localStorage, 'light');
+    stop = startPrerenderedLogin(document, NOW);
+    expect(document.documentElement.getAttribute('data-theme')).toBe('light');
+    expect(form()?.getAttribute('data-theme')).toBe('light');
+    expect(byId('surface')?.dataset.colour).toBe('light');
+
+    byId('role-chip-parent')?.click();
+    expect([form()?.getAttribute('data-role'), byId('surface')?.dataset.colour]).toEqual([
+      'parent',
+      'light',
+    ]);
+    expect(form()?.textContent).toContain('Parent Login');
   });
 });
 
@@ -93,9 +114,12 @@ describe('the form before the app', () => {
     byId('role-chip-teacher')?.click();
     expect(form()?.textContent).toContain('Teacher Login');
     expect(input('login-mobile').value).toBe('9800000001');
-    const template = document.getElementById('login-prerender-other') as HTMLTemplateElement;
-    expect(template.getAttribute('data-role')).toBe('parent');
-    expect(template.content.textContent).toContain('Parent Login');
+    // The parent's form waits in the template the teacher's came from.
+    const waiting = document.querySelector<HTMLTemplateElement>(
+      'template[data-role="parent"][data-theme="dark"]',
+    );
+    expect(waiting?.content.textContent).toContain('Parent Login');
+    expect(document.querySelectorAll('template')).toHaveLength(3);
   });
 
   test('the eye shows and hides the password with the glyph and name of each state', () => {

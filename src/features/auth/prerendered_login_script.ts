@@ -4,21 +4,25 @@
 // are remembered for the app to carry out when it takes the form over. It imports nothing of the
 // app but these names, so it stays a few hundred bytes.
 import { SESSION_KEYS } from '../../core/storage/session_keys';
+import { THEME_MODE_KEY } from '../../core/theme/theme_mode';
 import {
   byTestId,
   HIDDEN_GLYPH_ATTRIBUTE,
   isPrerenderedRole,
   LOGIN_IDS,
-  OTHER_ROLE_TEMPLATE_ID,
   PASSWORD_BUTTON_NAMES,
   PENDING_ATTRIBUTE,
   PRERENDERED_LOGIN_ID,
   ROLE_ATTRIBUTE,
   SESSION_ATTRIBUTE,
+  DEFAULT_VARIANT,
   SPLASH_ID,
+  THEME_ATTRIBUTE,
+  VARIANT_ATTRIBUTE,
   VISIBLE_GLYPH_ATTRIBUTE,
   type PendingLoginAction,
   type PrerenderedRole,
+  type PrerenderedTheme,
 } from './prerendered_login_dom';
 
 type SessionStorageLike = Pick<Storage, 'getItem'>;
@@ -59,13 +63,24 @@ export function setPasswordShown(form: HTMLElement, root: ParentNode, shown: boo
   if (glyph !== null && glyphElement) glyphElement.textContent = glyph;
 }
 
-/** Swaps in the form of the other role, keeping what was typed and the password's visibility. */
-export function switchRole(doc: Document, role: PrerenderedRole): void {
+function variantTemplate(
+  doc: Document,
+  role: string | null,
+  theme: string | null,
+): HTMLTemplateElement | undefined {
+  const selector = `template[${VARIANT_ATTRIBUTE}][${ROLE_ATTRIBUTE}="${role}"][${THEME_ATTRIBUTE}="${theme}"]`;
+  const template = doc.querySelector(selector);
+  return template instanceof HTMLTemplateElement ? template : undefined;
+}
+
+/**
+ * Swaps in the form drawn for `role` in `theme`, keeping what was typed and the password's
+ * visibility; the form that was shown waits in the template the new one came from.
+ */
+export function showVariant(doc: Document, role: PrerenderedRole, theme: PrerenderedTheme): void {
   const form = doc.getElementById(PRERENDERED_LOGIN_ID);
-  const template = doc.getElementById(OTHER_ROLE_TEMPLATE_ID);
-  if (!form || !(template instanceof HTMLTemplateElement)) return;
-  if (form.getAttribute(ROLE_ATTRIBUTE) === role) return;
-  if (template.getAttribute(ROLE_ATTRIBUTE) !== role) return;
+  const template = variantTemplate(doc, role, theme);
+  if (!form || !template) return;
 
   const incoming = template.content;
   for (const id of [LOGIN_IDS.mobile, LOGIN_IDS.password]) {
@@ -80,8 +95,19 @@ export function switchRole(doc: Document, role: PrerenderedRole): void {
   outgoing.append(...Array.from(form.childNodes));
   form.append(...Array.from(incoming.childNodes));
   incoming.append(outgoing);
-  template.setAttribute(ROLE_ATTRIBUTE, form.getAttribute(ROLE_ATTRIBUTE) ?? '');
+  for (const attribute of [ROLE_ATTRIBUTE, THEME_ATTRIBUTE]) {
+    template.setAttribute(attribute, form.getAttribute(attribute) ?? '');
+  }
   form.setAttribute(ROLE_ATTRIBUTE, role);
+  form.setAttribute(THEME_ATTRIBUTE, theme);
+}
+
+/** A role chip: the form of that role, in the theme on show. */
+export function switchRole(doc: Document, role: PrerenderedRole): void {
+  const form = doc.getElementById(PRERENDERED_LOGIN_ID);
+  if (!form || form.getAttribute(ROLE_ATTRIBUTE) === role) return;
+  const theme = form.getAttribute(THEME_ATTRIBUTE) === 'light' ? 'light' : 'dark';
+  showVariant(doc, role, theme);
   byTestId(form, LOGIN_IDS.chip(role))?.focus();
 }
 
@@ -128,23 +154,55 @@ function storageOf(win: Window): SessionStorageLike | null {
   }
 }
 
+/** The theme the app will open in: the one chosen on an earlier visit, else dark. */
+export function storedTheme(storage: SessionStorageLike | null): PrerenderedTheme {
+  return storage?.getItem(THEME_MODE_KEY) === 'light' ? 'light' : 'dark';
+}
+
 /**
  * Runs once, in the page's head, before the form is parsed and drawn. A visit that will open on a
  * stored session marks the page so that its first frame shows the splash instead of the form, and
- * drops the form once the page is parsed; any other visit drops the splash and keeps the form
- * working. Returns what stops it (tests).
+ * drops the form once the page is parsed; any other visit drops the splash, swaps in the form of
+ * the theme chosen before (the page hides the dark one meanwhile) and keeps the form working.
+ * Returns what stops it (tests).
  */
 export function startPrerenderedLogin(doc: Document, nowMs: number): () => void {
   const win = doc.defaultView;
-  const session = win !== null && hasStoredSession(storageOf(win), nowMs);
+  const storage = win === null ? null : storageOf(win);
+  const session = hasStoredSession(storage, nowMs);
+  const theme = storedTheme(storage);
   if (session) doc.documentElement.setAttribute(SESSION_ATTRIBUTE, '');
+  if (theme !== DEFAULT_VARIANT.theme) doc.documentElement.setAttribute(THEME_ATTRIBUTE, theme);
   const settle = () => {
-    const dropped = session ? [PRERENDERED_LOGIN_ID, OTHER_ROLE_TEMPLATE_ID] : [SPLASH_ID];
-    for (const id of dropped) doc.getElementById(id)?.remove();
+    if (session) {
+      doc.getElementById(PRERENDERED_LOGIN_ID)?.remove();
+      doc
+        .querySelectorAll(`template[${VARIANT_ATTRIBUTE}]`)
+        .forEach((template) => template.remove());
+    } else {
+      doc.getElementById(SPLASH_ID)?.remove();
+      const form = doc.getElementById(PRERENDERED_LOGIN_ID);
+      if (form && form.getAttribute(THEME_ATTRIBUTE) !== theme) {
+        showVariant(doc, DEFAULT_VARIANT.role, theme);
+      }
+    }
   };
-  if (doc.readyState === 'loading')
-    doc.addEventListener('DOMContentLoaded', settle, { once: true });
-  else settle();
+  // As soon as the form, its templates and the splash after them are parsed, not at the end of
+  // parsing: that waits for the app's own scripts.
+  const parsed = () => doc.getElementById(SPLASH_ID) !== null || doc.readyState !== 'loading';
+  if (parsed()) settle();
+  else {
+    const observer = new MutationObserver(() => {
+      if (!parsed()) return;
+      observer.disconnect();
+      settle();
+    });
+    observer.observe(doc.documentElement, { childList: true, subtree: true });
+    doc.addEventListener('DOMContentLoaded', () => {
+      observer.disconnect();
+      settle();
+    });
+  }
   if (session) return () => {};
   const listener = (event: Event) => onClick(doc, event);
   doc.addEventListener('click', listener);
