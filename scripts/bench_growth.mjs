@@ -4,7 +4,8 @@
 // each at full speed and on the mobile profile. Per size, the medians of five openings of the
 // screen, after one that fetches its code:
 //   open     from the press that opens the screen to the frame that paints its first content
-//   render   from the end of the last API answer before that content to the same frame
+//   render   from the later of the press and the end of the last API answer before that
+//            content (none when the screen is drawn from the phone's copy) to the same frame
 //   key      from a key going down in the screen's search field to the next frame painted
 //   results  from the key going down to the frame that paints the list for the new text
 //   frames   frames longer than 50 ms while the list is scrolled to its end, a screen a frame
@@ -323,7 +324,8 @@ async function openOnce(page, cdp, subject) {
   await subject.close(page);
   return {
     open: marks.painted - marks.pressed,
-    render: marks.answered === undefined ? undefined : marks.painted - marks.answered,
+    // A screen drawn from the phone's copy has no answer to wait for: it renders from the press.
+    render: marks.painted - Math.max(marks.pressed, marks.answered ?? marks.pressed),
     keys: keys.map((key) => key.keyPainted),
     results: keys.map((key) => key.resultsPainted).filter((value) => value !== undefined),
     ...scroll,
