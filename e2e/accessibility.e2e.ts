@@ -379,7 +379,8 @@ async function auditOutbox(page: Page, audit: ScreenAudit, { request, theme }: J
     // The store keeps a list of serialised entries.
     [OUTBOX_ENTRIES_KEY, OUTBOX_OWNER_KEY, JSON.stringify(entry), String(teacher.id)] as const,
   );
-  await page.reload();
+  // A restart at the start address (a reload would keep the profile on show).
+  await page.goto('/');
   await expect(page.getByText('Welcome, Sita Sharma')).toBeVisible();
   // A restart keeps the theme chosen.
   await openMenu(page);

@@ -165,7 +165,8 @@ test.describe('attendance kept on the phone', () => {
       // use yet) and every API request fails as a dead connection does.
       await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
       await context.setOffline(false);
-      await page.reload();
+      // A restart at the start address (a reload would keep the roll on show).
+      await page.goto('/');
       const banner = page.getByTestId('outbox-banner').filter({ visible: true });
       await expect(banner).toHaveText(/1 attendance submission waiting to be sent/);
       expect(await api(request, token, dayPathOf(today))).toEqual(before);

@@ -136,8 +136,10 @@ test.describe('journeys under faults', () => {
         answers.push({ status: r.status(), at: Date.now() });
     });
 
+    // The class list opened afresh, with nothing kept on the phone: its own request meets the 503.
+    await startWithoutCopy(page);
     await addFault(request, { path: '^teachers/classes/?$', method: 'GET', mode: '503', times: 1 });
-    await openFromDrawer(page, 'My Classes');
+    await page.goto('/teacher/my-classes');
 
     await expect(page.getByTestId(CLASS_5_A).getByText('Class 5 A')).toBeVisible();
     await expect(page.getByText('Service unavailable')).toHaveCount(0);

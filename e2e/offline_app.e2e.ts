@@ -69,8 +69,13 @@ test.describe('the web app without a connection', () => {
     await expect(appWideError(page)).toHaveCount(0);
     await expect(noPageCode(page)).toHaveCount(0);
 
+    // A reload keeps the screen it shows, here without any connection.
     await page.reload();
-    await expect(shown(page.getByLabel('Menu', { exact: true }))).toBeVisible();
+    await expect(shown(page.getByText('Waiting Submissions'))).toBeVisible();
+    await expect(shown(page.getByTestId('outbox-entry'))).toContainText('Class 5');
+    await expect(appWideError(page)).toHaveCount(0);
+    // And the app's start opens too, with the count of what waits.
+    await page.goto('/');
     await expect(shown(page.getByTestId('outbox-banner'))).toHaveText(
       /1 attendance submission waiting to be sent/,
     );

@@ -98,7 +98,8 @@ test.describe('parent portal', () => {
     await page.getByRole('button', { name: 'Save Changes' }).click();
     await expect(page.getByText('Profile updated successfully')).toBeVisible();
     await expect(page.getByText('Bridge engineer', { exact: true })).toBeVisible();
-    await page.reload();
+    // A restart at the start address (a reload would keep the profile on show).
+    await page.goto('/');
     await goTo(page, 'Profile');
     await expect(page.getByText('Bridge engineer', { exact: true })).toBeVisible();
 

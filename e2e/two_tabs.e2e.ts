@@ -34,7 +34,8 @@ test('two tabs whose access token expired renew it once and both stay signed in'
 
   expect(refreshes).toEqual([200]);
   for (const tab of [page, second]) {
-    await tab.reload();
+    // A restart at the start address (a reload would keep the class list on show).
+    await tab.goto('/');
     await expect(tab.getByText('Welcome, Sita Sharma')).toBeVisible();
     await expect(tab.getByText('Teacher Login')).toHaveCount(0);
   }

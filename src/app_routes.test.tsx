@@ -1,8 +1,13 @@
-import { ALL_ROUTE_NAMES, Routes } from './core/navigation/route_names';
+import { Routes } from './core/navigation/route_names';
 import { MemoryKeyValueStore, setSessionStore } from './core/storage/key_value_store';
 import { TokenStorage } from './core/storage/token_storage';
 import { routeResolver } from './core/toolkit/route_table';
-import { appRoutes, loginPreselectedRole, notificationsRole } from './app_routes';
+import {
+  appRoutes,
+  attendanceModeArgument,
+  loginPreselectedRole,
+  notificationsRole,
+} from './app_routes';
 
 beforeEach(() => {
   TokenStorage.resetForTests();
@@ -13,8 +18,34 @@ function signIn(role: string): void {
   TokenStorage.instance.setTokens('access', role, { refreshToken: 'refresh' });
 }
 
-test('every route name has a route, and nothing else does', () => {
-  expect(Object.keys(appRoutes).sort()).toEqual([...ALL_ROUTE_NAMES].sort());
+const SYSTEM_ROUTES = [
+  '/',
+  '/login',
+  '/teacher/dashboard',
+  '/parent/dashboard',
+  '/teacher/my-classes',
+  '/teacher/students',
+  '/teacher/mark-attendance',
+  '/teacher/attendance-history',
+  '/teacher/schedule',
+  '/teacher/notices',
+  '/teacher/profile',
+  '/teacher/performance',
+  '/teacher/attendance-outbox',
+  '/parent/my-children',
+  '/parent/attendance',
+  '/parent/notices',
+  '/parent/performance',
+  '/parent/calender',
+  '/parent/settings',
+  '/parent/profile',
+  '/notice-detail',
+  '/notifications',
+];
+
+test('every route of the system and every short name has its entry in the table', () => {
+  expect(Object.keys(appRoutes)).toEqual(expect.arrayContaining(SYSTEM_ROUTES));
+  expect(Object.keys(appRoutes)).toEqual(expect.arrayContaining(Object.values(Routes)));
 });
 
 test.each([
@@ -38,7 +69,7 @@ describe('"/notifications" role', () => {
   ])('argument %p with session role %p gives %p', (args, sessionRole, expected) => {
     signIn(sessionRole);
     expect(notificationsRole(args)).toBe(expected);
-    expect(appRoutes[Routes.notifications]!.role(args)).toBe(expected);
+    expect(appRoutes[Routes.notifications].role(args)).toBe(expected);
   });
 
   test('blank argument and no session role gives "parent"', () => {
@@ -57,6 +88,18 @@ test('"/teacher/mark-attendance" carries {attendanceMode: true} whatever it is g
   expect(resolver.settingsArguments(Routes.teacherMyClasses, { attendanceMode: true })).toEqual({
     attendanceMode: true,
   });
+});
+
+test.each([
+  [{ attendanceMode: true }, true],
+  [{ attendanceMode: false }, false],
+  [{ attendanceMode: 'true' }, false],
+  [{}, false],
+  [undefined, undefined],
+  ['attendance', undefined],
+  [[true], undefined],
+])('"/teacher/my-classes" arguments %j give attendance mode %j', (args, mode) => {
+  expect(attendanceModeArgument(args)).toBe(mode);
 });
 
 test.each([
@@ -82,5 +125,11 @@ test('role themes of the routes', () => {
   for (const name of teacherRoutes) expect(roles[name]).toBe('teacher');
   for (const name of parentRoutes) expect(roles[name]).toBe('parent');
   expect(roles[Routes.login]).toBe('none');
-  expect(roles[Routes.noticeDetail]).toBe('none');
+});
+
+test.each([
+  ['teacher', 'teacher'],
+  ['parent', 'parent'],
+])('"/notice-detail" opened for the %s takes the %s theme', (userRole, theme) => {
+  expect(appRoutes[Routes.noticeDetail].role({ noticeId: 12, userRole })).toBe(theme);
 });

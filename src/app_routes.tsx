@@ -1,57 +1,22 @@
-import type { ReactElement } from 'react';
+import { createElement } from 'react';
 
 import { userTypeFromRole } from './core/models/auth_models';
 import { isJsonInteger, isJsonMap, isJsonNumber, jsonNumberValue } from './core/models/json_values';
 import type { Role } from './core/models/role';
-import { Routes, type NoticeDetailArguments } from './core/navigation/route_names';
 import { TokenStorage } from './core/storage/token_storage';
-import type { RouteDefinition, RouteTable } from './core/toolkit/route_table';
+import { lazyPage } from './core/toolkit/lazy_page';
+import {
+  noArguments,
+  pageRoute,
+  takes,
+  type PushedArguments,
+  type TypedRoute,
+} from './core/toolkit/route_table';
 import { LoginPage } from './features/auth/login_page';
 import {
-  AttendanceHistoryPage,
-  AttendanceOutboxPage,
-  CalendarPage,
-  MyClassesPage,
-  NoticeDetailPage,
-  NotificationsPage,
-  ParentAttendancePage,
-  ParentDashboard,
-  ParentMyChildrenPage,
-  ParentNoticesPage,
-  ParentPerformancePage,
-  ParentProfilePage,
-  StudentListPage,
-  TeacherDashboard,
-  TeacherNoticesPage,
-  TeacherPerformancePage,
-  TeacherProfilePage,
-} from './app_pages';
-
-// Every page of the app, one line each: a page that is built replaces its placeholder here.
-const pages = {
-  login: (preselectedRole: Role | undefined): ReactElement => (
-    <LoginPage role={userTypeFromRole(preselectedRole)} />
-  ),
-  teacherDashboard: () => <TeacherDashboard />,
-  parentDashboard: () => <ParentDashboard />,
-  myClasses: () => <MyClassesPage />,
-  studentList: () => <StudentListPage />,
-  attendanceHistory: () => <AttendanceHistoryPage />,
-  calendar: (role: Role) => <CalendarPage role={role} />,
-  teacherNotices: () => <TeacherNoticesPage />,
-  teacherProfile: () => <TeacherProfilePage />,
-  teacherPerformance: () => <TeacherPerformancePage />,
-  attendanceOutbox: () => <AttendanceOutboxPage />,
-  parentMyChildren: () => <ParentMyChildrenPage />,
-  parentAttendance: () => <ParentAttendancePage />,
-  parentNotices: () => <ParentNoticesPage />,
-  parentPerformance: () => <ParentPerformancePage />,
-  parentProfile: () => <ParentProfilePage />,
-  noticeDetail: (noticeId: number, userRole: string) => (
-    <NoticeDetailPage noticeId={noticeId} userRole={userRole} />
-  ),
-  notifications: (role: string) => <NotificationsPage role={role} />,
-};
+  parseStudentListArguments,
+  type StudentListArguments,
+} from './features/teacher/student_list/student_list_arguments';
 
 /** The dashboard of a valid session with a known role; undefined sends the user to sign in. */
 export function startScreenRole(): Role | undefined {
@@ -73,6 +38,12 @@ export function notificationsRole(args: unknown): string {
   return TokenStorage.instance.userRole ?? 'parent';
 }
 
+/** What "/notice-detail" is opened with: both keys, or the route does not open. */
+export interface NoticeDetailArguments {
+  noticeId: number;
+  userRole: string;
+}
+
 function noticeDetailArguments(args: unknown): NoticeDetailArguments | undefined {
   if (!isJsonMap(args)) return undefined;
   const { noticeId, userRole } = args;
@@ -82,60 +53,181 @@ function noticeDetailArguments(args: unknown): NoticeDetailArguments | undefined
   return { noticeId: jsonNumberValue(noticeId), userRole };
 }
 
-const teacher = (): Role => 'teacher';
-const parent = (): Role => 'parent';
-const none = (): undefined => undefined;
-
-function plain(build: () => ReactElement, role: () => Role | undefined): RouteDefinition {
-  return { build, role };
+/** True only for a map whose `attendanceMode` is exactly true; undefined when not a map. */
+export function attendanceModeArgument(args: unknown): boolean | undefined {
+  return isJsonMap(args) ? args['attendanceMode'] === true : undefined;
 }
 
-/** Route name to page, argument rules and role theme. */
-export const appRoutes: RouteTable = {
-  [Routes.root]: {
-    build: () => {
-      const role = startScreenRole();
-      if (role === 'teacher') return pages.teacherDashboard();
-      if (role === 'parent') return pages.parentDashboard();
-      return pages.login(undefined);
-    },
-    role: () => startScreenRole(),
+// Pages that more than one route opens. The web build fetches each page's code the first time
+// it opens; Android has them all in its one bundle (app_pages.ts readies them at start-up).
+const TeacherDashboard = lazyPage(() =>
+  import('./features/teacher/teacher_dashboard').then((m) => m.TeacherDashboard),
+);
+const ParentDashboard = lazyPage(() =>
+  import('./features/parent/parent_dashboard').then((m) => m.ParentDashboard),
+);
+const MyClassesPage = lazyPage(() =>
+  import('./features/teacher/my_classes/my_classes_page').then((m) => m.MyClassesPage),
+);
+const CalendarPage = lazyPage(() =>
+  import('./features/calendar/calendar_page').then((m) => m.CalendarPage),
+);
+
+/** "/": the dashboard of the restored session, else the login screen; decided at every build. */
+const startScreen: TypedRoute<undefined> = {
+  build: () => {
+    const role = startScreenRole();
+    if (role === 'teacher') return createElement(TeacherDashboard);
+    if (role === 'parent') return createElement(ParentDashboard);
+    return createElement(LoginPage, { role: undefined });
   },
-  [Routes.login]: { build: (args) => pages.login(loginPreselectedRole(args)), role: none },
-  [Routes.teacherDashboard]: plain(pages.teacherDashboard, teacher),
-  [Routes.parentDashboard]: plain(pages.parentDashboard, parent),
-  // The class list reads `attendanceMode` from the route's arguments itself.
-  [Routes.teacherMyClasses]: plain(pages.myClasses, teacher),
-  [Routes.teacherStudents]: plain(pages.studentList, teacher),
-  [Routes.teacherMarkAttendance]: {
-    build: pages.myClasses,
-    role: teacher,
-    settingsArguments: () => ({ attendanceMode: true }),
-  },
-  [Routes.teacherAttendanceHistory]: plain(pages.attendanceHistory, teacher),
-  [Routes.teacherSchedule]: plain(() => pages.calendar('teacher'), teacher),
-  [Routes.teacherNotices]: plain(pages.teacherNotices, teacher),
-  [Routes.teacherProfile]: plain(pages.teacherProfile, teacher),
-  [Routes.teacherPerformance]: plain(pages.teacherPerformance, teacher),
-  [Routes.teacherAttendanceOutbox]: plain(pages.attendanceOutbox, teacher),
-  [Routes.parentMyChildren]: plain(pages.parentMyChildren, parent),
-  [Routes.parentAttendance]: plain(pages.parentAttendance, parent),
-  [Routes.parentNotices]: plain(pages.parentNotices, parent),
-  [Routes.parentPerformance]: plain(pages.parentPerformance, parent),
-  [Routes.parentCalender]: plain(() => pages.calendar('parent'), parent),
-  [Routes.parentSettings]: plain(pages.parentDashboard, parent),
-  [Routes.parentProfile]: plain(pages.parentProfile, parent),
-  [Routes.noticeDetail]: {
-    // Arguments that cannot build the screen open nothing, as an unknown name does.
-    accepts: (args) => noticeDetailArguments(args) !== undefined,
-    build: (args) => {
-      const { noticeId, userRole } = noticeDetailArguments(args) as NoticeDetailArguments;
-      return pages.noticeDetail(noticeId, userRole);
-    },
-    role: none,
-  },
-  [Routes.notifications]: {
-    build: (args) => pages.notifications(notificationsRole(args)),
-    role: (args) => notificationsRole(args),
-  },
+  role: () => startScreenRole(),
 };
+
+/**
+ * Every route of the app, one entry each: its name, what a push gives, its page, the parser that
+ * reads what arrives into the page's props, and its role theme. The
+ * navigator's types, the web addresses and the pages Android readies all come from here.
+ */
+export const appRoutes = {
+  '/': startScreen,
+  '/login': pageRoute({
+    takes: takes<'teacher' | 'parent' | undefined>(),
+    page: LoginPage,
+    parse: (args) => ({ role: userTypeFromRole(loginPreselectedRole(args)) }),
+  }),
+  '/teacher/dashboard': pageRoute({ page: TeacherDashboard, parse: noArguments, role: 'teacher' }),
+  '/parent/dashboard': pageRoute({ page: ParentDashboard, parse: noArguments, role: 'parent' }),
+  '/teacher/my-classes': pageRoute({
+    takes: takes<{ attendanceMode?: boolean } | undefined>(),
+    page: MyClassesPage,
+    parse: (args) => ({ attendanceMode: attendanceModeArgument(args) ?? false }),
+    role: 'teacher',
+  }),
+  '/teacher/students': pageRoute({
+    takes: takes<StudentListArguments>(),
+    page: lazyPage(() =>
+      import('./features/teacher/student_list/student_list_page').then((m) => m.StudentListPage),
+    ),
+    parse: (args) => ({ scope: parseStudentListArguments(args) }),
+    role: 'teacher',
+  }),
+  '/teacher/mark-attendance': pageRoute({
+    page: MyClassesPage,
+    // Whatever it is given, the route opens the class list to take attendance.
+    parse: () => ({ attendanceMode: true }),
+    settingsArguments: () => ({ attendanceMode: true }),
+    role: 'teacher',
+  }),
+  '/teacher/attendance-history': pageRoute({
+    page: lazyPage(() =>
+      import('./features/teacher/attendance_history/attendance_history_page').then(
+        (m) => m.AttendanceHistoryPage,
+      ),
+    ),
+    parse: noArguments,
+    role: 'teacher',
+  }),
+  '/teacher/schedule': pageRoute({
+    page: CalendarPage,
+    parse: () => ({ role: 'teacher' }),
+    role: 'teacher',
+  }),
+  '/teacher/notices': pageRoute({
+    page: lazyPage(() =>
+      import('./features/teacher/notices/teacher_notices_page').then((m) => m.TeacherNoticesPage),
+    ),
+    parse: noArguments,
+    role: 'teacher',
+  }),
+  '/teacher/profile': pageRoute({
+    page: lazyPage(() =>
+      import('./features/teacher/teacher_profile_page').then((m) => m.TeacherProfilePage),
+    ),
+    parse: noArguments,
+    role: 'teacher',
+  }),
+  '/teacher/performance': pageRoute({
+    page: lazyPage(() =>
+      import('./features/teacher/performance/teacher_performance_page').then(
+        (m) => m.TeacherPerformancePage,
+      ),
+    ),
+    parse: noArguments,
+    role: 'teacher',
+  }),
+  '/teacher/attendance-outbox': pageRoute({
+    page: lazyPage(() =>
+      import('./features/teacher/outbox/attendance_outbox_page').then(
+        (m) => m.AttendanceOutboxPage,
+      ),
+    ),
+    parse: noArguments,
+    role: 'teacher',
+  }),
+  '/parent/my-children': pageRoute({
+    page: lazyPage(() =>
+      import('./features/parent/parent_my_children_page').then((m) => m.ParentMyChildrenPage),
+    ),
+    parse: noArguments,
+    role: 'parent',
+  }),
+  '/parent/attendance': pageRoute({
+    page: lazyPage(() =>
+      import('./features/parent/parent_attendance_page').then((m) => m.ParentAttendancePage),
+    ),
+    parse: noArguments,
+    role: 'parent',
+  }),
+  '/parent/notices': pageRoute({
+    page: lazyPage(() =>
+      import('./features/parent/parent_notices_page').then((m) => m.ParentNoticesPage),
+    ),
+    parse: noArguments,
+    role: 'parent',
+  }),
+  '/parent/performance': pageRoute({
+    page: lazyPage(() =>
+      import('./features/parent/parent_performance_page').then((m) => m.ParentPerformancePage),
+    ),
+    parse: noArguments,
+    role: 'parent',
+  }),
+  '/parent/calender': pageRoute({
+    page: CalendarPage,
+    parse: () => ({ role: 'parent' }),
+    role: 'parent',
+  }),
+  '/parent/settings': pageRoute({ page: ParentDashboard, parse: noArguments, role: 'parent' }),
+  '/parent/profile': pageRoute({
+    page: lazyPage(() =>
+      import('./features/parent/parent_profile_page').then((m) => m.ParentProfilePage),
+    ),
+    parse: noArguments,
+    role: 'parent',
+  }),
+  '/notice-detail': pageRoute({
+    takes: takes<NoticeDetailArguments>(),
+    page: lazyPage(() =>
+      import('./features/notifications/notice_detail_page').then((m) => m.NoticeDetailPage),
+    ),
+    // Arguments that cannot build the screen open nothing, as an unknown name does.
+    parse: noticeDetailArguments,
+    // In the theme of the role that opened it.
+    role: (props) => props.userRole,
+  }),
+  '/notifications': pageRoute({
+    takes: takes<string | undefined>(),
+    page: lazyPage(() =>
+      import('./features/notifications/notifications_page').then((m) => m.NotificationsPage),
+    ),
+    parse: (args) => ({ role: notificationsRole(args) }),
+    role: (props) => props.role,
+  }),
+};
+
+declare module './core/navigation/route_names' {
+  // What each route's pushes give, from the table above (an interface, so that it merges).
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteArguments extends PushedArguments<typeof appRoutes> {}
+}

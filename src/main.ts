@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { preparePages } from './app_pages';
 import { loadEnvFile } from './core/config/env_config';
 import { followDeviceState } from './core/data/device_state';
 import { SessionCopy } from './core/data/session_copy';
@@ -72,6 +73,7 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
 
   const loadRoot = options.loadRoot ?? (() => SchoolManagementApp);
   const mount = options.mount ?? mountRoot;
+  await preparePages();
   mount(loadRoot());
   keepAppFilesForOffline();
 

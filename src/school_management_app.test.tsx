@@ -10,6 +10,7 @@ import { TokenStorage } from './core/storage/token_storage';
 import { AppThemeController } from './core/theme/app_theme_controller';
 import { AppTheme } from './core/theme/app_theme';
 import { RolePalette, roleThemed } from './core/theme/role_theme';
+import { preparePages } from './app_pages';
 import { SchoolManagementApp } from './school_management_app';
 import { untyped } from './test_support/untyped_navigator';
 
@@ -23,6 +24,9 @@ jest.mock('./features/teacher/my_classes/my_classes_page', () => {
   const { RoutePlaceholder } = jest.requireActual('./test_support/route_placeholder');
   return { MyClassesPage: () => <RoutePlaceholder page="MyClassesPage" /> };
 });
+
+// As start-up does: the pages of the bundle are ready before the first screen.
+beforeAll(() => preparePages());
 
 beforeEach(() => {
   TokenStorage.resetForTests();

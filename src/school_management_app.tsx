@@ -3,6 +3,7 @@ import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
+  type InitialState,
   type ParamListBase,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
@@ -13,6 +14,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { preloadStartPages } from './app_pages';
 import { appRoutes, startScreenRole } from './app_routes';
+import { appLinking } from './core/navigation/app_linking';
 import { appNavigatorKey } from './core/navigation/app_navigation';
 import { ReactNavigationNavigator } from './core/navigation/react_navigation_navigator';
 import { ParentTranslationController } from './core/services/translations/parent_translation_controller';
@@ -34,6 +36,11 @@ import { dropPrerenderedLogin } from './features/auth/login_handover';
 
 const TITLE = 'School Management';
 const PAPER_SETTINGS = { icon: paperIcon };
+const RESOLVER = routeResolver(appRoutes);
+// The web build's addresses; none on Android.
+const LINKING = appLinking(RESOLVER);
+// Where "Restart" after a failure begins, whatever address the browser shows.
+const START: InitialState = { routes: [{ name: '/' }] };
 
 function navigationTheme(theme: AppThemeData): NavigationTheme {
   const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -68,7 +75,7 @@ export function SchoolManagementApp() {
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
   const [navigator] = useState(
     () =>
-      new ReactNavigationNavigator(navigationRef, routeResolver(appRoutes), {
+      new ReactNavigationNavigator(navigationRef, RESOLVER, {
         onRemoveAll: dismissAllOverlays,
       }),
   );
@@ -106,6 +113,8 @@ export function SchoolManagementApp() {
                 <NavigationContainer
                   key={generation}
                   ref={navigationRef}
+                  linking={LINKING}
+                  initialState={generation > 0 ? START : undefined}
                   theme={navTheme}
                   documentTitle={{ formatter: () => TITLE }}
                   onReady={() => appNavigatorKey.attach(navigator)}

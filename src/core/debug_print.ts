@@ -1,13 +1,10 @@
-/**
- * Diagnostics for developers only: printed in development builds, silent in
- * release builds and under tests unless DEBUG_PRINT is set.
- */
-export function debugPrint(message: string): void {
-  if (!isDebugBuild()) return;
-  if (process.env.NODE_ENV === 'test' && !process.env.DEBUG_PRINT) return;
-  console.log(message);
-}
+import { logger } from './logging/logger';
 
-export function isDebugBuild(): boolean {
-  return typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+/**
+ * Diagnostics for developers, through the app's logger: printed in development builds, silent in
+ * release builds and under tests unless DEBUG_PRINT is set. A failure given as `error` is printed
+ * after the message; release builds keep only its class name.
+ */
+export function debugPrint(message: string, error?: unknown): void {
+  logger.debug(message, error);
 }

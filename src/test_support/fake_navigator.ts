@@ -1,6 +1,6 @@
 import type { Navigator, PageBuilder } from '../core/navigation/app_navigation';
 import { RouteNotFoundError } from '../core/navigation/react_navigation_navigator';
-import { ALL_ROUTE_NAMES } from '../core/navigation/route_names';
+import { appRoutes } from '../app_routes';
 
 export type NavigatorCall =
   | {
@@ -34,7 +34,7 @@ export class FakeNavigator implements Navigator {
     options: { routeNames?: readonly string[] } = {},
   ) {
     this._stack = [{ name: initial.name, args: initial.args }];
-    this._routeNames = new Set(options.routeNames ?? ALL_ROUTE_NAMES);
+    this._routeNames = new Set(options.routeNames ?? Object.keys(appRoutes));
   }
 
   /** Names of the routes on the stack, bottom first (undefined for unnamed pages). */

@@ -25,6 +25,8 @@ export function appQueryClient(): QueryClient {
         },
       },
     });
+    // Follows the device's focus and connection (a provider would do this for a React tree).
+    client.mount();
   }
   return client;
 }
@@ -32,5 +34,6 @@ export function appQueryClient(): QueryClient {
 /** Tests start from an empty client. */
 export function resetQueryClientForTests(): void {
   client?.clear();
+  client?.unmount();
   client = null;
 }

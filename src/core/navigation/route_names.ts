@@ -1,4 +1,16 @@
-/** The named routes of the app. */
+/**
+ * What each named route is opened with, by route name. The app's route table
+ * (src/app_routes.tsx) fills this in from its entries, so the names and the
+ * argument types come from that one table and a push with the wrong arguments
+ * does not compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArguments {}
+
+/** The name of a route of the app's table. */
+export type RouteName = keyof RouteArguments & string;
+
+/** Short names of the routes the code opens from many places; a name without a route does not compile. */
 export const Routes = {
   root: '/',
   login: '/login',
@@ -22,56 +34,7 @@ export const Routes = {
   parentProfile: '/parent/profile',
   noticeDetail: '/notice-detail',
   notifications: '/notifications',
-} as const;
-
-export type RouteName = (typeof Routes)[keyof typeof Routes];
-
-export const ALL_ROUTE_NAMES: readonly string[] = Object.values(Routes);
-
-/** What "/teacher/students" is opened with. */
-export interface StudentListArguments {
-  classId: number;
-  sectionId: number;
-  className: string;
-  subjectId?: number | null;
-  subjectName?: string | null;
-  attendanceMode: boolean;
-  /** A day to open instead of today, YYYY-MM-DD (the history's "View/Edit"). */
-  date?: string;
-}
-
-/** What "/notice-detail" is opened with. */
-export interface NoticeDetailArguments {
-  noticeId: number;
-  userRole: string;
-}
-
-/** The argument each route takes; `undefined` where it takes none. */
-export interface RouteArguments {
-  '/': undefined;
-  '/login': 'teacher' | 'parent' | undefined;
-  '/teacher/dashboard': undefined;
-  '/parent/dashboard': undefined;
-  '/teacher/my-classes': { attendanceMode?: boolean } | undefined;
-  '/teacher/students': StudentListArguments;
-  '/teacher/mark-attendance': undefined;
-  '/teacher/attendance-history': undefined;
-  '/teacher/schedule': undefined;
-  '/teacher/notices': undefined;
-  '/teacher/profile': undefined;
-  '/teacher/performance': undefined;
-  '/teacher/attendance-outbox': undefined;
-  '/parent/my-children': undefined;
-  '/parent/attendance': undefined;
-  '/parent/notices': undefined;
-  '/parent/performance': undefined;
-  '/parent/calender': undefined;
-  '/parent/settings': undefined;
-  '/parent/profile': undefined;
-  '/notice-detail': NoticeDetailArguments;
-  /** The role whose popup notices to list; the session's role when absent. */
-  '/notifications': string | undefined;
-}
+} as const satisfies Record<string, RouteName>;
 
 /** The argument list of a push to `N`: optional where the route takes none or may go without. */
 export type RouteArgs<N extends RouteName> = undefined extends RouteArguments[N]

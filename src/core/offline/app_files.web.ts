@@ -1,4 +1,5 @@
-import { debugPrint, isDebugBuild } from '../debug_print';
+import { debugPrint } from '../debug_print';
+import { isDevelopmentBuild } from '../logging/logger';
 
 // Written by the build step beside index.html (scripts/service_worker.mjs).
 const WORKER_URL = '/sw.js';
@@ -18,7 +19,7 @@ let replaced = false;
  * link the first screen's files come first.
  */
 export function keepAppFilesForOffline(): void {
-  if (isDebugBuild() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
+  if (isDevelopmentBuild() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
     return;
   }
   const workers = navigator.serviceWorker;

@@ -2,7 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 
 import { FRESH, type CopyStatus } from '../data/copy_load';
 import type { ReadLog, ReadMode } from '../data/read_log';
-import { debugPrint } from '../debug_print';
+import { logger } from '../logging/logger';
 import { failureMessage } from '../errors/user_message';
 import type { ScreenContext } from '../toolkit/screen_context';
 import { ChangeNotifier } from './change_notifier';
@@ -156,11 +156,11 @@ export class StateProvider<Page, Event extends object> extends ChangeNotifier {
   }
 
   private _reportFailure(error: unknown): void {
-    debugPrint(this.constructor.name + ': handler failed: ' + String(error));
+    logger.error(this.constructor.name + ': handler failed', error);
     try {
       this.onError(error);
     } catch (nested) {
-      debugPrint(this.constructor.name + ': onError failed: ' + String(nested));
+      logger.error(this.constructor.name + ': onError failed', nested);
     }
   }
 
@@ -203,8 +203,9 @@ export class StateProvider<Page, Event extends object> extends ChangeNotifier {
     if (outcome.kind === 'ok') this._statuses.set(channel, outcome.status);
     const apply = options.apply;
     if (apply) {
+      // Again as a screen that opens: what the phone kept stays on screen while it is asked for.
       this._lastLoads.set(channel, () => {
-        void this.runLoad({ ...options, mode: 'refresh', setLoading: undefined });
+        void this.runLoad({ ...options, mode: 'open', setLoading: undefined });
       });
       apply(outcome);
       this.notifyListeners();

@@ -1,3 +1,4 @@
+import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
@@ -94,6 +95,23 @@ describe('over the phone copy', () => {
     await render(<Probe load={load} reads={api.reads} />);
     expect(await screen.findByText('idle | Gita | -')).toBeOnTheScreen();
     expect(screen.getByText('fresh')).toBeOnTheScreen();
+  });
+
+  test('coming back to the app asks again behind the screen: an error answer leaves the data, and says so', async () => {
+    const { api, load } = await keptName(
+      jsonResponse(200, 'Gita'),
+      jsonResponse(503, { detail: 'Down for maintenance' }),
+    );
+    await render(<Probe load={load} reads={api.reads} />);
+    expect(await screen.findByText('idle | Gita | -')).toBeOnTheScreen();
+    jest.setSystemTime(NOW + 20 * 60_000);
+    await act(async () => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+    expect(await screen.findByText(/^stale since /)).toBeOnTheScreen();
+    expect(screen.getByText('idle | Gita | -')).toBeOnTheScreen();
+    focusManager.setFocused(undefined);
   });
 
   test('without an answer the copy stays, offline since it was read', async () => {

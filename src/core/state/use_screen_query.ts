@@ -56,6 +56,8 @@ export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T
     latest.current = options;
   });
   const generation = useRef(0);
+  /** Set while the person's own reload starts its load. */
+  const asked = useRef(false);
   const [reloading, setReloading] = useState(false);
   const queryKey = ['screen', screen, ...(options.deps ?? [])];
 
@@ -65,10 +67,10 @@ export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T
       queryFn: async ({ signal }) => {
         const ownGeneration = ++generation.current;
         const { load, fallback, reads } = latest.current;
-        // The first load of a screen takes what the phone kept; every later one asks afresh.
-        const state = client.getQueryState(queryKey);
-        const mode =
-          state && state.dataUpdateCount + state.errorUpdateCount > 0 ? 'refresh' : 'open';
+        // A reload the person asked for waits for the back-end; every other load (the first, on
+        // return to the app, when the connection comes back) shows what the phone kept first.
+        const mode = asked.current ? 'refresh' : 'open';
+        asked.current = false;
         const loaded = await loadWithCopies(load, {
           mode,
           reads: reads === undefined ? [] : Array.isArray(reads) ? reads : [reads as ReadLog],
@@ -102,8 +104,11 @@ export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T
     try {
       // A load still on the wire is dropped, not joined: the reload is the one that counts.
       await client.cancelQueries({ queryKey: currentKey.current, exact: true });
+      // Read, and put back, by the load this starts.
+      asked.current = true;
       await refetch();
     } finally {
+      asked.current = false;
       setReloading(false);
     }
   }, [client, refetch]);

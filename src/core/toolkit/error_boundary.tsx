@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { debugPrint } from '../debug_print';
+import { logger } from '../logging/logger';
 
 interface Props {
   children: ReactNode;
@@ -26,7 +26,7 @@ export class AppErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    debugPrint('AppErrorBoundary: ' + String(error) + (info.componentStack ?? ''));
+    logger.error('AppErrorBoundary', error, info.componentStack ?? undefined);
   }
 
   private readonly _restart = () => {

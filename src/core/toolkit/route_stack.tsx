@@ -10,8 +10,9 @@ import {
   type ReactNavigationNavigator,
   type StackRouteParams,
 } from '../navigation/react_navigation_navigator';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { RouteSettingsContext, type RouteSettings } from './route_settings';
-import type { RouteTable } from './route_table';
+import type { RouteDefinition, RouteTable } from './route_table';
 
 interface StackSetup {
   routes: RouteTable;
@@ -40,13 +41,23 @@ function NamedRouteScreen({ route }: ScreenProps) {
     [route.name, args],
   );
   if (!definition) return null;
-  const page = definition.build(args);
   const role = definition.role(args);
+  // The boundary sits inside the role theme, so a failed screen still wears its role's colours.
+  const page = (
+    <RouteErrorBoundary routeName={route.name}>
+      <RoutePage definition={definition} args={args} />
+    </RouteErrorBoundary>
+  );
   return (
     <RouteSettingsContext.Provider value={settings}>
       {role !== undefined ? withRoleTheme(role, page) : page}
     </RouteSettingsContext.Provider>
   );
+}
+
+/** Builds the route's page below its boundary, so that a failure building it stays there too. */
+function RoutePage({ definition, args }: { definition: RouteDefinition; args: unknown }) {
+  return definition.build(args);
 }
 
 const UNNAMED_SETTINGS: RouteSettings = { name: undefined, arguments: undefined };
@@ -57,9 +68,15 @@ function UnnamedPageScreen({ route }: ScreenProps) {
   const builder = pageId !== undefined ? navigator.pageBuilder(pageId) : undefined;
   return (
     <RouteSettingsContext.Provider value={UNNAMED_SETTINGS}>
-      {builder ? builder() : null}
+      <RouteErrorBoundary routeName={undefined}>
+        {builder ? <UnnamedPage builder={builder} /> : null}
+      </RouteErrorBoundary>
     </RouteSettingsContext.Provider>
   );
+}
+
+function UnnamedPage({ builder }: { builder: () => ReactNode }) {
+  return builder();
 }
 
 const Stack = createNativeStackNavigator<ParamListBase>();

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { preparePages } from '../../app_pages';
 import { appRoutes } from '../../app_routes';
 import { appNavigatorKey } from '../../core/navigation/app_navigation';
 import { setHttpClientFactory } from '../../core/network/http_client';
@@ -144,6 +145,8 @@ describe('a notice that cannot be opened', () => {
 });
 
 test('a tapped push message opens its notice through the route table', async () => {
+  // As start-up does: the pages of the bundle are ready before the first screen.
+  await preparePages();
   const platform = new FakePushPlatform();
   setPushPlatform(platform);
   const push = PushNotificationService.resetForTests();

@@ -85,7 +85,7 @@ export class NotificationsListState extends ChangeNotifier {
     if (outcome.kind === 'dropped') return;
     this.isLoading = false;
     if (outcome.kind === 'failed') {
-      debugPrint('NotificationsPage: load failed: ' + String(outcome.error));
+      debugPrint('NotificationsPage: load failed', outcome.error);
       this.errorMessage = LOAD_FAILED_MESSAGE;
       this.notifyListeners();
       return;
@@ -112,7 +112,7 @@ export class NotificationsListState extends ChangeNotifier {
       await Promise.all(fresh.map((notice) => badge.markSeen(this.role, notice.id)));
       await badge.refreshForRole(this.role, kept);
     } catch (error) {
-      debugPrint('NotificationsPage: marking the notices seen failed: ' + String(error));
+      debugPrint('NotificationsPage: marking the notices seen failed', error);
       if (!this._mounted) return;
       this.errorMessage = LOAD_FAILED_MESSAGE;
       this.notifyListeners();
@@ -127,7 +127,7 @@ export class NotificationsListState extends ChangeNotifier {
       await NotificationBadgeController.instance.markSeen(this.role, notice.id);
     } catch (error) {
       // The notice still opens; its screen records it as seen again.
-      debugPrint('NotificationsPage: marking a notice seen failed: ' + String(error));
+      debugPrint('NotificationsPage: marking a notice seen failed', error);
     }
     if (!this._mounted || !navigator) return;
     navigator

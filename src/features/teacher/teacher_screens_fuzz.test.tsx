@@ -15,6 +15,7 @@ import { MyClassesPage } from './my_classes/my_classes_page';
 import { TeacherNoticesPage } from './notices/teacher_notices_page';
 import { AttendanceOutboxPage } from './outbox/attendance_outbox_page';
 import { TeacherPerformancePage } from './performance/teacher_performance_page';
+import { parseStudentListArguments } from './student_list/student_list_arguments';
 import { StudentListPage } from './student_list/student_list_page';
 import { TeacherDashboard } from './teacher_dashboard';
 import { TeacherProfilePage } from './teacher_profile_page';
@@ -59,25 +60,29 @@ describeScreenFuzz('teacher screens under any back-end answer', [
   {
     name: 'my classes',
     role: 'teacher',
-    build: () => <MyClassesPage />,
+    build: () => <MyClassesPage attendanceMode={false} />,
     route: { name: Routes.teacherMyClasses },
   },
   {
     name: 'taking attendance (class list)',
     role: 'teacher',
-    build: () => <MyClassesPage />,
+    build: () => <MyClassesPage attendanceMode />,
     route: { name: Routes.teacherMyClasses, arguments: { attendanceMode: true } },
   },
   {
     name: 'student list taking attendance',
     role: 'teacher',
-    build: () => <StudentListPage />,
+    build: () => (
+      <StudentListPage scope={parseStudentListArguments({ ...SECTION, attendanceMode: true })} />
+    ),
     route: { name: Routes.teacherStudents, arguments: { ...SECTION, attendanceMode: true } },
   },
   {
     name: 'student list viewing a section',
     role: 'teacher',
-    build: () => <StudentListPage />,
+    build: () => (
+      <StudentListPage scope={parseStudentListArguments({ ...SECTION, attendanceMode: false })} />
+    ),
     route: { name: Routes.teacherStudents, arguments: { ...SECTION, attendanceMode: false } },
   },
   {

@@ -4,6 +4,7 @@ import { Attendance, ClassSectionAssignment } from '../../../core/models/attenda
 import { DateTime } from '../../../core/models/date_time';
 import { Student } from '../../../core/models/student_models';
 import { Teacher } from '../../../core/models/teacher_models';
+import { attendanceModeArgument } from '../../../app_routes';
 import { Routes } from '../../../core/navigation/route_names';
 import { ApiException } from '../../../core/network/api_exception';
 import { FakeNavigator } from '../../../test_support/fake_navigator';
@@ -66,7 +67,10 @@ async function open(
   route: { name: string; arguments?: unknown } = { name: Routes.teacherMyClasses },
 ) {
   const result = await renderWithProviders(
-    <MyClassesPage options={{ teacherService: service }} />,
+    <MyClassesPage
+      attendanceMode={attendanceModeArgument(route.arguments) ?? false}
+      options={{ teacherService: service }}
+    />,
     {
       role: 'teacher',
       route,
@@ -172,11 +176,14 @@ test('a subject teacher in attendance mode is told so, with a way back instead o
   // Opened from the dashboard's "Attendance" tile.
   const navigator = new FakeNavigator({ name: Routes.teacherDashboard });
   void navigator.pushNamed(Routes.teacherMarkAttendance, { attendanceMode: true });
-  await renderWithProviders(<MyClassesPage options={{ teacherService: service }} />, {
-    role: 'teacher',
-    navigator,
-    route: { name: Routes.teacherMarkAttendance, arguments: { attendanceMode: true } },
-  });
+  await renderWithProviders(
+    <MyClassesPage attendanceMode options={{ teacherService: service }} />,
+    {
+      role: 'teacher',
+      navigator,
+      route: { name: Routes.teacherMarkAttendance, arguments: { attendanceMode: true } },
+    },
+  );
   await screen.findByText('Only class teachers can mark attendance.');
   expect(screen.queryAllByTestId(/^class-card-/)).toHaveLength(0);
   expect(screen.queryByText('Retry')).toBeNull();

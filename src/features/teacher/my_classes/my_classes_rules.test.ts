@@ -2,7 +2,6 @@ import { Attendance, ClassSectionAssignment } from '../../../core/models/attenda
 import { DateTime } from '../../../core/models/date_time';
 import { ApiException } from '../../../core/network/api_exception';
 import {
-  attendanceModeArgument,
   attendanceRateOf,
   attendanceRateText,
   classDataFromAssignment,
@@ -92,16 +91,4 @@ test.each([
   [new ApiException('bad', { statusCode: 422 }), false],
 ])('%s is retried: %s', (error, retried) => {
   expect(isRetryable(error)).toBe(retried);
-});
-
-test.each([
-  [{ attendanceMode: true }, true],
-  [{ attendanceMode: false }, false],
-  [{ attendanceMode: 'true' }, false],
-  [{}, false],
-  [undefined, undefined],
-  ['attendance', undefined],
-  [[true], undefined],
-])('route arguments %j give attendance mode %j', (args, mode) => {
-  expect(attendanceModeArgument(args)).toBe(mode);
 });

@@ -121,9 +121,3 @@ export function attendanceRateText(rate: number): string {
 export function isRetryable(error: unknown): boolean {
   return !(error instanceof ApiException) || isTransientFailure(error);
 }
-
-/** True only for a map whose `attendanceMode` is exactly true; undefined when not a map. */
-export function attendanceModeArgument(args: unknown): boolean | undefined {
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) return undefined;
-  return (args as Record<string, unknown>)['attendanceMode'] === true;
-}

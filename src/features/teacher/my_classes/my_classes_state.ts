@@ -15,7 +15,6 @@ import {
 } from './my_classes_event';
 import { MyClassesPage } from './my_classes_page';
 import {
-  attendanceModeArgument,
   attendanceRateOf,
   classDataFromAssignment,
   isRetryable,
@@ -53,6 +52,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent> {
   private readonly _teacherService: MyClassesService;
   private readonly _now: () => DateTime;
+  private readonly _attendanceModeAsked: boolean;
   private _loadRequested = false;
 
   isLoading = true;
@@ -63,10 +63,15 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
   /** Attendance mode was asked for by a teacher who is no class teacher: nothing to retry. */
   refusedAttendanceMode = false;
 
-  constructor(context: StateContext, options: MyClassesStateOptions = {}) {
+  constructor(
+    context: StateContext,
+    attendanceMode: boolean = false,
+    options: MyClassesStateOptions = {},
+  ) {
     const service = options.teacherService ?? new TeacherService();
     super(context, MyClassesPage, MyClassesEvent);
     this._teacherService = service;
+    this._attendanceModeAsked = attendanceMode;
     this._now = options.now ?? (() => DateTime.now());
     this.registerHandler(OnLoadMyClasses, () => this._load());
     this.registerHandler(OnRefreshMyClasses, () => this._load('refresh'));
@@ -89,8 +94,7 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
   private async _load(mode: ReadMode = 'open'): Promise<void> {
     this.errorMessage = undefined;
     this.refusedAttendanceMode = false;
-    const asked = attendanceModeArgument(this.context.route.arguments);
-    if (asked !== undefined) this.attendanceMode = asked;
+    this.attendanceMode = this._attendanceModeAsked;
     const attendanceMode = this.attendanceMode;
 
     // The latest load wins: a refresh overtakes a load still on the wire.

@@ -11,6 +11,7 @@ import type { FakeNavigator } from '../../../test_support/fake_navigator';
 import { renderWithProviders } from '../../../test_support/render_with_providers';
 import { memoryOutbox } from '../../../test_support/outbox_fixture';
 import { freshSession } from '../../../test_support/session_fixture';
+import { parseStudentListArguments } from './student_list_arguments';
 import { StudentListPage } from './student_list_page';
 import type { StudentListService } from './student_list_state';
 
@@ -74,7 +75,12 @@ let outbox: AttendanceOutbox;
 
 async function open(service: StudentListService, args: unknown = SECTION) {
   const result = await renderWithProviders(
-    <StudentListPage service={service} pause={async () => undefined} outbox={outbox} />,
+    <StudentListPage
+      scope={parseStudentListArguments(args)}
+      service={service}
+      pause={async () => undefined}
+      outbox={outbox}
+    />,
     {
       role: 'teacher',
       route: { name: '/teacher/students', arguments: args },

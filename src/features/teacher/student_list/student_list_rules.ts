@@ -6,13 +6,7 @@ import {
   type AttendanceSummary,
 } from '../../../core/models/attendance_models';
 import { DateTime } from '../../../core/models/date_time';
-import {
-  asOptionalInt,
-  isJsonMap,
-  jsonIntegerValue,
-  parseIntegerText,
-  type JsonValue,
-} from '../../../core/models/json_values';
+import { parseIntegerText } from '../../../core/models/json_values';
 import type { Student } from '../../../core/models/student_models';
 import { isTransientFailure } from '../../../core/network/failures';
 
@@ -28,53 +22,9 @@ export interface StudentAttendanceData {
   isPresent: boolean;
 }
 
-/** What the route asks the screen to show. */
-export interface StudentListScope {
-  classId: number;
-  sectionId: number;
-  className: string;
-  subjectId: number | undefined;
-  attendanceMode: boolean;
-  /** The day to open instead of today, when the route names a valid one. */
-  date: DateTime | undefined;
-}
-
-export const EMPTY_SCOPE: StudentListScope = {
-  classId: 0,
-  sectionId: 0,
-  className: '',
-  subjectId: undefined,
-  attendanceMode: false,
-  date: undefined,
-};
-
 export const ABSENT_REMARK = 'Absent';
 export const RETRY_PAUSE_MS = 350;
 export const EARLIEST_DAY = DateTime.local(2020, 1, 1);
-
-/** Reads the route's arguments; anything but a map leaves the directory of the whole school. */
-export function readScope(args: unknown): StudentListScope {
-  if (!isJsonMap(args)) return EMPTY_SCOPE;
-  const className = args['className'];
-  return {
-    classId: jsonIntegerValue(args['classId']) ?? 0,
-    sectionId: jsonIntegerValue(args['sectionId']) ?? 0,
-    className: typeof className === 'string' ? className : 'Class',
-    subjectId: asOptionalInt(args['subjectId']),
-    attendanceMode: args['attendanceMode'] === true,
-    date: readDayText(args['date']),
-  };
-}
-
-/** A YYYY-MM-DD text as that local day; undefined for anything else. */
-export function readDayText(value: JsonValue | undefined): DateTime | undefined {
-  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return undefined;
-  try {
-    return DateTime.parse(value);
-  } catch {
-    return undefined;
-  }
-}
 
 export function hasSection(classId: number, sectionId: number): boolean {
   return classId > 0 && sectionId > 0;

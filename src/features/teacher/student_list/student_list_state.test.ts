@@ -20,6 +20,7 @@ import {
   OnSetAttendance,
   OnSubmitAttendance,
 } from './student_list_event';
+import { parseStudentListArguments } from './student_list_arguments';
 import { StudentListPage } from './student_list_page';
 import { StudentListState, type StudentListService } from './student_list_state';
 
@@ -117,7 +118,11 @@ async function open(
   pause: (ms: number) => Promise<void> = async () => undefined,
 ) {
   const context = fakeContext(args);
-  const opened = new StudentListState(context, { service, pause, outbox });
+  const opened = new StudentListState(context, parseStudentListArguments(args), {
+    service,
+    pause,
+    outbox,
+  });
   opened.requestFirstLoad();
   current = opened;
   await until(() => !opened.isLoading);
@@ -133,7 +138,9 @@ describe('scope and mode', () => {
   test('only a state that is shown loads, and only once', async () => {
     // React may build a page and throw the render away; that page's state must stay idle.
     const service = fakeService();
-    const idle = new StudentListState(fakeContext(SECTION), { service });
+    const idle = new StudentListState(fakeContext(SECTION), parseStudentListArguments(SECTION), {
+      service,
+    });
     await jest.advanceTimersByTimeAsync(50);
     expect(service.getCurrentTeacher).not.toHaveBeenCalled();
     expect(service.getClassStudents).not.toHaveBeenCalled();
@@ -158,7 +165,10 @@ describe('scope and mode', () => {
       getClassStudents: jest.fn(held('roll', students(3))),
       getClassAttendance: jest.fn(held('marks', [])),
     });
-    const state = new StudentListState(fakeContext(SECTION), { service, outbox });
+    const state = new StudentListState(fakeContext(SECTION), parseStudentListArguments(SECTION), {
+      service,
+      outbox,
+    });
     current = state;
     state.requestFirstLoad();
     const round = async () => {

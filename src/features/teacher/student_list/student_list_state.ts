@@ -31,12 +31,12 @@ import {
   isRetryable,
   outboxNames,
   presentCount,
-  readScope,
   RETRY_PAUSE_MS,
   singleRequests,
   toRows,
   type StudentAttendanceData,
 } from './student_list_rules';
+import { EMPTY_SCOPE, type StudentListScope } from './student_list_arguments';
 import { studentAttendanceSheet, studentDetailsSheet } from './student_list_sheets';
 
 /** What the student list needs of the teacher service. */
@@ -85,6 +85,7 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
   private readonly _service: StudentListService;
   private readonly _pause: (ms: number) => Promise<void>;
   private readonly _outbox: Pick<AttendanceOutbox, 'submitOrQueue'>;
+  private readonly _scope: StudentListScope;
   private _loadRequested = false;
   /** Who is looking at the roll, once a load has read it. */
   private _whoKnown: Promise<Looking> | undefined;
@@ -109,10 +110,15 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
   students: StudentAttendanceData[] = [];
   searchQuery = '';
 
-  constructor(context: StateContext, options: StudentListStateOptions = {}) {
+  constructor(
+    context: StateContext,
+    scope: StudentListScope = EMPTY_SCOPE,
+    options: StudentListStateOptions = {},
+  ) {
     const service = options.service ?? new TeacherService();
     super(context, StudentListPage, StudentListEvent);
     this._service = service;
+    this._scope = scope;
     this._pause = options.pause ?? wait;
     this._outbox = options.outbox ?? AttendanceOutbox.instance;
 
@@ -184,7 +190,7 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
 
   private async _loadRouteArguments(): Promise<void> {
     if (!this._isShown) return;
-    const scope = readScope(this.context.route.arguments);
+    const scope = this._scope;
     this.classId = scope.classId;
     this.sectionId = scope.sectionId;
     this.className = scope.className;

@@ -1,0 +1,9 @@
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+
+import type { RouteResolver } from './react_navigation_navigator';
+import { routeLinking } from './route_addresses';
+
+/** In the browser each route has its address (see `routeLinking`). */
+export function appLinking(resolver: RouteResolver): LinkingOptions<ParamListBase> | undefined {
+  return routeLinking(resolver);
+}
