@@ -8,8 +8,9 @@ import zlib from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { ANDROID_BUNDLE_DIR, hermesBundle } from './check_android_bundle.mjs';
 import { CHROMIUM_FLAGS, findChromium } from './find_chromium.mjs';
-import { scenarios } from './bench_scenarios.mjs';
+import { reports, scenarios } from './bench_scenarios.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8797);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -99,6 +100,17 @@ async function stopServer(server) {
   });
 }
 
+/** The Android bundle as `npm test` builds and compiles it, by its Hermes bytecode. */
+function androidBundleBytes() {
+  if (!process.env.BENCH_SKIP_BUILD) {
+    const check = spawnSync('node', ['scripts/check_android_bundle.mjs'], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (check.status !== 0) throw new Error('the Android bundle did not build');
+  }
+  line('android bundle Hermes bytecode', hermesBundle(ANDROID_BUNDLE_DIR).bytes, 'bytes');
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
@@ -110,6 +122,7 @@ async function main() {
     if (build.status !== 0) throw new Error('the web build failed');
   }
   buildBytes();
+  if ('android bundle'.includes(ONLY)) androidBundleBytes();
 
   const browser = await chromium.launch({
     executablePath,
@@ -128,6 +141,7 @@ async function main() {
         await stopServer(server);
       }
     }
+    for (const report of reports) report(tools);
   } finally {
     await browser.close();
   }

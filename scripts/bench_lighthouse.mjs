@@ -61,11 +61,13 @@ function audit(url) {
 export async function lighthouseScenario({ base, runs, median, line }) {
   const results = [];
   for (let i = 0; i < runs; i++) results.push(await audit(`${base}/`));
+  const scores = results.map((r) => r.performance);
+  line('login Lighthouse mobile performance score', median(scores), 'ratio', '>= 0.95');
   line(
-    'login Lighthouse mobile performance score',
-    median(results.map((r) => r.performance)),
+    `login Lighthouse mobile performance score, lowest of ${runs} runs`,
+    Math.min(...scores),
     'ratio',
-    '>= 0.85',
+    '>= 0.95',
   );
   line(
     'login Lighthouse estimated time to interactive',

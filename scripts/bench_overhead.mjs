@@ -1,16 +1,18 @@
 // The client's own share of a wait on a slow link: the time from a press to the content, over
 // what the back-end's answers alone must cost (the requests that had to wait for one another,
-// each one round trip of the injected latency plus the server's own time for it).
+// each one round trip of the injected latency plus the server's own time for it). Measured on
+// the mobile profile (the phone's CPU slowed 4x, its link's bandwidth; the round trip is the
+// back-end's injected latency), and at full speed, which is labelled so.
 import {
   ACCOUNTS,
   fillLogin,
   goBack,
   openClassList,
   openLogin,
-  signInTo,
   visible,
   waitForDashboard,
 } from './bench_app.mjs';
+import { MOBILE_NETWORK, PROFILES, underProfile } from './bench_profiles.mjs';
 
 export const LATENCY_MS = 150;
 
@@ -99,20 +101,32 @@ async function measurePress(page, requests, selector, press) {
   };
 }
 
-function report(line, median, name, results) {
+function report(line, median, name, results, target) {
   const pick = (key) => median(results.map((r) => r[key]));
   const lengths = results.map((r) => r.chain.length);
   // The run whose ratio is the median, to show which requests made its chain.
   const typical = [...results].sort((a, b) => a.ratio - b.ratio)[Math.floor(results.length / 2)];
-  line(name, pick('ratio'), 'ratio', '<= 1.25');
+  if (target.ratio) line(name, pick('ratio'), 'ratio', target.ratio);
   line(`${name} elapsed`, pick('elapsed'), 'ms');
   line(`${name} expected`, pick('expected'), 'ms');
-  line(`${name} sequential round trips`, `${median(lengths)} (${typical.chain.join(' -> ')})`);
+  const trips = `${median(lengths)} (${typical.chain.join(' -> ')})`;
+  line(`${name} sequential round trips`, trips, '', target.trips);
 }
 
-export async function overheadScenarios({ browser, base, runs, median, line }) {
+// The round trip comes from the back-end's injected latency, so the link adds only its bandwidth.
+const MOBILE = { ...PROFILES.mobile, network: { ...MOBILE_NETWORK, latency: 0 } };
+const FULL_SPEED_TARGET = '<= 1.25';
+const MOBILE_TARGET = '<= 1.50';
+
+export async function overheadScenarios(tools) {
+  await overheadOn(tools, MOBILE, `(${MOBILE.label})`, MOBILE_TARGET);
+  await overheadOn(tools, PROFILES.full, '(full speed)', FULL_SPEED_TARGET);
+}
+
+async function overheadOn({ browser, base, runs, median, line }, profile, label, ratioTarget) {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
   const page = await context.newPage();
+  await underProfile(context, page, profile);
   const requests = recordApiRequests(page);
   try {
     const login = [];
@@ -124,9 +138,19 @@ export async function overheadScenarios({ browser, base, runs, median, line }) {
       );
       await waitForDashboard(page, 'teacher');
     }
-    report(line, median, 'overhead login to dashboard', login);
+    report(line, median, `overhead login to dashboard ${label}`, login, { ratio: ratioTarget });
 
-    await signInTo(page, base, ACCOUNTS.classTeacher);
+    // My Classes from the dashboard's menu: its round trips one after another.
+    const classList = [];
+    for (let i = 0; i < runs; i++) {
+      await visible(page.getByLabel('Menu', { exact: true })).click();
+      const press = () => page.getByTestId('dashboard-drawer-My Classes').click();
+      classList.push(await measurePress(page, requests, '[data-testid^="class-card-"]', press));
+      await goBack(page);
+      await waitForDashboard(page, 'teacher');
+    }
+    report(line, median, `overhead My Classes ${label}`, classList, { trips: '<= 3' });
+
     await openClassList(page, true);
     const section = [];
     for (let i = 0; i < runs; i++) {
@@ -141,7 +165,9 @@ export async function overheadScenarios({ browser, base, runs, median, line }) {
         .first()
         .waitFor({ state: 'detached' });
     }
-    report(line, median, 'overhead class section to rows', section);
+    report(line, median, `overhead class section to rows ${label}`, section, {
+      ratio: ratioTarget,
+    });
   } finally {
     await context.close();
   }

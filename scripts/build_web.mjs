@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 
 import { addCompileHints } from './compile_hints.mjs';
 import { precompress } from './precompress.mjs';
+import { prerenderLogin } from './prerender_login.mjs';
 import { writeServiceWorker } from './service_worker.mjs';
 
 const args = process.argv.slice(2);
@@ -33,6 +34,9 @@ const result = spawnSync(
   },
 );
 if (result.status === 0 && platform === 'web') {
+  console.log(
+    `Pre-rendered the login form into index.html (${await prerenderLogin(outDir)} bytes)`,
+  );
   console.log(`Marked ${addCompileHints(outDir)} start-up scripts for eager compiling`);
   console.log(`Service worker keeps ${await writeServiceWorker(outDir)} files for offline use`);
   console.log(`Precompressed ${precompress(outDir)} files (brotli, gzip)`);

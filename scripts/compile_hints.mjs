@@ -5,7 +5,9 @@
 // cost the login screen about half a second of a slow phone's main thread after the download.
 // With this comment first in the file, Chromium compiles every function while the script is
 // still arriving, on a background thread, when the main thread has nothing else to do. The
-// page chunks fetched later keep the lazy default: most of their functions wait for a tap.
+// page chunks fetched later keep the lazy default: most of their functions wait for a tap. So
+// does the common chunk of those pages, which the page loads at start-up only to have its
+// modules defined: none of them runs before a page that needs it opens.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -14,6 +16,11 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /** The paths of the scripts an index.html loads, as written in its tags. */
 export function startUpScripts(html) {
   return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((match) => match[1]);
+}
+
+/** The start-up scripts whose functions run as the app starts (not the pages' common chunk). */
+export function scriptsRunAtStart(html) {
+  return startUpScripts(html).filter((src) => !/(^|\/)__common-[^/]*\.js$/.test(src));
 }
 
 /** The script with the hint as its first line; a script that has it already stays as it is. */
@@ -36,7 +43,7 @@ export function shiftedSourceMap(mapText) {
 export function addCompileHints(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   let count = 0;
-  for (const src of startUpScripts(html)) {
+  for (const src of scriptsRunAtStart(html)) {
     const file = path.join(dir, src.replace(/^\//, ''));
     if (!fs.existsSync(file)) continue;
     const code = fs.readFileSync(file, 'utf8');

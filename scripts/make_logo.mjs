@@ -1,10 +1,12 @@
 // Draws the school's logo (assets/tarovin-logo.png): a ring in the two portal
-// colours around a white disc holding a "T" over an open book.
+// colours around a white disc holding a "T" over an open book. The browser gets a smaller copy
+// (tarovin-logo.web.png, which Metro picks for the web build): the largest logo there is 56
+// pixels, and on a slow link the login form's logo shares the line with the app's script.
 // Run: node scripts/make_logo.mjs
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
-const SIZE = 512;
+const SIZES = { 'tarovin-logo.png': 512, 'tarovin-logo.web.png': 168 };
 const SAMPLES = 4; // per axis, for smooth edges
 
 const GREEN = [0x3d, 0x7a, 0x5c];
@@ -53,11 +55,11 @@ function colourAt(x, y) {
   return WHITE;
 }
 
-function render() {
-  const rgba = Buffer.alloc(SIZE * SIZE * 4);
+function render(size) {
+  const rgba = Buffer.alloc(size * size * 4);
   const n = SAMPLES * SAMPLES;
-  for (let py = 0; py < SIZE; py++) {
-    for (let px = 0; px < SIZE; px++) {
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
       let r = 0;
       let g = 0;
       let b = 0;
@@ -65,8 +67,8 @@ function render() {
       for (let sy = 0; sy < SAMPLES; sy++) {
         for (let sx = 0; sx < SAMPLES; sx++) {
           const c = colourAt(
-            (px + (sx + 0.5) / SAMPLES) / SIZE,
-            (py + (sy + 0.5) / SAMPLES) / SIZE,
+            (px + (sx + 0.5) / SAMPLES) / size,
+            (py + (sy + 0.5) / SAMPLES) / size,
           );
           if (!c) continue;
           r += c[0];
@@ -75,7 +77,7 @@ function render() {
           a += 1;
         }
       }
-      const o = (py * SIZE + px) * 4;
+      const o = (py * size + px) * 4;
       if (a > 0) {
         rgba[o] = Math.round(r / a);
         rgba[o + 1] = Math.round(g / a);
@@ -108,15 +110,15 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-function encodePng(rgba) {
+function encodePng(size, rgba) {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
   header[8] = 8; // bit depth
   header[9] = 6; // RGBA
-  const stride = SIZE * 4;
-  const raw = Buffer.alloc((stride + 1) * SIZE);
-  for (let y = 0; y < SIZE; y++) {
+  const stride = size * 4;
+  const raw = Buffer.alloc((stride + 1) * size);
+  for (let y = 0; y < size; y++) {
     raw[y * (stride + 1)] = 0; // no filter
     rgba.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
   }
@@ -128,6 +130,8 @@ function encodePng(rgba) {
   ]);
 }
 
-const out = new URL('../assets/tarovin-logo.png', import.meta.url);
-writeFileSync(out, encodePng(render()));
-console.log(`Wrote ${out.pathname}`);
+for (const [name, size] of Object.entries(SIZES)) {
+  const out = new URL(`../assets/${name}`, import.meta.url);
+  writeFileSync(out, encodePng(size, render(size)));
+  console.log(`Wrote ${out.pathname}`);
+}

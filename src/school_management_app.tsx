@@ -7,13 +7,13 @@ import {
   type ParamListBase,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadStartPages } from './app_pages';
-import { appRoutes } from './app_routes';
+import { appRoutes, startScreenRole } from './app_routes';
 import { appLinking } from './core/navigation/app_linking';
 import { appNavigatorKey } from './core/navigation/app_navigation';
 import { ReactNavigationNavigator } from './core/navigation/react_navigation_navigator';
@@ -32,6 +32,7 @@ import { dismissAllOverlays } from './core/toolkit/overlays';
 import { RouteStack } from './core/toolkit/route_stack';
 import { routeResolver } from './core/toolkit/route_table';
 import { SnackBarHost } from './core/toolkit/snack_bar';
+import { dropPrerenderedLogin } from './features/auth/login_handover';
 
 const TITLE = 'School Management';
 const PAPER_SETTINGS = { icon: paperIcon };
@@ -87,6 +88,11 @@ export function SchoolManagementApp() {
 
   // The dashboards' code, fetched ahead while the login form is filled in (web build).
   useEffect(preloadStartPages, []);
+  // The web page's pre-rendered login form is the login screen's to take over; a start on a
+  // stored session has no use for it.
+  useLayoutEffect(() => {
+    if (startScreenRole() !== undefined) dropPrerenderedLogin();
+  }, []);
 
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   // "Restart" after a render failure builds the navigation anew, on the start screen.

@@ -42,6 +42,12 @@ function originsSetting(name: string): string[] {
   return items;
 }
 
+/** DEV_BENCH_SEED=<notices>: the benchmark's school, with exactly that many notices. */
+function benchSeedSetting(): BuildOptions['benchSeed'] {
+  if (!process.env.DEV_BENCH_SEED?.trim()) return undefined;
+  return { notices: intSetting('DEV_BENCH_SEED', 0, 1) };
+}
+
 function readOptions(argv: string[]): BuildOptions & { port: number; host: string } {
   const unknown = argv.filter((arg) => arg !== '--reset');
   if (unknown.length > 0) fail(`unknown argument ${unknown[0]} (the only option is --reset)`);
@@ -64,6 +70,7 @@ function readOptions(argv: string[]): BuildOptions & { port: number; host: strin
     teacherPassword: process.env.DEMO_TEACHER_PASSWORD || DEMO_TEACHER_PASSWORD,
     parentPassword: process.env.DEMO_PARENT_PASSWORD || DEMO_PARENT_PASSWORD,
     log: !flagSetting('DEV_QUIET'),
+    benchSeed: benchSeedSetting(),
   };
 }
 
@@ -119,6 +126,7 @@ async function main(): Promise<void> {
     `access tokens live ${options.accessTtlS} s`,
     options.latencyMs ? `${options.latencyMs} ms latency` : '',
     options.faults ? 'fault switch on (/__dev/faults)' : '',
+    options.benchSeed ? `benchmark school on seeding (${options.benchSeed.notices} notices)` : '',
   ].filter(Boolean);
   console.log(`Settings: ${extras.join(', ')}.`);
 

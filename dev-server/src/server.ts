@@ -3,6 +3,7 @@ import path from 'node:path';
 import Fastify, { FastifyInstance } from 'fastify';
 
 import { installApiHeaders } from './api_headers';
+import { BenchSeedOptions, seedBench } from './bench_seed';
 import { installBodyParsers } from './body_parsers';
 import { AppContext, DEFAULT_ACCESS_TTL_S, REFRESH_TTL_S, ServerOptions } from './context';
 import { isSeeded, openDatabase } from './db';
@@ -31,6 +32,8 @@ export interface BuildOptions extends ServerOptions {
   /** Passwords of the demo accounts, used when the database is seeded. */
   teacherPassword?: string;
   parentPassword?: string;
+  /** The benchmark's large sections, long histories and notice count (`npm run bench` only). */
+  benchSeed?: BenchSeedOptions;
 }
 
 function consoleSms(mobileNumber: string, code: string): void {
@@ -51,10 +54,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const dbFile = options.dbPath ?? path.join(options.dataDir ?? '.data', 'school.db');
   const db = openDatabase(dbFile, { reset: options.reset });
   if (!isSeeded(db)) {
+    const teacherPassword = options.teacherPassword ?? DEMO_TEACHER_PASSWORD;
     seedDatabase(db, now(), {
-      teacherPassword: options.teacherPassword ?? DEMO_TEACHER_PASSWORD,
+      teacherPassword,
       parentPassword: options.parentPassword ?? DEMO_PARENT_PASSWORD,
     });
+    if (options.benchSeed) seedBench(db, now(), teacherPassword, options.benchSeed);
   }
   const attempts = new AttemptCounter(now);
   const ctx: AppContext = {

@@ -1,10 +1,11 @@
 import { debugPrint } from '../debug_print';
 import { sessionStore, type KeyValueStore } from './key_value_store';
+import { SESSION_KEYS } from './session_keys';
 
-const ACCESS_KEY = 'session_access_token';
-const REFRESH_KEY = 'session_refresh_token';
-const ROLE_KEY = 'session_user_role';
-const EXPIRES_KEY = 'session_expires_at_ms';
+const ACCESS_KEY = SESSION_KEYS.access;
+const REFRESH_KEY = SESSION_KEYS.refresh;
+const ROLE_KEY = SESSION_KEYS.role;
+const EXPIRES_KEY = SESSION_KEYS.expiresAtMs;
 /**
  * Names the signed-in session, kept across renewals: another copy of the app that shares the store (a
  * second browser tab) can tell a renewal of its own session from somebody else's sign-in. Not a secret.

@@ -1,10 +1,8 @@
 import { preferenceStore } from '../storage/key_value_store';
 import { ChangeNotifier } from '../state/change_notifier';
+import { THEME_MODE_KEY, type ThemeMode } from './theme_mode';
 
-export type ThemeMode = 'dark' | 'light';
-
-/** Preference key of the last dark/light choice. */
-export const THEME_MODE_KEY = 'theme_mode';
+export { THEME_MODE_KEY, type ThemeMode };
 
 /**
  * The dark/light choice. The first launch opens dark; after that the app opens in the mode last

@@ -15,12 +15,15 @@ import { outlinedFieldProps } from '../../core/theme/outlined_field';
 import { FixedColors } from '../../core/theme/colors';
 import { Spacing } from '../../core/theme/spacing';
 import { withAlpha } from '../../core/widgets/color_alpha';
+import { PASSWORD_BUTTON_ICONS, PASSWORD_BUTTON_NAMES } from './prerendered_login_dom';
 
 export interface PortalTextFieldProps {
   hint: string;
   obscure: boolean;
   /** Offers the show/hide button on an obscured field. */
   canToggle: boolean;
+  /** The toggle starts on "shown" (the pre-rendered form had shown the password). */
+  startShown?: boolean;
   hasError: boolean;
   keyboardType?: KeyboardTypeOptions;
   onChanged: (text: string) => void;
@@ -34,6 +37,7 @@ function PortalTextField({
   hint,
   obscure,
   canToggle,
+  startShown = false,
   hasError,
   keyboardType,
   onChanged,
@@ -41,7 +45,7 @@ function PortalTextField({
   testID,
 }: PortalTextFieldProps) {
   const theme = useAppTheme();
-  const [isObscured, setIsObscured] = useState(obscure);
+  const [isObscured, setIsObscured] = useState(obscure && !(canToggle && startShown));
   const [shownObscure, setShownObscure] = useState(obscure);
   if (shownObscure !== obscure) {
     // Rebuilt with another `obscure`: start again from it.
@@ -55,7 +59,7 @@ function PortalTextField({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       placeholder={hint}
-      placeholderTextColor={withAlpha(theme.colors.onSurface, 140)}
+      placeholderTextColor={placeholderColour(theme)}
       secureTextEntry={hidden}
       keyboardType={keyboardType ?? 'default'}
       autoCorrect
@@ -66,15 +70,22 @@ function PortalTextField({
       right={
         obscure && canToggle ? (
           <TextInput.Icon
-            icon={isObscured ? 'eye-off' : 'eye'}
+            icon={isObscured ? PASSWORD_BUTTON_ICONS.show : PASSWORD_BUTTON_ICONS.hide}
             testID={testID ? `${testID}-visibility` : undefined}
-            accessibilityLabel={isObscured ? 'Show password' : 'Hide password'}
+            accessibilityLabel={
+              isObscured ? PASSWORD_BUTTON_NAMES.show : PASSWORD_BUTTON_NAMES.hide
+            }
             onPress={() => setIsObscured((value) => !value)}
           />
         ) : undefined
       }
     />
   );
+}
+
+/** The hint's colour in the login form's fields. */
+export function placeholderColour(theme: AppThemeData): string {
+  return withAlpha(theme.colors.onSurface, 140);
 }
 
 /** A form label over a field. */

@@ -1,5 +1,6 @@
+import { userTypeRole, type UserType } from '../../core/models/auth_models';
 import type { AppThemeData } from '../../core/theme/app_theme';
-import { roleThemed, type RolePalette } from '../../core/theme/role_theme';
+import { RolePalette, roleThemed } from '../../core/theme/role_theme';
 
 /**
  * The login screen's own role theme: the palette's colours over the
@@ -18,6 +19,15 @@ export function loginTheme(base: AppThemeData, palette: RolePalette): AppThemeDa
       textFieldFocusedOutline: palette.primary,
     },
   };
+}
+
+/** The role's palette and the login theme it gives over `base`. */
+export function loginThemeFor(
+  base: AppThemeData,
+  userType: UserType,
+): { palette: RolePalette; theme: AppThemeData } {
+  const palette = RolePalette.forRole(userTypeRole(userType));
+  return { palette, theme: loginTheme(base, palette) };
 }
 
 /** The colour `t` of the way from `from` to `to` (both '#RRGGBB'). */

@@ -1,35 +1,39 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, ThemeProvider } from 'react-native-paper';
 
-import { UserType, userTypeRole } from '../../core/models/auth_models';
+import { UserType } from '../../core/models/auth_models';
 import { useWatchState } from '../../core/state/state_view';
 import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
-import { RolePalette } from '../../core/theme/role_theme';
+import type { RolePalette } from '../../core/theme/role_theme';
 import { FixedColors } from '../../core/theme/colors';
 import { Spacing } from '../../core/theme/spacing';
 import { Scaffold } from '../../core/toolkit/scaffold';
 import { useNavigator } from '../../core/toolkit/navigator_scope';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { TarovinLogo } from '../../core/widgets/tarovin_logo';
-import { ForgotPasswordPage } from './forgot_password_page';
+import { ForgotPasswordPage } from './forgot_password_entry';
 import {
   OnLoginPressed,
   OnMobileChanged,
   OnPasswordChanged,
   OnUserTypeSelected,
 } from './login_event';
+import { prerenderedPasswordShown, takeOverPrerenderedLogin } from './login_handover';
 import { LoginState } from './login_state';
-import { blend, loginTheme } from './login_theme';
+import { blend, loginThemeFor } from './login_theme';
 import { _GlowBlob, _Label, _PortalTextField, _RoleChip } from './login_form_controls';
+import { LOGIN_IDS } from './prerendered_login_dom';
 
 /** The login screen, in the chosen role's colours. */
 export function LoginView() {
   const state = useWatchState(LoginState);
   const base = useAppTheme();
-  const palette = RolePalette.forRole(userTypeRole(state.userType));
-  const theme = useMemo(() => loginTheme(base, palette), [base, palette]);
+  const { palette, theme } = useMemo(
+    () => loginThemeFor(base, state.userType),
+    [base, state.userType],
+  );
   return (
     <ThemeProvider theme={theme}>
       <LoginContent state={state} palette={palette} />
@@ -44,12 +48,27 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
   const isTeacher = state.userType === UserType.teacher;
   const surface = theme.portal.pageBackground;
 
-  const openForgotPassword = () => {
-    const initialMobile = state.mobile.trim();
+  const openForgotPassword = (mobile = state.mobile) => {
+    const initialMobile = mobile.trim();
     void navigator.push(() => (
       <ForgotPasswordPage initialMobile={initialMobile} isTeacher={isTeacher} />
     ));
   };
+
+  // In the browser, the page's pre-rendered copy of this form may already hold what the person
+  // typed, and a press that waited for the app: take them over once, in the commit that shows
+  // this screen, so that the page never holds both forms and no keystroke falls between them.
+  const [passwordShown] = useState(prerenderedPasswordShown);
+  useLayoutEffect(() => {
+    const carried = takeOverPrerenderedLogin();
+    if (carried?.pending === 'continue') {
+      state.emit(new OnLoginPressed(carried.mobile, carried.password));
+    } else if (carried?.pending === 'forgot') {
+      openForgotPassword(carried.mobile);
+    }
+    // Once, for the form the page came with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <Scaffold backgroundColor={surface}>
@@ -89,14 +108,14 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
                 label="Teacher"
                 icon="badge-account-horizontal-outline"
                 selected={isTeacher}
-                testID="role-chip-teacher"
+                testID={LOGIN_IDS.chip('teacher')}
                 onTap={() => state.emit(new OnUserTypeSelected(UserType.teacher))}
               />
               <_RoleChip
                 label="Parent"
                 icon="human-male-female-child"
                 selected={!isTeacher}
-                testID="role-chip-parent"
+                testID={LOGIN_IDS.chip('parent')}
                 onTap={() => state.emit(new OnUserTypeSelected(UserType.parent))}
               />
             </View>
@@ -130,7 +149,7 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
                 hasError={false}
                 keyboardType="phone-pad"
                 accessibilityLabel="Mobile number"
-                testID="login-mobile"
+                testID={LOGIN_IDS.mobile}
                 onChanged={(text) => state.emit(new OnMobileChanged(text))}
               />
               <View style={styles.gap} />
@@ -139,9 +158,10 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
                 hint="Enter your password"
                 obscure
                 canToggle
+                startShown={passwordShown}
                 hasError={state.errorMessage !== undefined}
                 accessibilityLabel="Password"
-                testID="login-password"
+                testID={LOGIN_IDS.password}
                 onChanged={(text) => state.emit(new OnPasswordChanged(text))}
               />
 
@@ -160,8 +180,9 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
                 <Button
                   mode="text"
                   compact
+                  testID={LOGIN_IDS.forgotPassword}
                   textColor={theme.portal.primaryText}
-                  onPress={openForgotPassword}
+                  onPress={() => openForgotPassword()}
                 >
                   Forgot password?
                 </Button>
@@ -169,7 +190,7 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
 
               <Button
                 mode="contained"
-                testID="login-continue"
+                testID={LOGIN_IDS.continue}
                 disabled={state.isLoading}
                 buttonColor={theme.portal.elevatedButton}
                 textColor={theme.portal.onElevatedButton}
