@@ -15,7 +15,7 @@ export const PROPERTY_TIMEOUT_MS = 60_000;
  * A failure prints its seed; a case it finds becomes a fixed test.
  */
 export function propertySeed(): number | undefined {
-  const setting = process.env['PROPERTY_SEED'];
+  const setting = process.env.PROPERTY_SEED;
   if (setting === 'random') return undefined;
   const seed = Number(setting);
   return setting !== undefined && Number.isInteger(seed) ? seed : DEFAULT_SEED;
