@@ -1,4 +1,4 @@
-import { decodeJson, isJsonInteger, textForm } from './json_values';
+import { decodeJson, isJsonInteger, jsonIntegerValue, parseIntegerText, textForm } from './json_values';
 
 describe('decodeJson', () => {
   test('keeps integers apart from numbers with a fraction, and large integers whole', () => {
@@ -15,5 +15,22 @@ describe('decodeJson', () => {
 
   test('text that is not JSON still fails', () => {
     expect(() => decodeJson('<html>')).toThrow(SyntaxError);
+  });
+});
+
+describe('integer readers', () => {
+  test.each([
+    ['-0', 0],
+    ['+0', 0],
+    [' 42 ', 42],
+    ['-7', -7],
+    ['7.0', undefined],
+  ])('the text %j reads as %p', (text, expected) => {
+    expect(parseIntegerText(text)).toBe(expected);
+  });
+
+  test('a signed zero reads as the zero its text gives, so an id survives a round trip', () => {
+    expect(jsonIntegerValue(-0)).toBe(0);
+    expect(jsonIntegerValue(decodeJson('-0'))).toBe(0);
   });
 });

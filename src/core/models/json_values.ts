@@ -100,13 +100,18 @@ export function optionalTextForm(value: JsonValue | undefined): string | undefin
 export function parseIntegerText(text: string): number | undefined {
   const trimmed = text.trim();
   if (!/^[+-]?\d+$/.test(trimmed)) return undefined;
-  return Number(trimmed);
+  return withoutNegativeZero(Number(trimmed));
 }
 
 /** The value of a JSON integer (`7`, not `7.0`); undefined for anything else. */
 export function jsonIntegerValue(value: JsonValue | undefined): number | undefined {
   if (!isJsonInteger(value)) return undefined;
-  return jsonNumberValue(value as number | LosslessNumber);
+  return withoutNegativeZero(jsonNumberValue(value as number | LosslessNumber));
+}
+
+/** `-0` reads as `0`: an id or count is never signed zero, and `-0` must equal what its text gives. */
+function withoutNegativeZero(value: number): number {
+  return value === 0 ? 0 : value;
 }
 
 /** Text form trimmed; undefined when absent or blank. */
