@@ -34,7 +34,7 @@ const results = [];
 
 // In the page: the next press, when `selector` first shows (visible) after it, the frame that
 // paints it, and the end of the last API answer that came before.
-function installOpenProbe(page, selector, answer) {
+export function installOpenProbe(page, selector, answer) {
   return page.evaluate(
     ({ selector, answer }) => {
       performance.clearResourceTimings();

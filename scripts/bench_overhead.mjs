@@ -116,6 +116,9 @@ function report(line, median, name, results, target) {
 // The round trip comes from the back-end's injected latency, so the link adds only its bandwidth.
 const MOBILE = { ...PROFILES.mobile, network: { ...MOBILE_NETWORK, latency: 0 } };
 const FULL_SPEED_TARGET = '<= 1.25';
+// An answer the app fetched less than 5 s ago is shown as it is, without asking again: each
+// opening waits that out, so that it measures the round trips a person opening the screen waits for.
+const FRESH_ANSWER_MS = 5_500;
 const MOBILE_TARGET = '<= 1.50';
 
 export async function overheadScenarios(tools) {
@@ -138,11 +141,15 @@ async function overheadOn({ browser, base, runs, median, line }, profile, label,
       );
       await waitForDashboard(page, 'teacher');
     }
-    report(line, median, `overhead login to dashboard ${label}`, login, { ratio: ratioTarget });
+    report(line, median, `overhead login to dashboard ${label}`, login, {
+      ratio: ratioTarget,
+      trips: '<= 2',
+    });
 
     // My Classes from the dashboard's menu: its round trips one after another.
     const classList = [];
     for (let i = 0; i < runs; i++) {
+      await page.waitForTimeout(FRESH_ANSWER_MS);
       await visible(page.getByLabel('Menu', { exact: true })).click();
       const press = () => page.getByTestId('dashboard-drawer-My Classes').click();
       classList.push(await measurePress(page, requests, '[data-testid^="class-card-"]', press));
@@ -154,6 +161,7 @@ async function overheadOn({ browser, base, runs, median, line }, profile, label,
     await openClassList(page, true);
     const section = [];
     for (let i = 0; i < runs; i++) {
+      await page.waitForTimeout(FRESH_ANSWER_MS);
       const press = () =>
         visible(page.getByTestId('class-card-5-51'))
           .getByRole('button', { name: 'Mark attendance' })
@@ -167,6 +175,7 @@ async function overheadOn({ browser, base, runs, median, line }, profile, label,
     }
     report(line, median, `overhead class section to rows ${label}`, section, {
       ratio: ratioTarget,
+      trips: '<= 2',
     });
   } finally {
     await context.close();

@@ -4,6 +4,7 @@ import { growthReport, growthScenarios } from './bench_growth.mjs';
 import { heapScenarios } from './bench_heap.mjs';
 import { lighthouseScenario } from './bench_lighthouse.mjs';
 import { listsScenario } from './bench_lists.mjs';
+import { offlineScenario } from './bench_offline.mjs';
 import { LATENCY_MS, overheadScenarios } from './bench_overhead.mjs';
 import { PROFILES, underProfile } from './bench_profiles.mjs';
 
@@ -84,7 +85,10 @@ async function loginScreen({ browser, base, runs, median, line }) {
 }
 
 export const scenarios = [
-  { env: {}, scenarios: [loginScreen, lighthouseScenario, heapScenarios, listsScenario] },
+  {
+    env: {},
+    scenarios: [loginScreen, lighthouseScenario, heapScenarios, listsScenario, offlineScenario],
+  },
   { env: { DEV_LATENCY_MS: String(LATENCY_MS) }, scenarios: [overheadScenarios] },
   { env: { DEV_BENCH_SEED: '10' }, scenarios: growthScenarios(10) },
   { env: { DEV_BENCH_SEED: '100' }, scenarios: growthScenarios(100) },
