@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 
-import { accounts, DEMO_OTP, openLogin, openMenu, shown, signIn } from './support';
+import { accounts, CLOSE_MENU, DEMO_OTP, openLogin, openMenu, shown, signIn } from './support';
 
 type ThemeName = 'dark' | 'light';
 type RoleName = 'Teacher' | 'Parent';
@@ -107,7 +107,7 @@ class ScreenAudit {
 }
 
 async function closeMenu(page: Page): Promise<void> {
-  await shown(page.getByLabel('Close menu')).click();
+  await shown(page.getByLabel(CLOSE_MENU)).click();
 }
 
 async function openFromMenu(page: Page, title: string): Promise<void> {

@@ -42,9 +42,13 @@ export function shown(locator: Locator): Locator {
 }
 
 /** Opens the side drawer of the screen on show and waits until it is open. */
+/** The drawer's buttons in either language the portal shows. */
+export const MENU = /^(Menu|मेनु)$/;
+export const CLOSE_MENU = /^(Close menu|मेनु बन्द गर्नुहोस्)$/;
+
 export async function openMenu(page: Page): Promise<void> {
-  await shown(page.getByLabel('Menu', { exact: true })).click();
-  await expect(shown(page.getByLabel('Close menu'))).toBeVisible();
+  await shown(page.getByLabel(MENU)).click();
+  await expect(shown(page.getByLabel(CLOSE_MENU))).toBeVisible();
 }
 
 /** The access token of the session signed in on the page, once the sign-in has stored it. */

@@ -31,7 +31,7 @@ async function cutApi(page) {
   await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
 }
 
-/** Press to the frame that shows `selector`, with the API cut off. */
+/** From the press (a drawer item once the drawer is open) to the frame that shows `selector`. */
 async function pressToContent(page, selector, press) {
   await installOpenProbe(page, selector, '/api/');
   await press();
@@ -42,8 +42,12 @@ async function pressToContent(page, selector, press) {
   return marks.painted - marks.pressed;
 }
 
-async function openMyClasses(page) {
+async function openMenu(page) {
   await visible(page.getByLabel('Menu', { exact: true })).click();
+  await page.getByTestId('dashboard-drawer-My Classes').waitFor();
+}
+
+async function openMyClasses(page) {
   await page.getByTestId('dashboard-drawer-My Classes').click();
 }
 
@@ -59,6 +63,7 @@ async function oneVisit(browser, base) {
   try {
     // Online once: the dashboard, the class list and the roll are kept on the phone.
     await signInTo(page, base, ACCOUNTS.classTeacher);
+    await openMenu(page);
     await openMyClasses(page);
     await visible(page.getByTestId(CLASS_5_A)).waitFor();
     await openRoll(page);
@@ -73,9 +78,18 @@ async function oneVisit(browser, base) {
       timeout: 60_000,
     });
     const reload = await page.evaluate(() => window.__reload.painted);
+    // The first opening after the reload also starts the screen's code; the second shows what
+    // the copy alone costs.
+    await openMenu(page);
     const classes = await pressToContent(page, CLASS_LIST, () => openMyClasses(page));
     const roll = await pressToContent(page, ROLL_ROWS, () => openRoll(page));
-    return { reload, classes, roll };
+    await goBack(page);
+    await goBack(page);
+    await visible(page.locator(DASHBOARD_CONTENT)).waitFor();
+    await openMenu(page);
+    const classesAgain = await pressToContent(page, CLASS_LIST, () => openMyClasses(page));
+    const rollAgain = await pressToContent(page, ROLL_ROWS, () => openRoll(page));
+    return { reload, classes, roll, classesAgain, rollAgain };
   } finally {
     await context.close();
   }
@@ -87,6 +101,18 @@ export async function offlineScenario({ browser, base, runs, median, line }) {
   const figure = (key) => median(visits.map((visit) => visit[key]));
   const label = `(API cut off, ${PROFILES.mobile.label})`;
   line(`offline teacher dashboard after a reload ${label}`, figure('reload'), 'ms');
-  line(`offline My Classes from the menu ${label}`, figure('classes'), 'ms', '<= 300 ms');
-  line(`offline class roll from My Classes ${label}`, figure('roll'), 'ms', '<= 300 ms');
+  line(`offline My Classes from the menu, first ${label}`, figure('classes'), 'ms', '<= 300 ms');
+  line(`offline class roll from My Classes, first ${label}`, figure('roll'), 'ms', '<= 300 ms');
+  line(
+    `offline My Classes from the menu, again ${label}`,
+    figure('classesAgain'),
+    'ms',
+    '<= 300 ms',
+  );
+  line(
+    `offline class roll from My Classes, again ${label}`,
+    figure('rollAgain'),
+    'ms',
+    '<= 300 ms',
+  );
 }
