@@ -63,8 +63,10 @@ export function LoginPrerenderRoot({ userType, dark }: { userType: UserType; dar
  * and the password button's glyphs for the page's own script.
  */
 export function prerenderDetails(userType: UserType, dark: boolean) {
-  const glyph = (name: string) =>
-    String.fromCodePoint((MaterialCommunityIcons.glyphMap as Record<string, number>)[name]);
+  const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) => {
+    const code = MaterialCommunityIcons.glyphMap[name];
+    return typeof code === 'number' ? String.fromCodePoint(code) : code;
+  };
   const { theme } = loginThemeFor(dark ? AppTheme.dark : AppTheme.light, userType);
   return {
     placeholderColour: placeholderColour(theme),
