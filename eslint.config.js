@@ -4,6 +4,18 @@ const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
 const FEATURES = ['auth', 'teacher', 'parent', 'calendar', 'notifications'];
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+const CORE_APART_FROM_FEATURES = {
+  group: ['**/features/**'],
+  message: 'core never imports a feature',
+};
+
+// Screens and widgets reach the UI toolkit through its index, so that what the toolkit offers is
+// the list in core/toolkit/index.ts; tests may still reach into its files for their fakes.
+const TOOLKIT_THROUGH_INDEX = {
+  group: ['**/core/toolkit/*', '../toolkit/*'],
+  message: "the toolkit is imported through its index ('core/toolkit')",
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -57,31 +69,29 @@ module.exports = defineConfig([
     files: ['src/features/**/*_state.ts', 'src/features/**/*.tsx'],
     rules: { 'import/no-cycle': 'off' },
   },
-  // A feature never imports another feature.
-  ...FEATURES.map((feature) => ({
-    files: [`src/features/${feature}/**/*.ts`, `src/features/${feature}/**/*.tsx`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: FEATURES.filter((other) => other !== feature).map((other) => ({
-            group: [
-              `**/features/${other}`,
-              `**/features/${other}/**`,
-              `../${other}`,
-              `../${other}/**`,
-            ],
-            message: 'a feature never imports another feature',
-          })),
+  // A feature never imports another feature (and, outside tests, takes the toolkit from its index).
+  ...FEATURES.flatMap((feature) => {
+    const files = [`src/features/${feature}/**/*.ts`, `src/features/${feature}/**/*.tsx`];
+    const apart = FEATURES.filter((other) => other !== feature).map((other) => ({
+      group: [`**/features/${other}`, `**/features/${other}/**`, `../${other}`, `../${other}/**`],
+      message: 'a feature never imports another feature',
+    }));
+    return [
+      { files, rules: { 'no-restricted-imports': ['error', { patterns: apart }] } },
+      {
+        files,
+        ignores: TESTS,
+        rules: {
+          'no-restricted-imports': ['error', { patterns: [...apart, TOOLKIT_THROUGH_INDEX] }],
         },
-      ],
-    },
-  })),
+      },
+    ];
+  }),
   {
     // Screens and widgets draw with the named colours of core/theme, so that one colour has
     // one name and the contrast rules have one place to hold.
     files: ['src/features/**/*.ts', 'src/features/**/*.tsx', 'src/core/widgets/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: TESTS,
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -98,9 +108,16 @@ module.exports = defineConfig([
   {
     files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
     rules: {
+      'no-restricted-imports': ['error', { patterns: [CORE_APART_FROM_FEATURES] }],
+    },
+  },
+  {
+    files: ['src/core/widgets/**/*.ts', 'src/core/widgets/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/features/**'], message: 'core never imports a feature' }] },
+        { patterns: [CORE_APART_FROM_FEATURES, TOOLKIT_THROUGH_INDEX] },
       ],
     },
   },

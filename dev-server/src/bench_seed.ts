@@ -147,6 +147,7 @@ function seedNotices(db: Db, now: Date, count: number): void {
   );
   for (let i = 0; i < count; i++) {
     const base = NOTICES[i % NOTICES.length];
+    if (base === undefined) throw new Error('No notice texts to seed from');
     const created = new Date(now.getTime() - (i + 1) * 5 * 3600 * 1000);
     insert.run(`${base.title} (${i + 1})`, base.content, 'all', base.creator, isoInstant(created));
   }

@@ -30,9 +30,9 @@ export function isSupportedBsYear(year: number): boolean {
 
 export function daysInBsMonth(year: number, month: number): number {
   const config = dateConfigMap[String(year)];
-  if (!config || month < 1 || month > 12)
-    throw new RangeError(`BS month out of range: ${year}-${month}`);
-  return config[MONTH_KEYS[month - 1]];
+  const key = MONTH_KEYS[month - 1];
+  if (!config || key === undefined) throw new RangeError(`BS month out of range: ${year}-${month}`);
+  return config[key];
 }
 
 export function formatBs(parts: DayParts): string {
@@ -120,7 +120,7 @@ export function buildMonth(
       bs_date: bsDate,
       ad_date: ad,
       weekday_index: weekday,
-      weekday: WEEKDAY_NAMES[weekday],
+      weekday: WEEKDAY_NAMES[weekday] ?? '',
       is_today: ad === todayAd,
       is_saturday: weekday === 6,
       is_holiday: weekday === 6 || events.some((entry) => entry.type === 'holiday'),

@@ -24,7 +24,7 @@ interface FaultRule {
 
 /** The path after "/api/", without the query; undefined for other paths. */
 export function apiPathOf(url: string): string | undefined {
-  const path = url.split('?')[0];
+  const [path = ''] = url.split('?');
   return path.startsWith('/api/') ? path.slice('/api/'.length) : undefined;
 }
 

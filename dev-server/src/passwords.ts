@@ -43,24 +43,52 @@ export async function hashPassword(password: string): Promise<string> {
   return encode(salt, await derive(password, salt, COST, BLOCK_SIZE, PARALLEL, KEY_LENGTH));
 }
 
-// Compared against when the account is unknown, so that a wrong number costs as long as a wrong password.
-const DUMMY_HASH = hashPasswordSync(randomBytes(12).toString('base64url'));
+interface StoredHash {
+  n: number;
+  r: number;
+  p: number;
+  salt: Buffer;
+  hash: Buffer;
+}
 
-/** True when the password matches the stored hash; a missing hash (an account without login) never matches. */
+function parseStored(stored: string | null | undefined): StoredHash | undefined {
+  if (typeof stored !== 'string') return undefined;
+  const [scheme, n, r, p, saltText, hashText] = stored.split('$');
+  if (scheme !== 'scrypt' || hashText === undefined || saltText === undefined) return undefined;
+  return {
+    n: Number(n),
+    r: Number(r),
+    p: Number(p),
+    salt: Buffer.from(saltText, 'base64url'),
+    hash: Buffer.from(hashText, 'base64url'),
+  };
+}
+
+// Compared against when the account is unknown (or its hash unreadable), so that a wrong number
+// costs as long as a wrong password.
+const DUMMY_SALT = randomBytes(16);
+const DUMMY: StoredHash = {
+  n: COST,
+  r: BLOCK_SIZE,
+  p: PARALLEL,
+  salt: DUMMY_SALT,
+  hash: scryptSync(randomBytes(12).toString('base64url'), DUMMY_SALT, KEY_LENGTH, {
+    N: COST,
+    r: BLOCK_SIZE,
+    p: PARALLEL,
+  }),
+};
+
+/**
+ * True when the password matches the stored hash; a missing or unreadable hash (an account
+ * without login) never matches.
+ */
 export async function verifyPassword(
   password: string,
   stored: string | null | undefined,
 ): Promise<boolean> {
-  const usable = typeof stored === 'string' && stored.startsWith('scrypt$');
-  const [, n, r, p, saltText, hashText] = (usable ? stored : DUMMY_HASH).split('$');
-  const expected = Buffer.from(hashText, 'base64url');
-  const actual = await derive(
-    password,
-    Buffer.from(saltText, 'base64url'),
-    Number(n),
-    Number(r),
-    Number(p),
-    expected.length,
-  );
-  return usable && timingSafeEqual(actual, expected);
+  const parsed = parseStored(stored);
+  const { n, r, p, salt, hash } = parsed ?? DUMMY;
+  const actual = await derive(password, salt, n, r, p, hash.length);
+  return parsed !== undefined && timingSafeEqual(actual, hash);
 }

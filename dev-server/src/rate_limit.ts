@@ -66,8 +66,10 @@ export class AttemptCounter {
     this.windows.set(quota.key, quota.windowS * 1000);
     const list = this.recent(quota.key, now);
     if (list.length < quota.limit) return 0;
-    // The attempt frees up when the one that keeps the count at the limit leaves the window.
-    return list[list.length - quota.limit] + quota.windowS * 1000 - now;
+    // The attempt frees up when the one that keeps the count at the limit leaves the window;
+    // a quota that allows no attempt at all waits a whole window.
+    const keeping = list[list.length - quota.limit];
+    return (keeping ?? now) + quota.windowS * 1000 - now;
   }
 
   private sweep(now: number): void {

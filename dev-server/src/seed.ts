@@ -283,26 +283,28 @@ function seedAttendance(db: Db, students: StudentSeedRow[], days: string[]): voi
   }
 }
 
-const EXTRA_REPORT_TEXTS = [
-  {
-    academic: 'Good. Completes class work carefully.',
-    general: 'Friendly and attentive.',
-    remarks: 'Keep revising the weekly topics at home.',
-    marks: 'B+',
-  },
-  {
-    academic: 'Excellent. Among the best in the section this term.',
-    general: 'Leads group work well.',
-    remarks: 'Well done this term.',
-    marks: 'A+',
-  },
-];
+const GOOD_REPORT_TEXTS = {
+  academic: 'Good. Completes class work carefully.',
+  general: 'Friendly and attentive.',
+  remarks: 'Keep revising the weekly topics at home.',
+  marks: 'B+',
+};
+
+const EXCELLENT_REPORT_TEXTS = {
+  academic: 'Excellent. Among the best in the section this term.',
+  general: 'Leads group work well.',
+  remarks: 'Well done this term.',
+  marks: 'A+',
+};
 
 function seedReports(db: Db, students: StudentSeedRow[], now: Date): void {
-  const firstOther = (sectionId: number): number =>
-    students
+  const firstOther = (sectionId: number): number => {
+    const [first] = students
       .filter((item) => item.section_id === sectionId && item.parent_id === null)
-      .sort((a, b) => a.id - b.id)[0].id;
+      .sort((a, b) => a.id - b.id);
+    if (first === undefined) throw new Error(`No student without a parent in section ${sectionId}`);
+    return first.id;
+  };
   const extras: ReportSeed[] = [
     {
       studentId: firstOther(52),
@@ -311,7 +313,7 @@ function seedReports(db: Db, students: StudentSeedRow[], now: Date): void {
       classTeacherReport: false,
       shared: true,
       daysAgo: 11,
-      ...EXTRA_REPORT_TEXTS[1],
+      ...EXCELLENT_REPORT_TEXTS,
     },
     {
       studentId: firstOther(61),
@@ -320,7 +322,7 @@ function seedReports(db: Db, students: StudentSeedRow[], now: Date): void {
       classTeacherReport: false,
       shared: false,
       daysAgo: 3,
-      ...EXTRA_REPORT_TEXTS[0],
+      ...GOOD_REPORT_TEXTS,
     },
     {
       studentId: firstOther(51),
@@ -329,7 +331,7 @@ function seedReports(db: Db, students: StudentSeedRow[], now: Date): void {
       classTeacherReport: false,
       shared: true,
       daysAgo: 7,
-      ...EXTRA_REPORT_TEXTS[1],
+      ...EXCELLENT_REPORT_TEXTS,
     },
     {
       studentId: firstOther(62),
@@ -338,7 +340,7 @@ function seedReports(db: Db, students: StudentSeedRow[], now: Date): void {
       classTeacherReport: false,
       shared: false,
       daysAgo: 2,
-      ...EXTRA_REPORT_TEXTS[0],
+      ...GOOD_REPORT_TEXTS,
     },
   ];
   const insert = db.prepare(

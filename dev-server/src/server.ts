@@ -44,7 +44,8 @@ function consoleSms(mobileNumber: string, code: string): void {
 function installRequestLog(app: FastifyInstance): void {
   app.addHook('onResponse', async (request, reply) => {
     if (!request.url.startsWith('/api/') && !request.url.startsWith('/__dev')) return;
-    const path = request.url.split('?')[0].replace(/(\/fcm\/token\/)[^/]+/, '$1…');
+    const [pathOnly = ''] = request.url.split('?');
+    const path = pathOnly.replace(/(\/fcm\/token\/)[^/]+/, '$1…');
     console.log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
   });
 }

@@ -41,11 +41,11 @@ async function runOnce<T>(
   mode: ReadMode,
   reads: readonly ReadLog[],
 ): Promise<{ value: T; runs: ReadRun[] }> {
-  const runs = reads.map((log) => log.begin(mode));
+  const begun = reads.map((log) => ({ log, run: log.begin(mode) }));
   try {
-    return { value: await load(), runs };
+    return { value: await load(), runs: begun.map(({ run }) => run) };
   } finally {
-    reads.forEach((log, i) => log.end(runs[i]));
+    for (const { log, run } of begun) log.end(run);
   }
 }
 
@@ -103,11 +103,12 @@ export async function loadWithCopies<T>(
       }
     }
     const since = oldest(failures.map((failure) => failure.copyUpdatedAt));
-    if (since !== undefined) {
+    const [firstFailure] = failures;
+    if (since !== undefined && firstFailure !== undefined) {
       const noAnswer = failures.find((failure) => isNoAnswer(failure.error));
       nextStatus = noAnswer
         ? { kind: 'offline', since }
-        : { kind: 'stale', since, message: userMessage(failures[0].error, options.fallback) };
+        : { kind: 'stale', since, message: userMessage(firstFailure.error, options.fallback) };
     }
     if (next === value && sameStatus(nextStatus, status)) return undefined;
     return { value: next, status: nextStatus };

@@ -15,14 +15,9 @@ export interface BsDate {
 
 export type BsLanguage = 'en' | 'ne';
 
-type MonthLengths = (typeof dateConfigMap)[string];
-
 const years = Object.keys(dateConfigMap).map(Number);
 export const FIRST_BS_YEAR = Math.min(...years);
 export const LAST_BS_YEAR = Math.max(...years);
-
-// The package's keys of a year's months, Baisakh first.
-const MONTH_KEYS = Object.keys(dateConfigMap[String(FIRST_BS_YEAR)]) as (keyof MonthLengths)[];
 
 export function isSupportedBsYear(year: number): boolean {
   return Number.isInteger(year) && year >= FIRST_BS_YEAR && year <= LAST_BS_YEAR;
@@ -31,10 +26,10 @@ export function isSupportedBsYear(year: number): boolean {
 /** The number of days of a BS month (29 to 32). */
 export function bsMonthLength(year: number, month: number): number {
   const lengths = isSupportedBsYear(year) ? dateConfigMap[String(year)] : undefined;
-  if (lengths === undefined || !Number.isInteger(month) || month < 1 || month > 12) {
-    throw new RangeError(`No BS month ${year}-${month}`);
-  }
-  return lengths[MONTH_KEYS[month - 1]];
+  // The package lists a year's months Baisakh first.
+  const length = lengths && Object.values(lengths)[month - 1];
+  if (length === undefined) throw new RangeError(`No BS month ${year}-${month}`);
+  return length;
 }
 
 // The names people write and say (पुस, not the formal पौष), as on the school's wall calendars.

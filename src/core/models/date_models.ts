@@ -98,9 +98,9 @@ export function _extractDateString(value: JsonValue | undefined, preferBs: boole
   }
   const text = textForm(value).trim();
   if (text === '') return '';
-  const dates = dateSubstrings(text);
-  if (dates.length === 0) return text;
-  return dates.length >= 2 && preferBs ? dates[1] : dates[0];
+  const [first, second] = dateSubstrings(text);
+  if (first === undefined) return text;
+  return preferBs && second !== undefined ? second : first;
 }
 
 /** A holiday, exam or event of the school calendar. */

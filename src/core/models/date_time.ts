@@ -188,7 +188,8 @@ export class DateTime {
 
   /** The calendar day YYYY-MM-DD from the value's own fields. */
   toDateText(): string {
-    return this.toIso8601String().split('T')[0];
+    const [day = ''] = this.toIso8601String().split('T');
+    return day;
   }
 
   toString(): string {
@@ -207,7 +208,8 @@ function yearText(year: number): string {
 
 function daysInMonth(year: number, month: number): number {
   const lengths = [31, isLeap(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-  return lengths[month - 1];
+  // No day is valid in a month that does not exist.
+  return lengths[month - 1] ?? 0;
 }
 
 function isLeap(year: number): boolean {

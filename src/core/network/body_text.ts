@@ -29,12 +29,13 @@ const LATIN1_NAMES = new Set([
 function charsetOf(contentType: string | undefined): string | undefined {
   if (!contentType) return undefined;
   const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
-  return match ? match[1].toLowerCase() : undefined;
+  return match?.[1]?.toLowerCase();
 }
 
 function isJsonContentType(contentType: string | undefined): boolean {
   if (!contentType) return false;
-  const mime = contentType.split(';')[0].trim().toLowerCase();
+  const [type = ''] = contentType.split(';');
+  const mime = type.trim().toLowerCase();
   return mime === 'application/json' || mime.endsWith('+json');
 }
 
@@ -60,33 +61,33 @@ export function decodeUtf8(bytes: Uint8Array): string {
   const codes: number[] = [];
   let out = '';
   let i = 0;
-  while (i < bytes.length) {
-    const b = bytes[i];
+  for (let b = bytes[i]; b !== undefined; b = bytes[i]) {
     let cp = 0xfffd;
     let len = 1;
     if (b < 0x80) {
       cp = b;
-    } else if (b >= 0xc2 && b < 0xe0 && isCont(bytes[i + 1])) {
-      cp = ((b & 0x1f) << 6) | (bytes[i + 1] & 0x3f);
-      len = 2;
-    } else if (b >= 0xe0 && b < 0xf0 && isCont(bytes[i + 1]) && isCont(bytes[i + 2])) {
-      cp = ((b & 0x0f) << 12) | ((bytes[i + 1] & 0x3f) << 6) | (bytes[i + 2] & 0x3f);
-      len = 3;
-      if (cp < 0x800 || (cp >= 0xd800 && cp < 0xe000)) cp = 0xfffd;
-    } else if (
-      b >= 0xf0 &&
-      b < 0xf5 &&
-      isCont(bytes[i + 1]) &&
-      isCont(bytes[i + 2]) &&
-      isCont(bytes[i + 3])
-    ) {
-      cp =
-        ((b & 0x07) << 18) |
-        ((bytes[i + 1] & 0x3f) << 12) |
-        ((bytes[i + 2] & 0x3f) << 6) |
-        (bytes[i + 3] & 0x3f);
-      len = 4;
-      if (cp < 0x10000 || cp > 0x10ffff) cp = 0xfffd;
+    } else {
+      const c1 = continuationBits(bytes[i + 1]);
+      const c2 = continuationBits(bytes[i + 2]);
+      const c3 = continuationBits(bytes[i + 3]);
+      if (b >= 0xc2 && b < 0xe0 && c1 !== undefined) {
+        cp = ((b & 0x1f) << 6) | c1;
+        len = 2;
+      } else if (b >= 0xe0 && b < 0xf0 && c1 !== undefined && c2 !== undefined) {
+        cp = ((b & 0x0f) << 12) | (c1 << 6) | c2;
+        len = 3;
+        if (cp < 0x800 || (cp >= 0xd800 && cp < 0xe000)) cp = 0xfffd;
+      } else if (
+        b >= 0xf0 &&
+        b < 0xf5 &&
+        c1 !== undefined &&
+        c2 !== undefined &&
+        c3 !== undefined
+      ) {
+        cp = ((b & 0x07) << 18) | (c1 << 12) | (c2 << 6) | c3;
+        len = 4;
+        if (cp < 0x10000 || cp > 0x10ffff) cp = 0xfffd;
+      }
     }
     codes.push(cp);
     i += len;
@@ -98,8 +99,9 @@ export function decodeUtf8(bytes: Uint8Array): string {
   return out + String.fromCodePoint(...codes);
 }
 
-function isCont(b: number | undefined): boolean {
-  return b !== undefined && (b & 0xc0) === 0x80;
+/** The low six bits of a continuation byte (10xxxxxx); undefined for any other byte or none. */
+function continuationBits(b: number | undefined): number | undefined {
+  return b !== undefined && (b & 0xc0) === 0x80 ? b & 0x3f : undefined;
 }
 
 export function encodeUtf8(text: string): Uint8Array {

@@ -95,9 +95,9 @@ export class FetchHttpClient implements HttpClient {
 /** Bodies are always UTF-8; say so in the content type, as the back-end expects. */
 function withUtf8Charset(headers: Record<string, string>): Record<string, string> {
   const result: Record<string, string> = { ...headers };
-  for (const name of Object.keys(result)) {
-    if (name.toLowerCase() === 'content-type' && !/charset=/i.test(result[name])) {
-      result[name] = `${result[name]}; charset=utf-8`;
+  for (const [name, value] of Object.entries(result)) {
+    if (name.toLowerCase() === 'content-type' && !/charset=/i.test(value)) {
+      result[name] = `${value}; charset=utf-8`;
     }
   }
   return result;

@@ -13,17 +13,16 @@ interface Origin {
 }
 
 function originOf(uri: string): Origin | undefined {
-  const match = ORIGIN.exec(uri);
-  if (!match) return undefined;
-  const scheme = match[1].toLowerCase();
-  const authority = match[2];
+  const [, schemeText, authority] = ORIGIN.exec(uri) ?? [];
+  if (schemeText === undefined || authority === undefined) return undefined;
+  const scheme = schemeText.toLowerCase();
   const at = authority.lastIndexOf('@');
   const hostPort = at >= 0 ? authority.slice(at + 1) : authority;
-  const hostMatch = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(hostPort);
-  if (!hostMatch) return undefined;
-  const port = hostMatch[2] ? String(Number(hostMatch[2])) : DEFAULT_PORTS.get(scheme);
+  const [, host, portText] = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(hostPort) ?? [];
+  if (host === undefined) return undefined;
+  const port = portText ? String(Number(portText)) : DEFAULT_PORTS.get(scheme);
   if (port === undefined) return undefined;
-  return { scheme, host: hostMatch[1].toLowerCase(), port, hasUserInfo: at >= 0 };
+  return { scheme, host: host.toLowerCase(), port, hasUserInfo: at >= 0 };
 }
 
 /**

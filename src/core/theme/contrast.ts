@@ -1,11 +1,18 @@
 // Contrast of colours as the web's accessibility guidelines measure it (relative luminance).
 
-type Rgb = [number, number, number];
+export type Rgb = [number, number, number];
+
+/** The channels of a '#RRGGBB' colour; undefined for any other text. */
+export function parseRgb(colour: string): Rgb | undefined {
+  const [, r, g, b] = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour) ?? [];
+  if (r === undefined || g === undefined || b === undefined) return undefined;
+  return [parseInt(r, 16), parseInt(g, 16), parseInt(b, 16)];
+}
 
 function rgb(colour: string): Rgb {
-  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
-  if (!match) throw new Error(`Not a #RRGGBB colour: ${colour}`);
-  return [parseInt(match[1], 16), parseInt(match[2], 16), parseInt(match[3], 16)];
+  const channels = parseRgb(colour);
+  if (!channels) throw new Error(`Not a #RRGGBB colour: ${colour}`);
+  return channels;
 }
 
 function channel(value: number): number {
@@ -14,28 +21,29 @@ function channel(value: number): number {
 }
 
 function luminance(colour: string): number {
-  const [r, g, b] = rgb(colour).map(channel);
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  const [r, g, b] = rgb(colour);
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 }
 
 /** From 1 (the same) to 21 (black on white). */
 export function contrastRatio(a: string, b: string): number {
-  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (high + 0.05) / (low + 0.05);
+  const la = luminance(a);
+  const lb = luminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/** '#rrggbb' (lower case), a fraction `t` of the way from one colour's channels to another's. */
+export function mixRgb([r1, g1, b1]: Rgb, [r2, g2, b2]: Rgb, t: number): string {
+  const step = (c1: number, c2: number) =>
+    Math.round(c1 + (c2 - c1) * t)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${step(r1, r2)}${step(g1, g2)}${step(b1, b2)}`;
 }
 
 /** `from` moved a fraction `t` of the way to `to`, as a colour of `to` at opacity `t` over `from`. */
 export function mix(from: string, to: string, t: number): string {
-  const a = rgb(from);
-  const b = rgb(to);
-  return `#${a
-    .map((c, i) =>
-      Math.round(c + (b[i] - c) * t)
-        .toString(16)
-        .padStart(2, '0'),
-    )
-    .join('')
-    .toUpperCase()}`;
+  return mixRgb(rgb(from), rgb(to), t).toUpperCase();
 }
 
 /**

@@ -6,7 +6,7 @@ import { useTexts } from '../services/translations/texts';
 import { useAppTheme } from '../theme/app_theme';
 import { FixedColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
-import { useScaffold } from '../toolkit/scaffold';
+import { useScaffold } from '../toolkit';
 import { PortalIcon } from './portal_icon';
 
 /** The coloured head: avatar, the role and a second line, and the close button. */

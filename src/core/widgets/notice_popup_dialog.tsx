@@ -1,6 +1,6 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { showDialog } from '../toolkit/dialogs';
+import { showDialog } from '../toolkit';
 import { t } from '../services/translations/texts';
 
 export interface NoticePopupContent {

@@ -5,7 +5,7 @@ import type { RouteName } from '../navigation/route_names';
 import { NotificationBadgeController } from '../services/notices/notification_badge_controller';
 import { useListenable } from '../state/change_notifier';
 import { useAppTheme } from '../theme/app_theme';
-import { useOptionalNavigator } from '../toolkit/navigator_scope';
+import { useOptionalNavigator } from '../toolkit';
 import { PortalIcon } from './portal_icon';
 import { t } from '../services/translations/texts';
 

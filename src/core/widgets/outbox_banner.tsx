@@ -8,7 +8,7 @@ import { outboxWaitingText } from '../services/attendance/attendance_outbox_rule
 import { useListenable } from '../state/change_notifier';
 import { useAppTheme } from '../theme/app_theme';
 import { Spacing } from '../theme/spacing';
-import { useOptionalNavigator } from '../toolkit/navigator_scope';
+import { useOptionalNavigator } from '../toolkit';
 import { withAlpha } from './color_alpha';
 import { PortalIcon } from './portal_icon';
 import { useTexts } from '../services/translations/texts';

@@ -3,7 +3,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { AttendanceOutbox } from '../services/attendance/attendance_outbox';
 import { outboxSignOutQuestion } from '../services/attendance/attendance_outbox_rules';
 import type { AppThemeData } from '../theme/app_theme';
-import { showDialog } from '../toolkit/dialogs';
+import { showDialog } from '../toolkit';
 import { t } from '../services/translations/texts';
 
 /**

@@ -14,7 +14,7 @@ import { ParentTranslationController } from '../services/translations/parent_tra
 import { PushNotificationService } from '../services/push/push_notification_service';
 import { MemoryKeyValueStore, setPreferenceStore } from '../storage/key_value_store';
 import { TokenStorage } from '../storage/token_storage';
-import { Scaffold } from '../toolkit/scaffold';
+import { Scaffold } from '../toolkit';
 import { FakeNavigator } from '../../test_support/fake_navigator';
 import { OUTBOX_ENTRIES_KEY, outboxWithWaiting } from '../../test_support/outbox_fixture';
 import { renderWithProviders } from '../../test_support/render_with_providers';

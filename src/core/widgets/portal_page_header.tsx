@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app_theme';
 import { Spacing } from '../theme/spacing';
-import { useOptionalNavigator } from '../toolkit/navigator_scope';
+import { useOptionalNavigator } from '../toolkit';
 import { withAlpha } from './color_alpha';
 import { PortalIcon } from './portal_icon';
 import { t } from '../services/translations/texts';

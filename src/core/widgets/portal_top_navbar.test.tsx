@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Scaffold } from '../toolkit/scaffold';
+import { Scaffold } from '../toolkit';
 import { FakeNavigator } from '../../test_support/fake_navigator';
 import { renderWithProviders } from '../../test_support/render_with_providers';
 import { _EmptyState, _MetaChip } from './portal_components';

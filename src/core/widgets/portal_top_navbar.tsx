@@ -4,7 +4,7 @@ import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app_theme';
 import { Spacing } from '../theme/spacing';
-import { useScaffold } from '../toolkit/scaffold';
+import { useScaffold } from '../toolkit';
 import { PortalIcon } from './portal_icon';
 import { TarovinLogo } from './tarovin_logo';
 import { t } from '../services/translations/texts';

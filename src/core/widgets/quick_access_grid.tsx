@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import type { RouteName } from '../navigation/route_names';
 import { useAppTheme } from '../theme/app_theme';
 import { Spacing } from '../theme/spacing';
-import { useNavigator } from '../toolkit/navigator_scope';
+import { useNavigator } from '../toolkit';
 import { withAlpha } from './color_alpha';
 import { PortalIcon, type PortalIconName } from './portal_icon';
 

@@ -5,7 +5,7 @@ import type { Notice } from '../models/notice_models';
 import { Routes, type RouteName } from '../navigation/route_names';
 import { useAppTheme } from '../theme/app_theme';
 import { Spacing } from '../theme/spacing';
-import { useNavigator } from '../toolkit/navigator_scope';
+import { useNavigator } from '../toolkit';
 import { withAlpha } from './color_alpha';
 import { DashboardSectionCard, DashboardSectionEmptyText } from './dashboard_section_card';
 import { PortalIcon } from './portal_icon';

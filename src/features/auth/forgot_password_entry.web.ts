@@ -1,4 +1,4 @@
-import { lazyPage } from '../../core/toolkit/lazy_page';
+import { lazyPage } from '../../core/toolkit';
 
 // The reset screen and its form, fields and service are not needed to sign in: on a slow link
 // the login screen's script goes without them, and they are fetched on the first tap.

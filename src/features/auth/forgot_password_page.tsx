@@ -13,10 +13,8 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { outlinedFieldProps } from '../../core/theme/outlined_field';
 import { FixedColors } from '../../core/theme/colors';
 import { Spacing } from '../../core/theme/spacing';
-import { useForm } from '../../core/toolkit/form';
-import { Scaffold } from '../../core/toolkit/scaffold';
+import { AppBarBackButton, Scaffold, useForm, useScreenContext } from '../../core/toolkit';
 import { PasswordRulesHint } from '../../core/widgets/password_rules_hint';
-import { useScreenContext } from '../../core/toolkit/screen_context';
 import {
   isSixDigitCode,
   normalizeMobile,
@@ -26,7 +24,6 @@ import {
   resetProblem,
 } from './forgot_password_rules';
 import { PasswordField } from './password_field';
-import { AppBarBackButton } from '../../core/toolkit/app_bar_back_button';
 
 interface PasswordValues {
   newPassword: string;

@@ -6,8 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserType } from '../../core/models/auth_models';
 import type { Navigator } from '../../core/navigation/app_navigation';
 import { AppTheme } from '../../core/theme/app_theme';
-import { NavigatorScope } from '../../core/toolkit/navigator_scope';
-import { paperIcon } from '../../core/toolkit/paper_icon';
+import { NavigatorScope, paperIcon } from '../../core/toolkit';
 import { LoginPage } from './login_page';
 import type { LoginStateOptions } from './login_state';
 import { loginThemeFor } from './login_theme';
@@ -63,8 +62,10 @@ export function LoginPrerenderRoot({ userType, dark }: { userType: UserType; dar
  * and the password button's glyphs for the page's own script.
  */
 export function prerenderDetails(userType: UserType, dark: boolean) {
-  const glyph = (name: string) =>
-    String.fromCodePoint((MaterialCommunityIcons.glyphMap as Record<string, number>)[name]);
+  const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) => {
+    const code = MaterialCommunityIcons.glyphMap[name];
+    return typeof code === 'number' ? String.fromCodePoint(code) : code;
+  };
   const { theme } = loginThemeFor(dark ? AppTheme.dark : AppTheme.light, userType);
   return {
     placeholderColour: placeholderColour(theme),

@@ -1,5 +1,6 @@
 import { userTypeRole, type UserType } from '../../core/models/auth_models';
 import type { AppThemeData } from '../../core/theme/app_theme';
+import { mixRgb, parseRgb, type Rgb } from '../../core/theme/contrast';
 import { RolePalette, roleThemed } from '../../core/theme/role_theme';
 
 /**
@@ -30,20 +31,9 @@ export function loginThemeFor(
   return { palette, theme: loginTheme(base, palette) };
 }
 
-/** The colour `t` of the way from `from` to `to` (both '#RRGGBB'). */
-export function blend(from: string, to: string, t: number): string {
-  const a = rgb(from);
-  const b = rgb(to);
-  const hex = a.map((c, i) =>
-    Math.round(c + (b[i] - c) * t)
-      .toString(16)
-      .padStart(2, '0'),
-  );
-  return `#${hex.join('')}`;
-}
+const BLACK: Rgb = [0, 0, 0];
 
-function rgb(colour: string): [number, number, number] {
-  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
-  if (!match) return [0, 0, 0];
-  return [parseInt(match[1], 16), parseInt(match[2], 16), parseInt(match[3], 16)];
+/** The colour `t` of the way from `from` to `to` (both '#RRGGBB'; anything else counts as black). */
+export function blend(from: string, to: string, t: number): string {
+  return mixRgb(parseRgb(from) ?? BLACK, parseRgb(to) ?? BLACK, t);
 }

@@ -30,11 +30,25 @@ function parseDecimal(piece: string): number | undefined {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
-function dateParts(text: string): [number, number, number] | undefined {
-  const pieces = text.split('-');
-  if (pieces.length !== 3) return undefined;
-  const [year, month, day] = pieces.map((piece) => parseDecimal(piece) ?? 0);
+/** The year, month and day pieces of a hyphenated date, or undefined when there are not exactly three. */
+function threePieces(text: string): [string, string, string] | undefined {
+  const [year, month, day, ...rest] = text.split('-');
+  if (year === undefined || month === undefined || day === undefined || rest.length > 0) {
+    return undefined;
+  }
   return [year, month, day];
+}
+
+function dateParts(text: string): [number, number, number] | undefined {
+  const pieces = threePieces(text);
+  if (!pieces) return undefined;
+  const [year, month, day] = pieces;
+  return [parseDecimal(year) ?? 0, parseDecimal(month) ?? 0, parseDecimal(day) ?? 0];
+}
+
+function compareNumbers(a: number, b: number): number {
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
 }
 
 /** Year, then month, then day; texts that are not three hyphen-separated parts compare equal. */
@@ -42,10 +56,11 @@ export function _compareBsDate(a: string, b: string): number {
   const left = dateParts(a);
   const right = dateParts(b);
   if (!left || !right) return 0;
-  for (let i = 0; i < 3; i++) {
-    if (left[i] !== right[i]) return left[i] < right[i] ? -1 : 1;
-  }
-  return 0;
+  return (
+    compareNumbers(left[0], right[0]) ||
+    compareNumbers(left[1], right[1]) ||
+    compareNumbers(left[2], right[2])
+  );
 }
 
 /** Whether `date` is on or after `reference`; false when either cannot be compared. */
@@ -58,11 +73,10 @@ export function _isDateAfterOrEqual(date: string, reference: string): boolean {
 export function _normalizeBsDate(text: string): string {
   const trimmed = text.trim();
   if (trimmed === '') return '';
-  const pieces = trimmed.split('-');
-  if (pieces.length !== 3) return trimmed;
-  const numbers = pieces.map(parseDecimal);
-  if (numbers.some((n) => n === undefined)) return trimmed;
-  const [year, month, day] = numbers as number[];
+  const pieces = threePieces(trimmed);
+  if (!pieces) return trimmed;
+  const [year, month, day] = pieces.map(parseDecimal);
+  if (year === undefined || month === undefined || day === undefined) return trimmed;
   return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
 }
 
@@ -99,11 +113,12 @@ export function phoneToday(now: Date): DateTodayInfo | undefined {
 
 /** The year and month of today's BS date; a piece that does not parse keeps its previous value. */
 export function yearMonthOfToday(bsDate: string, previous: YearMonth): YearMonth {
-  const pieces = bsDate.split('-');
-  if (pieces.length !== 3) return previous;
+  const pieces = threePieces(bsDate);
+  if (!pieces) return previous;
+  const [year, month] = pieces;
   return {
-    year: parseDecimal(pieces[0]) ?? previous.year,
-    month: parseDecimal(pieces[1]) ?? previous.month,
+    year: parseDecimal(year) ?? previous.year,
+    month: parseDecimal(month) ?? previous.month,
   };
 }
 
@@ -193,14 +208,15 @@ export function enrichMonthDays(
  * five whole weeks, six when there are no days at all.
  */
 export function buildGridWeeks(days: readonly CalendarDay[]): GridCell[][] {
-  if (days.length === 0) {
+  const [firstDay] = days;
+  if (firstDay === undefined) {
     return Array.from({ length: EMPTY_GRID_WEEKS }, () =>
       Array<GridCell>(DAYS_PER_WEEK).fill(null),
     );
   }
   const cells: GridCell[] = [];
-  if (days[0].isCurrentMonth) {
-    const first = days.find((day) => day.isCurrentMonth) ?? days[0];
+  if (firstDay.isCurrentMonth) {
+    const first = days.find((day) => day.isCurrentMonth) ?? firstDay;
     const leading = first.weekdayIndex ?? 0;
     for (let i = 0; i < leading; i++) cells.push(null);
   }
@@ -235,7 +251,8 @@ export function dayHighlightColor(events: readonly CalendarHoliday[]): string {
   if (kinds.some((kind) => HOLIDAY_KINDS.has(kind))) return HOLIDAY_COLOR;
   if (kinds.includes('exam')) return EXAM_COLOR;
   if (kinds.includes('event')) return EVENT_COLOR;
-  return events.length > 0 ? AppEvent.getEventTypeColor(events[0].type) : OTHER_COLOR;
+  const [first] = events;
+  return first ? AppEvent.getEventTypeColor(first.type) : OTHER_COLOR;
 }
 
 /**
@@ -254,8 +271,9 @@ export function entryTypeLabel(type: string): string {
 
 /** The title of the details dialog: the entry's own for one, the day's count for several. */
 export function detailsDialogTitle(entries: readonly CalendarHoliday[]): string {
-  if (entries.length === 1) return entries[0].title;
-  return t('entries_on', { n: entries.length, date: texts().bsDay(entries[0]?.bsDate ?? '') });
+  const [first, ...others] = entries;
+  if (first !== undefined && others.length === 0) return first.title;
+  return t('entries_on', { n: entries.length, date: texts().bsDay(first?.bsDate ?? '') });
 }
 
 /** Marked today by the back-end, or dated today. */

@@ -5,7 +5,7 @@ import type { CalendarHoliday } from '../../core/models/date_models';
 import { useWatchState } from '../../core/state/state_view';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { Spacing } from '../../core/theme/spacing';
-import { Scaffold, useNavigator } from '../../core/toolkit';
+import { AppBarBackButton, Scaffold, useNavigator } from '../../core/toolkit';
 import { CopyStatusLine } from '../../core/widgets/copy_status_line';
 import { ErrorView, LoadingView } from '../../core/widgets/load_views';
 import { _showHolidayDetailsDialog } from './calendar_details_dialog';
@@ -13,7 +13,6 @@ import { CalendarEntriesCard } from './calendar_entries_card';
 import { OnRefreshCalendar } from './calendar_event';
 import { CalendarMonthCard } from './calendar_month_card';
 import { CalendarState } from './calendar_state';
-import { AppBarBackButton } from '../../core/toolkit/app_bar_back_button';
 import { useTexts } from '../../core/services/translations/texts';
 
 /** The school calendar of either role: the month grid, then the entries. */

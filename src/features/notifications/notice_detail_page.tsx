@@ -8,7 +8,7 @@ import { Appbar, Text } from 'react-native-paper';
 import type { Notice } from '../../core/models/notice_models';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { Spacing } from '../../core/theme/spacing';
-import { Scaffold, useOptionalNavigator } from '../../core/toolkit';
+import { AppBarBackButton, Scaffold, useOptionalNavigator } from '../../core/toolkit';
 import { LoadingView } from '../../core/widgets/load_views';
 import { _MetaChip } from '../../core/widgets/portal_components';
 import { PortalIcon } from '../../core/widgets/portal_icon';
@@ -19,7 +19,6 @@ import {
   type NoticeSourceFactory,
 } from './notice_detail_load';
 import { _formatDate, roleChipText } from './notification_rules';
-import { AppBarBackButton } from '../../core/toolkit/app_bar_back_button';
 import { TEXTS } from '../../core/models/translation_models';
 import { t } from '../../core/services/translations/texts';
 

@@ -153,7 +153,7 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
       <PortalPageHeader title={title} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {cards.map((card) => (
-          <PortalCard key={card.fields[0].key} style={styles.card}>
+          <PortalCard key={card.title} style={styles.card}>
             <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
               {card.title}
             </Text>

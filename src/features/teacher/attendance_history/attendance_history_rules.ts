@@ -48,13 +48,14 @@ export function displayDateOf(date: DateTime): string {
   const day = String(date.day).padStart(2, '0');
   return texts().day(
     date,
-    `${day} ${MONTHS[date.month - 1]} ${date.year} (AD: ${date.toDateText()})`,
+    `${day} ${MONTHS[date.month - 1] ?? date.month} ${date.year} (AD: ${date.toDateText()})`,
   );
 }
 
 /** "WEDNESDAY" and the like. */
 export function dayOfWeekOf(date: DateTime): string {
-  return t(WEEKDAYS[date.weekday]);
+  const key = WEEKDAYS[date.weekday];
+  return key === undefined ? '' : t(key);
 }
 
 /** The identity of a class section in the picker. */

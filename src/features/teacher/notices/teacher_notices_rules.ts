@@ -16,6 +16,5 @@ export function filterNotices(notices: readonly Notice[], query: string): readon
 
 /** The calendar day of the creation time as the back-end wrote it: YYYY-MM-DD. */
 export function noticeDateText(notice: Notice): string {
-  const written = notice.createdAt.toIso8601String().split('T')[0];
-  return texts().day(notice.createdAt, written);
+  return texts().day(notice.createdAt, notice.createdAt.toDateText());
 }

@@ -1,6 +1,6 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import type { ScreenContext } from '../../../core/toolkit/screen_context';
+import type { ScreenContext } from '../../../core/toolkit';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { confirmButtonLabel, confirmationText } from './student_performance_report_rules';

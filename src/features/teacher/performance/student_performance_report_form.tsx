@@ -7,7 +7,7 @@ import type { Student } from '../../../core/models/student_models';
 import { useAppTheme, useWhiteTextGradient } from '../../../core/theme/app_theme';
 import { FixedColors } from '../../../core/theme/colors';
 import { Spacing } from '../../../core/theme/spacing';
-import type { Form } from '../../../core/toolkit/form';
+import type { Form } from '../../../core/toolkit';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { PortalCheckbox } from '../../../core/widgets/portal_checkbox';
 import { PortalIcon } from '../../../core/widgets/portal_icon';

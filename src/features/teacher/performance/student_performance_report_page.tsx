@@ -9,10 +9,14 @@ import { TeacherService } from '../../../core/services/school/teacher_service';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { StatusColors } from '../../../core/theme/colors';
 import { Spacing } from '../../../core/theme/spacing';
-import { firstErrorKey, useForm, validateAll } from '../../../core/toolkit/form';
-import { useNavigator } from '../../../core/toolkit/navigator_scope';
-import { Scaffold } from '../../../core/toolkit/scaffold';
-import { useScreenContext } from '../../../core/toolkit/screen_context';
+import {
+  firstErrorKey,
+  Scaffold,
+  useForm,
+  useNavigator,
+  useScreenContext,
+  validateAll,
+} from '../../../core/toolkit';
 import { LoadingView } from '../../../core/widgets/load_views';
 import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
 import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';

@@ -1,5 +1,5 @@
 import { PerformanceReportCreateRequest } from '../../../core/models/performance_models';
-import type { Validators } from '../../../core/toolkit/form';
+import type { Validators } from '../../../core/toolkit';
 import { t, texts } from '../../../core/services/translations/texts';
 import { type PlainTextKey } from '../../../core/models/translation_models';
 

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { showSnackBar } from '../../../core/toolkit/snack_bar';
+import { showSnackBar } from '../../../core/toolkit';
 import { t } from '../../../core/services/translations/texts';
 import { TEXTS } from '../../../core/models/translation_models';
 

@@ -3,7 +3,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import type { DateTime } from '../../../core/models/date_time';
 import { fillForWhiteText } from '../../../core/theme/app_theme';
 import { FixedColors, StatusColors } from '../../../core/theme/colors';
-import type { ScreenContext } from '../../../core/toolkit/screen_context';
+import type { ScreenContext } from '../../../core/toolkit';
 import { deleteConfirmationText, submitConfirmationText } from './student_list_rules';
 import { t } from '../../../core/services/translations/texts';
 

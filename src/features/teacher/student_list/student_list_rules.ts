@@ -64,19 +64,23 @@ export function applySavedMarks(
 }
 
 /** What the search compares per row, lower-cased once per list rather than at every keystroke. */
-const searchKeys = new WeakMap<readonly StudentAttendanceData[], readonly (readonly string[])[]>();
+interface SearchEntry {
+  readonly row: StudentAttendanceData;
+  readonly keys: readonly string[];
+}
 
-function searchKeysOf(rows: readonly StudentAttendanceData[]): readonly (readonly string[])[] {
-  let keys = searchKeys.get(rows);
-  if (keys === undefined) {
-    keys = rows.map((row) => [
-      row.fullName.toLowerCase(),
-      row.studentId.toLowerCase(),
-      String(row.rollNumber),
-    ]);
-    searchKeys.set(rows, keys);
+const searchEntries = new WeakMap<readonly StudentAttendanceData[], readonly SearchEntry[]>();
+
+function searchEntriesOf(rows: readonly StudentAttendanceData[]): readonly SearchEntry[] {
+  let entries = searchEntries.get(rows);
+  if (entries === undefined) {
+    entries = rows.map((row) => ({
+      row,
+      keys: [row.fullName.toLowerCase(), row.studentId.toLowerCase(), String(row.rollNumber)],
+    }));
+    searchEntries.set(rows, entries);
   }
-  return keys;
+  return entries;
 }
 
 /** Rows whose name, identifier or roll number contains the trimmed query, in any letter case. */
@@ -87,8 +91,9 @@ export function filterRows(
   // A roll number typed in Devanagari digits finds the row too.
   const needle = asciiDigits(query).trim().toLowerCase();
   if (needle === '') return rows;
-  const keys = searchKeysOf(rows);
-  return rows.filter((_, index) => keys[index].some((key) => key.includes(needle)));
+  return searchEntriesOf(rows)
+    .filter(({ keys }) => keys.some((key) => key.includes(needle)))
+    .map(({ row }) => row);
 }
 
 export const NO_MATCH_TEXT = TEXTS.no_students_match.en;

@@ -314,9 +314,9 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     if (!this.canMark || this.isLoading) return;
     const index = this.students.findIndex((row) => row.id === event.studentId);
     if (index < 0) return;
-    const rows = [...this.students];
-    rows[index] = { ...rows[index], isPresent: event.isPresent };
-    this.students = rows;
+    this.students = this.students.map((row, i) =>
+      i === index ? { ...row, isPresent: event.isPresent } : row,
+    );
     this.notifyListeners();
   }
 
