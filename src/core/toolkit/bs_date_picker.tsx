@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, IconButton, Text } from 'react-native-paper';
 
 import { bsDayText, bsMonthYearText, readableDay } from '../dates/date_texts';
@@ -32,6 +32,9 @@ const WEEKDAYS: readonly PlainTextKey[] = [
 
 // A finger's width: every day and button can be hit on a small phone.
 const TAP = 44;
+// Narrow side margins leave seven day cells of a finger's width on a 360 px screen.
+const SIDE_MARGIN = Spacing[2];
+const MAX_WIDTH = 420;
 
 export interface BsDatePickerProps {
   initial: Date;
@@ -50,6 +53,8 @@ export interface BsDatePickerProps {
 export function BsDatePicker({ initial, first, last, onConfirm, onDismiss }: BsDatePickerProps) {
   const theme = useAppTheme();
   const { t, number, language } = useTexts();
+  const { width: windowWidth } = useWindowDimensions();
+  const width = Math.min(MAX_WIDTH, windowWidth - 2 * SIDE_MARGIN);
   const range = pickerRange(first, last);
   const empty = isEmptyRange(range);
   const [selected, setSelected] = useState<Date | undefined>(() =>
@@ -106,9 +111,14 @@ export function BsDatePicker({ initial, first, last, onConfirm, onDismiss }: BsD
   };
 
   return (
-    <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="bs-date-picker">
+    <Dialog
+      visible
+      onDismiss={onDismiss}
+      style={[styles.dialog, { width }]}
+      testID="bs-date-picker"
+    >
       <View style={styles.body}>
-        <Text variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }}>
+        <Text variant="labelLarge" style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>
           {t('choose_date')}
         </Text>
         <Text
@@ -182,10 +192,15 @@ export function BsDatePicker({ initial, first, last, onConfirm, onDismiss }: BsD
 }
 
 const styles = StyleSheet.create({
-  // Narrow side margins leave seven day cells of a finger's width on a 360 px screen.
-  dialog: { marginHorizontal: Spacing[2], maxWidth: 420, width: '100%', alignSelf: 'center' },
+  dialog: { marginHorizontal: 0, alignSelf: 'center' },
   body: { paddingHorizontal: Spacing[1.5], paddingTop: Spacing[1] },
-  selectedDay: { fontWeight: '700', paddingVertical: Spacing[1], lineHeight: 28 },
+  label: { paddingHorizontal: Spacing[3] },
+  selectedDay: {
+    fontWeight: '700',
+    paddingHorizontal: Spacing[3],
+    paddingVertical: Spacing[1],
+    lineHeight: 28,
+  },
   monthRow: { flexDirection: 'row', alignItems: 'center' },
   stepButton: { width: TAP, height: TAP, margin: 0 },
   heading: { flex: 1, textAlign: 'center', fontWeight: '700', lineHeight: 28 },
