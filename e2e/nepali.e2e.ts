@@ -246,6 +246,10 @@ for (const theme of ['dark', 'light'] as const) {
     const heading = (await picker.getByTestId('bs-picker-month').textContent()) ?? '';
     const [monthName, year] = heading.split(' ');
     const picked = `${year} ${monthName} १०`;
+    for (const name of ['अघिल्लो महिना', 'अर्को महिना', picked, 'रद्द गर्नुहोस्', 'ठीक छ']) {
+      const box = await picker.getByRole('button', { name, exact: true }).boundingBox();
+      expect(Math.min(box?.width ?? 0, box?.height ?? 0), name).toBeGreaterThanOrEqual(44);
+    }
     await picker.getByRole('button', { name: picked, exact: true }).click();
     await expect(picker.getByTestId('bs-picker-selected')).toHaveText(new RegExp(`^${picked} \\(`));
     await picker.getByRole('button', { name: 'ठीक छ', exact: true }).click();

@@ -173,7 +173,7 @@ export function BsDatePicker({ initial, first, last, onConfirm, onDismiss }: BsD
         ))}
       </View>
       <Dialog.Actions>
-        <Button onPress={onDismiss} style={styles.action} testID="bs-picker-cancel">
+        <Button onPress={onDismiss} contentStyle={styles.action} testID="bs-picker-cancel">
           {t('cancel')}
         </Button>
         <Button
@@ -181,7 +181,7 @@ export function BsDatePicker({ initial, first, last, onConfirm, onDismiss }: BsD
           onPress={() => {
             if (chosen !== undefined) onConfirm(chosen);
           }}
-          style={styles.action}
+          contentStyle={styles.action}
           testID="bs-picker-ok"
         >
           {t('ok')}
@@ -215,5 +215,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dayText: { lineHeight: 26 },
-  action: { minWidth: 64, minHeight: TAP, justifyContent: 'center' },
+  // On the content: the pressable part of the kit's button grows with it.
+  action: { minHeight: TAP },
 });
