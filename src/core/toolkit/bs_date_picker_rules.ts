@@ -76,7 +76,7 @@ export function bsMonthOf(day: Date): BsMonth {
   return { year, month };
 }
 
-/** The month `delta` months away, across year ends. */
+/** The month so many months away (back when negative), across year ends. */
 export function stepBsMonth(from: BsMonth, delta: number): BsMonth {
   const index = from.year * 12 + (from.month - 1) + delta;
   return { year: Math.floor(index / 12), month: (index % 12) + 1 };
@@ -86,7 +86,7 @@ function compareMonths(a: BsMonth, b: BsMonth): number {
   return a.year * 12 + a.month - (b.year * 12 + b.month);
 }
 
-/** Whether the month `delta` away holds an allowed day, so its button may move there. */
+/** Whether the month so many months away holds an allowed day, so its button may move there. */
 export function canStepBsMonth(from: BsMonth, delta: number, range: DayRange): boolean {
   if (isEmptyRange(range)) return false;
   const to = stepBsMonth(from, delta);
