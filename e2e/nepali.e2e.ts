@@ -237,6 +237,26 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(shown(page.getByText(/^उपस्थित: [०-९]+$/))).toBeVisible();
     await expect(shown(page.getByText(/^मिति: /))).toHaveText(BOTH_CALENDARS);
     await audit.check('student-list-attendance');
+    // The day is chosen in Bikram Sambat: a month back, its 10th; the roll is then that day's.
+    await shown(page.getByRole('button', { name: /^मिति: / })).click();
+    const picker = page.getByTestId('bs-date-picker');
+    await expect(picker.getByText('आइत', { exact: true })).toBeVisible();
+    await audit.check('date-picker');
+    await picker.getByRole('button', { name: 'अघिल्लो महिना', exact: true }).click();
+    const heading = (await picker.getByTestId('bs-picker-month').textContent()) ?? '';
+    const [monthName, year] = heading.split(' ');
+    const picked = `${year} ${monthName} १०`;
+    for (const name of ['अघिल्लो महिना', 'अर्को महिना', picked, 'रद्द गर्नुहोस्', 'ठीक छ']) {
+      const box = await picker.getByRole('button', { name, exact: true }).boundingBox();
+      expect(Math.min(box?.width ?? 0, box?.height ?? 0), name).toBeGreaterThanOrEqual(44);
+    }
+    await picker.getByRole('button', { name: picked, exact: true }).click();
+    await expect(picker.getByTestId('bs-picker-selected')).toHaveText(new RegExp(`^${picked} \\(`));
+    await picker.getByRole('button', { name: 'ठीक छ', exact: true }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(shown(page.getByText(/^मिति: /))).toHaveText(new RegExp(`^मिति: ${picked} \\(`));
+    await expect(shown(page.getByText(/^उपस्थित: [०-९]+$/))).toBeVisible();
+    await audit.check('student-list-picked-day');
     await shown(page.getByRole('button', { name: /को विवरण हेर्नुहोस्$/ })).click();
     await expect(page.getByTestId('student-details-sheet')).toBeVisible();
     await audit.check('student-details-sheet');

@@ -1,4 +1,6 @@
+import { texts } from '../services/translations/texts';
 import type { AppThemeData } from '../theme/app_theme';
+import { BsDatePicker } from './bs_date_picker';
 import { dialogRegistry } from './dialogs';
 import { loadPaperDates } from './paper_dates';
 
@@ -22,10 +24,24 @@ function endOfDay(date: Date): Date {
 }
 
 /**
- * Opens the calendar date picker. Resolves with the chosen day (local
- * midnight), or undefined when it is cancelled.
+ * Opens the calendar date picker: Bikram Sambat while Nepali is shown, Gregorian otherwise.
+ * Resolves with the chosen day (local midnight), or undefined when it is cancelled.
  */
 export async function showDatePicker(options: DatePickerOptions): Promise<Date | undefined> {
+  if (texts().language === 'ne') {
+    return dialogRegistry.open<Date>(
+      (close) => (
+        <BsDatePicker
+          initial={options.initial}
+          first={options.first}
+          last={options.last}
+          onConfirm={(day) => close(day)}
+          onDismiss={() => close()}
+        />
+      ),
+      options.theme,
+    );
+  }
   const { DatePickerModal, en, registerTranslation } = await loadPaperDates();
   if (!translationRegistered) {
     registerTranslation('en', en);

@@ -11,6 +11,7 @@ export const COMMON_TEXTS = {
   close: { en: 'Close', ne: 'बन्द गर्नुहोस्' },
   view: { en: 'View', ne: 'हेर्नुहोस्' },
   cancel: { en: 'Cancel', ne: 'रद्द गर्नुहोस्' },
+  choose_date: { en: 'Choose a date', ne: 'मिति छान्नुहोस्' },
   sign_out: { en: 'Sign out', ne: 'लगआउट गर्नुहोस्' },
   back: { en: 'Back', ne: 'पछाडि' },
   menu: { en: 'Menu', ne: 'मेनु' },
