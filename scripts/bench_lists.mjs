@@ -73,11 +73,19 @@ async function heapMegabytes(cdp) {
   return usedSize / (1024 * 1024);
 }
 
-/** In the page: when the last answer matching `source` ended and `sel` was first drawn. */
+/**
+ * In the page: when `sel` was first drawn, and when the last answer matching `source` ended, or,
+ * for a list drawn from the phone's copy with no answer to wait for, when it was pressed open.
+ */
 function renderProbe({ sel, source }) {
   const marks = {};
   window.__listRender = marks;
   const pattern = new RegExp(source);
+  performance.clearResourceTimings();
+  document.addEventListener('click', (event) => (marks.pressed ??= event.timeStamp), {
+    capture: true,
+    once: true,
+  });
   const observer = new MutationObserver(() => {
     if (!document.querySelector(sel)) return;
     void document.body.offsetHeight;
@@ -85,7 +93,7 @@ function renderProbe({ sel, source }) {
     const answers = performance
       .getEntriesByType('resource')
       .filter((entry) => pattern.test(entry.name));
-    marks.arrived = answers.at(-1)?.responseEnd;
+    marks.arrived = answers.at(-1)?.responseEnd ?? marks.pressed;
     observer.disconnect();
   });
   observer.observe(document, { subtree: true, childList: true });
@@ -285,11 +293,13 @@ export function measureDirectory(tools, count) {
     search: 'Name, ID or Roll No...',
     keys: STUDENT_KEYS,
     async open(context, page, base, f) {
-      await signInTo(page, base, ACCOUNTS.subjectTeacher);
-      await openClassList(page, false);
+      // Grown before the sign-in: the dashboard keeps the class rolls on the phone as it opens,
+      // and the directory opened a moment later shows that copy.
       await growAnswers(page, '**/api/teachers/classes/*/sections/*/students', (s) =>
         manyStudents(s, count),
       );
+      await signInTo(page, base, ACCOUNTS.subjectTeacher);
+      await openClassList(page, false);
       const cdp = await slowDown(context, page);
       await installRenderProbe(page, rows, /\/sections\/\d+\/students/);
       await visible(page.getByTestId(CLASS_5_A))
@@ -309,11 +319,13 @@ export function measureTeacherNotices(tools, count) {
     search: 'Search broadcasts...',
     keys: NOTICE_KEYS,
     async open(context, page, base, f) {
-      await signInTo(page, base, ACCOUNTS.classTeacher);
+      // Grown before the sign-in: the dashboard's recent notices are the same read.
       await growAnswers(page, '**/api/teachers/notices**', (n) => manyNotices(n, count));
+      await signInTo(page, base, ACCOUNTS.classTeacher);
       const cdp = await slowDown(context, page);
-      await installRenderProbe(page, rows, /\/teachers\/notices/);
       await visible(page.getByLabel('Menu', { exact: true })).click();
+      await page.getByTestId('dashboard-drawer-Notices').waitFor();
+      await installRenderProbe(page, rows, /\/teachers\/notices/);
       await page.getByTestId('dashboard-drawer-Notices').click();
       f.render.push(await renderTime(page));
       return cdp;

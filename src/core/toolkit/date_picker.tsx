@@ -1,6 +1,6 @@
 import { texts } from '../services/translations/texts';
 import type { AppThemeData } from '../theme/app_theme';
-import { BsDatePicker } from './bs_date_picker';
+import { loadBsDatePicker } from './bs_date_picker_load';
 import { dialogRegistry } from './dialogs';
 import { loadPaperDates } from './paper_dates';
 
@@ -29,6 +29,7 @@ function endOfDay(date: Date): Date {
  */
 export async function showDatePicker(options: DatePickerOptions): Promise<Date | undefined> {
   if (texts().language === 'ne') {
+    const { BsDatePicker } = await loadBsDatePicker();
     return dialogRegistry.open<Date>(
       (close) => (
         <BsDatePicker
