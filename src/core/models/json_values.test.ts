@@ -1,4 +1,10 @@
-import { decodeJson, isJsonInteger, jsonIntegerValue, parseIntegerText, textForm } from './json_values';
+import {
+  decodeJson,
+  isJsonInteger,
+  jsonIntegerValue,
+  parseIntegerText,
+  textForm,
+} from './json_values';
 
 describe('decodeJson', () => {
   test('keeps integers apart from numbers with a fraction, and large integers whole', () => {
