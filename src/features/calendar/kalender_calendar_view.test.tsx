@@ -9,11 +9,12 @@ import { renderWithProviders } from '../../test_support/render_with_providers';
 import { CalendarPage } from './calendar_page';
 import { EXAM_COLOR, HOLIDAY_COLOR, OTHER_COLOR } from './calendar_rules';
 import { bsMonth, deferred, FakeDateService } from './calendar_test_support';
+import { CalendarColors, FixedColors } from '../../core/theme/colors';
 
 // The teacher's primary as the dark theme draws it: the tint that reads on its cards.
 const PRIMARY = roleThemed(AppTheme.dark, RolePalette.teacher).colors.primary;
 const ERROR = AppTheme.dark.colors.error;
-const INK = '#1B1B1B';
+const INK = FixedColors.darkInk;
 
 const entry = (bsDate: string, title: string, type = 'holiday', description = '') =>
   new CalendarHoliday({ title, bsDate, type, description });
@@ -130,13 +131,13 @@ describe('day tiles', () => {
       'four entries give three dots',
       ['event', 'event', 'exam', 'holiday'],
       HOLIDAY_COLOR,
-      ['#FBC02D', '#FBC02D', EXAM_COLOR],
+      [CalendarColors.event, CalendarColors.event, EXAM_COLOR],
     ],
     [
       'an event and a holiday are red',
       ['event', 'holiday'],
       HOLIDAY_COLOR,
-      ['#FBC02D', HOLIDAY_COLOR],
+      [CalendarColors.event, HOLIDAY_COLOR],
     ],
     ['" exam" is an orange day with a grey dot', [' exam'], EXAM_COLOR, [OTHER_COLOR]],
   ])('%s', async (_name, kinds, highlight, dots) => {

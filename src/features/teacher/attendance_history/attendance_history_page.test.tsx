@@ -16,6 +16,7 @@ import { freshSession } from '../../../test_support/session_fixture';
 import { FileShareError, type AttendanceFileSharer } from './attendance_file_share';
 import { AttendanceHistoryPage } from './attendance_history_page';
 import type { HistoryTeacherService } from './attendance_history_state';
+import { StatusColors } from '../../../core/theme/colors';
 
 const GRADE_5A = new ClassSectionAssignment({
   classId: 1,
@@ -219,7 +220,7 @@ describe('class sections', () => {
     await fireEvent.press(screen.getByLabelText('Refresh'));
 
     expect(cardTexts()).toHaveLength(2);
-    expect(snackTexts()).toEqual([['Not found', '#F44336']]);
+    expect(snackTexts()).toEqual([['Not found', StatusColors.danger]]);
   });
 
   test('a class change that fails keeps the class whose days are shown', async () => {
@@ -231,7 +232,7 @@ describe('class sections', () => {
 
     expect(screen.getByDisplayValue('Grade 5 - A')).toBeOnTheScreen();
     expect(cardTexts()).toHaveLength(2);
-    expect(snackTexts()).toEqual([['Failed to load attendance for class', '#F44336']]);
+    expect(snackTexts()).toEqual([['Failed to load attendance for class', StatusColors.danger]]);
   });
 
   test('a class change overtaken by a refresh never lands', async () => {
@@ -277,7 +278,11 @@ describe('clearing a day', () => {
     expect(service.getAttendanceHistorySummary).toHaveBeenCalledTimes(2);
     expect(cardTexts()).toEqual(['03 March 2025 (AD: 2025-03-03)']);
     expect(snackBars).toEqual([
-      { text: 'Attendance cleared for 2025-03-05', backgroundColor: '#4CAF50', durationMs: 2000 },
+      {
+        text: 'Attendance cleared for 2025-03-05',
+        backgroundColor: StatusColors.success,
+        durationMs: 2000,
+      },
     ]);
 
     // Later rebuilds do not raise it again.
@@ -304,7 +309,9 @@ describe('clearing a day', () => {
     await open(service);
     await confirmClearOfNewest();
     expect(cardTexts()).toHaveLength(2);
-    expect(snackTexts()).toEqual([['Only the class teacher can delete attendance', '#F44336']]);
+    expect(snackTexts()).toEqual([
+      ['Only the class teacher can delete attendance', StatusColors.danger],
+    ]);
     expect(screen.getAllByRole('button', { name: 'Clear' })[0]).toBeEnabled();
   });
 });
@@ -328,7 +335,7 @@ describe('exporting a day', () => {
       '2,Sita Rai,Present,',
     ]);
     expect(lines).toContain(',Student 127,Absent,Absent');
-    expect(snackTexts()).toEqual([['Attendance exported successfully', '#4CAF50']]);
+    expect(snackTexts()).toEqual([['Attendance exported successfully', StatusColors.success]]);
   });
 
   test.each([
@@ -342,7 +349,7 @@ describe('exporting a day', () => {
     const sharer = { shareCsv: jest.fn(async () => Promise.reject(failure)) };
     await open(service, sharer);
     await fireEvent.press(screen.getAllByRole('button', { name: 'Export' })[0]);
-    expect(snackTexts()).toEqual([[text, '#F44336']]);
+    expect(snackTexts()).toEqual([[text, StatusColors.danger]]);
     expect(screen.getAllByRole('button', { name: 'Export' })[0]).toBeEnabled();
   });
 

@@ -9,6 +9,7 @@ import { renderWithProviders } from '../../../test_support/render_with_providers
 import { jsonResponse, ScriptedHttpClient } from '../../../test_support/scripted_http_client';
 import { freshSession } from '../../../test_support/session_fixture';
 import { TeacherPerformancePage } from './teacher_performance_page';
+import { StatusColors } from '../../../core/theme/colors';
 
 interface ReportFields {
   studentId?: number;
@@ -203,7 +204,9 @@ describe('sharing', () => {
       service.sharePerformanceReport.mockRejectedValueOnce(failure);
       await open(service);
       await shareReport('Student Name 1', 'Yes, share');
-      expect(snackBars.map((s) => [s.text, s.backgroundColor])).toEqual([[text, '#F44336']]);
+      expect(snackBars.map((s) => [s.text, s.backgroundColor])).toEqual([
+        [text, StatusColors.danger],
+      ]);
       expect(titles()).toEqual(['Student Name 1, Mathematics, Draft']);
       expect(service.getMyPerformanceReports).toHaveBeenCalledTimes(1);
     },

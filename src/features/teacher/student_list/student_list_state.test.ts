@@ -23,6 +23,7 @@ import {
 import { parseStudentListArguments } from './student_list_arguments';
 import { StudentListPage } from './student_list_page';
 import { StudentListState, type StudentListService } from './student_list_state';
+import { StatusColors } from '../../../core/theme/colors';
 
 /** Every operation a mock; callable with whatever the state passes. */
 type FakeService = Record<Exclude<keyof StudentListService, 'reads'>, jest.Mock>;
@@ -523,7 +524,7 @@ describe('deletion', () => {
     await until(() => context.showSnackBar.mock.calls.length === 1);
     expect(context.showSnackBar).toHaveBeenCalledWith({
       text: 'Deleted 3 attendance records',
-      backgroundColor: '#FF9800',
+      backgroundColor: StatusColors.warning,
     });
     expect(state.students.every((s) => s.isPresent)).toBe(true);
     expect(state.message).toBe('Deleted 3 attendance records');
