@@ -8,11 +8,17 @@ import { contrastRatio } from '../../core/theme/contrast';
 import { FixedColors } from '../../core/theme/colors';
 import { Spacing } from '../../core/theme/spacing';
 import { withAlpha } from '../../core/widgets/color_alpha';
-import { dayHighlightColor, isTodayCell, type GridCell } from './calendar_rules';
+import {
+  dayHighlightColor,
+  isTodayCell,
+  TODAY_BADGE_ALPHA,
+  TODAY_TILE_ALPHA,
+  todayNumberColor,
+  type GridCell,
+} from './calendar_rules';
 import { t, texts } from '../../core/services/translations/texts';
 
 const MAX_DOTS = 3;
-const FAINT_ALPHA = 38;
 const { onFill, darkInk } = FixedColors;
 
 /** What a screen reader says for a day: its date, "today" when it is, and its entries' titles. */
@@ -52,13 +58,13 @@ export function CalendarDayTile({
   let tileColors: { backgroundColor: string; borderColor: string; borderWidth: number };
   if (isToday) {
     tileColors = {
-      backgroundColor: withAlpha(primary, FAINT_ALPHA),
+      backgroundColor: withAlpha(primary, TODAY_TILE_ALPHA),
       borderColor: primary,
       borderWidth: 1.5,
     };
   } else if (hasEntries) {
     tileColors = {
-      backgroundColor: withAlpha(highlight, FAINT_ALPHA),
+      backgroundColor: withAlpha(highlight, TODAY_TILE_ALPHA),
       borderColor: highlight,
       borderWidth: 1.5,
     };
@@ -78,9 +84,17 @@ export function CalendarDayTile({
     numberColor =
       contrastRatio(onFill, highlight) >= contrastRatio(darkInk, highlight) ? onFill : darkInk;
   } else if (isToday) {
-    badge = { backgroundColor: withAlpha(primary, 46), borderColor: primary, borderWidth: 1 };
-    // Saturday keeps its colour even on today's tile.
-    if (!cell.isSaturday) numberColor = theme.portal.primaryText;
+    badge = {
+      backgroundColor: withAlpha(primary, TODAY_BADGE_ALPHA),
+      borderColor: primary,
+      borderWidth: 1,
+    };
+    // Saturday keeps its hue even on today's tile; either colour is lifted where the tint dims it.
+    numberColor = todayNumberColor(
+      cell.isSaturday ? theme.colors.error : theme.portal.primaryText,
+      primary,
+      theme.portal.card,
+    );
   }
   const bold = isToday || hasEntries;
   // The neighbouring months' days that fill the first and last week stay readable but recede.

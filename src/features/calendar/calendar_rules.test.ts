@@ -6,6 +6,9 @@ import {
   buildGridWeeks,
   classifyEntries,
   dayHighlightColor,
+  TODAY_BADGE_ALPHA,
+  TODAY_TILE_ALPHA,
+  todayNumberColor,
   enrichMonthDays,
   entriesPage,
   entryTypeLabel,
@@ -20,6 +23,9 @@ import {
   previousMonth,
   yearMonthOfToday,
 } from './calendar_rules';
+import { AppTheme } from '../../core/theme/app_theme';
+import { contrastRatio, mix } from '../../core/theme/contrast';
+import { RolePalette, roleThemed } from '../../core/theme/role_theme';
 
 const entry = (bsDate: string, title = bsDate, type = 'holiday') =>
   new CalendarHoliday({ title, bsDate, type });
@@ -252,4 +258,31 @@ describe('day colours', () => {
   ])('%p is today on %p: %p', (day, today, expected) => {
     expect(isTodayCell(day, today)).toBe(expected);
   });
+});
+
+describe("today's number", () => {
+  const themes = (['dark', 'light'] as const).flatMap((mode) =>
+    (['teacher', 'parent'] as const).map(
+      (role) => [`${role} ${mode}`, roleThemed(AppTheme[mode], RolePalette.forRole(role))] as const,
+    ),
+  );
+
+  // The dark teacher tint once dimmed the role's text colour to 3.7:1 on today's badge.
+  test.each(themes)(
+    'reads at 4.5:1 on the badge in the %s theme, on weekdays and Saturdays',
+    (_name, theme) => {
+      const primary = theme.colors.primary;
+      const badge = mix(
+        mix(theme.portal.card, primary, TODAY_TILE_ALPHA / 255),
+        primary,
+        TODAY_BADGE_ALPHA / 255,
+      );
+      for (const preferred of [theme.portal.primaryText, theme.colors.error]) {
+        const colour = todayNumberColor(preferred, primary, theme.portal.card);
+        expect(contrastRatio(colour, badge)).toBeGreaterThanOrEqual(4.5);
+        // A colour that already reads is kept as it is.
+        if (contrastRatio(preferred, badge) >= 4.5) expect(colour).toBe(preferred);
+      }
+    },
+  );
 });

@@ -7,6 +7,7 @@ import {
 } from '../../core/models/date_models';
 import { AppEvent } from '../../core/models/kalender_event';
 import { CalendarColors } from '../../core/theme/colors';
+import { mix, readableOn } from '../../core/theme/contrast';
 import { t, texts } from '../../core/services/translations/texts';
 
 /** A grid cell: a day, or nothing. A week is seven cells, Sunday first. */
@@ -281,4 +282,17 @@ export function isTodayCell(day: CalendarDay, todayBsDate: string): boolean {
   if (day.isToday) return true;
   const date = _normalizeBsDate(day.bsDate);
   return date !== '' && date === _normalizeBsDate(todayBsDate);
+}
+
+/** How strongly today's tile, and the badge on it, are tinted with the role colour (out of 255). */
+export const TODAY_TILE_ALPHA = 38;
+export const TODAY_BADGE_ALPHA = 46;
+
+/**
+ * Today's number on its tinted badge: `preferred` (the role's text colour, or Saturday's red),
+ * moved only as far towards white or black as it must to read at 4.5:1 on the tint over `card`.
+ */
+export function todayNumberColor(preferred: string, primary: string, card: string): string {
+  const tile = mix(card, primary, TODAY_TILE_ALPHA / 255);
+  return readableOn(preferred, mix(tile, primary, TODAY_BADGE_ALPHA / 255));
 }

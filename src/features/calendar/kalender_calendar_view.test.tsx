@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { CalendarHoliday, DateTodayInfo } from '../../core/models/date_models';
 import { ApiException } from '../../core/network/api_exception';
@@ -7,7 +8,14 @@ import { RolePalette, roleThemed } from '../../core/theme/role_theme';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { renderWithProviders } from '../../test_support/render_with_providers';
 import { CalendarPage } from './calendar_page';
-import { EXAM_COLOR, HOLIDAY_COLOR, OTHER_COLOR } from './calendar_rules';
+import {
+  EXAM_COLOR,
+  HOLIDAY_COLOR,
+  OTHER_COLOR,
+  TODAY_BADGE_ALPHA,
+  TODAY_TILE_ALPHA,
+} from './calendar_rules';
+import { contrastRatio, mix } from '../../core/theme/contrast';
 import { bsMonth, deferred, FakeDateService } from './calendar_test_support';
 import { CalendarColors, FixedColors } from '../../core/theme/colors';
 
@@ -114,6 +122,15 @@ describe('day tiles', () => {
     expect(badgeOf(5)).toHaveStyle({ backgroundColor: EXAM_COLOR });
     expect(numberOf(5)).toHaveStyle({ color: INK, fontWeight: '700' });
     expect(tile(5).props.accessibilityLabel).toBe('2082-01-05, today, Unit test');
+  });
+
+  test('today without entries: the number reads at 4.5:1 on the tinted badge', async () => {
+    withEvents({});
+    await open();
+    const card = AppTheme.dark.portal.card;
+    const badge = mix(mix(card, PRIMARY, TODAY_TILE_ALPHA / 255), PRIMARY, TODAY_BADGE_ALPHA / 255);
+    const { color } = StyleSheet.flatten(numberOf(5).props.style) as { color: string };
+    expect(contrastRatio(color, badge)).toBeGreaterThanOrEqual(4.5);
   });
 
   test('Saturdays: the number in the error colour, on the card colour; today keeps it', async () => {
