@@ -279,9 +279,10 @@ describe("today's number", () => {
       );
       for (const preferred of [theme.portal.primaryText, theme.colors.error]) {
         const colour = todayNumberColor(preferred, primary, theme.portal.card);
-        expect(contrastRatio(colour, badge)).toBeGreaterThanOrEqual(4.5);
-        // A colour that already reads is kept as it is.
-        if (contrastRatio(preferred, badge) >= 4.5) expect(colour).toBe(preferred);
+        // With room to spare: the browser's blend of the tints is a shade off this one.
+        expect(contrastRatio(colour, badge)).toBeGreaterThanOrEqual(4.6);
+        // A colour that already reads so is kept as it is.
+        if (contrastRatio(preferred, badge) >= 4.7) expect(colour).toBe(preferred);
       }
     },
   );

@@ -288,11 +288,14 @@ export function isTodayCell(day: CalendarDay, todayBsDate: string): boolean {
 export const TODAY_TILE_ALPHA = 38;
 export const TODAY_BADGE_ALPHA = 46;
 
+// Above 4.5:1, because the browser rounds the tints' alpha and blends them a shade off this sum.
+const TODAY_NUMBER_CONTRAST = 4.7;
+
 /**
  * Today's number on its tinted badge: `preferred` (the role's text colour, or Saturday's red),
  * moved only as far towards white or black as it must to read at 4.5:1 on the tint over `card`.
  */
 export function todayNumberColor(preferred: string, primary: string, card: string): string {
   const tile = mix(card, primary, TODAY_TILE_ALPHA / 255);
-  return readableOn(preferred, mix(tile, primary, TODAY_BADGE_ALPHA / 255));
+  return readableOn(preferred, mix(tile, primary, TODAY_BADGE_ALPHA / 255), TODAY_NUMBER_CONTRAST);
 }

@@ -14,6 +14,7 @@ import {
   OTHER_COLOR,
   TODAY_BADGE_ALPHA,
   TODAY_TILE_ALPHA,
+  todayNumberColor,
 } from './calendar_rules';
 import { contrastRatio, mix } from '../../core/theme/contrast';
 import { bsMonth, deferred, FakeDateService } from './calendar_test_support';
@@ -130,7 +131,7 @@ describe('day tiles', () => {
     const card = AppTheme.dark.portal.card;
     const badge = mix(mix(card, PRIMARY, TODAY_TILE_ALPHA / 255), PRIMARY, TODAY_BADGE_ALPHA / 255);
     const { color } = StyleSheet.flatten(numberOf(5).props.style) as { color: string };
-    expect(contrastRatio(color, badge)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(color, badge)).toBeGreaterThanOrEqual(4.6);
   });
 
   test('Saturdays: the number in the error colour, on the card colour; today keeps it', async () => {
@@ -139,7 +140,11 @@ describe('day tiles', () => {
     expect(tile(4)).toHaveStyle({ backgroundColor: AppTheme.dark.portal.card });
     expect(numberOf(4)).toHaveStyle({ color: ERROR, fontWeight: '400' });
     expect(tile(11)).toHaveStyle({ borderColor: PRIMARY });
-    expect(numberOf(11)).toHaveStyle({ color: ERROR, fontWeight: '700' });
+    // Its red, lifted a shade where the tint of today dims it.
+    expect(numberOf(11)).toHaveStyle({
+      color: todayNumberColor(ERROR, PRIMARY, AppTheme.dark.portal.card),
+      fontWeight: '700',
+    });
     expect(numberOf(12)).toHaveStyle({ color: AppTheme.dark.colors.onSurface });
   });
 
