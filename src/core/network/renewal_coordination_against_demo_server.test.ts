@@ -4,10 +4,16 @@
 import { NodeHttpClient, startDemoServer } from '../../test_support/demo_server';
 import { TEACHERS } from '../../../dev-server/src/seed_data';
 import { isJsonMap } from '../models/json_values';
-import { MemoryKeyValueStore, setSessionStore } from '../storage/key_value_store';
+import {
+  MemoryKeyValueStore,
+  setSessionStore,
+  TextBackedKeyValueStore,
+  type RawTextStore,
+} from '../storage/key_value_store';
 import { TokenStorage } from '../storage/token_storage';
 import { ApiProvider } from './api_provider';
 import { setHttpClientFactory, type HttpRequest } from './http_client';
+import { setRenewalMarkerStore, type RenewalMarker } from './renewal_marker';
 
 // The browser build's coordination, whatever platform jest resolves to.
 jest.mock('./renewal_coordination', () => jest.requireActual('./renewal_coordination.web'));
@@ -51,6 +57,74 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
+/**
+ * One browser's localStorage as its tabs see it: each tab reads its own copy, and another tab's writes
+ * reach that copy a moment later, one at a time in the order they were made (after `lagReads` reads,
+ * then one with every read).
+ */
+class LaggingStorage {
+  private readonly _views: LaggingView[] = [];
+  constructor(readonly lagReads: number) {}
+
+  view(): RawTextStore {
+    const view = new LaggingView(this, new Map(this._views[0]?.copy));
+    this._views.push(view);
+    return view;
+  }
+
+  written(by: LaggingView, key: string, value: string | null): void {
+    for (const view of this._views) if (view !== by) view.arrives(key, value);
+  }
+}
+
+class LaggingView implements RawTextStore {
+  private _pending: [string, string | null][] = [];
+  private _readsLeft = 0;
+  constructor(
+    private readonly _storage: LaggingStorage,
+    readonly copy: Map<string, string>,
+  ) {}
+
+  arrives(key: string, value: string | null): void {
+    if (this._pending.length === 0) this._readsLeft = this._storage.lagReads;
+    this._pending.push([key, value]);
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    this._readsLeft -= 1;
+    const arrived = this._readsLeft <= 0 ? this._pending.shift() : undefined;
+    if (arrived) this._set(...arrived);
+    return this.copy.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this._set(key, value);
+    this._storage.written(this, key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this._set(key, null);
+    this._storage.written(this, key, null);
+  }
+
+  private _set(key: string, value: string | null): void {
+    if (value === null) this.copy.delete(key);
+    else this.copy.set(key, value);
+  }
+}
+
+/** IndexedDB as every tab sees it: one committed value. */
+let marker: RenewalMarker | undefined;
+beforeEach(() => {
+  marker = undefined;
+  setRenewalMarkerStore({
+    read: async () => marker,
+    write: async (next) => {
+      marker = next;
+    },
+  });
+});
+
 function setLocks(locks: FakeLocks | undefined): void {
   Object.defineProperty(globalThis, 'navigator', { value: { locks }, configurable: true });
 }
@@ -69,10 +143,13 @@ async function signIn(tab: TokenStorage, mobile: string): Promise<void> {
 }
 
 /** Two tabs of one browser: one store, a session each in memory, the second opened after sign-in. */
-async function twoTabs(): Promise<[TokenStorage, TokenStorage]> {
-  setSessionStore(new MemoryKeyValueStore());
+async function twoTabs(storage?: LaggingStorage): Promise<[TokenStorage, TokenStorage]> {
+  const tabStore = () =>
+    storage ? new TextBackedKeyValueStore(storage.view()) : new MemoryKeyValueStore();
+  setSessionStore(tabStore());
   const first = new TokenStorage();
   await signIn(first, TEACHERS[0].mobile);
+  if (storage) setSessionStore(tabStore());
   const second = new TokenStorage();
   await second.initialize();
   sent.length = 0;
@@ -104,6 +181,17 @@ describe('browser tabs renewing one session', () => {
     await Promise.all(tabs.map(me));
     expect(refreshRequests()).toHaveLength(2);
     expect(tabs.map((tab) => tab.isAuthenticated)).toEqual([true, true]);
+  });
+
+  test('a tab whose view of the store lags behind waits for the renewed tokens instead of spending its own again', async () => {
+    setLocks(new FakeLocks());
+    const tabs = await twoTabs(new LaggingStorage(12));
+    await Promise.all(tabs.map(me));
+    expect(refreshRequests()).toHaveLength(1);
+    expect(tabs.map((tab) => tab.isAuthenticated)).toEqual([true, true]);
+    expect(tabs[1].refreshToken).toBe(tabs[0].refreshToken);
+    // The marker names the spent token by its digest only.
+    expect(JSON.stringify(marker)).not.toContain(String(tabs[0].refreshToken));
   });
 
   test('without Web Locks, a tab whose turn comes later takes the tokens another tab stored', async () => {

@@ -194,9 +194,12 @@ export class TokenStorage {
     const startedAt = this._generation;
     await this.flush();
     const prefs = this._store();
+    // The refresh token first: another tab's writes reach this one in the order they were made, the
+    // access token before its refresh token, so a new refresh token here means its access token too.
+    const refresh = await prefs.getString(REFRESH_KEY);
     const stored = {
       access: await prefs.getString(ACCESS_KEY),
-      refresh: await prefs.getString(REFRESH_KEY),
+      refresh,
       role: await prefs.getString(ROLE_KEY),
       key: await prefs.getString(SESSION_KEY),
       expires: await prefs.getInt(EXPIRES_KEY),
