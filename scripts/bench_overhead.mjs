@@ -106,10 +106,18 @@ function report(line, median, name, results, target) {
   const lengths = results.map((r) => r.chain.length);
   // The run whose ratio is the median, to show which requests made its chain.
   const typical = [...results].sort((a, b) => a.ratio - b.ratio)[Math.floor(results.length / 2)];
-  if (target.ratio) line(name, pick('ratio'), 'ratio', target.ratio);
+  // Content drawn before any answer came has no round trip to compare with.
+  const waited = results.filter((r) => r.chain.length > 0);
+  if (target.ratio && waited.length === 0) {
+    line(name, "none waited for (drawn from the phone's copy)", '', target.ratio);
+  } else if (target.ratio) {
+    line(name, median(waited.map((r) => r.ratio)), 'ratio', target.ratio);
+  }
   line(`${name} elapsed`, pick('elapsed'), 'ms');
   line(`${name} expected`, pick('expected'), 'ms');
-  const trips = `${median(lengths)} (${typical.chain.join(' -> ')})`;
+  const requests =
+    typical.chain.length > 0 ? typical.chain.join(' -> ') : "drawn from the phone's copy";
+  const trips = `${median(lengths)} (${requests})`;
   line(`${name} sequential round trips`, trips, '', target.trips);
 }
 
@@ -177,6 +185,45 @@ async function overheadOn({ browser, base, runs, median, line }, profile, label,
       ratio: ratioTarget,
       trips: '<= 2',
     });
+  } finally {
+    await context.close();
+  }
+
+  const cold = [];
+  for (let i = 0; i < runs; i++) cold.push(await coldSectionPress(browser, base, profile));
+  report(line, median, `overhead class section to rows, roll not kept ${label}`, cold, {
+    ratio: ratioTarget,
+    trips: '<= 2',
+  });
+}
+
+// A section's students and its day's records: what the dashboard brings onto the phone behind it.
+const ROLL_READS = /\/api\/teachers\/(classes\/\d+\/sections\/\d+\/students|attendance\/class\/)/;
+
+/**
+ * A class section opened from a fresh sign-in whose dashboard could not keep the rolls (their
+ * reads are refused until the class list shows): the press waits for the roll's own round trips.
+ */
+async function coldSectionPress(browser, base, profile) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
+  const page = await context.newPage();
+  try {
+    await underProfile(context, page, profile);
+    const requests = recordApiRequests(page);
+    const refuse = (route) => route.abort('failed');
+    await page.route(ROLL_READS, refuse);
+    await openLogin(page, base);
+    const form = await fillLogin(page, ACCOUNTS.classTeacher);
+    await form.press();
+    await waitForDashboard(page, 'teacher');
+    await openClassList(page, true);
+    await page.unroute(ROLL_READS, refuse);
+    await page.waitForTimeout(FRESH_ANSWER_MS);
+    const press = () =>
+      visible(page.getByTestId('class-card-5-51'))
+        .getByRole('button', { name: 'Mark attendance' })
+        .click();
+    return await measurePress(page, requests, '[data-testid^="student-row-"]', press);
   } finally {
     await context.close();
   }
