@@ -14,7 +14,7 @@ export interface RenewalMarkerStore {
 }
 
 const DB_NAME = 'school-portal-renewal';
-const STORE = 'marker';
+const STORE = 'last_renewal';
 const KEY = 'last';
 
 function isMarker(value: unknown): value is RenewalMarker {
