@@ -56,11 +56,16 @@ export async function openClassList(page, attendanceMode) {
   await visible(page.getByTestId(CLASS_5_A)).waitFor();
 }
 
-/** From the class list: a section's students, until its first row shows. */
-export async function openSection(page, attendanceMode) {
-  await visible(page.getByTestId(CLASS_5_A))
+/** From the class list: the press that opens Class 5 A's students. */
+export function pressSection(page, attendanceMode) {
+  return visible(page.getByTestId(CLASS_5_A))
     .getByRole('button', { name: attendanceMode ? 'Mark attendance' : 'View students' })
     .click();
+}
+
+/** From the class list: a section's students, until its first row shows. */
+export async function openSection(page, attendanceMode) {
+  await pressSection(page, attendanceMode);
   await visible(page.getByTestId(/^student-row-/)).waitFor({ timeout: 30_000 });
 }
 

@@ -9,6 +9,7 @@ import {
   goBack,
   openClassList,
   openLogin,
+  pressSection,
   visible,
   waitForDashboard,
 } from './bench_app.mjs';
@@ -170,10 +171,7 @@ async function overheadOn({ browser, base, runs, median, line }, profile, label,
     const section = [];
     for (let i = 0; i < runs; i++) {
       await page.waitForTimeout(FRESH_ANSWER_MS);
-      const press = () =>
-        visible(page.getByTestId('class-card-5-51'))
-          .getByRole('button', { name: 'Mark attendance' })
-          .click();
+      const press = () => pressSection(page, true);
       section.push(await measurePress(page, requests, '[data-testid^="student-row-"]', press));
       await goBack(page);
       await page
@@ -219,10 +217,7 @@ async function coldSectionPress(browser, base, profile) {
     await openClassList(page, true);
     await page.unroute(ROLL_READS, refuse);
     await page.waitForTimeout(FRESH_ANSWER_MS);
-    const press = () =>
-      visible(page.getByTestId('class-card-5-51'))
-        .getByRole('button', { name: 'Mark attendance' })
-        .click();
+    const press = () => pressSection(page, true);
     return await measurePress(page, requests, '[data-testid^="student-row-"]', press);
   } finally {
     await context.close();

@@ -1,6 +1,7 @@
-// The last renewal any browser tab of the app made, as the digest of the refresh token it spent. It lives in IndexedDB because a tab's view of localStorage may lag behind
-// another tab's writes for a moment, while a committed IndexedDB write is seen by every transaction
-// that starts after it: a tab holding the renewal lock learns for certain that its token was renewed.
+// The last renewal any browser tab of the app made, as the digest of the refresh token it spent.
+// It lives in IndexedDB because a tab's view of localStorage may lag behind another tab's writes
+// for a moment, while a committed IndexedDB write is seen by every transaction that starts after
+// it: a tab holding the renewal lock learns for certain that its token was renewed.
 
 export interface RenewalMarker {
   /** Digest of the refresh token the renewal was made with. */

@@ -12,7 +12,7 @@ import {
   dayHighlightColor,
   isTodayCell,
   TODAY_BADGE_ALPHA,
-  TODAY_TILE_ALPHA,
+  TILE_TINT_ALPHA,
   todayNumberColor,
   type GridCell,
 } from './calendar_rules';
@@ -58,13 +58,13 @@ export function CalendarDayTile({
   let tileColors: { backgroundColor: string; borderColor: string; borderWidth: number };
   if (isToday) {
     tileColors = {
-      backgroundColor: withAlpha(primary, TODAY_TILE_ALPHA),
+      backgroundColor: withAlpha(primary, TILE_TINT_ALPHA),
       borderColor: primary,
       borderWidth: 1.5,
     };
   } else if (hasEntries) {
     tileColors = {
-      backgroundColor: withAlpha(highlight, TODAY_TILE_ALPHA),
+      backgroundColor: withAlpha(highlight, TILE_TINT_ALPHA),
       borderColor: highlight,
       borderWidth: 1.5,
     };

@@ -7,7 +7,7 @@ import {
   classifyEntries,
   dayHighlightColor,
   TODAY_BADGE_ALPHA,
-  TODAY_TILE_ALPHA,
+  TILE_TINT_ALPHA,
   todayNumberColor,
   enrichMonthDays,
   entriesPage,
@@ -273,7 +273,7 @@ describe("today's number", () => {
     (_name, theme) => {
       const primary = theme.colors.primary;
       const badge = mix(
-        mix(theme.portal.card, primary, TODAY_TILE_ALPHA / 255),
+        mix(theme.portal.card, primary, TILE_TINT_ALPHA / 255),
         primary,
         TODAY_BADGE_ALPHA / 255,
       );

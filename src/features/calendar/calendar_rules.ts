@@ -284,8 +284,9 @@ export function isTodayCell(day: CalendarDay, todayBsDate: string): boolean {
   return date !== '' && date === _normalizeBsDate(todayBsDate);
 }
 
-/** How strongly today's tile, and the badge on it, are tinted with the role colour (out of 255). */
-export const TODAY_TILE_ALPHA = 38;
+/** How strongly a tile that is today or has entries is tinted with its colour (out of 255). */
+export const TILE_TINT_ALPHA = 38;
+/** The tint of the badge on today's tile, over the tile's own. */
 export const TODAY_BADGE_ALPHA = 46;
 
 // Above 4.5:1, because the browser rounds the tints' alpha and blends them a shade off this sum.
@@ -296,6 +297,6 @@ const TODAY_NUMBER_CONTRAST = 4.7;
  * moved only as far towards white or black as it must to read at 4.5:1 on the tint over `card`.
  */
 export function todayNumberColor(preferred: string, primary: string, card: string): string {
-  const tile = mix(card, primary, TODAY_TILE_ALPHA / 255);
+  const tile = mix(card, primary, TILE_TINT_ALPHA / 255);
   return readableOn(preferred, mix(tile, primary, TODAY_BADGE_ALPHA / 255), TODAY_NUMBER_CONTRAST);
 }

@@ -13,7 +13,7 @@ import {
   HOLIDAY_COLOR,
   OTHER_COLOR,
   TODAY_BADGE_ALPHA,
-  TODAY_TILE_ALPHA,
+  TILE_TINT_ALPHA,
   todayNumberColor,
 } from './calendar_rules';
 import { contrastRatio, mix } from '../../core/theme/contrast';
@@ -129,7 +129,7 @@ describe('day tiles', () => {
     withEvents({});
     await open();
     const card = AppTheme.dark.portal.card;
-    const badge = mix(mix(card, PRIMARY, TODAY_TILE_ALPHA / 255), PRIMARY, TODAY_BADGE_ALPHA / 255);
+    const badge = mix(mix(card, PRIMARY, TILE_TINT_ALPHA / 255), PRIMARY, TODAY_BADGE_ALPHA / 255);
     const { color } = StyleSheet.flatten(numberOf(5).props.style) as { color: string };
     expect(contrastRatio(color, badge)).toBeGreaterThanOrEqual(4.6);
   });
