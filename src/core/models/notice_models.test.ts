@@ -67,10 +67,13 @@ describe('Notice.fromJson', () => {
   });
 
   test('a notice without a date is created now', () => {
-    const before = Date.now();
-    const notice = read('{"id": 1}');
-    expect(notice.createdAt.millisecondsSinceEpoch).toBeGreaterThanOrEqual(before);
-    expect(notice.createdAt.millisecondsSinceEpoch).toBeLessThanOrEqual(Date.now());
+    jest.useFakeTimers({ now: new Date('2027-01-04T05:30:00Z') });
+    try {
+      const notice = read('{"id": 1}');
+      expect(notice.createdAt.millisecondsSinceEpoch).toBe(Date.parse('2027-01-04T05:30:00Z'));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a UTC date stays UTC', () => {
