@@ -19,7 +19,7 @@ import {
   textResponse,
 } from '../../../test_support/scripted_http_client';
 import { DateService } from './date_service';
-import { readObjects } from './list_envelope';
+import { extractListEnvelope, readObjects } from './list_envelope';
 import { ParentService } from './parent_service';
 import { TeacherService } from './teacher_service';
 import { applyPropertyBudget } from '../../../test_support/property_budget';
@@ -65,16 +65,9 @@ function expected(body: JsonValue | undefined, label: string, keys: string[]) {
 }
 
 describe('list envelopes on arbitrary bodies', () => {
-  freshSession();
-  const teacher = new TeacherService({
-    apiProvider: new ApiProvider({ client: new ScriptedHttpClient() }),
-  });
-  const parent = new ParentService({
-    apiProvider: new ApiProvider({ client: new ScriptedHttpClient() }),
-  });
   const readers: [string, Extract, string[]][] = [
-    ['teacher', (body, label) => teacher['_extractListResponse'](body, label), TEACHER_KEYS],
-    ['parent', (body, label) => parent['_extractListResponse'](body, label), PARENT_KEYS],
+    ['teacher', (body, label) => extractListEnvelope(body, label, TEACHER_KEYS), TEACHER_KEYS],
+    ['parent', (body, label) => extractListEnvelope(body, label, PARENT_KEYS), PARENT_KEYS],
   ];
 
   test.each(readers)(

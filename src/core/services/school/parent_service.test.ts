@@ -1,4 +1,3 @@
-import fc from 'fast-check';
 import { ParentLoginRequest } from '../../models/auth_models';
 import { FormatError } from '../../models/format_error';
 import type { JsonValue } from '../../models/json_values';
@@ -230,20 +229,6 @@ describe('lists', () => {
     );
     expect((await service.getChildAttendanceSummary(4)).presentDays).toBe(3);
     expect(client.paths).toEqual(['parents/attendance/4/summary']);
-  });
-
-  test('fails only with ApiException, whatever the body', () => {
-    fc.assert(
-      fc.property(fc.jsonValue({ maxDepth: 3 }), fc.string(), (body, label) => {
-        try {
-          expect(Array.isArray(service['_extractListResponse'](body as JsonValue, label))).toBe(
-            true,
-          );
-        } catch (error) {
-          expect(error).toBeInstanceOf(ApiException);
-        }
-      }),
-    );
   });
 });
 

@@ -1,4 +1,3 @@
-import fc from 'fast-check';
 import {
   AttendanceCreateRequest,
   BulkAttendanceCreateRequest,
@@ -306,19 +305,6 @@ describe('list envelopes', () => {
   test('an element that is not an object is a type error', async () => {
     setUp(jsonResponse(200, [student(1), 'oops']));
     expect(await rejectionOf(service.getClassStudents(1, 1))).toBeInstanceOf(TypeError);
-  });
-
-  test('fails only with ApiException, whatever the body', () => {
-    fc.assert(
-      fc.property(fc.jsonValue({ maxDepth: 3 }), fc.string(), (body, label) => {
-        try {
-          const list = service['_extractListResponse'](body as JsonValue, label);
-          expect(Array.isArray(list)).toBe(true);
-        } catch (error) {
-          expect(error).toBeInstanceOf(ApiException);
-        }
-      }),
-    );
   });
 });
 
