@@ -31,7 +31,7 @@ const notFound = () => jsonResponse(404, { detail: 'Not here' });
 const verify = (identifier: string) =>
   new VerifyOtpRequest({ identifier, otpCode: '123456', otpType: 'sms' });
 
-describe('_mobileCandidates', () => {
+describe('the spellings of a number tried by verifyOtp', () => {
   test.each([
     ['9812345678', ['9812345678', '9779812345678', '09812345678']],
     ['+977 981-234-5678', ['9779812345678', '9812345678']],
@@ -40,8 +40,14 @@ describe('_mobileCandidates', () => {
     ['  98 1234 ', ['981234']],
     ['no digits', []],
     ['', []],
-  ])('%p gives %p', (mobile, expected) => {
-    expect(service['_mobileCandidates'](mobile)).toEqual(expected);
+  ])('%p sends %p', async (mobile, expected) => {
+    // An empty answer moves on to the next spelling, so every one is sent once, in order.
+    client = new ScriptedHttpClient().on('POST', /verify-otp/, textResponse(200, ''));
+    service = new AuthService({ apiProvider: new ApiProvider({ client }) });
+    await service.verifyOtp(verify(mobile), { isTeacher: true }).catch(() => undefined);
+    expect(client.requests.map((_, index) => client.bodyOf(index)['mobile_number'])).toEqual(
+      expected,
+    );
   });
 });
 
