@@ -45,9 +45,11 @@ describe('the spellings of a number tried by verifyOtp', () => {
     client = new ScriptedHttpClient().on('POST', /verify-otp/, textResponse(200, ''));
     service = new AuthService({ apiProvider: new ApiProvider({ client }) });
     await service.verifyOtp(verify(mobile), { isTeacher: true }).catch(() => undefined);
-    expect(client.requests.map((_, index) => client.bodyOf(index)['mobile_number'])).toEqual(
-      expected,
-    );
+    expect(
+      client.requests.map(
+        (_, index) => (client.bodyOf(index) as Record<string, unknown>)['mobile_number'],
+      ),
+    ).toEqual(expected);
   });
 });
 
