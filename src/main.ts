@@ -6,7 +6,7 @@ import { followDeviceState } from './core/data/device_state';
 import { SessionCopy } from './core/data/session_copy';
 import { debugPrint } from './core/debug_print';
 import { keepAppFilesForOffline } from './core/offline/app_files';
-import { _looksLikePlaceholder } from './core/services/push/push_message';
+import { looksLikePlaceholder } from './core/services/push/push_message';
 import { pushPlatform } from './core/services/push/push_platform';
 import { startAttendanceOutbox } from './core/services/attendance/attendance_outbox_triggers';
 import { ParentTranslationController } from './core/services/translations/parent_translation_controller';
@@ -18,8 +18,6 @@ import { TokenStorage } from './core/storage/token_storage';
 import { AppThemeController } from './core/theme/app_theme_controller';
 import { mountRoot } from './root_host';
 import { SchoolManagementApp } from './school_management_app';
-
-export { _looksLikePlaceholder };
 
 export interface StartUpOptions {
   /** Hands the root component to the UI toolkit. */
@@ -47,7 +45,7 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
     const messaging = pushPlatform().messaging;
     const config = await messaging.initializeApp();
     if (config) {
-      if ([config.projectId, config.apiKey, config.appId].some(_looksLikePlaceholder)) {
+      if ([config.projectId, config.apiKey, config.appId].some(looksLikePlaceholder)) {
         debugPrint(
           'Firebase config contains placeholder values. Push notifications will not work until real Firebase files are added.',
         );

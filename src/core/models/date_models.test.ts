@@ -1,14 +1,13 @@
 import {
-  _asBool,
-  _asInt,
-  _extractDateString,
-  _parseWeekdayIndex,
+  asBool,
+  extractDateString,
+  parseWeekdayIndex,
   CalendarDay,
   CalendarHoliday,
   CalendarMonthData,
   DateTodayInfo,
 } from './date_models';
-import { decodeJson, type JsonMap, type JsonValue } from './json_values';
+import { asOptionalInt, decodeJson, type JsonMap, type JsonValue } from './json_values';
 import { AppEvent } from './kalender_event';
 
 const value = (json: string) => decodeJson(json);
@@ -24,8 +23,8 @@ describe('lenient readers', () => {
     ['7.0', undefined],
     ['true', undefined],
     ['null', undefined],
-  ])('_asInt(%s) is %p', (json, expected) => {
-    expect(_asInt(value(json))).toBe(expected);
+  ])('asOptionalInt(%s) is %p', (json, expected) => {
+    expect(asOptionalInt(value(json))).toBe(expected);
   });
 
   test.each([
@@ -39,8 +38,8 @@ describe('lenient readers', () => {
     ['"maybe"', true, true],
     ['""', true, true],
     ['[]', true, true],
-  ])('_asBool(%s, %p) is %p', (json, defaultValue, expected) => {
-    expect(_asBool(value(json), defaultValue)).toBe(expected);
+  ])('asBool(%s, %p) is %p', (json, defaultValue, expected) => {
+    expect(asBool(value(json), defaultValue)).toBe(expected);
   });
 
   test.each([
@@ -60,8 +59,8 @@ describe('lenient readers', () => {
     ['"__proto__"', undefined],
     ['6.0', undefined],
     ['null', undefined],
-  ])('_parseWeekdayIndex(%s) is %p', (json, expected) => {
-    expect(_parseWeekdayIndex(value(json))).toBe(expected);
+  ])('parseWeekdayIndex(%s) is %p', (json, expected) => {
+    expect(parseWeekdayIndex(value(json))).toBe(expected);
   });
 
   test.each([
@@ -75,8 +74,8 @@ describe('lenient readers', () => {
     ['{"bs_date": {"bs_full": "on 2082-03-04"}}', true, '2082-03-04'],
     ['{"other": "2082-01-01"}', true, ''],
     ['12', true, '12'],
-  ])('_extractDateString(%s, preferBs %p) is %p', (json, preferBs, expected) => {
-    expect(_extractDateString(value(json), preferBs)).toBe(expected);
+  ])('extractDateString(%s, preferBs %p) is %p', (json, preferBs, expected) => {
+    expect(extractDateString(value(json), preferBs)).toBe(expected);
   });
 });
 

@@ -46,11 +46,8 @@ function dateSubstrings(text: string): string[] {
   return text.match(DATE_PATTERN) ?? [];
 }
 
-/** An integer, or a text holding one; fractions are not accepted. */
-export const _asInt = asOptionalInt;
-
 /** Booleans, numbers (non-zero is true) and the texts true/1/yes, false/0/no. */
-export function _asBool(value: JsonValue | undefined, defaultValue = false): boolean {
+export function asBool(value: JsonValue | undefined, defaultValue = false): boolean {
   if (!isPresent(value)) return defaultValue;
   if (typeof value === 'boolean') return value;
   if (isJsonNumber(value)) return jsonNumberValue(value) !== 0;
@@ -61,7 +58,7 @@ export function _asBool(value: JsonValue | undefined, defaultValue = false): boo
 }
 
 /** 0 = Sunday to 6 = Saturday, from a number or a day name; 7 also means Saturday. */
-export function _parseWeekdayIndex(value: JsonValue | undefined): number | undefined {
+export function parseWeekdayIndex(value: JsonValue | undefined): number | undefined {
   if (!isPresent(value)) return undefined;
   const fromInteger = (n: number): number | undefined => {
     if (n >= 0 && n <= 6) return n;
@@ -79,19 +76,19 @@ export function _parseWeekdayIndex(value: JsonValue | undefined): number | undef
  * non-empty date; a text holding an AD and a BS date yields the second
  * (the BS one) when `preferBs` is set.
  */
-export function _extractDateString(value: JsonValue | undefined, preferBs: boolean): string {
+export function extractDateString(value: JsonValue | undefined, preferBs: boolean): string {
   if (!isPresent(value)) return '';
   if (isJsonMap(value)) {
     for (const key of preferBs ? BS_FIRST_KEYS : AD_FIRST_KEYS) {
       if (!isPresent(value[key])) continue;
-      const found = _extractDateString(value[key], preferBs);
+      const found = extractDateString(value[key], preferBs);
       if (found !== '') return found;
     }
     return '';
   }
   if (Array.isArray(value)) {
     for (const element of value) {
-      const found = _extractDateString(element, preferBs);
+      const found = extractDateString(element, preferBs);
       if (found !== '') return found;
     }
     return '';
@@ -127,7 +124,7 @@ export class CalendarHoliday {
     return new CalendarHoliday({
       title: textOr(json['title'], ''),
       description: textOr(json['description'], ''),
-      bsDate: _extractDateString(firstPresent(json, ['bs_date', 'bs_full', 'bs', 'date']), true),
+      bsDate: extractDateString(firstPresent(json, ['bs_date', 'bs_full', 'bs', 'date']), true),
       type: textOr(json['type'], 'holiday'),
     });
   }
@@ -164,7 +161,7 @@ export class CalendarDay {
   }
 
   static fromJson(json: JsonMap): CalendarDay {
-    const weekdayIndex = _parseWeekdayIndex(
+    const weekdayIndex = parseWeekdayIndex(
       firstPresent(json, ['weekday_index', 'weekday', 'day_of_week', 'week_day']),
     );
     const rawEvents = json['events'];
@@ -172,12 +169,12 @@ export class CalendarDay {
       ? rawEvents.filter(isJsonMap).map((event) => CalendarHoliday.fromJson(event))
       : [];
     return new CalendarDay({
-      day: _asInt(json['day']) ?? _asInt(json['bs_day']) ?? 0,
-      bsDate: _extractDateString(firstPresent(json, ['bs_date', 'bs_full', 'date']), true),
+      day: asOptionalInt(json['day']) ?? asOptionalInt(json['bs_day']) ?? 0,
+      bsDate: extractDateString(firstPresent(json, ['bs_date', 'bs_full', 'date']), true),
       weekdayIndex,
-      isToday: _asBool(json['is_today']),
-      isSaturday: weekdayIndex === 6 || _asBool(json['is_saturday']),
-      isCurrentMonth: _asBool(json['is_current_month'], true),
+      isToday: asBool(json['is_today']),
+      isSaturday: weekdayIndex === 6 || asBool(json['is_saturday']),
+      isCurrentMonth: asBool(json['is_current_month'], true),
       events,
     });
   }
@@ -205,9 +202,9 @@ export class CalendarMonthData {
         else if (Array.isArray(element)) dayMaps.push(...element.filter(isJsonMap));
       }
     }
-    const month = _asInt(json['month']) ?? _asInt(json['bs_month']) ?? 1;
+    const month = asOptionalInt(json['month']) ?? asOptionalInt(json['bs_month']) ?? 1;
     return new CalendarMonthData({
-      year: _asInt(json['year']) ?? _asInt(json['bs_year']) ?? 2082,
+      year: asOptionalInt(json['year']) ?? asOptionalInt(json['bs_year']) ?? 2082,
       monthName: textOr(firstPresent(json, ['month_name', 'bs_month_name']), `Month ${month}`),
       days: dayMaps.map((day) => CalendarDay.fromJson(day)),
     });

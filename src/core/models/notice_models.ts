@@ -1,10 +1,9 @@
 import { DateTime } from './date_time';
+import { asBool } from './date_models';
 import { FormatError } from './format_error';
 import {
   firstPresent,
-  isJsonNumber,
   jsonIntegerValue,
-  jsonNumberValue,
   optionalTextForm,
   parseIntegerText,
   textForm,
@@ -88,15 +87,6 @@ export class Notice {
       target_class: this.targetClass ?? null,
     };
   }
-}
-
-/** True for true, a non-zero number, or the texts "true", "1" and "yes" in any case. */
-export function asBool(value: JsonValue | undefined): boolean {
-  if (typeof value === 'boolean') return value;
-  if (isJsonNumber(value)) return jsonNumberValue(value) !== 0;
-  if (value === undefined || value === null) return false;
-  const text = textForm(value).trim().toLowerCase();
-  return text === 'true' || text === '1' || text === 'yes';
 }
 
 function readId(value: JsonValue | undefined): number {

@@ -4,7 +4,7 @@ import {
   CalendarHoliday,
   CalendarMonthData,
   DateTodayInfo,
-  _extractDateString,
+  extractDateString,
 } from './date_models';
 import { FormatError } from './format_error';
 import { decodeJson, isJsonInteger, isJsonMap, type JsonMap, type JsonValue } from './json_values';
@@ -217,7 +217,7 @@ describe('readers that never fail on an object', () => {
     fc.assert(
       fc.property(fc.oneof(anyJson, dateValue), fc.boolean(), (value, preferBs) => {
         expect(typeof DateTodayInfo.fromDynamic(value).bsDate).toBe('string');
-        expect(typeof _extractDateString(value, preferBs)).toBe('string');
+        expect(typeof extractDateString(value, preferBs)).toBe('string');
       }),
     );
   });

@@ -2,7 +2,7 @@ import { decodeJson, type JsonMap } from './json_values';
 import {
   NEPALI_TRANSLATIONS,
   ParentTranslations,
-  _looksUntranslated,
+  looksUntranslated,
   normalizeLanguage,
 } from './translation_models';
 
@@ -22,7 +22,7 @@ describe('normalizeLanguage', () => {
   });
 });
 
-describe('_looksUntranslated', () => {
+describe('looksUntranslated', () => {
   test.each([
     ['Notices', true],
     ['   ', true],
@@ -31,7 +31,7 @@ describe('_looksUntranslated', () => {
     ['Notice सूचना', false],
     ['Avisos é', false],
   ])('%j -> %s', (text, expected) => {
-    expect(_looksUntranslated(text)).toBe(expected);
+    expect(looksUntranslated(text)).toBe(expected);
   });
 });
 
@@ -68,5 +68,5 @@ test('the built-in Nepali dictionary holds the shipped entries', () => {
   const worded = [...NEPALI_TRANSLATIONS.values()].filter((text) =>
     /\p{L}/u.test(text.replace(/\{\w+\}/g, '')),
   );
-  for (const text of worded) expect(_looksUntranslated(text)).toBe(false);
+  for (const text of worded) expect(looksUntranslated(text)).toBe(false);
 });

@@ -63,7 +63,7 @@ const ASCII_ONLY = /^[\x00-\x7F]+$/;
  * The back-end returns the English word for keys nobody has translated yet;
  * such a text must not stand in a Nepali screen.
  */
-export function _looksUntranslated(text: string): boolean {
+export function looksUntranslated(text: string): boolean {
   const trimmed = text.trim();
   if (trimmed === '') return true;
   if (DEVANAGARI.test(trimmed)) return false;

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { bothForms, fuzzValue, objectsWithKeys } from '../../test_support/json_arbitraries';
 import { isJsonMap, textForm, type JsonValue } from './json_values';
-import { _looksUntranslated, normalizeLanguage, ParentTranslations } from './translation_models';
+import { looksUntranslated, normalizeLanguage, ParentTranslations } from './translation_models';
 import { applyPropertyBudget } from '../../test_support/property_budget';
 
 applyPropertyBudget();
@@ -37,7 +37,7 @@ describe('ParentTranslations.fromJson on arbitrary objects', () => {
     fc.assert(
       fc.property(fc.string(), (text) => {
         expect(['en', 'ne']).toContain(normalizeLanguage(text));
-        expect(typeof _looksUntranslated(text)).toBe('boolean');
+        expect(typeof looksUntranslated(text)).toBe('boolean');
       }),
     );
   });

@@ -1,5 +1,5 @@
 import { pushPlatform, type PushMessage } from './push_platform';
-import { _showSystemNotificationFromMessage } from './school_notifications';
+import { showSystemNotificationFromMessage } from './school_notifications';
 
 /**
  * Runs for a message that arrives while the app is in the background or not
@@ -15,7 +15,7 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
     // in the background; posting it too would show it twice.
     if (message.notification) return;
     const _backgroundLocalNotifications = platform.localNotifications;
-    await _showSystemNotificationFromMessage(message, true, _backgroundLocalNotifications);
+    await showSystemNotificationFromMessage(message, true, _backgroundLocalNotifications);
   } catch {
     // Nothing to report to in the background.
   }

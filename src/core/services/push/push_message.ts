@@ -14,13 +14,13 @@ const POPUP_KEYS = ['is_popup', 'isPopup', 'popup', 'show_popup', 'showPopup'] a
 const NOTICE_ID_KEYS = ['notice_id', 'noticeId', 'id'] as const;
 
 /** A missing setting or one still holding the shipped placeholder. */
-export function _looksLikePlaceholder(value: string | null | undefined): boolean {
+export function looksLikePlaceholder(value: string | null | undefined): boolean {
   const normalized = (value ?? '').trim().toUpperCase();
   return normalized.length === 0 || normalized.startsWith('REPLACE_WITH_');
 }
 
 /** Whether a message is shown at all (system notification, dialog, badge). */
-export function _shouldShowLocalNotification(message: PushMessage): boolean {
+export function shouldShowLocalNotification(message: PushMessage): boolean {
   const flag = firstPresent(asMap(message.data), POPUP_KEYS);
   if (typeof flag === 'boolean') return flag;
   if (isJsonNumber(flag)) return jsonNumberValue(flag) !== 0;
@@ -28,10 +28,10 @@ export function _shouldShowLocalNotification(message: PushMessage): boolean {
   if (text !== '') return text === 'true' || text === '1' || text === 'yes';
   // No flag: a message with a notification part, or at least a title, is meant to be seen.
   if (message.notification) return true;
-  return _messageTitle(message) !== undefined;
+  return messageTitle(message) !== undefined;
 }
 
-export function _messageTitle(message: PushMessage): string | undefined {
+export function messageTitle(message: PushMessage): string | undefined {
   return (
     message.notification?.title ??
     optionalTextForm(message.data.title) ??
@@ -39,7 +39,7 @@ export function _messageTitle(message: PushMessage): string | undefined {
   );
 }
 
-export function _messageBody(message: PushMessage): string | undefined {
+export function messageBody(message: PushMessage): string | undefined {
   return (
     message.notification?.body ??
     optionalTextForm(message.data.body) ??
@@ -49,7 +49,7 @@ export function _messageBody(message: PushMessage): string | undefined {
 }
 
 /** The notice id of a message; the first present key decides, even when it does not parse. */
-export function _extractNoticeId(data: PushData): number | undefined {
+export function extractNoticeId(data: PushData): number | undefined {
   const value = firstPresent(asMap(data), NOTICE_ID_KEYS);
   if (value === undefined) return undefined;
   return jsonIntegerValue(value) ?? parseIntegerText(textForm(value));

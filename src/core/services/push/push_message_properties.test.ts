@@ -8,10 +8,10 @@ import { FakePushPlatform } from '../../../test_support/fake_push_platform';
 import { firebaseMessagingBackgroundHandler } from './firebase_background_handler';
 import { NotificationBadgeController } from '../notices/notification_badge_controller';
 import {
-  _extractNoticeId,
-  _messageBody,
-  _messageTitle,
-  _shouldShowLocalNotification,
+  extractNoticeId,
+  messageBody,
+  messageTitle,
+  shouldShowLocalNotification,
 } from './push_message';
 import { setPushPlatform } from './push_platform';
 import { resetBackgroundNotificationsForTests } from './school_notifications';
@@ -28,11 +28,11 @@ describe('push message readers on arbitrary messages', () => {
       fc.property(pushMessages, (message) => {
         for (const data of bothForms(message.data as JsonMap)) {
           const form = { ...message, data };
-          expect(typeof _shouldShowLocalNotification(form)).toBe('boolean');
-          for (const text of [_messageTitle(form), _messageBody(form)]) {
+          expect(typeof shouldShowLocalNotification(form)).toBe('boolean');
+          for (const text of [messageTitle(form), messageBody(form)]) {
             expect(text === undefined || typeof text === 'string').toBe(true);
           }
-          const id = _extractNoticeId(data);
+          const id = extractNoticeId(data);
           if (id !== undefined) expect(Number.isInteger(id)).toBe(true);
         }
       }),
@@ -44,9 +44,9 @@ describe('push message readers on arbitrary messages', () => {
       fc.property(wirePushMessages, (message) => {
         const data = message.data as JsonMap;
         const tapped = viaPayload(data);
-        expect(_extractNoticeId(tapped)).toBe(_extractNoticeId(data));
-        expect(_shouldShowLocalNotification({ data: tapped })).toBe(
-          _shouldShowLocalNotification({ data }),
+        expect(extractNoticeId(tapped)).toBe(extractNoticeId(data));
+        expect(shouldShowLocalNotification({ data: tapped })).toBe(
+          shouldShowLocalNotification({ data }),
         );
       }),
     );
@@ -74,8 +74,8 @@ describe('the background handler on arbitrary messages', () => {
         const posted = platform.localNotifications.shown.slice(before);
         const shouldPost =
           message.notification === undefined &&
-          _shouldShowLocalNotification(message) &&
-          Boolean(_messageTitle(message) || _messageBody(message));
+          shouldShowLocalNotification(message) &&
+          Boolean(messageTitle(message) || messageBody(message));
         expect(posted).toHaveLength(shouldPost ? 1 : 0);
         if (shouldPost) {
           expect(decodeJson(posted[0].payload)).toEqual(viaPayload(message.data as JsonMap));

@@ -18,11 +18,11 @@ import { NoticeReadTracker } from '../notices/notice_read_tracker';
 import { showNoticePopupDialog } from '../../widgets/notice_popup_dialog';
 import { NotificationBadgeController } from '../notices/notification_badge_controller';
 import {
-  _extractNoticeId,
-  _looksLikePlaceholder,
-  _messageBody,
-  _messageTitle,
-  _shouldShowLocalNotification,
+  extractNoticeId,
+  looksLikePlaceholder,
+  messageBody,
+  messageTitle,
+  shouldShowLocalNotification,
 } from './push_message';
 import {
   pushPlatform,
@@ -35,7 +35,7 @@ import {
 import {
   DEFAULT_NOTIFICATION_ICON,
   SCHOOL_NOTIFICATION_CHANNEL,
-  _showSystemNotificationFromMessage,
+  showSystemNotificationFromMessage,
 } from './school_notifications';
 
 export { firebaseMessagingBackgroundHandler } from './firebase_background_handler';
@@ -97,7 +97,7 @@ export class PushNotificationService {
         this._enabled = false;
         return;
       }
-      if ([options.projectId, options.apiKey, options.appId].some(_looksLikePlaceholder)) {
+      if ([options.projectId, options.apiKey, options.appId].some(looksLikePlaceholder)) {
         this._enabled = false;
         return;
       }
@@ -207,15 +207,15 @@ export class PushNotificationService {
 
   private async _handleForegroundMessage(message: PushMessage): Promise<void> {
     try {
-      await _showSystemNotificationFromMessage(message, false, this._localNotifications);
+      await showSystemNotificationFromMessage(message, false, this._localNotifications);
     } catch {
       // The dialog and the bell still tell the user.
     }
     this._showInAppPopupIfNeeded(message);
-    if (!_shouldShowLocalNotification(message)) return;
+    if (!shouldShowLocalNotification(message)) return;
     try {
       const role = this._roleFor(message.data);
-      const noticeId = _extractNoticeId(message.data);
+      const noticeId = extractNoticeId(message.data);
       if (noticeId !== undefined) {
         const seen = await NoticeReadTracker.instance.getSeenNoticeIds(role);
         if (seen.has(noticeId)) return;
@@ -227,14 +227,14 @@ export class PushNotificationService {
   }
 
   private _showInAppPopupIfNeeded(message: PushMessage): void {
-    if (!_shouldShowLocalNotification(message)) return;
-    const title = _messageTitle(message);
-    const body = _messageBody(message);
+    if (!shouldShowLocalNotification(message)) return;
+    const title = messageTitle(message);
+    const body = messageBody(message);
     if (!title && !body) return;
     if (!appNavigatorKey.currentNavigator) return;
     scheduleAfterNextFrame(() => {
       if (!appNavigatorKey.currentNavigator) return;
-      const hasNotice = _extractNoticeId(message.data) !== undefined;
+      const hasNotice = extractNoticeId(message.data) !== undefined;
       // Nothing is marked seen here: the notice screen does that when it opens.
       showNoticePopupDialog({
         title: title || 'Notification',
@@ -264,7 +264,7 @@ export class PushNotificationService {
     const typeValue = firstPresent(data as JsonMap, ['type', 'notification_type']);
     const type = (typeValue === undefined ? '' : textForm(typeValue)).toLowerCase();
     if (type !== 'notice') return;
-    const noticeId = _extractNoticeId(data);
+    const noticeId = extractNoticeId(data);
     if (noticeId === undefined) return;
     const role = this._roleFor(data);
     const navigator = appNavigatorKey.currentNavigator;

@@ -22,7 +22,7 @@ import { jsonResponse, ScriptedHttpClient } from '../../../test_support/scripted
 import { freshSession, TEST_BASE_URL } from '../../../test_support/session_fixture';
 import { NoticeReadTracker } from '../notices/notice_read_tracker';
 import { NotificationBadgeController } from '../notices/notification_badge_controller';
-import { _extractNoticeId, _shouldShowLocalNotification } from './push_message';
+import { extractNoticeId, shouldShowLocalNotification } from './push_message';
 import { PushNotificationService } from './push_notification_service';
 import { setPushPlatform, type PushData } from './push_platform';
 import { applyPropertyBudget } from '../../../test_support/property_budget';
@@ -55,7 +55,7 @@ async function settle(): Promise<void> {
 function opensNotice(data: PushData): number | undefined {
   const type = firstPresent(data as Record<string, never>, ['type', 'notification_type']);
   if ((type === undefined ? '' : textForm(type)).toLowerCase() !== 'notice') return undefined;
-  return _extractNoticeId(data);
+  return extractNoticeId(data);
 }
 
 beforeEach(async () => {
@@ -102,7 +102,7 @@ describe('foreground push messages of any shape', () => {
         const bell = NotificationBadgeController.instance;
         const roles = ['teacher', 'parent', textForm(message.data.role ?? null)];
         const total = [...new Set(roles)].reduce((sum, role) => sum + bell.countFor(role), 0);
-        expect(total).toBe(_shouldShowLocalNotification(message) ? 1 : 0);
+        expect(total).toBe(shouldShowLocalNotification(message) ? 1 : 0);
 
         for (const notification of posted) platform.localNotifications.tap(notification);
         platform.messaging.open(message);

@@ -1,5 +1,5 @@
 import { encodeJson } from '../../models/json_values';
-import { _messageBody, _messageTitle, _shouldShowLocalNotification } from './push_message';
+import { messageBody, messageTitle, shouldShowLocalNotification } from './push_message';
 import type {
   LocalNotificationDetails,
   LocalNotifications,
@@ -47,7 +47,7 @@ function notificationIdFor(): number {
 let backgroundReady = false;
 
 /** Once per execution context: the background side posts without a tap callback. */
-export async function _ensureBackgroundNotificationsInitialized(
+export async function ensureBackgroundNotificationsInitialized(
   handle: LocalNotifications,
 ): Promise<void> {
   if (backgroundReady) return;
@@ -57,16 +57,16 @@ export async function _ensureBackgroundNotificationsInitialized(
 }
 
 /** Posts a popup message as a system notification whose payload is the message's data. */
-export async function _showSystemNotificationFromMessage(
+export async function showSystemNotificationFromMessage(
   message: PushMessage,
   inBackground: boolean,
   handle: LocalNotifications,
 ): Promise<void> {
-  if (!_shouldShowLocalNotification(message)) return;
-  const title = _messageTitle(message);
-  const body = _messageBody(message);
+  if (!shouldShowLocalNotification(message)) return;
+  const title = messageTitle(message);
+  const body = messageBody(message);
   if (!title && !body) return;
-  if (inBackground) await _ensureBackgroundNotificationsInitialized(handle);
+  if (inBackground) await ensureBackgroundNotificationsInitialized(handle);
   await handle.show({
     id: notificationIdFor(),
     title,

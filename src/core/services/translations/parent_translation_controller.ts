@@ -2,7 +2,7 @@ import { debugPrint } from '../../debug_print';
 import { decodeJson, encodeJson, isJsonMap } from '../../models/json_values';
 import {
   NEPALI_TRANSLATIONS,
-  _looksUntranslated,
+  looksUntranslated,
   normalizeLanguage,
   textMap,
   type Language,
@@ -123,7 +123,7 @@ export class ParentTranslationController extends ChangeNotifier {
     const usable = fetched !== undefined && fetched.trim() !== '';
     const role = activeRole();
     if (this._languages[role] === 'ne') {
-      if (usable && !_looksUntranslated(fetched)) return fetched;
+      if (usable && !looksUntranslated(fetched)) return fetched;
       return nepali ?? NEPALI_TRANSLATIONS.get(key) ?? english;
     }
     // The dictionary a teacher's phone holds was fetched for a parent, maybe in Nepali: English stays English.
