@@ -17,6 +17,7 @@ import { renderWithProviders } from '../../test_support/render_with_providers';
 import { jsonResponse, ScriptedHttpClient } from '../../test_support/scripted_http_client';
 import { freshSession } from '../../test_support/session_fixture';
 import { NoticeDetailPage } from './notice_detail_page';
+import { flushAsync } from '../../test_support/flush_async';
 
 const NOTICE = {
   id: 12,
@@ -62,18 +63,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 async function open(noticeId: number, userRole: string) {
   const result = await renderWithProviders(
     <NoticeDetailPage noticeId={noticeId} userRole={userRole} />,
     { route: { name: '/notice-detail', arguments: { noticeId, userRole } } },
   );
-  await settle();
+  await flushAsync();
   return result;
 }
 
@@ -159,13 +154,13 @@ test('a tapped push message opens its notice through the route table', async () 
     routes: appRoutes,
     route: { name: '/login' },
   });
-  await settle();
+  await flushAsync();
   await act(async () => {
     platform.messaging.open({
       data: { type: 'notice', notice_id: '12', role: 'teacher' },
     } as PushMessage);
   });
-  await settle();
+  await flushAsync();
 
   expect(screen.getByText('Notice details')).toBeTruthy();
   expect(screen.getByText('Sports week')).toBeTruthy();

@@ -13,6 +13,7 @@ import { renderWithProviders } from '../../test_support/render_with_providers';
 import { jsonResponse, ScriptedHttpClient } from '../../test_support/scripted_http_client';
 import { freshSession } from '../../test_support/session_fixture';
 import { NotificationsPage } from './notifications_page';
+import { flushAsync } from '../../test_support/flush_async';
 
 type Json = Record<string, unknown>;
 
@@ -49,18 +50,12 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 async function open(role: string, services: Parameters<typeof NotificationsPage>[0]['services']) {
   const result = await renderWithProviders(<NotificationsPage role={role} services={services} />, {
     role,
     route: { name: '/notifications', arguments: role },
   });
-  await settle();
+  await flushAsync();
   return result;
 }
 
@@ -95,7 +90,7 @@ describe('a parent with two popup notices, one seen before', () => {
     // A pull-to-refresh on the same screen shows no dots.
     const list = screen.getByTestId('notifications-list');
     await act(async () => list.props.refreshControl.props.onRefresh());
-    await settle();
+    await flushAsync();
     expect(parentService.getNotices).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Notice 2')).toBeTruthy();
     expect(dots()).toEqual([]);
@@ -122,7 +117,7 @@ describe('a parent with two popup notices, one seen before', () => {
     });
     NotificationBadgeController.instance.bump('parent');
     await fireEvent.press(screen.getByLabelText('Notice 2'));
-    await settle();
+    await flushAsync();
     expect(dots()).toEqual([]);
     expect(NotificationBadgeController.instance.countFor('parent')).toBe(0);
     expect((navigator as FakeNavigator).calls).toContainEqual({
@@ -213,7 +208,7 @@ describe('empty and failed lists', () => {
     expect(screen.getByText('Failed to load notifications')).toBeTruthy();
     expect(screen.queryByText(/Database on fire/)).toBeNull();
     await fireEvent.press(screen.getByText('Retry'));
-    await settle();
+    await flushAsync();
     expect(screen.getByText('Notice 1')).toBeTruthy();
     expect(screen.queryByText('Failed to load notifications')).toBeNull();
   });
@@ -238,7 +233,7 @@ test('a list closed before the notices arrive marks nothing', async () => {
   expect(parentService.dispose).toHaveBeenCalled();
   expect(teacherService.dispose).toHaveBeenCalled();
   answer([popup(1)]);
-  await settle();
+  await flushAsync();
   expect(await prefs.getStringList('seen_popup_notices_parent')).toBeNull();
   expect(NotificationBadgeController.instance.countFor('parent')).toBe(1);
 });

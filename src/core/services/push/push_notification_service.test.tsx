@@ -17,6 +17,7 @@ import { NoticeReadTracker } from '../notices/notice_read_tracker';
 import { NotificationBadgeController } from '../notices/notification_badge_controller';
 import { PushNotificationService } from './push_notification_service';
 import { setPushPlatform, type PushMessage } from './push_platform';
+import { flushAsync } from '../../../test_support/flush_async';
 
 let platform: FakePushPlatform;
 let client: ScriptedHttpClient;
@@ -36,12 +37,6 @@ function fakeNavigator(): Navigator & { pushNamed: jest.Mock } {
 }
 
 /** Lets pending promises and the frames they wait for run. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 function setUp(env = '', options = REAL_LOOKING_OPTIONS as typeof REAL_LOOKING_OPTIONS | null) {
   ({ tokens } = freshSession());
   loadEnvText(`API_BASE_URL=${TEST_BASE_URL}\n${env}`);
@@ -88,7 +83,7 @@ describe('foreground messages', () => {
     platform.messaging.receive(
       noticeMessage({ title: 'Sports day', body: 'Friday', notice_id: '17' }),
     );
-    await settle();
+    await flushAsync();
 
     const [posted] = platform.localNotifications.shown;
     expect(platform.localNotifications.shown).toHaveLength(1);
@@ -105,7 +100,7 @@ describe('foreground messages', () => {
     expect(bell()).toBe(1);
 
     await fireEvent.press(screen.getByText('View'));
-    await settle();
+    await flushAsync();
     expect(screen.queryByText('Sports day')).toBeNull();
     expect(navigator.pushNamed).toHaveBeenCalledWith('/notice-detail', {
       noticeId: 17,
@@ -117,7 +112,7 @@ describe('foreground messages', () => {
     'is_popup %p shows nothing and leaves the bell',
     async (flag) => {
       platform.messaging.receive(noticeMessage({ title: 'Quiet', notice_id: '3', is_popup: flag }));
-      await settle();
+      await flushAsync();
       expect(platform.localNotifications.shown).toHaveLength(0);
       expect(screen.queryByText('Quiet')).toBeNull();
       expect(bell()).toBe(0);
@@ -127,7 +122,7 @@ describe('foreground messages', () => {
   test('a notification part without a popup key is shown; without a title nothing is', async () => {
     platform.messaging.receive({ data: {}, notification: { title: 'Holiday', body: 'Closed' } });
     platform.messaging.receive({ data: { body: 'no title, no flag' } });
-    await settle();
+    await flushAsync();
     expect(platform.localNotifications.shown.map((n) => n.title)).toEqual(['Holiday']);
     expect(screen.getByText('Closed')).toBeTruthy();
     // Without a notice id the dialog only closes.
@@ -138,7 +133,7 @@ describe('foreground messages', () => {
   test('a notice seen before is shown but does not bump', async () => {
     await NoticeReadTracker.instance.markSeen('teacher', 17);
     platform.messaging.receive(noticeMessage({ title: 'Again', notice_id: '17' }));
-    await settle();
+    await flushAsync();
     expect(platform.localNotifications.shown).toHaveLength(1);
     expect(screen.getByText('Again')).toBeTruthy();
     expect(bell()).toBe(0);
@@ -148,7 +143,7 @@ describe('foreground messages', () => {
     platform.messaging.receive(
       noticeMessage({ title: 'For parents', notice_id: '8', role: 'Parent' }),
     );
-    await settle();
+    await flushAsync();
     expect(NotificationBadgeController.instance.countFor('parent')).toBe(1);
     expect(bell()).toBe(0);
     platform.localNotifications.tap(platform.localNotifications.shown[0]);
@@ -160,12 +155,12 @@ describe('foreground messages', () => {
 
   test('notice_id "abc" hides the id 5: only Close, and a tap does nothing', async () => {
     platform.messaging.receive(noticeMessage({ title: 'Odd id', notice_id: 'abc', id: '5' }));
-    await settle();
+    await flushAsync();
     expect(screen.getByText('Close')).toBeTruthy();
     expect(screen.queryByText('View')).toBeNull();
     platform.localNotifications.tap(platform.localNotifications.shown[0]);
     platform.messaging.open(noticeMessage({ notice_id: 'abc', id: '5' }));
-    await settle();
+    await flushAsync();
     expect(navigator.pushNamed).not.toHaveBeenCalled();
   });
 
@@ -174,7 +169,7 @@ describe('foreground messages', () => {
     ['no type', { notice_id: '4' }],
   ])('a tap with %s opens nothing', async (_case, data) => {
     platform.messaging.open({ data });
-    await settle();
+    await flushAsync();
     expect(navigator.pushNamed).not.toHaveBeenCalled();
   });
 
@@ -182,7 +177,7 @@ describe('foreground messages', () => {
     const onTap = platform.localNotifications.initializations[0].onTap!;
     for (const payload of ['', 'not json', '[1]', '"text"']) onTap({ payload });
     onTap({ payload: undefined });
-    await settle();
+    await flushAsync();
     expect(navigator.pushNamed).not.toHaveBeenCalled();
   });
 });
@@ -192,12 +187,12 @@ describe('start-up', () => {
     const service = setUp();
     platform.messaging.initialMessage = noticeMessage({ notice_id: '42' });
     await service.initialize();
-    await settle();
+    await flushAsync();
 
     const navigator = fakeNavigator();
     appNavigatorKey.attach(navigator);
-    await settle();
-    await settle();
+    await flushAsync();
+    await flushAsync();
     expect(navigator.pushNamed).toHaveBeenCalledTimes(1);
     // No session role yet: the notice is opened for a parent.
     expect(navigator.pushNamed).toHaveBeenCalledWith('/notice-detail', {
@@ -215,9 +210,9 @@ describe('start-up', () => {
       </PaperProvider>,
     );
     platform.messaging.receive(noticeMessage({ title: 'Early', notice_id: '1' }));
-    await settle();
+    await flushAsync();
     appNavigatorKey.attach(fakeNavigator());
-    await settle();
+    await flushAsync();
     expect(platform.localNotifications.shown).toHaveLength(1);
     expect(screen.queryByText('Early')).toBeNull();
   });
@@ -323,7 +318,7 @@ describe('push token registration', () => {
     // The registered role, before the session's, is the one a message without a role is for.
     await service.registerCurrentUser('parent');
     platform.messaging.receive(noticeMessage({ title: 'Hi', notice_id: '2' }));
-    await settle();
+    await flushAsync();
     expect(NotificationBadgeController.instance.countFor('parent')).toBe(1);
     expect(NotificationBadgeController.instance.countFor('teacher')).toBe(0);
   });
@@ -354,13 +349,13 @@ describe('push token registration', () => {
     tokens.setTokens('access-1', 'parent');
     await service.registerCurrentUser('parent');
     platform.messaging.refreshToken('tok-2');
-    await settle();
+    await flushAsync();
     expect(client.bodyOf(1)).toEqual({ token: 'tok-2', device_type: 'android' });
 
     await service.unregisterCurrentUser();
     tokens.clearTokens();
     platform.messaging.refreshToken('tok-3');
-    await settle();
+    await flushAsync();
     expect(client.requests.map((r) => r.method)).toEqual(['POST', 'POST', 'DELETE']);
     // The withdrawal used the refreshed token, not the first one.
     expect(client.paths[2]).toBe('fcm/token/tok-2');

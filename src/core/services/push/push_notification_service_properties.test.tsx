@@ -26,6 +26,7 @@ import { extractNoticeId, shouldShowLocalNotification } from './push_message';
 import { PushNotificationService } from './push_notification_service';
 import { setPushPlatform, type PushData } from './push_platform';
 import { applyPropertyBudget } from '../../../test_support/property_budget';
+import { flushAsync } from '../../../test_support/flush_async';
 
 applyPropertyBudget();
 
@@ -43,12 +44,6 @@ function fakeNavigator(): Navigator {
     currentRouteName: '/',
     currentArguments: undefined,
   };
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 4; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 /** Whether a tap on this data is documented to open a notice, and which. */
@@ -95,7 +90,7 @@ describe('foreground push messages of any shape', () => {
         const before = platform.localNotifications.shown.length;
 
         platform.messaging.receive(message);
-        await settle();
+        await flushAsync();
 
         const posted = platform.localNotifications.shown.slice(before);
         expect(posted.length).toBeLessThanOrEqual(1);
@@ -106,7 +101,7 @@ describe('foreground push messages of any shape', () => {
 
         for (const notification of posted) platform.localNotifications.tap(notification);
         platform.messaging.open(message);
-        await settle();
+        await flushAsync();
         const id = opensNotice(message.data);
         expect(pushNamed).toHaveBeenCalledTimes(id === undefined ? 0 : posted.length + 1);
         for (const [route, args] of pushNamed.mock.calls) {
@@ -131,7 +126,7 @@ describe('foreground push messages of any shape', () => {
         async (payload) => {
           pushNamed.mockClear();
           expect(() => onTap({ payload })).not.toThrow();
-          await settle();
+          await flushAsync();
           let decoded;
           try {
             decoded = decodeJson(payload);
