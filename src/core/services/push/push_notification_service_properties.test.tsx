@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { PaperProvider } from 'react-native-paper';
 
