@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { accounts, openLogin, openMenu, signIn } from './support';
+import { accounts, localDay, openLogin, openMenu, signIn } from './support';
 
 // Seeded: the class teacher is class teacher of class 5 section 51 ("A"); the subject teacher
 // teaches Science there but is no class teacher.
@@ -18,11 +18,6 @@ async function openSection(page: Page, card: string, attendanceMode: boolean) {
     .getByTestId(card)
     .getByRole('button', { name: attendanceMode ? 'Mark attendance' : 'View students' })
     .click();
-}
-
-function localDay(date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 async function signInAs(page: Page, account: { mobile: string; password: string }) {

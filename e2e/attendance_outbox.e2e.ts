@@ -4,6 +4,7 @@ import {
   accessToken,
   accounts,
   api,
+  localDay,
   openLogin,
   openRoll,
   shown,
@@ -25,11 +26,6 @@ interface SavedMark {
   student_id: number;
   is_present: boolean;
   remarks?: string | null;
-}
-
-function localDay(date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /** Puts a day of Class 5 A back as it was read before a journey, for the other journeys. */

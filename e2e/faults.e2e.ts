@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
-import { accounts, openLogin, openMenu, signIn } from './support';
+import { accounts, localDay, openLogin, openMenu, signIn } from './support';
 
 // Seeded: the class teacher is class teacher of class 5 section 51 ("A").
 const CLASS_5_A = 'class-card-5-51';
@@ -52,11 +52,6 @@ function sessionKeys(page: Page): Promise<string[]> {
     (prefix) => Object.keys(window.localStorage).filter((key) => key.startsWith(prefix)),
     SESSION_KEY_PREFIX,
   );
-}
-
-function localDay(date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 test.describe('journeys under faults', () => {

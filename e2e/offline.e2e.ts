@@ -1,37 +1,19 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { accounts, openLogin, openMenu, shown, signIn } from './support';
+import {
+  accessToken,
+  accounts,
+  api,
+  localDay,
+  openLogin,
+  openMenu,
+  shown,
+  signIn,
+} from './support';
 
 const COPY_KEY = 'app_data_copy';
 const SECTION = { classId: 5, sectionId: 51 };
 const rollPath = `teachers/classes/${SECTION.classId}/sections/${SECTION.sectionId}/students`;
-
-async function accessToken(page: Page): Promise<string> {
-  const token = await page.evaluate(() => window.localStorage.getItem('session_access_token'));
-  expect(token).toBeTruthy();
-  return token as string;
-}
-
-async function api(
-  request: APIRequestContext,
-  token: string,
-  path: string,
-  method = 'GET',
-  data?: unknown,
-) {
-  const response = await request.fetch(`/api/${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}` },
-    data,
-  });
-  expect(response.ok()).toBe(true);
-  return response.json() as Promise<unknown>;
-}
-
-function localDay(date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 /** Everything the browser keeps for the page, as one text. */
 function storedText(page: Page): Promise<string> {

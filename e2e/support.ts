@@ -51,6 +51,12 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(shown(page.getByLabel(CLOSE_MENU))).toBeVisible();
 }
 
+/** A calendar day as the app and the back-end write it (YYYY-MM-DD), in this machine's time zone. */
+export function localDay(date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
 /** The access token of the session signed in on the page, once the sign-in has stored it. */
 export async function accessToken(page: Page): Promise<string> {
   const read = () => page.evaluate(() => window.localStorage.getItem('session_access_token'));

@@ -7,9 +7,9 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 
 // @ts-expect-error: a plain build script, without type declarations
-import { recordBuild, webBuildInputsHash } from '../../scripts/web_build_cache.mjs';
+import { recordBuild, webBuildInputsHash } from './web_build_cache.mjs';
 
-const ROOT = path.resolve(__dirname, '..', '..');
+const ROOT = path.resolve(__dirname, '..');
 // Budgets for a loaded machine: the server starts under tsx and seeds a fresh database.
 const START_BUDGET_MS = 60_000;
 const STOP_BUDGET_MS = 20_000;

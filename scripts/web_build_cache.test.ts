@@ -10,7 +10,7 @@ import {
   recordBuild,
   webBuildInputsHash,
   // @ts-expect-error: a plain build script, without type declarations
-} from '../../scripts/web_build_cache.mjs';
+} from './web_build_cache.mjs';
 
 const FILES: Record<string, string> = {
   'src/main.ts': 'export const a = 1;',

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 // @ts-expect-error: a plain build script, without type declarations
-import { addCompileHints, COMPILE_HINT } from '../../scripts/compile_hints.mjs';
+import { addCompileHints, COMPILE_HINT } from './compile_hints.mjs';
 
 const WEB = '_expo/static/js/web';
 const html = (...scripts: string[]) =>

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 // @ts-expect-error: a plain build script, without type declarations
-import { writeServiceWorker } from '../../scripts/service_worker.mjs';
+import { writeServiceWorker } from './service_worker.mjs';
 
 const CHUNK = '_expo/static/js/web/outbox_page-3c409ca7727c0dde7d5b06bdf413bf69.js';
 const FONT = 'assets/assets/icons/MaterialIcons.subset.e4737cea986f7aacc05fb52d4e45b528.ttf';
