@@ -19,18 +19,19 @@ test.use({ viewport: { width: 360, height: 780 } });
 /**
  * Waits until transitions and ripples have ended: a half-faded element reads as low contrast. The
  * app animates inline styles frame by frame, and the browser runs CSS animations; the screen counts
- * as settled once no finite animation runs and no inline style has changed for five frames in a row.
- * A spinner never stops: after three seconds the screen is taken as it is.
+ * as settled once no finite animation runs and no inline style outside a spinner has changed for
+ * five frames in a row. The journey's own time-out bounds the wait.
  */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
-        const started = performance.now();
         const styles = () =>
-          Array.from(document.querySelectorAll('[style]'), (node) =>
-            node.getAttribute('style'),
-          ).join('|');
+          Array.from(document.querySelectorAll('[style]'))
+            // A spinner turns for as long as its screen waits: its frames are not a transition.
+            .filter((node) => node.closest('[role="progressbar"]') === null)
+            .map((node) => node.getAttribute('style'))
+            .join('|');
         const animating = () =>
           document
             .getAnimations()
@@ -45,7 +46,7 @@ async function settled(page: Page): Promise<void> {
           const now = styles();
           still = now === last && !animating() ? still + 1 : 0;
           last = now;
-          if (still >= 5 || performance.now() - started > 3_000) resolve();
+          if (still >= 5) resolve();
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
