@@ -10,7 +10,6 @@ import {
 import { TeacherAuthResponse, Token, type TeacherLoginRequest } from '../../models/auth_models';
 import type { DateTime } from '../../models/date_time';
 import {
-  asOptionalInt,
   firstPresent,
   isJsonMap,
   jsonIntegerValue,
@@ -33,9 +32,9 @@ import { encodeForm } from '../../network/body_text';
 import { TokenStorage } from '../../storage/token_storage';
 import { tryCandidates } from './candidate_paths';
 import { getNoticeWithListFallback } from './notice_lookup';
+import { readClassAssignments, readTokenAnswer } from './teacher_readers';
 import { extractListEnvelope, readObjects, requireObject } from './list_envelope';
 import { completeSignIn } from '../session/sign_in';
-import { optionalString, requireInt } from '../../models/strict_readers';
 
 const TEACHER_LIST_KEYS = [
   'data',
@@ -48,11 +47,6 @@ const TEACHER_LIST_KEYS = [
 ] as const;
 
 const DIRECTORY_LIMIT = 200;
-
-interface _SubjectRef {
-  id: number | undefined;
-  name: string | undefined;
-}
 
 /** The teacher side's requests: sign-in, classes, students, attendance, reports, notices. */
 export class TeacherService {
@@ -138,17 +132,9 @@ export class TeacherService {
       { absentResult: 'fails' },
     );
 
-    let accessToken: string | undefined;
-    let tokenType = 'Bearer';
-    if (isJsonMap(result)) {
-      const access = result['access_token'];
-      accessToken = typeof access === 'string' ? access : undefined;
-      const type = result['token_type'];
-      if (type !== undefined && type !== null) tokenType = textForm(type);
-    } else if (typeof result === 'string') {
-      accessToken = result.trim();
-    }
-    if (!accessToken) throw new ApiException('Teacher login failed: no access token returned');
+    const token = readTokenAnswer(result);
+    if (!token) throw new ApiException('Teacher login failed: no access token returned');
+    const { accessToken, tokenType } = token;
 
     await completeSignIn(this._tokenStorage, 'teacher', accessToken);
 
@@ -179,73 +165,7 @@ export class TeacherService {
   /** One entry per class section (and subject) the teacher is assigned to. */
   async getClasses(): Promise<ClassSectionAssignment[]> {
     const response = await this._apiProvider.authenticatedGet(ApiEndpoints.teacherClasses);
-    const classes = this._extractListResponse(response, 'classes');
-    const assignments: ClassSectionAssignment[] = [];
-    for (const element of classes) {
-      const schoolClass = requireObject(element, 'class');
-      const classId = requireInt(schoolClass, 'id');
-      const className = optionalString(schoolClass, 'name') ?? `Class ${classId}`;
-      const classSubject = this._extractSubjectRef(schoolClass);
-      const sections = schoolClass['sections'];
-      if (sections === undefined || sections === null) continue;
-      if (!Array.isArray(sections)) throw new TypeError('Class "sections" must be a list');
-      for (const sectionElement of sections) {
-        const section = requireObject(sectionElement, 'section');
-        const sectionSubject = this._extractSubjectRef(section);
-        const sectionHasSubject =
-          sectionSubject.id !== undefined || (sectionSubject.name ?? '').trim() !== '';
-        const subject = sectionHasSubject ? sectionSubject : classSubject;
-        assignments.push(
-          new ClassSectionAssignment({
-            classId,
-            className,
-            sectionId: requireInt(section, 'id'),
-            sectionName: optionalString(section, 'name') ?? 'Section',
-            subjectId: subject.id,
-            subjectName: subject.name,
-            isClassTeacher: _asFlag(section['is_class_teacher']),
-            studentCount: _asCount(section['student_count'] ?? section['studentCount']),
-          }),
-        );
-      }
-    }
-    return assignments;
-  }
-
-  /** The subject of a class or section, under any of the keys the back-end uses. */
-  private _extractSubjectRef(map: JsonMap): _SubjectRef {
-    const baseId = firstDefined(
-      ['subject_id', 'subjectId', 'assigned_subject_id'].map((key) => _asInt(map[key])),
-    );
-    const baseName = firstDefined(
-      ['subject_name', 'subjectName', 'assigned_subject_name', 'subject_title'].map((key) =>
-        _asString(map[key]),
-      ),
-    );
-    const fromObject = (subject: JsonMap): _SubjectRef => ({
-      id:
-        firstDefined(['subject_id', 'id', 'subjectId'].map((key) => _asInt(subject[key]))) ??
-        baseId,
-      name:
-        firstDefined(
-          ['subject_name', 'name', 'title', 'subject'].map((key) => _asString(subject[key])),
-        ) ?? baseName,
-    });
-    const subject = map['subject'];
-    if (isJsonMap(subject)) return fromObject(subject);
-    if (typeof subject === 'string' && subject.trim() !== '') {
-      return { id: baseId, name: subject.trim() };
-    }
-    const subjects = map['subjects'];
-    if (Array.isArray(subjects) && subjects.length > 0) {
-      const first = subjects[0];
-      if (isJsonMap(first)) return fromObject(first);
-      if (typeof first === 'string' && first.trim() !== '') {
-        return { id: baseId, name: first.trim() };
-      }
-      return { id: _asInt(first) ?? baseId, name: baseName };
-    }
-    return { id: baseId, name: baseName };
+    return readClassAssignments(this._extractListResponse(response, 'classes'));
   }
 
   // Students
@@ -469,26 +389,4 @@ export class TeacherService {
   ): T[] {
     return readObjects(this._extractListResponse(body, label), label, reader);
   }
-}
-
-/** An integer, or a text holding one (blanks and a sign allowed). */
-const _asInt = asOptionalInt;
-
-function _asString(value: JsonValue | undefined): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
-/** A JSON boolean as itself; anything else (a number, a text, nothing) says nothing. */
-function _asFlag(value: JsonValue | undefined): boolean | undefined {
-  return typeof value === 'boolean' ? value : undefined;
-}
-
-/** A count the back-end sends: a whole number of zero or more, else nothing. */
-function _asCount(value: JsonValue | undefined): number | undefined {
-  const count = _asInt(value);
-  return count !== undefined && count >= 0 ? count : undefined;
-}
-
-function firstDefined<T>(values: readonly (T | undefined)[]): T | undefined {
-  return values.find((value) => value !== undefined);
 }
