@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { accounts, openLogin, openMenu, shown, signIn } from './support';
+import { accounts, BELL, openLogin, openMenu, shown, signIn } from './support';
 
 type ThemeName = 'dark' | 'light';
 
@@ -157,6 +157,12 @@ for (const theme of ['dark', 'light'] as const) {
       const value = shown(page.getByTestId(figure)).getByText(NEPALI_DIGITS);
       await expect(value).toBeVisible();
     }
+    // The bell's count is drawn in Devanagari digits and is part of the bell's name.
+    await expect(shown(page.getByTestId('notification-badge'))).toHaveText(/^[०-९]+\+?$/);
+    const badge = (await shown(page.getByTestId('notification-badge')).textContent()) ?? '';
+    await expect(
+      shown(page.getByRole('button', { name: `सूचनाहरू, ${badge} नदेखिएका`, exact: true })),
+    ).toBeVisible();
     await audit.check('dashboard');
 
     await page.getByTestId('quick-/parent/my-children').click();
@@ -203,7 +209,7 @@ for (const theme of ['dark', 'light'] as const) {
     await audit.check('profile-edit-check');
     await back(page);
 
-    await shown(page.getByRole('button', { name: 'सूचनाहरू', exact: true })).click();
+    await shown(page.getByRole('button', { name: BELL })).click();
     await expect(shown(page.getByTestId('notifications-list'))).toBeVisible();
     await audit.check('notifications');
     await shown(page.getByTestId('notifications-list')).getByRole('button').first().click();
@@ -331,7 +337,7 @@ for (const theme of ['dark', 'light'] as const) {
     await back(page);
 
     await openDrawerItem(page, '/teacher/dashboard');
-    await shown(page.getByRole('button', { name: 'सूचनाहरू', exact: true })).click();
+    await shown(page.getByRole('button', { name: BELL })).click();
     await expect(shown(page.getByTestId('notifications-list'))).toBeVisible();
     await audit.check('notifications');
     await shown(page.getByTestId('notifications-list')).getByRole('button').first().click();

@@ -1,5 +1,6 @@
 import type { DateTime } from '../../core/models/date_time';
 import type { Notice } from '../../core/models/notice_models';
+import { newestFirst } from '../../core/models/notice_order';
 import { t, texts } from '../../core/services/translations/texts';
 
 /** The list fetches through the teacher service only for exactly this role text. */
@@ -14,9 +15,7 @@ export function detailUsesTeacherService(role: string): boolean {
 
 /** Only popup notices are notifications; the newest comes first. */
 export function popupNoticesNewestFirst(notices: readonly Notice[]): Notice[] {
-  return notices
-    .filter((notice) => notice.isPopup)
-    .sort((a, b) => b.createdAt.compareTo(a.createdAt));
+  return newestFirst(notices.filter((notice) => notice.isPopup));
 }
 
 /**
