@@ -19,11 +19,11 @@ type Row =
 /** Headings and cards as one flat list, so long lists keep only what is in view. */
 function rowsOf(notices: readonly Notice[]): Row[] {
   return _groupPopupNotices(notices).flatMap((group): Row[] => [
-    { kind: 'heading', key: `heading:${group.label}`, label: group.label },
+    { kind: 'heading', key: `heading:${group.key}`, label: group.label },
     // The back-end may list one id twice; the position keeps the keys unique.
     ...group.notices.map((notice, index): Row => ({
       kind: 'notice',
-      key: `notice:${group.label}:${index}:${notice.id}`,
+      key: `notice:${group.key}:${index}:${notice.id}`,
       notice,
     })),
   ]);
