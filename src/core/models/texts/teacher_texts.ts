@@ -208,6 +208,11 @@ export const TEACHER_TEXTS = {
   },
   clear_action: { en: 'Clear', ne: 'मेटाउनुहोस्' },
   view_edit: { en: 'View/Edit', ne: 'हेर्ने/सच्याउने' },
+  view_day: { en: 'View', ne: 'हेर्नुहोस्' },
+  day_marks_read_only: {
+    en: 'Only the class teacher can change these marks.',
+    ne: 'यी हाजिरी कक्षा शिक्षकले मात्र परिवर्तन गर्न सक्नुहुन्छ।',
+  },
   export_action: { en: 'Export', ne: 'निर्यात' },
   refresh: { en: 'Refresh', ne: 'ताजा गर्नुहोस्' },
   no_classes_assigned_short: { en: 'No classes assigned', ne: 'कुनै कक्षा तोकिएको छैन' },

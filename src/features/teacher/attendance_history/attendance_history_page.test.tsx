@@ -60,11 +60,14 @@ function fakeService(options: {
   classes?: ClassSectionAssignment[];
   entries?: AttendanceHistorySummaryEntry[];
   days?: Days;
+  classTeacher?: boolean;
 }) {
   let entries = options.entries ?? [];
   const days: Days = { ...options.days };
   const service = {
-    getCurrentTeacher: jest.fn(async () => Teacher.fromJson({ id: 1, is_class_teacher: true })),
+    getCurrentTeacher: jest.fn(async () =>
+      Teacher.fromJson({ id: 1, is_class_teacher: options.classTeacher ?? true }),
+    ),
     getClasses: jest.fn(async () => options.classes ?? []),
     getAttendanceHistorySummary: jest.fn(async () => entries),
     getClassAttendance: jest.fn(async (classId: number, sectionId: number, date: DateTime) => {
@@ -364,6 +367,59 @@ describe('exporting a day', () => {
     }
     await act(async () => finish());
     expect(screen.getAllByRole('button', { name: 'Export' })[0]).toBeEnabled();
+  });
+});
+
+describe('what a day offers', () => {
+  const ownSection = new ClassSectionAssignment({ ...GRADE_5A, isClassTeacher: true });
+  const taughtOnly = new ClassSectionAssignment({ ...GRADE_6B, isClassTeacher: false });
+  const offered = (card: ReturnType<typeof screen.getByTestId>) =>
+    within(card)
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string);
+
+  test.each([
+    ['a class teacher in her own section', true, ownSection, ['View/Edit', 'Export', 'Clear']],
+    ['a class teacher in a section she only teaches', true, taughtOnly, ['View', 'Export']],
+    ['a subject teacher', false, GRADE_5A, ['View', 'Export']],
+  ])('%s: %j', async (_, classTeacher, section, buttons) => {
+    const { service } = fakeService({
+      classTeacher,
+      classes: [section],
+      entries: [entry('2025-03-05', section)],
+      days: { [`${section.classId}:${section.sectionId}@2025-03-05`]: day('2025-03-05', 1, 2) },
+    });
+    await open(service);
+    expect(offered(screen.getByTestId('attendance-date-card'))).toEqual(buttons);
+  });
+
+  test('"View" shows that day\'s marks to read, and neither opens the roll nor deletes', async () => {
+    const { service } = fakeService({
+      classTeacher: false,
+      classes: [GRADE_5A],
+      entries: [entry('2025-03-03', GRADE_5A), entry('2025-03-05', GRADE_5A)],
+      days: {
+        '1:2@2025-03-03': day('2025-03-03', 2, 2),
+        '1:2@2025-03-05': day('2025-03-05', 1, 2),
+      },
+    });
+    const navigator = await open(service);
+    const oldest = screen.getAllByTestId('attendance-date-card')[1];
+    await fireEvent.press(within(oldest).getByRole('button', { name: 'View' }));
+
+    const sheet = screen.getByTestId('attendance-day-sheet');
+    expect(within(sheet).getByTestId('attendance-day-sheet-date')).toHaveTextContent(
+      /^03 March 2025 \(AD: 2025-03-03\)/,
+    );
+    expect(
+      within(sheet)
+        .getAllByTestId('attendance-day-mark')
+        .map((row) => row.props.accessibilityLabel),
+    ).toEqual(['Sharma, Aarav: Present', 'Sita Rai: Present']);
+    expect(within(sheet).queryAllByRole('button')).toEqual([]);
+    expect(service.getClassAttendance).toHaveBeenLastCalledWith(1, 2, DateTime.parse('2025-03-03'));
+    expect(navigator.calls.filter((call) => call.method === 'pushNamed')).toEqual([]);
+    expect(service.deleteClassAttendance).not.toHaveBeenCalled();
   });
 });
 
