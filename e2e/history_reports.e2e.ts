@@ -126,7 +126,8 @@ test('a class teacher shares a draft report, then exports, opens and clears a da
   await card.getByRole('button', { name: 'View/Edit' }).click();
   const [year, month, date] = day.split('-').map(Number);
   await expect(
-    page.getByText(new RegExp(`Date: ${year}/${month}/${date}$|"date":"${day}"`)).first(),
+    // The BS day stands beside the day the roll names.
+    page.getByText(new RegExp(`Date: ${year}/${month}/${date} \\(|"date":"${day}"`)).first(),
   ).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
 
@@ -153,6 +154,8 @@ test('in a section she only teaches, a class teacher is offered to read a day, n
   await openLogin(page);
   await signIn(page, 'Teacher', accounts.classTeacher);
   await expect(page.getByText('Welcome, Sita Sharma')).toBeVisible();
+  // The dashboard's own menu has no history; the portal's has.
+  await openFromDrawer(page, 'Performance');
   await openFromDrawer(page, 'Attendance History');
   await page.getByRole('button', { name: 'Select Class' }).click();
   await page.getByRole('menuitem', { name: 'Class 5 - B', exact: true }).click();

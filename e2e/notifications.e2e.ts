@@ -74,7 +74,7 @@ test.describe('notifications', () => {
     await openDetailFor(page, PARENT_MEETING);
     const detail = page.getByTestId('notice-detail').last();
     await expect(detail.getByText('PARENT', { exact: true })).toBeVisible();
-    await expect(detail.getByText(/^\d{4}-\d{2}-\d{2}$/)).toBeVisible();
+    await expect(detail.getByText(/^\d{4}-\d{2}-\d{2} \(\d{1,2} [A-Za-z]+ \d{4}\)$/)).toBeVisible();
     await expect(
       detail.getByText('A parent-teacher meeting will be held this Friday', { exact: false }),
     ).toBeVisible();

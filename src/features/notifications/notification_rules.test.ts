@@ -130,9 +130,14 @@ describe('dates', () => {
   });
 
   test.each([
-    ['23:30 UTC with a trailing Z keeps its UTC day', '2024-03-07T23:30:00Z', '2024-03-07'],
-    ['an offset is read as UTC', '2024-03-07T01:00:00+05:45', '2024-03-06'],
-    ['a local text keeps its own day', '2024-12-31T23:59:00', '2024-12-31'],
+    // The BS day beside it is that of the same calendar day.
+    [
+      '23:30 UTC with a trailing Z keeps its UTC day',
+      '2024-03-07T23:30:00Z',
+      '2024-03-07 (24 Falgun 2080)',
+    ],
+    ['an offset is read as UTC', '2024-03-07T01:00:00+05:45', '2024-03-06 (23 Falgun 2080)'],
+    ['a local text keeps its own day', '2024-12-31T23:59:00', '2024-12-31 (16 Poush 2081)'],
   ])('%s', (_name, text, day) => {
     const date = DateTime.parse(text);
     expect(_formatDate(date)).toBe(day);

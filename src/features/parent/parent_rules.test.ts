@@ -95,8 +95,10 @@ describe('texts of a record', () => {
   });
 
   test('dates are read from the value own fields, UTC for a UTC value', () => {
-    expect(formatDayMonthYear(DateTime.parse('2025-03-05T23:30:00Z'))).toBe('05/03/2025');
-    expect(formatDayMonthYear(DateTime.parse('2025-12-31'))).toBe('31/12/2025');
+    expect(formatDayMonthYear(DateTime.parse('2025-03-05T23:30:00Z'))).toBe(
+      '05/03/2025 (21 Falgun 2081)',
+    );
+    expect(formatDayMonthYear(DateTime.parse('2025-12-31'))).toBe('31/12/2025 (16 Poush 2082)');
   });
 
   test.each([

@@ -156,8 +156,8 @@ describe('states', () => {
 
     expect(screen.getByDisplayValue('Grade 5 - A')).toBeOnTheScreen();
     expect(cardTexts()).toEqual([
-      '05 March 2025 (AD: 2025-03-05)',
-      '03 March 2025 (AD: 2025-03-03)',
+      '05 March 2025 (AD: 2025-03-05) (21 Falgun 2081)',
+      '03 March 2025 (AD: 2025-03-03) (19 Falgun 2081)',
     ]);
     const newest = screen.getAllByTestId('attendance-date-card')[0];
     expect(within(newest).getByText('WEDNESDAY')).toBeOnTheScreen();
@@ -211,7 +211,7 @@ describe('class sections', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Select Class' }));
     await fireEvent.press(await screen.findByText('Grade 6 - B'));
 
-    expect(cardTexts()).toEqual(['04 March 2025 (AD: 2025-03-04)']);
+    expect(cardTexts()).toEqual(['04 March 2025 (AD: 2025-03-04) (20 Falgun 2081)']);
     expect(screen.getByDisplayValue('Grade 6 - B')).toBeOnTheScreen();
     expect(service.getAttendanceHistorySummary).toHaveBeenCalledTimes(1);
   });
@@ -264,7 +264,7 @@ describe('clearing a day', () => {
     expect(screen.getByText('Clear Attendance')).toBeOnTheScreen();
     expect(
       screen.getByText(
-        'Are you sure you want to clear attendance for 05 March 2025 (AD: 2025-03-05)? This action cannot be undone.',
+        'Are you sure you want to clear attendance for 05 March 2025 (AD: 2025-03-05) (21 Falgun 2081)? This action cannot be undone.',
       ),
     ).toBeOnTheScreen();
     await fireEvent.press(within(screen.getByTestId('dialog')).getByText('Clear'));
@@ -279,10 +279,10 @@ describe('clearing a day', () => {
     expect(service.deleteClassAttendance).toHaveBeenCalledWith(1, 2, expect.any(DateTime));
     expect(service.deleteClassAttendance.mock.calls[0][2].toDateText()).toBe('2025-03-05');
     expect(service.getAttendanceHistorySummary).toHaveBeenCalledTimes(2);
-    expect(cardTexts()).toEqual(['03 March 2025 (AD: 2025-03-03)']);
+    expect(cardTexts()).toEqual(['03 March 2025 (AD: 2025-03-03) (19 Falgun 2081)']);
     expect(snackBars).toEqual([
       {
-        text: 'Attendance cleared for 2025-03-05',
+        text: 'Attendance cleared for 2025-03-05 (21 Falgun 2081)',
         backgroundColor: StatusColors.success,
         durationMs: 2000,
       },
@@ -451,7 +451,7 @@ test('a day deleted on the student list is gone on the way back, not left as an 
   await fireEvent.press(screen.getAllByRole('button', { name: 'View/Edit' })[0]);
   await service.deleteClassAttendance(1, 2, DateTime.parse('2025-03-05'));
   await act(async () => navigator.pop());
-  expect(cardTexts()).toEqual(['03 March 2025 (AD: 2025-03-03)']);
+  expect(cardTexts()).toEqual(['03 March 2025 (AD: 2025-03-03) (19 Falgun 2081)']);
 });
 
 describe('growth', () => {
