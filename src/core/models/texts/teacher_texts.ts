@@ -357,10 +357,10 @@ export const TEACHER_TEXTS = {
   student_rating: { en: 'Student Rating', ne: 'विद्यार्थीको मूल्याङ्कन' },
   student_rating_line: {
     en: 'Marks or Grade (e.g., Excellent, A+, 85/100)',
-    ne: 'अङ्क वा ग्रेड (जस्तै: उत्कृष्ट, A+, 85/100)',
+    ne: 'अङ्क वा ग्रेड (जस्तै: उत्कृष्ट, A+, ८५/१००)',
   },
   marks_or_grade: { en: 'Marks or Grade', ne: 'अङ्क वा ग्रेड' },
-  marks_hint: { en: 'e.g., Excellent, A+, 85/100', ne: 'जस्तै: उत्कृष्ट, A+, 85/100' },
+  marks_hint: { en: 'e.g., Excellent, A+, 85/100', ne: 'जस्तै: उत्कृष्ट, A+, ८५/१००' },
   academic_rating: { en: 'Academic Rating', ne: 'शैक्षिक स्तर' },
   academic_rating_line: {
     en: 'Select the academic performance level',
