@@ -4,7 +4,16 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 
-import { accounts, CLOSE_MENU, DEMO_OTP, openLogin, openMenu, shown, signIn } from './support';
+import {
+  accounts,
+  BELL,
+  CLOSE_MENU,
+  DEMO_OTP,
+  openLogin,
+  openMenu,
+  shown,
+  signIn,
+} from './support';
 
 type ThemeName = 'dark' | 'light';
 type RoleName = 'Teacher' | 'Parent';
@@ -174,7 +183,7 @@ async function auditSignIn(page: Page, audit: ScreenAudit, role: RoleName, mobil
 
 /** The bell's list and a notice in full, then back to where the bell was. */
 async function auditNotifications(page: Page, audit: ScreenAudit): Promise<void> {
-  await shown(page.getByRole('button', { name: 'Notifications', exact: true })).click();
+  await shown(page.getByRole('button', { name: BELL })).click();
   await expect(shown(page.getByTestId('notifications-list'))).toBeVisible();
   await audit.check('notifications');
   await shown(page.getByTestId('notifications-list')).getByRole('button').first().click();

@@ -50,7 +50,9 @@ test.describe('student list', () => {
     await expect(page.getByText('94%')).toBeVisible();
 
     await page.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.getByText(`for Class 5 A on ${localDay()}?`, { exact: false })).toBeVisible();
+    await expect(
+      page.getByText(`for Class 5 A on ${localDay()} (`, { exact: false }),
+    ).toBeVisible();
     await page.getByText('Yes, submit').click();
     await expect(page.getByText('Attendance submitted successfully!')).toBeVisible();
     await page.getByText('OK', { exact: true }).click();

@@ -126,7 +126,8 @@ test('a class teacher shares a draft report, then exports, opens and clears a da
   await card.getByRole('button', { name: 'View/Edit' }).click();
   const [year, month, date] = day.split('-').map(Number);
   await expect(
-    page.getByText(new RegExp(`Date: ${year}/${month}/${date}$|"date":"${day}"`)).first(),
+    // The BS day stands beside the day the roll names.
+    page.getByText(new RegExp(`Date: ${year}/${month}/${date} \\(|"date":"${day}"`)).first(),
   ).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
 
@@ -141,4 +142,35 @@ test('a class teacher shares a draft report, then exports, opens and clears a da
   await page.getByRole('button', { name: 'Clear', exact: true }).last().click();
   await expect(page.getByText(`Attendance cleared for ${day}`)).toBeVisible();
   await expect(page.getByText(displayDate)).toHaveCount(0);
+});
+
+test('in a section she only teaches, a class teacher is offered to read a day, not to change it', async ({
+  page,
+}) => {
+  const deletes: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'DELETE') deletes.push(request.url());
+  });
+  await openLogin(page);
+  await signIn(page, 'Teacher', accounts.classTeacher);
+  await expect(page.getByText('Welcome, Sita Sharma')).toBeVisible();
+  // The dashboard's own menu has no history; the portal's has.
+  await openFromDrawer(page, 'Performance');
+  await openFromDrawer(page, 'Attendance History');
+  await page.getByRole('button', { name: 'Select Class' }).click();
+  await page.getByRole('menuitem', { name: 'Class 5 - B', exact: true }).click();
+  const card = page.getByTestId('attendance-date-card').first();
+  await expect(card).toContainText('Class 5 - B');
+  await expect(card.getByRole('button', { name: 'Export' })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Clear' })).toHaveCount(0);
+  await expect(card.getByRole('button', { name: 'View/Edit' })).toHaveCount(0);
+  const displayDate = (await card.getByText(/\(AD: /).textContent()) ?? '';
+
+  // "View" shows that day's marks, to be read, over the history.
+  await card.getByRole('button', { name: 'View', exact: true }).click();
+  const sheet = page.getByTestId('attendance-day-sheet');
+  await expect(sheet.getByTestId('attendance-day-sheet-date')).toHaveText(displayDate);
+  await expect(sheet.getByTestId('attendance-day-mark').first()).toBeVisible();
+  await expect(sheet.getByRole('button')).toHaveCount(0);
+  expect(deletes).toEqual([]);
 });

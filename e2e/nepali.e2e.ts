@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { accounts, openLogin, openMenu, shown, signIn } from './support';
+import { accounts, BELL, openLogin, openMenu, shown, signIn } from './support';
 
 type ThemeName = 'dark' | 'light';
 
@@ -25,6 +25,8 @@ function escaped(text: string): string {
  */
 class BackendTexts {
   readonly texts = new Set<string>();
+  /** Texts of digits the school sent (phone numbers and the like), shown as sent. */
+  readonly digitTexts = new Set<string>();
 
   constructor(page: Page) {
     page.on('response', (response) => {
@@ -41,6 +43,9 @@ class BackendTexts {
   private _collect(value: unknown): void {
     if (typeof value === 'string') {
       if (/[A-Za-z]/.test(value)) this.texts.add(value.trim());
+      else if (/[0-9]/.test(value) && !/\d{4}-\d{2}-\d{2}/.test(value)) {
+        this.digitTexts.add(value.trim());
+      }
     } else if (Array.isArray(value)) {
       for (const item of value) this._collect(item);
     } else if (value !== null && typeof value === 'object') {
@@ -48,8 +53,8 @@ class BackendTexts {
     }
   }
 
-  /** The Latin words of `text` that no back-end text accounts for. */
-  englishIn(text: string): string[] {
+  /** `text` without the school's name and the back-end texts it holds. */
+  private _rest(text: string): string {
     let rest = text.split(SCHOOL_NAME).join(' ');
     // The longest first, so that "Class 5" inside "Class 5 A" does not leave the "A"; whole
     // words only, so that a section "A" does not hide the rest of a word.
@@ -57,7 +62,20 @@ class BackendTexts {
       if (known === '' || !rest.includes(known)) continue;
       rest = rest.replace(new RegExp(`(^|[^A-Za-z])${escaped(known)}(?![A-Za-z])`, 'g'), '$1 ');
     }
-    return (rest.match(/[A-Za-z]{2,}/g) ?? []).filter((word) => !ALLOWED_LATIN.has(word));
+    return rest;
+  }
+
+  /** The Latin words of `text` that no back-end text accounts for. */
+  englishIn(text: string): string[] {
+    return (this._rest(text).match(/[A-Za-z]{2,}/g) ?? []).filter(
+      (word) => !ALLOWED_LATIN.has(word),
+    );
+  }
+
+  /** The Latin digits of `text` the app wrote: none that a text of the school accounts for. */
+  latinDigitsIn(text: string): string[] {
+    if (this.digitTexts.has(text.trim())) return [];
+    return this._rest(text).match(/[0-9]+/g) ?? [];
   }
 }
 
@@ -103,6 +121,9 @@ class NepaliAudit {
     for (const text of await visibleTexts(this.page)) {
       const english = this.backend.englishIn(text);
       if (english.length > 0) this.findings.push(`${screen}: "${text}" (${english.join(', ')})`);
+      const digits = this.backend.latinDigitsIn(text);
+      if (digits.length > 0)
+        this.findings.push(`${screen}: "${text}" (digits ${digits.join(', ')})`);
     }
     const name = `${this.prefix}-${screen}`.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
     await this.page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
@@ -157,6 +178,12 @@ for (const theme of ['dark', 'light'] as const) {
       const value = shown(page.getByTestId(figure)).getByText(NEPALI_DIGITS);
       await expect(value).toBeVisible();
     }
+    // The bell's count is drawn in Devanagari digits and is part of the bell's name.
+    await expect(shown(page.getByTestId('notification-badge'))).toHaveText(/^[०-९]+\+?$/);
+    const badge = (await shown(page.getByTestId('notification-badge')).textContent()) ?? '';
+    await expect(
+      shown(page.getByRole('button', { name: `सूचनाहरू, ${badge} नदेखिएका`, exact: true })),
+    ).toBeVisible();
     await audit.check('dashboard');
 
     await page.getByTestId('quick-/parent/my-children').click();
@@ -203,7 +230,7 @@ for (const theme of ['dark', 'light'] as const) {
     await audit.check('profile-edit-check');
     await back(page);
 
-    await shown(page.getByRole('button', { name: 'सूचनाहरू', exact: true })).click();
+    await shown(page.getByRole('button', { name: BELL })).click();
     await expect(shown(page.getByTestId('notifications-list'))).toBeVisible();
     await audit.check('notifications');
     await shown(page.getByTestId('notifications-list')).getByRole('button').first().click();
@@ -331,7 +358,7 @@ for (const theme of ['dark', 'light'] as const) {
     await back(page);
 
     await openDrawerItem(page, '/teacher/dashboard');
-    await shown(page.getByRole('button', { name: 'सूचनाहरू', exact: true })).click();
+    await shown(page.getByRole('button', { name: BELL })).click();
     await expect(shown(page.getByTestId('notifications-list'))).toBeVisible();
     await audit.check('notifications');
     await shown(page.getByTestId('notifications-list')).getByRole('button').first().click();

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { accounts, openLogin, signIn } from './support';
+import { accounts, BELL, openLogin, signIn } from './support';
 
 // Popup notices the demo school addresses to the parent of two (children in classes 5 and 6).
 const CLASS_5_PROJECT = 'Class 5 science project submission';
@@ -11,7 +11,7 @@ const STAFF_MEETING = 'Staff meeting after school today';
 
 /** The bell of the top bar; the bell of the screen on top when several are stacked. */
 function bell(page: Page): Locator {
-  return page.getByRole('button', { name: 'Notifications', exact: true }).last();
+  return page.getByRole('button', { name: BELL }).last();
 }
 
 /** Signs in and waits for the dashboard's bell; a dashboard without one cannot start this journey. */
@@ -74,7 +74,7 @@ test.describe('notifications', () => {
     await openDetailFor(page, PARENT_MEETING);
     const detail = page.getByTestId('notice-detail').last();
     await expect(detail.getByText('PARENT', { exact: true })).toBeVisible();
-    await expect(detail.getByText(/^\d{4}-\d{2}-\d{2}$/)).toBeVisible();
+    await expect(detail.getByText(/^\d{4}-\d{2}-\d{2} \(\d{1,2} [A-Za-z]+ \d{4}\)$/)).toBeVisible();
     await expect(
       detail.getByText('A parent-teacher meeting will be held this Friday', { exact: false }),
     ).toBeVisible();

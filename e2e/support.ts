@@ -44,6 +44,8 @@ export function shown(locator: Locator): Locator {
 /** Opens the side drawer of the screen on show and waits until it is open. */
 /** The drawer's buttons in either language the portal shows. */
 export const MENU = /^(Menu|मेनु)$/;
+/** The bell, in either language, named alone or with its count of unseen notices. */
+export const BELL = /^(Notifications|सूचनाहरू)(, \S+ (unseen|नदेखिएका))?$/;
 export const CLOSE_MENU = /^(Close menu|मेनु बन्द गर्नुहोस्)$/;
 
 export async function openMenu(page: Page): Promise<void> {

@@ -183,11 +183,19 @@ export class CalendarDay {
 /** One BS month laid out as days. */
 export class CalendarMonthData {
   readonly year: number;
+  /** The month's number (1 to 12) as the back-end gave it; undefined when it gave none. */
+  readonly month: number | undefined;
   readonly monthName: string;
   readonly days: readonly CalendarDay[];
 
-  constructor(fields: { year: number; monthName: string; days?: readonly CalendarDay[] }) {
+  constructor(fields: {
+    year: number;
+    month?: number;
+    monthName: string;
+    days?: readonly CalendarDay[];
+  }) {
     this.year = fields.year;
+    this.month = fields.month;
     this.monthName = fields.monthName;
     this.days = fields.days ?? [];
   }
@@ -202,10 +210,14 @@ export class CalendarMonthData {
         else if (Array.isArray(element)) dayMaps.push(...element.filter(isJsonMap));
       }
     }
-    const month = asOptionalInt(json['month']) ?? asOptionalInt(json['bs_month']) ?? 1;
+    const number = asOptionalInt(json['month']) ?? asOptionalInt(json['bs_month']);
     return new CalendarMonthData({
       year: asOptionalInt(json['year']) ?? asOptionalInt(json['bs_year']) ?? 2082,
-      monthName: textOr(firstPresent(json, ['month_name', 'bs_month_name']), `Month ${month}`),
+      month: number,
+      monthName: textOr(
+        firstPresent(json, ['month_name', 'bs_month_name']),
+        `Month ${number ?? 1}`,
+      ),
       days: dayMaps.map((day) => CalendarDay.fromJson(day)),
     });
   }

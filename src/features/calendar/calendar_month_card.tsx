@@ -7,7 +7,7 @@ import { StatusColors } from '../../core/theme/colors';
 import { Spacing } from '../../core/theme/spacing';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import { OnNextMonth, OnPrevMonth } from './calendar_event';
-import { EVENT_COLOR, EXAM_COLOR, HOLIDAY_COLOR } from './calendar_rules';
+import { EVENT_COLOR, EXAM_COLOR, HOLIDAY_COLOR, monthHeading } from './calendar_rules';
 import type { CalendarState } from './calendar_state';
 import { CalendarDayTile } from './calendar_day_tile';
 import type { PlainTextKey } from '../../core/models/translation_models';
@@ -37,7 +37,7 @@ export function CalendarMonthCard({
   onOpenEntries: (entries: readonly CalendarHoliday[]) => void;
 }) {
   const theme = useAppTheme();
-  const { t, number, bsMonth } = useTexts();
+  const { t, number } = useTexts();
   const primary = theme.portal.primaryText;
   const errorRed = useStatusText(StatusColors.danger);
   const weeks = state.buildGridDays();
@@ -59,7 +59,7 @@ export function CalendarMonthCard({
             style={[styles.monthName, { color: theme.colors.onSurface }]}
             testID="calendar-month-name"
           >
-            {state.monthData ? bsMonth(state.currentMonth, state.monthData.monthName) : ''}
+            {monthHeading(state.monthData)}
           </Text>
           <Text
             variant="titleMedium"

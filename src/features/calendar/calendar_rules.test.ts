@@ -17,12 +17,15 @@ import {
   hasMoreEntries,
   HOLIDAY_COLOR,
   isTodayCell,
+  monthHeading,
   nextMonth,
   OTHER_COLOR,
   pageCount,
   previousMonth,
   yearMonthOfToday,
 } from './calendar_rules';
+import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
+import { MemoryKeyValueStore, setPreferenceStore } from '../../core/storage/key_value_store';
 import { AppTheme } from '../../core/theme/app_theme';
 import { contrastRatio, mix } from '../../core/theme/contrast';
 import { RolePalette, roleThemed } from '../../core/theme/role_theme';
@@ -286,4 +289,36 @@ describe("today's number", () => {
       }
     },
   );
+});
+
+describe('monthHeading', () => {
+  const day = (bsDate: string) => new CalendarDay({ day: 1, bsDate, weekdayIndex: 0 });
+  const numbered = new CalendarMonthData({ year: 2083, month: 9, monthName: 'Poush' });
+  const byDays = new CalendarMonthData({
+    year: 2083,
+    monthName: 'Magh',
+    days: [day('2083-10-01')],
+  });
+  const unpadded = new CalendarMonthData({
+    year: 2083,
+    monthName: 'Magh',
+    days: [day('2083-10-1')],
+  });
+  const nameless = new CalendarMonthData({ year: 2083, monthName: 'Month 1', days: [day('x')] });
+
+  afterEach(() => ParentTranslationController.resetForTests());
+
+  test.each([
+    ['en', numbered, 'Poush'],
+    ['ne', numbered, 'पुस'],
+    ['en', byDays, 'Magh'],
+    ['ne', byDays, 'माघ'],
+    ['ne', unpadded, 'माघ'],
+    ['ne', nameless, 'Month 1'],
+    ['ne', undefined, ''],
+  ])('%s: the month of its own data (%#) is headed %s', async (language, data, heading) => {
+    setPreferenceStore(new MemoryKeyValueStore({ parent_translation_language: language }));
+    await ParentTranslationController.instance.loadStored();
+    expect(monthHeading(data)).toBe(heading);
+  });
 });

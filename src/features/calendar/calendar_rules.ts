@@ -300,3 +300,25 @@ export function todayNumberColor(preferred: string, primary: string, card: strin
   const tile = mix(card, primary, TILE_TINT_ALPHA / 255);
   return readableOn(preferred, mix(tile, primary, TODAY_BADGE_ALPHA / 255), TODAY_NUMBER_CONTRAST);
 }
+
+/**
+ * The number of the month `data` lays out: as the back-end numbered it, else the month of its
+ * days' BS dates; undefined when neither tells.
+ */
+export function monthNumberOf(data: CalendarMonthData): number | undefined {
+  if (data.month !== undefined) return data.month;
+  const first = data.days.find((day) => _normalizeBsDate(day.bsDate) !== '');
+  const month = first === undefined ? NaN : Number(_normalizeBsDate(first.bsDate).split('-')[1]);
+  return Number.isInteger(month) ? month : undefined;
+}
+
+/**
+ * The heading of the month on show, taken from the month's own data (never from the month asked
+ * for, which a failed step leaves ahead of the grid): the back-end's name in English, the name
+ * people say in Nepali.
+ */
+export function monthHeading(data: CalendarMonthData | undefined): string {
+  if (data === undefined) return '';
+  const month = monthNumberOf(data);
+  return month === undefined ? data.monthName : texts().bsMonth(month, data.monthName);
+}

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { CalendarHoliday, DateTodayInfo } from '../../core/models/date_models';
 import { ApiException } from '../../core/network/api_exception';
+import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
+import { MemoryKeyValueStore, setPreferenceStore } from '../../core/storage/key_value_store';
 import { AppTheme } from '../../core/theme/app_theme';
 import { RolePalette, roleThemed } from '../../core/theme/role_theme';
 import { withAlpha } from '../../core/widgets/color_alpha';
@@ -104,6 +106,29 @@ describe('the screen around the month', () => {
     expect(screen.getByTestId('calendar-month-name')).toHaveTextContent('Month 3');
     expect(screen.queryByTestId('calendar-month-error')).toBeNull();
   });
+
+  test.each([
+    ['en', 'Month 9', 'Month 11'],
+    ['ne', 'पुस', 'फागुन'],
+  ])(
+    'in %s a failed step keeps the name of the month on show (%s), then names the next one',
+    async (language, shown, after) => {
+      ParentTranslationController.resetForTests();
+      setPreferenceStore(new MemoryKeyValueStore({ parent_translation_language: language }));
+      await ParentTranslationController.instance.loadStored();
+      service.today = () => Promise.resolve(new DateTodayInfo({ bsDate: '2082-09-05' }));
+      await open();
+      expect(screen.getByTestId('calendar-month-name')).toHaveTextContent(shown);
+      service.month = () => Promise.reject(new ApiException('Month not available'));
+      await fireEvent.press(screen.getByLabelText(language === 'ne' ? 'अर्को महिना' : 'Next month'));
+      expect(screen.getByTestId('calendar-month-error')).toBeTruthy();
+      expect(screen.getByTestId('calendar-month-name')).toHaveTextContent(shown);
+      service.month = (year, month) => Promise.resolve(bsMonth(year, month));
+      await fireEvent.press(screen.getByLabelText(language === 'ne' ? 'अर्को महिना' : 'Next month'));
+      expect(screen.getByTestId('calendar-month-name')).toHaveTextContent(after);
+      ParentTranslationController.resetForTests();
+    },
+  );
 
   test('the week header marks Saturday in the error colour', async () => {
     await open();

@@ -84,7 +84,7 @@ describe('a notice that opens', () => {
     expect(screen.getByText('Notice details')).toBeTruthy();
     expect(screen.getByText('Sports week')).toBeTruthy();
     expect(screen.getByText('The annual sports week starts on Sunday.')).toBeTruthy();
-    expect(screen.getByText('2024-03-07')).toBeTruthy();
+    expect(screen.getByText('2024-03-07 (24 Falgun 2080)')).toBeTruthy();
     expect(screen.getByText('Principal Sharma')).toBeTruthy();
     expect(screen.getByText('PARENT')).toBeTruthy();
     expect(await prefs.getStringList('seen_popup_notices_parent')).toEqual(['12']);

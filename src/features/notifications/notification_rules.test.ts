@@ -1,5 +1,7 @@
 import { DateTime } from '../../core/models/date_time';
 import { Notice } from '../../core/models/notice_models';
+import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
+import { MemoryKeyValueStore, setPreferenceStore } from '../../core/storage/key_value_store';
 import {
   _categoryLabel,
   _formatDate,
@@ -32,8 +34,10 @@ describe('_categoryLabel', () => {
     ['the empty text', undefined, '', 'School Wide'],
     ['blanks', undefined, '   ', 'School Wide'],
     ['no audience', undefined, undefined, 'School Wide'],
-    ['guardians', undefined, 'guardians', 'Guardians'],
-    ['STAFF', undefined, 'STAFF', 'Staff'],
+    // An audience the app has no word for is shown as the school sent it.
+    ['guardians', undefined, 'guardians', 'guardians'],
+    ['STAFF', undefined, ' STAFF ', 'STAFF'],
+    ['Bus riders', undefined, 'Bus riders', 'Bus riders'],
     ['teacher is tested before parent', undefined, 'parents and teachers', 'Teachers'],
     ['parts of words count: allparents', undefined, 'allparents', 'Parents'],
     ['parts of words count: installed', undefined, 'installed', 'School Wide'],
@@ -52,6 +56,48 @@ describe('_groupPopupNotices', () => {
     const groups = _groupPopupNotices([wide1, class5, parents, wide2]);
     expect(groups.map((g) => g.label)).toEqual(['Class 5', 'Parents', 'School Wide']);
     expect(groups[2].notices).toEqual([wide1, wide2]);
+  });
+
+  describe.each([
+    ['en', ['Class 10', 'Class 5', 'Parents', 'School Wide', 'Teachers', 'guardians']],
+    ['ne', ['कक्षा १०', 'कक्षा ५', 'अभिभावकहरू', 'सम्पूर्ण विद्यालय', 'शिक्षकहरू', 'guardians']],
+  ])('in %s', (language, labels) => {
+    beforeEach(async () => {
+      ParentTranslationController.resetForTests();
+      setPreferenceStore(new MemoryKeyValueStore({ parent_translation_language: language }));
+      await ParentTranslationController.instance.loadStored();
+    });
+    afterAll(() => ParentTranslationController.resetForTests());
+
+    test('the groups stand in the same order, and their notices in list order', () => {
+      const [teachers, guardians, class5, wide1, class10, parents, wide2] = [
+        notice({ audience: 'teachers' }),
+        notice({ audience: 'guardians' }),
+        notice({ targetClass: '5', audience: 'parents' }),
+        notice({ audience: 'all' }),
+        notice({ targetClass: '10' }),
+        notice({ audience: 'parents' }),
+        notice({ audience: undefined }),
+      ];
+      const groups = _groupPopupNotices([
+        teachers,
+        guardians,
+        class5,
+        wide1,
+        class10,
+        parents,
+        wide2,
+      ]);
+      expect(groups.map((g) => g.label)).toEqual(labels);
+      expect(groups.map((g) => g.notices)).toEqual([
+        [class10],
+        [class5],
+        [parents],
+        [wide1, wide2],
+        [teachers],
+        [guardians],
+      ]);
+    });
   });
 
   test('Class 10 before Class 9, upper case before lower case', () => {
@@ -84,9 +130,14 @@ describe('dates', () => {
   });
 
   test.each([
-    ['23:30 UTC with a trailing Z keeps its UTC day', '2024-03-07T23:30:00Z', '2024-03-07'],
-    ['an offset is read as UTC', '2024-03-07T01:00:00+05:45', '2024-03-06'],
-    ['a local text keeps its own day', '2024-12-31T23:59:00', '2024-12-31'],
+    // The BS day beside it is that of the same calendar day.
+    [
+      '23:30 UTC with a trailing Z keeps its UTC day',
+      '2024-03-07T23:30:00Z',
+      '2024-03-07 (24 Falgun 2080)',
+    ],
+    ['an offset is read as UTC', '2024-03-07T01:00:00+05:45', '2024-03-06 (23 Falgun 2080)'],
+    ['a local text keeps its own day', '2024-12-31T23:59:00', '2024-12-31 (16 Poush 2081)'],
   ])('%s', (_name, text, day) => {
     const date = DateTime.parse(text);
     expect(_formatDate(date)).toBe(day);

@@ -1,5 +1,7 @@
 import type { DateTime } from '../../core/models/date_time';
 import type { Notice } from '../../core/models/notice_models';
+import { newestFirst } from '../../core/models/notice_order';
+import { english } from '../../core/models/translation_models';
 import { t, texts } from '../../core/services/translations/texts';
 
 /** The list fetches through the teacher service only for exactly this role text. */
@@ -14,49 +16,70 @@ export function detailUsesTeacherService(role: string): boolean {
 
 /** Only popup notices are notifications; the newest comes first. */
 export function popupNoticesNewestFirst(notices: readonly Notice[]): Notice[] {
-  return notices
-    .filter((notice) => notice.isPopup)
-    .sort((a, b) => b.createdAt.compareTo(a.createdAt));
+  return newestFirst(notices.filter((notice) => notice.isPopup));
+}
+
+/** The heading a notice is listed under: `key` orders and groups, `label` is what is shown. */
+export interface NoticeCategory {
+  readonly key: string;
+  readonly label: string;
 }
 
 /**
- * The heading a notice is listed under: its class when it targets one, else
- * the kind of audience. The word tests run in this order and match inside
- * words, so "allparents" is "Parents".
+ * A notice's heading: its class when it targets one, else the kind of audience. The word tests
+ * run in this order and match inside words, so "allparents" is "Parents"; an audience none of
+ * them names is shown as the school sent it. The key is the heading's English text, so that the
+ * groups stand in the same order whichever language is shown.
  */
-export function _categoryLabel(notice: Notice): string {
+export function _noticeCategory(notice: Notice): NoticeCategory {
   const targetClass = notice.targetClass;
   if (targetClass !== undefined && targetClass.trim() !== '') {
-    return t('class_named', { name: targetClass });
+    const { digits } = texts();
+    return {
+      key: `${english('class_named', { name: targetClass })}\u0000class`,
+      label: t('class_named', { name: digits(targetClass) }),
+    };
   }
-  const audience = (notice.audience ?? '').trim().toLowerCase();
-  if (audience === '') return t('school_wide');
-  if (audience.includes('teacher')) return t('teachers');
-  if (audience.includes('parent')) return t('parents');
-  if (audience.includes('school') || audience.includes('all')) return t('school_wide');
-  return audience.charAt(0).toUpperCase() + audience.slice(1);
+  const sent = (notice.audience ?? '').trim();
+  const audience = sent.toLowerCase();
+  if (audience === '') return known('school_wide');
+  if (audience.includes('teacher')) return known('teachers');
+  if (audience.includes('parent')) return known('parents');
+  if (audience.includes('school') || audience.includes('all')) return known('school_wide');
+  return { key: `${sent}\u0000audience`, label: sent };
+}
+
+function known(key: 'school_wide' | 'teachers' | 'parents'): NoticeCategory {
+  return { key: `${english(key)}\u0000audience`, label: t(key) };
+}
+
+/** The shown heading of a notice (see `_noticeCategory`). */
+export function _categoryLabel(notice: Notice): string {
+  return _noticeCategory(notice).label;
 }
 
 export interface NoticeGroup {
+  readonly key: string;
   readonly label: string;
   readonly notices: readonly Notice[];
 }
 
 /**
- * Notices per heading, in list order within a heading; headings sorted by
- * character codes (so upper case before lower case, "Class 10" before "Class 9").
+ * Notices per heading, in list order within a heading; headings sorted by the character codes
+ * of their keys (so upper case before lower case, "Class 10" before "Class 9"), never by the
+ * translated label, so the order does not change with the language.
  */
 export function _groupPopupNotices(notices: readonly Notice[]): NoticeGroup[] {
-  const groups = new Map<string, Notice[]>();
+  const groups = new Map<string, { label: string; notices: Notice[] }>();
   for (const notice of notices) {
-    const label = _categoryLabel(notice);
-    const group = groups.get(label);
-    if (group) group.push(notice);
-    else groups.set(label, [notice]);
+    const { key, label } = _noticeCategory(notice);
+    const group = groups.get(key);
+    if (group) group.notices.push(notice);
+    else groups.set(key, { label, notices: [notice] });
   }
-  return [...groups.keys()]
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-    .map((label) => ({ label, notices: groups.get(label) ?? [] }));
+  return [...groups.entries()]
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([key, group]) => ({ key, label: group.label, notices: group.notices }));
 }
 
 /** The list's date: the day as the back-end wrote it, never moved to local time. */

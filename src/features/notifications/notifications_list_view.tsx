@@ -19,11 +19,11 @@ type Row =
 /** Headings and cards as one flat list, so long lists keep only what is in view. */
 function rowsOf(notices: readonly Notice[]): Row[] {
   return _groupPopupNotices(notices).flatMap((group): Row[] => [
-    { kind: 'heading', key: `heading:${group.label}`, label: group.label },
+    { kind: 'heading', key: `heading:${group.key}`, label: group.label },
     // The back-end may list one id twice; the position keeps the keys unique.
     ...group.notices.map((notice, index): Row => ({
       kind: 'notice',
-      key: `notice:${group.label}:${index}:${notice.id}`,
+      key: `notice:${group.key}:${index}:${notice.id}`,
       notice,
     })),
   ]);
@@ -108,6 +108,14 @@ const NoticeCard = memo(function NoticeCard({
         <PortalIcon name="notifications-active" size={22} color={primary} />
       </View>
       <View style={styles.texts}>
+        {/* The date on a line of its own: in both calendars it is long, and the title gets the width. */}
+        <Text
+          variant="labelSmall"
+          testID={`notification-date-${notice.id}`}
+          style={{ color: theme.colors.onSurfaceVariant }}
+        >
+          {listDateText(notice.createdAt)}
+        </Text>
         <Text
           variant="titleSmall"
           numberOfLines={2}
@@ -125,18 +133,13 @@ const NoticeCard = memo(function NoticeCard({
           {notice.content}
         </Text>
       </View>
-      <View style={styles.trailing}>
-        {isNew ? (
-          <View
-            testID={`new-dot-${notice.id}`}
-            accessibilityLabel={t('new_notice')}
-            style={styles.dot}
-          />
-        ) : null}
-        <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
-          {listDateText(notice.createdAt)}
-        </Text>
-      </View>
+      {isNew ? (
+        <View
+          testID={`new-dot-${notice.id}`}
+          accessibilityLabel={t('new_notice')}
+          style={styles.dot}
+        />
+      ) : null}
     </Pressable>
   );
 });
@@ -162,6 +165,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, minWidth: 0, gap: Spacing[0.5] },
   title: { fontWeight: '600' },
-  trailing: { alignItems: 'flex-end', gap: Spacing[1.5] },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: NoticeColors.unread },
 });

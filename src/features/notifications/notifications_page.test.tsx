@@ -81,7 +81,7 @@ describe('a parent with two popup notices, one seen before', () => {
     expect(screen.getByText('Notice 2')).toBeTruthy();
     expect(screen.queryByText('Not a popup')).toBeNull();
     expect(dots()).toEqual(['new-dot-2']);
-    expect(screen.getByText('2024-03-02')).toBeTruthy();
+    expect(screen.getByText('2024-03-02 (19 Falgun 2080)')).toBeTruthy();
     expect(await prefs.getStringList('seen_popup_notices_parent')).toEqual(['1', '2']);
     expect(NotificationBadgeController.instance.countFor('parent')).toBe(0);
     expect(screen.queryByTestId('notification-badge')).toBeNull();

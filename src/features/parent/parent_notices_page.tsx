@@ -44,23 +44,26 @@ const NoticeCard = memo(function NoticeCard({ notice, first }: { notice: Notice;
         style={[styles.bar, { backgroundColor: first ? NoticeColors.newest : NoticeColors.older }]}
       />
       <View style={styles.inner}>
-        <View style={styles.texts}>
-          <Text
-            numberOfLines={2}
-            variant="titleMedium"
-            style={[styles.title, { color: theme.colors.onSurface }]}
-          >
-            {notice.title}
-          </Text>
-          <Text numberOfLines={3} style={{ color: theme.colors.onSurfaceVariant }}>
-            {notice.content}
-          </Text>
+        {/* The date has a line of its own, so that a long one (both calendars) never narrows the title. */}
+        <View style={styles.date}>
+          <TintedPill
+            text={formatDayMonthYear(notice.createdAt)}
+            color={theme.colors.primary}
+            textColor={theme.colors.onSurface}
+            testID="notice-date"
+          />
         </View>
-        <TintedPill
-          text={formatDayMonthYear(notice.createdAt)}
-          color={theme.colors.primary}
-          textColor={theme.colors.onSurface}
-        />
+        <Text
+          numberOfLines={2}
+          variant="titleMedium"
+          style={[styles.title, { color: theme.colors.onSurface }]}
+          testID="notice-title"
+        >
+          {notice.title}
+        </Text>
+        <Text numberOfLines={3} style={{ color: theme.colors.onSurfaceVariant }}>
+          {notice.content}
+        </Text>
       </View>
     </Pressable>
   );
@@ -115,13 +118,8 @@ const styles = StyleSheet.create({
   // The bar runs the card's whole height on its left edge.
   card: { flexDirection: 'row', borderWidth: 1, overflow: 'hidden' },
   bar: { width: 5, alignSelf: 'stretch' },
-  inner: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: Spacing[3],
-    padding: Spacing[3.5],
-  },
-  texts: { flex: 1, minWidth: 0, gap: Spacing[1] },
+  inner: { flex: 1, minWidth: 0, gap: Spacing[1], padding: Spacing[3.5] },
+  // At the right, as before; the pill wraps its text rather than leave the card.
+  date: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: Spacing[0.5] },
   title: { fontWeight: '700' },
 });

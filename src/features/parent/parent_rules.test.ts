@@ -1,5 +1,6 @@
 import { AttendanceSummary } from '../../core/models/attendance_models';
 import { DateTime } from '../../core/models/date_time';
+import { Notice } from '../../core/models/notice_models';
 import { Parent } from '../../core/models/parent_models';
 import {
   averageAttendance,
@@ -12,6 +13,7 @@ import {
   profileFormValues,
   profilePhotoUrl,
   profileUpdateRequest,
+  recentNotices,
   remarksText,
   requiredField,
   subjectHeading,
@@ -48,6 +50,32 @@ describe('figures', () => {
   });
 });
 
+describe('recent notices on the dashboard', () => {
+  const notice = (id: number, createdAt: string) =>
+    new Notice({ id, title: `N${id}`, content: '', createdAt: DateTime.parse(createdAt) });
+  const jan1 = notice(1, '2027-01-01T08:00:00Z');
+  const jan3 = notice(3, '2027-01-03T08:00:00Z');
+  const jan3Later = notice(4, '2027-01-03T17:30:00Z');
+  // An offset of its own: 2027-01-02T23:00Z, after jan1 and before jan3.
+  const jan2Nepal = notice(2, '2027-01-03T04:45:00+05:45');
+  const dec30 = notice(5, '2026-12-30T09:00:00Z');
+
+  test.each([
+    ['oldest first', [dec30, jan1, jan2Nepal, jan3, jan3Later], [4, 3, 2]],
+    ['newest first', [jan3Later, jan3, jan2Nepal, jan1, dec30], [4, 3, 2]],
+    ['mixed', [jan1, jan3Later, dec30, jan2Nepal, jan3], [4, 3, 2]],
+    ['fewer than three', [jan1, jan3], [3, 1]],
+    ['none', [], []],
+  ])('answered %s: the three newest by date, newest first', (_, answer, ids) => {
+    expect(recentNotices(answer).map((n) => n.id)).toEqual(ids);
+  });
+
+  test('notices of the same moment keep the order of the answer', () => {
+    const twins = [notice(7, '2027-01-01T08:00:00Z'), notice(6, '2027-01-01T08:00:00Z')];
+    expect(recentNotices([dec30, ...twins]).map((n) => n.id)).toEqual([7, 6, 5]);
+  });
+});
+
 describe('texts of a record', () => {
   test.each([
     [{ subjectName: 'Science', subjectId: 4 }, 'Science'],
@@ -67,8 +95,10 @@ describe('texts of a record', () => {
   });
 
   test('dates are read from the value own fields, UTC for a UTC value', () => {
-    expect(formatDayMonthYear(DateTime.parse('2025-03-05T23:30:00Z'))).toBe('05/03/2025');
-    expect(formatDayMonthYear(DateTime.parse('2025-12-31'))).toBe('31/12/2025');
+    expect(formatDayMonthYear(DateTime.parse('2025-03-05T23:30:00Z'))).toBe(
+      '05/03/2025 (21 Falgun 2081)',
+    );
+    expect(formatDayMonthYear(DateTime.parse('2025-12-31'))).toBe('31/12/2025 (16 Poush 2082)');
   });
 
   test.each([

@@ -1,5 +1,7 @@
 import type { AttendanceSummary } from '../../core/models/attendance_models';
 import type { DateTime } from '../../core/models/date_time';
+import type { Notice } from '../../core/models/notice_models';
+import { newestNotices } from '../../core/models/notice_order';
 import type { Parent } from '../../core/models/parent_models';
 import { ParentProfileUpdateRequest } from '../../core/models/parent_profile_update_request';
 import type { PerformanceReport } from '../../core/models/performance_models';
@@ -32,17 +34,18 @@ function pad2(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/** DD/MM/YYYY from the date-time's own fields. */
 /**
- * How many notices the dashboard lists: the first ones, in the order of the back-end. A school's
- * whole history drawn there froze the screen; "See all" leads to the notices screen for the rest.
+ * How many notices the dashboard lists: the newest by date, whatever order the back-end answered
+ * in. A school's whole history drawn there froze the screen; "See all" leads to the notices
+ * screen for the rest.
  */
 export const RECENT_NOTICE_COUNT = 3;
 
-export function recentNotices<T>(notices: readonly T[]): readonly T[] {
-  return notices.slice(0, RECENT_NOTICE_COUNT);
+export function recentNotices(notices: readonly Notice[]): readonly Notice[] {
+  return newestNotices(notices, RECENT_NOTICE_COUNT);
 }
 
+/** DD/MM/YYYY from the date-time's own fields. */
 export function formatDayMonthYear(date: DateTime): string {
   return texts().day(date, `${pad2(date.day)}/${pad2(date.month)}/${date.year}`);
 }

@@ -114,7 +114,7 @@ describe('ParentAttendancePage', () => {
       expect(summary.getByText(text)).toBeOnTheScreen();
     }
     const [present, absent] = screen.getAllByTestId('attendance-row').map((row) => within(row));
-    expect(present.getByText('05/03/2025')).toBeOnTheScreen();
+    expect(present.getByText('05/03/2025 (21 Falgun 2081)')).toBeOnTheScreen();
     expect(present.getByText('No remarks')).toBeOnTheScreen();
     expect(present.getByText('Present')).toBeOnTheScreen();
     expect(absent.getByText('Fever')).toBeOnTheScreen();
@@ -235,7 +235,7 @@ describe('ParentPerformancePage', () => {
     const first = within(screen.getByTestId('report-card-1'));
     for (const text of [
       'Subject #4',
-      '2025-03-05',
+      '2025-03-05 (21 Falgun 2081)',
       'Marks:',
       '88/100',
       'Class Teacher',
@@ -292,7 +292,9 @@ describe('ParentNoticesPage', () => {
       NoticeColors.older,
       NoticeColors.older,
     ]);
-    expect(within(screen.getByTestId('notice-card-3')).getByText('02/01/2025')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('notice-card-3')).getByText('02/01/2025 (18 Poush 2081)'),
+    ).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('notice-card-3'));
     expect((navigator as FakeNavigator).calls.at(-1)).toEqual({

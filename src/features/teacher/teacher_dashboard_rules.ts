@@ -1,5 +1,6 @@
 import type { ClassSectionAssignment } from '../../core/models/attendance_models';
 import type { Notice } from '../../core/models/notice_models';
+import { newestNotices } from '../../core/models/notice_order';
 import type { Teacher } from '../../core/models/teacher_models';
 import { ApiException } from '../../core/network/api_exception';
 import { t } from '../../core/services/translations/texts';
@@ -23,9 +24,9 @@ export function uniqueClassSections(
   });
 }
 
-/** The first notices in the order the service returned them. */
+/** The newest notices by date, whatever order the service returned them in. */
 export function recentNoticesOf(notices: readonly Notice[]): Notice[] {
-  return notices.slice(0, RECENT_NOTICE_COUNT);
+  return newestNotices(notices, RECENT_NOTICE_COUNT);
 }
 
 /** An absent teacher counts as not a class teacher. */

@@ -36,6 +36,8 @@ export const PORTAL_TEXTS = {
   present_total: { en: 'Present/Total', ne: 'उपस्थित/कुल' },
   language: { en: 'Language', ne: 'भाषा' },
   notifications: { en: 'Notifications', ne: 'सूचनाहरू' },
+  // The bell's name when notices wait, so that a screen reader says the count with it.
+  notifications_unseen: { en: '{label}, {count} unseen', ne: '{label}, {count} नदेखिएका' },
   no_notifications: { en: 'No notifications yet', ne: 'अभी कुनै सूचना छैन' },
   dark_mode: { en: 'Dark Mode', ne: 'डार्क मोड' },
   light_mode: { en: 'Light Mode', ne: 'लाइट मोड' },

@@ -208,6 +208,11 @@ export const TEACHER_TEXTS = {
   },
   clear_action: { en: 'Clear', ne: 'मेटाउनुहोस्' },
   view_edit: { en: 'View/Edit', ne: 'हेर्ने/सच्याउने' },
+  view_day: { en: 'View', ne: 'हेर्नुहोस्' },
+  day_marks_read_only: {
+    en: 'Only the class teacher can change these marks.',
+    ne: 'यी हाजिरी कक्षा शिक्षकले मात्र परिवर्तन गर्न सक्नुहुन्छ।',
+  },
   export_action: { en: 'Export', ne: 'निर्यात' },
   refresh: { en: 'Refresh', ne: 'ताजा गर्नुहोस्' },
   no_classes_assigned_short: { en: 'No classes assigned', ne: 'कुनै कक्षा तोकिएको छैन' },
@@ -352,10 +357,10 @@ export const TEACHER_TEXTS = {
   student_rating: { en: 'Student Rating', ne: 'विद्यार्थीको मूल्याङ्कन' },
   student_rating_line: {
     en: 'Marks or Grade (e.g., Excellent, A+, 85/100)',
-    ne: 'अङ्क वा ग्रेड (जस्तै: उत्कृष्ट, A+, 85/100)',
+    ne: 'अङ्क वा ग्रेड (जस्तै: उत्कृष्ट, A+, ८५/१००)',
   },
   marks_or_grade: { en: 'Marks or Grade', ne: 'अङ्क वा ग्रेड' },
-  marks_hint: { en: 'e.g., Excellent, A+, 85/100', ne: 'जस्तै: उत्कृष्ट, A+, 85/100' },
+  marks_hint: { en: 'e.g., Excellent, A+, 85/100', ne: 'जस्तै: उत्कृष्ट, A+, ८५/१००' },
   academic_rating: { en: 'Academic Rating', ne: 'शैक्षिक स्तर' },
   academic_rating_line: {
     en: 'Select the academic performance level',

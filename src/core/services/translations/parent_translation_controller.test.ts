@@ -210,6 +210,8 @@ describe('t', () => {
     ['ne', { other: 'x' }, 'toString', 'Fallback', 'Fallback'],
   ])('%s %j: t(%s, %j) -> %j', async (language, translations, key, fallback, expected) => {
     const controller = await withDictionary(language, translations);
+    expect(controller.t(key, fallback)).toBe(expected);
+    // The richer lookup answers the same when it is given no Nepali of its own.
     expect(controller.lookup(key, fallback)).toBe(expected);
   });
 });

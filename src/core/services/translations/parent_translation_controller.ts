@@ -130,6 +130,14 @@ export class ParentTranslationController extends ChangeNotifier {
     return usable && role === 'parent' ? fetched : english;
   }
 
+  /**
+   * The text to show for `key`, with `fallback` the English written where it is used: the
+   * dictionary's entry, else in Nepali the built-in entry of the key, else `fallback`.
+   */
+  t(key: string, fallback: string): string {
+    return this.lookup(key, fallback);
+  }
+
   async setLanguage(code: string): Promise<void> {
     const language = normalizeLanguage(code);
     if (activeRole() === 'teacher') {

@@ -1,12 +1,7 @@
 import { useEffect } from 'react';
 
-import {
-  clockText,
-  parseIsoDay,
-  readableBsText,
-  readableDay,
-  type CalendarDay,
-} from '../../dates/date_texts';
+import { clockText, parseIsoDay, readableBsText, type CalendarDay } from '../../dates/date_texts';
+import { dayText } from '../../format/day_texts';
 import { bsMonthName } from '../../dates/bs_date';
 import { formatNumber, formatPercent, localDigits } from '../../format/number_texts';
 import {
@@ -33,11 +28,15 @@ export interface Texts {
   /** A text made of digits and signs (a roll number, a date the back-end wrote), in the language's digits. */
   digits(text: string): string;
   /**
-   * A day a person reads: in Nepali both calendars, the BS date first ("२०८३ पुस ६ (२०२६-१२-२१)");
-   * in English the screen's own form of it, unchanged.
+   * A day a person reads, in both calendars: in Nepali the BS date first ("२०८३ पुस ६
+   * (२०२६-१२-२१)"); in English the screen's own form of it with the BS date beside it
+   * ("2026-12-21 (6 Poush 2083)"). See `dayText`.
    */
   day(day: CalendarDay, english: string): string;
-  /** A Gregorian day written YYYY-MM-DD, as `day` shows it; any other text in the language's digits. */
+  /**
+   * A Gregorian day written YYYY-MM-DD: in Nepali as `day` shows it; in English as written (the
+   * outbox's form). Any other text in the language's digits.
+   */
   isoDay(text: string): string;
   /** A local moment as "YYYY-MM-DD HH:MM" in English; in Nepali its day in both calendars and the time. */
   moment(ms: number, english: string): string;
@@ -70,18 +69,18 @@ function textsFor(language: Language): Texts {
     number: (value, fractionDigits) => formatNumber(value, language, fractionDigits),
     percent: (value, fractionDigits) => formatPercent(value, language, fractionDigits),
     digits: (text) => localDigits(text, language),
-    day: (day, english) => (language === 'en' ? english : readableDay(day, language)),
+    day: (day, english) => dayText(day, language, english),
     bsDay: (text) => readableBsText(text, language),
     isoDay: (text) => {
       const day = parseIsoDay(text);
       if (language === 'en') return text;
-      return day === undefined ? localDigits(text, language) : readableDay(day, language);
+      return day === undefined ? localDigits(text, language) : dayText(day, language);
     },
     moment: (ms, english) => {
       if (language === 'en') return english;
       const at = new Date(ms);
       const day = { year: at.getFullYear(), month: at.getMonth() + 1, day: at.getDate() };
-      return `${readableDay(day, language)} ${clockText(at.getHours(), at.getMinutes(), language)}`;
+      return `${dayText(day, language)} ${clockText(at.getHours(), at.getMinutes(), language)}`;
     },
     bsMonth: (month, english) =>
       language === 'en' || !Number.isInteger(month) || month < 1 || month > 12

@@ -1,5 +1,6 @@
 import type { Attendance } from '../../../core/models/attendance_models';
 import type { Student } from '../../../core/models/student_models';
+import { attendanceDayRows } from './attendance_day_rows';
 
 /** Spreadsheet programs read the file as UTF-8 (and so show Nepali names) only with this mark. */
 const BYTE_ORDER_MARK = '\uFEFF';
@@ -17,23 +18,6 @@ export function csvField(value: string): string {
   return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 }
 
-interface CsvRow {
-  rollNumber: string;
-  name: string;
-  status: string;
-  remarks: string;
-}
-
-function compareRollNumbers(a: string, b: string): number {
-  if (a === '' || b === '') return a === b ? 0 : a === '' ? 1 : -1;
-  const numberA = Number(a);
-  const numberB = Number(b);
-  if (Number.isFinite(numberA) && Number.isFinite(numberB) && numberA !== numberB) {
-    return numberA - numberB;
-  }
-  return a.localeCompare(b);
-}
-
 /**
  * One day's attendance of a class section as CSV text: a header, then one
  * line per record in roll-number order. A record whose student is not in
@@ -43,21 +27,17 @@ export function attendanceCsv(
   records: readonly Attendance[],
   students: readonly Student[],
 ): string {
-  const byId = new Map(students.map((student) => [student.id, student]));
-  const rows: CsvRow[] = records.map((record) => {
-    const student = byId.get(record.studentId);
-    return {
-      rollNumber: student?.rollNumber?.trim() ?? '',
-      name: student?.fullName ?? `Student ${record.studentId}`,
-      status: record.isPresent ? 'Present' : 'Absent',
-      remarks: record.remarks ?? '',
-    };
-  });
-  rows.sort((a, b) => compareRollNumbers(a.rollNumber, b.rollNumber));
   const lines = [
     HEADER.join(','),
-    ...rows.map((row) =>
-      [row.rollNumber, row.name, row.status, row.remarks].map(csvField).join(','),
+    ...attendanceDayRows(records, students).map((row) =>
+      [
+        row.rollNumber,
+        row.name ?? `Student ${row.studentId}`,
+        row.isPresent ? 'Present' : 'Absent',
+        row.remarks,
+      ]
+        .map(csvField)
+        .join(','),
     ),
   ];
   return BYTE_ORDER_MARK + lines.join(LINE_END) + LINE_END;

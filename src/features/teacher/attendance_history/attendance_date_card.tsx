@@ -11,6 +11,7 @@ import { PortalIcon, type PortalIconName } from '../../../core/widgets/portal_ic
 import {
   OnClearAttendanceForDate,
   OnExportAttendance,
+  OnReadAttendanceForDate,
   OnViewAttendanceForDate,
 } from './attendance_history_event';
 import type { AttendanceDateGroup } from './attendance_history_rules';
@@ -30,6 +31,8 @@ export function AttendanceDateCard({
   const screen = useScreenContext();
   const counts = group.counts;
   const day = { classId: group.classId, sectionId: group.sectionId, date: group.date };
+  // Changes are offered only where the teacher may mark; elsewhere the day is read only.
+  const offers = state.offersFor(day);
   const { t } = useTexts();
   const title = `${group.className} - ${group.sectionName}`;
 
@@ -92,13 +95,24 @@ export function AttendanceDateCard({
         <CountBadge label={t('total')} value={counts.total} color={StatusColors.info} />
       </View>
       <View style={styles.actions}>
-        <CardAction
-          label={t('view_edit')}
-          icon="edit"
-          color={theme.colors.primary}
-          disabled={isProcessing}
-          onPress={() => state.emit(new OnViewAttendanceForDate(day))}
-        />
+        {offers.edit ? (
+          <CardAction
+            label={t('view_edit')}
+            icon="edit"
+            color={theme.colors.primary}
+            disabled={isProcessing}
+            onPress={() => state.emit(new OnViewAttendanceForDate(day))}
+          />
+        ) : null}
+        {offers.view ? (
+          <CardAction
+            label={t('view_day')}
+            icon="visibility"
+            color={theme.colors.primary}
+            disabled={isProcessing}
+            onPress={() => state.emit(new OnReadAttendanceForDate(day))}
+          />
+        ) : null}
         <CardAction
           label={t('export_action')}
           icon="download"
@@ -106,13 +120,15 @@ export function AttendanceDateCard({
           disabled={isProcessing}
           onPress={() => state.emit(new OnExportAttendance(day))}
         />
-        <CardAction
-          label={t('clear_action')}
-          icon="delete-outline"
-          color={StatusColors.danger}
-          disabled={isProcessing}
-          onPress={confirmClear}
-        />
+        {offers.clear ? (
+          <CardAction
+            label={t('clear_action')}
+            icon="delete-outline"
+            color={StatusColors.danger}
+            disabled={isProcessing}
+            onPress={confirmClear}
+          />
+        ) : null}
       </View>
     </View>
   );

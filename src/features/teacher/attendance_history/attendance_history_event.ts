@@ -34,6 +34,13 @@ export class OnViewAttendanceForDate extends AttendanceHistoryEvent {
   }
 }
 
+/** Shows the day's marks, to be read only (where the teacher may not mark). */
+export class OnReadAttendanceForDate extends AttendanceHistoryEvent {
+  constructor(readonly day: AttendanceDay) {
+    super();
+  }
+}
+
 /** Exports the day's records as a CSV file. */
 export class OnExportAttendance extends AttendanceHistoryEvent {
   constructor(readonly day: AttendanceDay) {

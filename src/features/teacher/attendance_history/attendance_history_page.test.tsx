@@ -60,11 +60,14 @@ function fakeService(options: {
   classes?: ClassSectionAssignment[];
   entries?: AttendanceHistorySummaryEntry[];
   days?: Days;
+  classTeacher?: boolean;
 }) {
   let entries = options.entries ?? [];
   const days: Days = { ...options.days };
   const service = {
-    getCurrentTeacher: jest.fn(async () => Teacher.fromJson({ id: 1, is_class_teacher: true })),
+    getCurrentTeacher: jest.fn(async () =>
+      Teacher.fromJson({ id: 1, is_class_teacher: options.classTeacher ?? true }),
+    ),
     getClasses: jest.fn(async () => options.classes ?? []),
     getAttendanceHistorySummary: jest.fn(async () => entries),
     getClassAttendance: jest.fn(async (classId: number, sectionId: number, date: DateTime) => {
@@ -153,8 +156,8 @@ describe('states', () => {
 
     expect(screen.getByDisplayValue('Grade 5 - A')).toBeOnTheScreen();
     expect(cardTexts()).toEqual([
-      '05 March 2025 (AD: 2025-03-05)',
-      '03 March 2025 (AD: 2025-03-03)',
+      '05 March 2025 (AD: 2025-03-05) (21 Falgun 2081)',
+      '03 March 2025 (AD: 2025-03-03) (19 Falgun 2081)',
     ]);
     const newest = screen.getAllByTestId('attendance-date-card')[0];
     expect(within(newest).getByText('WEDNESDAY')).toBeOnTheScreen();
@@ -208,7 +211,7 @@ describe('class sections', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Select Class' }));
     await fireEvent.press(await screen.findByText('Grade 6 - B'));
 
-    expect(cardTexts()).toEqual(['04 March 2025 (AD: 2025-03-04)']);
+    expect(cardTexts()).toEqual(['04 March 2025 (AD: 2025-03-04) (20 Falgun 2081)']);
     expect(screen.getByDisplayValue('Grade 6 - B')).toBeOnTheScreen();
     expect(service.getAttendanceHistorySummary).toHaveBeenCalledTimes(1);
   });
@@ -261,7 +264,7 @@ describe('clearing a day', () => {
     expect(screen.getByText('Clear Attendance')).toBeOnTheScreen();
     expect(
       screen.getByText(
-        'Are you sure you want to clear attendance for 05 March 2025 (AD: 2025-03-05)? This action cannot be undone.',
+        'Are you sure you want to clear attendance for 05 March 2025 (AD: 2025-03-05) (21 Falgun 2081)? This action cannot be undone.',
       ),
     ).toBeOnTheScreen();
     await fireEvent.press(within(screen.getByTestId('dialog')).getByText('Clear'));
@@ -276,10 +279,10 @@ describe('clearing a day', () => {
     expect(service.deleteClassAttendance).toHaveBeenCalledWith(1, 2, expect.any(DateTime));
     expect(service.deleteClassAttendance.mock.calls[0][2].toDateText()).toBe('2025-03-05');
     expect(service.getAttendanceHistorySummary).toHaveBeenCalledTimes(2);
-    expect(cardTexts()).toEqual(['03 March 2025 (AD: 2025-03-03)']);
+    expect(cardTexts()).toEqual(['03 March 2025 (AD: 2025-03-03) (19 Falgun 2081)']);
     expect(snackBars).toEqual([
       {
-        text: 'Attendance cleared for 2025-03-05',
+        text: 'Attendance cleared for 2025-03-05 (21 Falgun 2081)',
         backgroundColor: StatusColors.success,
         durationMs: 2000,
       },
@@ -367,6 +370,59 @@ describe('exporting a day', () => {
   });
 });
 
+describe('what a day offers', () => {
+  const ownSection = new ClassSectionAssignment({ ...GRADE_5A, isClassTeacher: true });
+  const taughtOnly = new ClassSectionAssignment({ ...GRADE_6B, isClassTeacher: false });
+  const offered = (card: ReturnType<typeof screen.getByTestId>) =>
+    within(card)
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string);
+
+  test.each([
+    ['a class teacher in her own section', true, ownSection, ['View/Edit', 'Export', 'Clear']],
+    ['a class teacher in a section she only teaches', true, taughtOnly, ['View', 'Export']],
+    ['a subject teacher', false, GRADE_5A, ['View', 'Export']],
+  ])('%s: %j', async (_, classTeacher, section, buttons) => {
+    const { service } = fakeService({
+      classTeacher,
+      classes: [section],
+      entries: [entry('2025-03-05', section)],
+      days: { [`${section.classId}:${section.sectionId}@2025-03-05`]: day('2025-03-05', 1, 2) },
+    });
+    await open(service);
+    expect(offered(screen.getByTestId('attendance-date-card'))).toEqual(buttons);
+  });
+
+  test('"View" shows that day\'s marks to read, and neither opens the roll nor deletes', async () => {
+    const { service } = fakeService({
+      classTeacher: false,
+      classes: [GRADE_5A],
+      entries: [entry('2025-03-03', GRADE_5A), entry('2025-03-05', GRADE_5A)],
+      days: {
+        '1:2@2025-03-03': day('2025-03-03', 2, 2),
+        '1:2@2025-03-05': day('2025-03-05', 1, 2),
+      },
+    });
+    const navigator = await open(service);
+    const oldest = screen.getAllByTestId('attendance-date-card')[1];
+    await fireEvent.press(within(oldest).getByRole('button', { name: 'View' }));
+
+    const sheet = screen.getByTestId('attendance-day-sheet');
+    expect(within(sheet).getByTestId('attendance-day-sheet-date')).toHaveTextContent(
+      /^03 March 2025 \(AD: 2025-03-03\)/,
+    );
+    expect(
+      within(sheet)
+        .getAllByTestId('attendance-day-mark')
+        .map((row) => row.props.accessibilityLabel),
+    ).toEqual(['Sharma, Aarav: Present', 'Sita Rai: Present']);
+    expect(within(sheet).queryAllByRole('button')).toEqual([]);
+    expect(service.getClassAttendance).toHaveBeenLastCalledWith(1, 2, DateTime.parse('2025-03-03'));
+    expect(navigator.calls.filter((call) => call.method === 'pushNamed')).toEqual([]);
+    expect(service.deleteClassAttendance).not.toHaveBeenCalled();
+  });
+});
+
 test('"View/Edit" opens the day in the student list in attendance mode, and reloads on return', async () => {
   const { service } = twoClasses();
   const navigator = await open(service);
@@ -395,7 +451,7 @@ test('a day deleted on the student list is gone on the way back, not left as an 
   await fireEvent.press(screen.getAllByRole('button', { name: 'View/Edit' })[0]);
   await service.deleteClassAttendance(1, 2, DateTime.parse('2025-03-05'));
   await act(async () => navigator.pop());
-  expect(cardTexts()).toEqual(['03 March 2025 (AD: 2025-03-03)']);
+  expect(cardTexts()).toEqual(['03 March 2025 (AD: 2025-03-03) (19 Falgun 2081)']);
 });
 
 describe('growth', () => {

@@ -45,11 +45,11 @@ function entry(
 
 describe('day texts', () => {
   test.each([
-    ['2025-03-05', '05 March 2025 (AD: 2025-03-05)', 'WEDNESDAY'],
-    ['2024-12-29', '29 December 2024 (AD: 2024-12-29)', 'SUNDAY'],
-    ['2025-01-04', '04 January 2025 (AD: 2025-01-04)', 'SATURDAY'],
+    ['2025-03-05', '05 March 2025 (AD: 2025-03-05) (21 Falgun 2081)', 'WEDNESDAY'],
+    ['2024-12-29', '29 December 2024 (AD: 2024-12-29) (14 Poush 2081)', 'SUNDAY'],
+    ['2025-01-04', '04 January 2025 (AD: 2025-01-04) (20 Poush 2081)', 'SATURDAY'],
     // A UTC date-time keeps the day the server meant, whatever the device's zone.
-    ['2025-03-05T23:30:00Z', '05 March 2025 (AD: 2025-03-05)', 'WEDNESDAY'],
+    ['2025-03-05T23:30:00Z', '05 March 2025 (AD: 2025-03-05) (21 Falgun 2081)', 'WEDNESDAY'],
   ])('%s shows as %s, %s', (text, display, weekday) => {
     const date = DateTime.parse(text);
     expect(displayDateOf(date)).toBe(display);

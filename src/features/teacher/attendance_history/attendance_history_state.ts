@@ -18,12 +18,16 @@ import {
   OnClearAttendanceForDate,
   OnExportAttendance,
   OnLoadAttendanceHistory,
+  OnReadAttendanceForDate,
   OnRefreshAttendanceHistory,
   OnSelectClassForHistory,
   OnViewAttendanceForDate,
   type AttendanceDay,
 } from './attendance_history_event';
 import { AttendanceHistoryPage } from './attendance_history_page';
+import { attendanceDayRows, type AttendanceDayRow } from './attendance_day_rows';
+import { attendanceDaySheet } from './attendance_day_sheet';
+import { dayOffers, sectionOfDay, type DayOffers } from './attendance_history_offers_rules';
 import {
   classToSelect,
   countsOfEntry,
@@ -70,6 +74,7 @@ const DAYS = 'days';
 /** What a fetch of the shown days brought; `failure` when it stopped part-way. */
 interface DaysResult {
   classes?: ClassSectionAssignment[];
+  teacherIsClassTeacher?: boolean;
   entries?: AttendanceHistorySummaryEntry[];
   selected?: ClassSectionAssignment;
   groups?: AttendanceDateGroup[];
@@ -103,6 +108,8 @@ export class AttendanceHistoryState extends StateProvider<
   dateGroups: AttendanceDateGroup[] = [];
   /** The teacher's class sections were read: an empty list then means she has none. */
   classesKnown = false;
+  /** Whether the teacher is a class teacher at all; until known, nothing may be changed. */
+  teacherIsClassTeacher = false;
 
   constructor(context: StateContext, options: AttendanceHistoryStateOptions = {}) {
     super(context, AttendanceHistoryPage, AttendanceHistoryEvent);
@@ -114,6 +121,7 @@ export class AttendanceHistoryState extends StateProvider<
     this.registerHandler(OnRefreshAttendanceHistory, () => this._load('refresh'));
     this.registerHandler(OnViewAttendanceForDate, (e) => this._view(e.day));
     this.registerHandler(OnExportAttendance, (e) => this._export(e.day));
+    this.registerHandler(OnReadAttendanceForDate, (e) => this._read(e.day));
     this.registerHandler(OnClearAttendanceForDate, (e) => this._clear(e));
 
     this.emit(new OnLoadAttendanceHistory());
@@ -178,17 +186,19 @@ export class AttendanceHistoryState extends StateProvider<
     const teacher = this._service.getCurrentTeacher();
     const history = this._service.getAttendanceHistorySummary();
     history.catch(() => undefined);
-    const classes = await Promise.all([teacher, this._service.getClasses()]).then(([, c]) => c);
+    const [who, classes] = await Promise.all([teacher, this._service.getClasses()]);
+    const teacherIsClassTeacher = who.isClassTeacher;
     let entries: AttendanceHistorySummaryEntry[];
     try {
       entries = await history;
     } catch (failure) {
-      return { classes, failure };
+      return { classes, teacherIsClassTeacher, failure };
     }
     const chosen = this.selectedClass;
     const selected =
       (chosen && classToSelect(classes, chosen.classId, chosen.sectionId)) ?? classes[0];
-    return { classes, entries, selected, ...(await this._daysOf(entries, selected, classes)) };
+    const days = await this._daysOf(entries, selected, classes);
+    return { classes, teacherIsClassTeacher, entries, selected, ...days };
   }
 
   /**
@@ -230,6 +240,9 @@ export class AttendanceHistoryState extends StateProvider<
       this.classes = result.classes;
       this.classesKnown = true;
     }
+    if (result.teacherIsClassTeacher !== undefined) {
+      this.teacherIsClassTeacher = result.teacherIsClassTeacher;
+    }
     if (result.entries !== undefined) this.summaryEntries = result.entries;
     if (result.selected !== undefined) this.selectedClass = result.selected;
     if (result.groups !== undefined) this.dateGroups = result.groups;
@@ -258,7 +271,39 @@ export class AttendanceHistoryState extends StateProvider<
     });
   }
 
+  /** What a day's card offers: changes only where the teacher may mark. */
+  offersFor(day: AttendanceDay): DayOffers {
+    return dayOffers(this.teacherIsClassTeacher, sectionOfDay(this.classes, day));
+  }
+
   // Card actions
+
+  /** A day's marks, read only, in a sheet over the history; the day stays the one chosen. */
+  private async _read(day: AttendanceDay): Promise<void> {
+    const group = this.dateGroups.find((g) => sameDay(g, day));
+    if (group === undefined) return;
+    this.isProcessing = true;
+    this.error = undefined;
+    this.notifyListeners();
+    let rows: AttendanceDayRow[];
+    try {
+      const [records, students] = await Promise.all([
+        this._service.getClassAttendance(group.classId, group.sectionId, group.date),
+        this._service.getClassStudents(group.classId, group.sectionId),
+      ]);
+      rows = attendanceDayRows(records, students);
+    } catch (error) {
+      if (!this._shown) return;
+      this.isProcessing = false;
+      this._showError(userMessage(error, CLASS_FAILED()));
+      this.notifyListeners();
+      return;
+    }
+    if (!this._shown) return;
+    this.isProcessing = false;
+    this.notifyListeners();
+    await this.context.showModalBottomSheet(attendanceDaySheet(group, rows));
+  }
 
   private async _view(day: AttendanceDay): Promise<void> {
     if (!this._shown) return;

@@ -29,8 +29,9 @@ test.each([
 });
 
 test.each([
+  // A year outside the BS converter's shows its Gregorian date alone.
   ['2081-01-05T10:20:00', '2081-01-05'],
-  ['2025-03-05T23:30:00Z', '2025-03-05'],
+  ['2025-03-05T23:30:00Z', '2025-03-05 (21 Falgun 2081)'],
 ])('created at %s shows %s', (createdAt, text) => {
   const notice = new Notice({
     id: 1,

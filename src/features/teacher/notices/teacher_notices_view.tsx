@@ -131,6 +131,10 @@ const NoticeCard = memo(function NoticeCard({ notice }: { notice: Notice }) {
       ]}
     >
       <View style={styles.cardTexts}>
+        {/* The date on a line of its own: in both calendars it is long, and the title gets the width. */}
+        <Text style={[styles.date, { color: theme.colors.onSurfaceVariant }]}>
+          {noticeDateText(notice)}
+        </Text>
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
@@ -146,9 +150,6 @@ const NoticeCard = memo(function NoticeCard({ notice }: { notice: Notice }) {
           {notice.content}
         </Text>
       </View>
-      <Text style={[styles.date, { color: theme.colors.onSurfaceVariant }]}>
-        {noticeDateText(notice)}
-      </Text>
     </Pressable>
   );
 });
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
   },
-  cardTexts: { flex: 1, gap: Spacing[1] },
+  cardTexts: { flex: 1, minWidth: 0, gap: Spacing[1] },
   title: { fontWeight: '700', fontSize: 15 },
   date: { fontSize: 12 },
 });

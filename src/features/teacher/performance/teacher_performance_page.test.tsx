@@ -222,7 +222,7 @@ test('the details of a report created at 2025-03-05T23:30:00Z show 2025-03-05', 
   const dialog = screen.getByTestId('dialog');
   for (const text of [
     'Student Name 1',
-    '2025-03-05',
+    '2025-03-05 (21 Falgun 2081)',
     'Behavior / Participation',
     'Takes part in every lesson',
     'Teacher Remarks',

@@ -122,7 +122,7 @@ test('a failed first load shows its message with "Retry", which loads again', as
 describe('attendance mode', () => {
   test('shows the day, its saved marks, the counts and the average; marking updates them', async () => {
     await open(fakeService(true));
-    expect(await screen.findByText('Date: 2025/3/7')).toBeTruthy();
+    expect(await screen.findByText('Date: 2025/3/7 (23 Falgun 2081)')).toBeTruthy();
     expect(screen.getAllByText('Mark Attendance').length).toBeGreaterThan(0);
     expect(screen.getByText('Class 5 - A')).toBeTruthy();
     expect(screen.getByText('Present: 2')).toBeTruthy();
@@ -147,10 +147,12 @@ describe('attendance mode', () => {
   test('submitting asks first, sends the marks and confirms with "Success"', async () => {
     const service = fakeService(true);
     await open(service);
-    await screen.findByText('Date: 2025/3/7');
+    await screen.findByText('Date: 2025/3/7 (23 Falgun 2081)');
     await fireEvent.press(screen.getByLabelText('Submit'));
     expect(
-      screen.getByText('Are you sure you want to submit attendance for Class 5 - A on 2025-03-07?'),
+      screen.getByText(
+        'Are you sure you want to submit attendance for Class 5 - A on 2025-03-07 (23 Falgun 2081)?',
+      ),
     ).toBeTruthy();
     await fireEvent.press(screen.getByText('Yes, submit'));
     expect(await screen.findByText('Success')).toBeTruthy();
@@ -165,7 +167,7 @@ describe('attendance mode', () => {
       new ApiException('Network error: Failed to fetch', { kind: 'network' }),
     );
     await open(fakeService(true));
-    await screen.findByText('Date: 2025/3/7');
+    await screen.findByText('Date: 2025/3/7 (23 Falgun 2081)');
     await fireEvent.press(screen.getByLabelText('Submit'));
     await fireEvent.press(screen.getByText('Yes, submit'));
     expect(
@@ -182,7 +184,7 @@ describe('attendance mode', () => {
       new ApiException('Attendance date cannot be in the future', { statusCode: 422 }),
     );
     await open(fakeService(true));
-    await screen.findByText('Date: 2025/3/7');
+    await screen.findByText('Date: 2025/3/7 (23 Falgun 2081)');
     await fireEvent.press(screen.getByLabelText('Submit'));
     await fireEvent.press(screen.getByText('Yes, submit'));
     expect(await screen.findByText('Attendance date cannot be in the future')).toBeTruthy();
@@ -193,7 +195,7 @@ describe('attendance mode', () => {
   test('"No" sends nothing; deleting the day asks, then shows the answer', async () => {
     const service = fakeService(true);
     await open(service);
-    await screen.findByText('Date: 2025/3/7');
+    await screen.findByText('Date: 2025/3/7 (23 Falgun 2081)');
     await fireEvent.press(screen.getByLabelText('Submit'));
     await fireEvent.press(screen.getByText('No'));
     expect(markBulkAttendance).not.toHaveBeenCalled();
@@ -201,7 +203,7 @@ describe('attendance mode', () => {
     await fireEvent.press(screen.getByLabelText('Delete attendance for date'));
     expect(
       screen.getByText(
-        'Are you sure you want to delete attendance records for Class 5 - A on 2025-03-07? This cannot be undone.',
+        'Are you sure you want to delete attendance records for Class 5 - A on 2025-03-07 (23 Falgun 2081)? This cannot be undone.',
       ),
     ).toBeTruthy();
     await fireEvent.press(screen.getByText('Yes, delete'));
@@ -284,7 +286,7 @@ describe('sheets', () => {
       ['Status', 'Active'],
       ['Class', '-'],
       ['Gender', 'Female'],
-      ['Date of Birth', '2015-10-23'],
+      ['Date of Birth', '2015-10-23 (6 Kartik 2072)'],
     ]) {
       expect(screen.getByLabelText(`${label}: ${value}`)).toBeTruthy();
     }
@@ -325,9 +327,9 @@ describe('sheets', () => {
     await fireEvent.press(screen.getByLabelText('Aarav Shrestha'));
     expect(await screen.findByText('Attendance: 85.7%  |  Present 30/35')).toBeTruthy();
     expect(screen.getByText('Recent Records')).toBeTruthy();
-    expect(screen.getByText('2025-03-20')).toBeTruthy();
-    expect(screen.getByText('2025-03-11')).toBeTruthy();
-    expect(screen.queryByText('2025-03-10')).toBeNull();
+    expect(screen.getByText('2025-03-20 (7 Chaitra 2081)')).toBeTruthy();
+    expect(screen.getByText('2025-03-11 (27 Falgun 2081)')).toBeTruthy();
+    expect(screen.queryByText('2025-03-10 (26 Falgun 2081)')).toBeNull();
     expect(screen.getAllByText('Absent')).toHaveLength(1);
     expect(screen.getAllByText('Present')).toHaveLength(9);
 

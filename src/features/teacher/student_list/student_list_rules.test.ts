@@ -115,12 +115,12 @@ test('saved marks: a later record of a student wins, rows without one stay prese
 
 test('day texts: the date row without leading zeros, the confirmations as YYYY-MM-DD', () => {
   const day = DateTime.local(2025, 3, 7);
-  expect(dateRowText(day)).toBe('Date: 2025/3/7');
+  expect(dateRowText(day)).toBe('Date: 2025/3/7 (23 Falgun 2081)');
   expect(submitConfirmationText('Class 5 - A', day)).toBe(
-    'Are you sure you want to submit attendance for Class 5 - A on 2025-03-07?',
+    'Are you sure you want to submit attendance for Class 5 - A on 2025-03-07 (23 Falgun 2081)?',
   );
   expect(deleteConfirmationText('Class 5 - A', day)).toBe(
-    'Are you sure you want to delete attendance records for Class 5 - A on 2025-03-07? This cannot be undone.',
+    'Are you sure you want to delete attendance records for Class 5 - A on 2025-03-07 (23 Falgun 2081)? This cannot be undone.',
   );
 });
 
