@@ -5,9 +5,11 @@ import Fastify, { FastifyInstance } from 'fastify';
 import { installApiHeaders } from './api_headers';
 import { BenchSeedOptions, seedBench } from './bench_seed';
 import { installBodyParsers } from './body_parsers';
+import { installCompression } from './compression';
 import { AppContext, DEFAULT_ACCESS_TTL_S, REFRESH_TTL_S, ServerOptions } from './context';
 import { isSeeded, openDatabase } from './db';
 import { installErrorHandler } from './errors';
+import { installEntityTags } from './etag';
 import { installFaults, installLatency } from './faults';
 import { clientErrorHandler, frameworkErrors } from './framework_errors';
 import { DEFAULT_OTP_LIMITS } from './otp';
@@ -90,6 +92,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   installErrorHandler(app);
   installBodyParsers(app);
   await installApiHeaders(app, options.corsOrigins ?? []);
+  // Before every route: compression and tags extend each route's send hooks as it is added.
+  await installCompression(app);
+  installEntityTags(app);
   if (options.log) installRequestLog(app);
   installLatency(app, options.latencyMs ?? 0);
   if (options.faults) installFaults(app, ctx);
