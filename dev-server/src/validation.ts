@@ -19,6 +19,42 @@ function fieldName(loc: Loc): string {
 interface TextRule {
   max?: number;
   allowBlank?: boolean;
+  /** A field typed over several lines, which may also hold tabs and newlines. */
+  multiline?: boolean;
+}
+
+// Text the server stores must be valid Unicode free of control characters: a lone surrogate (JSON allows
+// "\ud800") has no UTF-8 form and would come back as replacement characters, and NUL and the other
+// controls break the screens, logs and files the text reaches.
+const LONE_SURROGATE = /\p{Cs}/u;
+const CONTROL = /\p{Cc}/u;
+const CONTROL_BEYOND_LAYOUT = /(?![\t\n])\p{Cc}/u;
+
+function codePoint(char: string): string {
+  return `U+${(char.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`;
+}
+
+/** What is wrong with a text as Unicode, or undefined when it is fine. */
+export function textFault(
+  value: string,
+  multiline = false,
+): { msg: string; type: string } | undefined {
+  const surrogate = LONE_SURROGATE.exec(value);
+  if (surrogate) {
+    return {
+      msg: `must be valid Unicode text (it holds a lone surrogate, ${codePoint(surrogate[0])})`,
+      type: 'string_unicode',
+    };
+  }
+  const control = (multiline ? CONTROL_BEYOND_LAYOUT : CONTROL).exec(value);
+  if (control) {
+    const allowed = multiline ? ' other than tab and newline' : '';
+    return {
+      msg: `must not hold control characters${allowed} (it holds ${codePoint(control[0])})`,
+      type: 'string_control_character',
+    };
+  }
+  return undefined;
 }
 
 /**
@@ -61,11 +97,19 @@ export class FieldReader {
     return this.source[key];
   }
 
+  /** False (with the problem noted) when the text is not valid Unicode or holds control characters. */
+  private checkUnicode(key: string, value: string, multiline = false): boolean {
+    const fault = textFault(value, multiline);
+    if (fault) this.fail(key, fault.msg, fault.type);
+    return fault === undefined;
+  }
+
   private checkText(key: string, value: unknown, rule: TextRule): string | undefined {
     if (typeof value !== 'string') {
       this.fail(key, 'must be a text', 'string_type');
       return undefined;
     }
+    if (!this.checkUnicode(key, value, rule.multiline)) return undefined;
     const text = value.trim();
     if (!rule.allowBlank && text === '') {
       this.fail(key, 'must not be blank', 'string_too_short');
@@ -157,7 +201,7 @@ export class FieldReader {
       this.fail(key, 'must be a non-empty text of at most 128 characters', 'string_type');
       return undefined;
     }
-    return value;
+    return this.checkUnicode(key, value) ? value : undefined;
   }
 
   /** A new password: a text of 8 to 128 characters meeting the password rules, taken as typed. */
@@ -175,6 +219,7 @@ export class FieldReader {
       this.fail(key, 'must be between 8 and 128 characters', 'string_length');
       return undefined;
     }
+    if (!this.checkUnicode(key, value)) return undefined;
     const weakness = newPasswordWeakness(value);
     if (weakness !== undefined) {
       this.fail(key, weakness, 'password_strength');
@@ -249,7 +294,13 @@ export class QueryReader {
       this.reader.fail(name, 'must be given once', 'value_error');
       return undefined;
     }
-    return typeof value === 'string' ? value : undefined;
+    if (typeof value !== 'string') return undefined;
+    const fault = textFault(value);
+    if (fault) {
+      this.reader.fail(name, fault.msg, fault.type);
+      return undefined;
+    }
+    return value;
   }
 
   text(name: string, max = 200): string | undefined {

@@ -13,9 +13,9 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
   app.post('/api/teachers/reports/', async (request, reply) => {
     const teacher = requireRole(ctx, request, 'teacher');
     const body = new FieldReader(request.body);
-    const academic = body.text('academic_performance', { max: 2000 });
-    const general = body.text('general_performance', { max: 2000 });
-    const remarks = body.text('remarks', { max: 2000 });
+    const academic = body.text('academic_performance', { max: 2000, multiline: true });
+    const general = body.text('general_performance', { max: 2000, multiline: true });
+    const remarks = body.text('remarks', { max: 2000, multiline: true });
     const marks = body.text('marks', { max: 50 });
     const subjectId = body.optionalInteger('subject_id', { min: 0 });
     const classTeacherReport = body.boolean('is_class_teacher_report');
