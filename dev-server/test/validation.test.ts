@@ -139,7 +139,7 @@ describe('422 on bad input', () => {
       'POST',
       '/api/teachers/attendance/bulk',
       bulk({ attendance_records: [] }),
-      'attendance_records must hold between 1 and 500 entries',
+      'attendance_records must hold between 1 and 5000 entries',
     ],
     [
       'a student of another section',

@@ -18,6 +18,13 @@ import { attendanceJson } from '../views';
 
 const EARLIEST_DAY = '2020-01-01';
 
+/** Records one bulk submit may hold: a whole section of the largest the demo holds (the benchmark's). */
+export const MAX_BULK_RECORDS = 5_000;
+
+// Room for a full submit whatever its remarks: a record with 200 remark characters, each written as a
+// six-byte JSON escape, is about 1.3 KB.
+const BULK_OPTIONS = { bodyLimit: MAX_BULK_RECORDS * 1536 + 4096 };
+
 /** A day on which attendance may be recorded: not before 2020 and not after tomorrow (clock skew). */
 function checkRecordableDay(
   body: FieldReader,
@@ -71,14 +78,14 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
     return attendanceJson(readOne.get(student.id, date) as AttendanceRow);
   });
 
-  app.post('/api/teachers/attendance/bulk', async (request, reply) => {
+  app.post('/api/teachers/attendance/bulk', BULK_OPTIONS, async (request, reply) => {
     const teacher = requireRole(ctx, request, 'teacher');
     const body = new FieldReader(request.body);
     const classId = body.integer('class_id', { min: 1 });
     const sectionId = body.integer('section_id', { min: 1 });
     const date = body.day('date');
     checkRecordableDay(body, 'date', date, localDay(ctx.now()));
-    const list = body.list('attendance_records', { min: 1, max: 500 }) ?? [];
+    const list = body.list('attendance_records', { min: 1, max: MAX_BULK_RECORDS }) ?? [];
     const records = list.map((item, index) => {
       const line = body.element('attendance_records', index, item);
       return {
