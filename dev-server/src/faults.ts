@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AppContext } from './context';
+import { HIDDEN } from './contract';
 import { unprocessable } from './errors';
 import { expireAllAccessTokens } from './tokens';
 import { FieldReader } from './validation';
@@ -142,18 +143,18 @@ export function installFaults(app: FastifyInstance, ctx: AppContext): void {
     held.clear();
   });
 
-  app.get('/__dev/faults', async () => ({ rules: rules.list() }));
+  app.get('/__dev/faults', HIDDEN, async () => ({ rules: rules.list() }));
 
-  app.post('/__dev/faults', async (request, reply) => {
+  app.post('/__dev/faults', HIDDEN, async (request, reply) => {
     rules.add(readRule(request.body));
     reply.status(201);
     return { rules: rules.list() };
   });
 
-  app.delete('/__dev/faults', async () => {
+  app.delete('/__dev/faults', HIDDEN, async () => {
     rules.clear();
     return { rules: [] };
   });
 
-  app.post('/__dev/expire-access', async () => ({ expired: expireAllAccessTokens(ctx) }));
+  app.post('/__dev/expire-access', HIDDEN, async () => ({ expired: expireAllAccessTokens(ctx) }));
 }

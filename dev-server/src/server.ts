@@ -6,6 +6,7 @@ import { installApiHeaders } from './api_headers';
 import { BenchSeedOptions, seedBench } from './bench_seed';
 import { installBodyParsers } from './body_parsers';
 import { installCompression } from './compression';
+import { AJV_OPTIONS, installContract, schemaErrorFormatter } from './contract';
 import { AppContext, DEFAULT_ACCESS_TTL_S, REFRESH_TTL_S, ServerOptions } from './context';
 import { isSeeded, openDatabase } from './db';
 import { installErrorHandler } from './errors';
@@ -87,6 +88,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 4096 },
     frameworkErrors,
     clientErrorHandler,
+    ajv: { customOptions: AJV_OPTIONS },
+    schemaErrorFormatter,
   });
   app.addHook('onClose', async () => db.close());
   installErrorHandler(app);
@@ -95,6 +98,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // Before every route: compression and tags extend each route's send hooks as it is added.
   await installCompression(app);
   installEntityTags(app);
+  await installContract(app);
   if (options.log) installRequestLog(app);
   installLatency(app, options.latencyMs ?? 0);
   if (options.faults) installFaults(app, ctx);

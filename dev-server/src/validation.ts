@@ -8,7 +8,8 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function fieldName(loc: Loc): string {
+/** A field path as messages name it: attendance_records[1].remarks. */
+export function fieldName(loc: Loc): string {
   let name = '';
   for (const part of loc.slice(1)) {
     name += typeof part === 'number' ? `[${part}]` : name ? `.${part}` : part;
