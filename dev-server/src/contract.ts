@@ -54,6 +54,22 @@ export const PathId = () =>
     'x-message': ['must be a positive integer', 'int_parsing'],
   });
 
+/** An integer written in a query parameter (range checks are the handler's). */
+export const QueryInteger = () =>
+  Type.String({
+    pattern: '^\\s*[+-]?\\d{1,15}\\s*$',
+    'x-message': ['must be an integer', 'int_parsing'],
+  });
+
+/** Path parameters that are all decimal ids. */
+export const PathIds = <K extends string>(...names: K[]) =>
+  Type.Object(
+    Object.fromEntries(names.map((name) => [name, PathId()])) as Record<
+      K,
+      ReturnType<typeof PathId>
+    >,
+  );
+
 /** A password as typed: a non-empty text of at most 128 characters. */
 export const Password = () =>
   Type.String({
@@ -93,10 +109,18 @@ export const ERROR_ANSWERS = { '4xx': ErrorAnswer };
 const PARTS: Record<string, string> = { body: 'body', querystring: 'query', params: 'path' };
 
 /** The reader's words for one schema problem. */
-function wordsFor(error: FastifySchemaValidationError): FieldMessage {
+function wordsFor(error: FastifySchemaValidationError, dataVar: string): FieldMessage {
   const schema = (error as { parentSchema?: SchemaWithMessage }).parentSchema ?? {};
   const params = error.params as Record<string, unknown>;
   if (error.keyword === 'required') return ['is required', 'missing'];
+  // A query parameter given twice arrives as a list.
+  if (
+    error.keyword === 'type' &&
+    dataVar === 'querystring' &&
+    Array.isArray((error as { data?: unknown }).data)
+  ) {
+    return ['must be given once', 'value_error'];
+  }
   if (error.keyword === 'type') {
     const types: Record<string, FieldMessage> = {
       string: ['must be a text', 'string_type'],
@@ -156,7 +180,7 @@ export function issuesOf(
       const params = error.params as { missingProperty?: string };
       if (error.keyword === 'required' && params.missingProperty) path.push(params.missingProperty);
       const loc = [part, ...path];
-      const [msg, type] = wordsFor(error);
+      const [msg, type] = wordsFor(error, dataVar);
       const name = loc.length === 1 && part === 'body' ? 'Request body' : fieldName(loc);
       return { loc, msg: `${name} ${msg}`, type };
     });
