@@ -43,7 +43,7 @@ export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Ty
 /** A calendar day written YYYY-MM-DD. */
 export const Day = () =>
   Type.String({
-    pattern: '^\\d{4}-\\d{2}-\\d{2}$',
+    pattern: '^\\s*\\d{4}-\\d{2}-\\d{2}\\s*$',
     'x-message': ['must be a date in YYYY-MM-DD form', 'date_type'],
   });
 
