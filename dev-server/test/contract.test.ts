@@ -106,30 +106,184 @@ describe('the OpenAPI document', () => {
     return result === true ? [] : ((validate as { errors?: unknown[] }).errors ?? ['invalid']);
   };
 
-  // [role, method, documented path, path called, body]: calls whose answers the document describes.
-  const calls: ['teacher' | 'parent' | 'none', string, string, string, Record<string, unknown>?][] =
-    [
-      ['teacher', 'get', '/api/teachers/me', '/api/teachers/me'],
-      [
-        'none',
-        'post',
-        '/api/teachers/login',
-        '/api/teachers/login',
-        { mobile_number: CLASS_TEACHER, password: 'Teacher@123' },
-      ],
-    ];
-  for (const [role, method, documented, path, body] of calls) {
+  type Role = 'teacher' | 'parent' | 'none';
+  interface Call {
+    role: Role;
+    method: string;
+    /** The path as the document writes it; the path called when no `path` is given. */
+    route: string;
+    path?: string;
+    json?: Record<string, unknown>;
+    form?: Record<string, string>;
+  }
+  const get = (role: Role, route: string, path?: string): Call => ({
+    role,
+    method: 'get',
+    route,
+    path,
+  });
+  const day = '2026-12-20';
+  // Calls whose answers the document describes, one or more per route.
+  const calls: Call[] = [
+    {
+      role: 'none',
+      method: 'post',
+      route: '/api/teachers/login',
+      json: { mobile_number: CLASS_TEACHER, password: 'Teacher@123' },
+    },
+    {
+      role: 'none',
+      method: 'post',
+      route: '/api/teachers/token',
+      form: { username: CLASS_TEACHER, password: 'Teacher@123', grant_type: 'password' },
+    },
+    {
+      role: 'none',
+      method: 'post',
+      route: '/api/parents/login',
+      form: { username: PARENT_OF_TWO, password: 'Parent@123', grant_type: 'password' },
+    },
+    {
+      role: 'none',
+      method: 'post',
+      route: '/api/parents/trigger-otp',
+      json: { mobile_number: PARENT_OF_TWO, otp_type: 'sms' },
+    },
+    get('teacher', '/api/teachers/me'),
+    get('teacher', '/api/teachers/classes/'),
+    get(
+      'teacher',
+      '/api/teachers/classes/{classId}/sections/{sectionId}/students',
+      '/api/teachers/classes/5/sections/51/students',
+    ),
+    get('teacher', '/api/teachers/students/', '/api/teachers/students/?search=Aarav&limit=5'),
+    get('teacher', '/api/teachers/students/{studentId}', '/api/teachers/students/5101'),
+    {
+      role: 'teacher',
+      method: 'post',
+      route: '/api/teachers/attendance/mark',
+      json: { student_id: 5101, date: day, is_present: false, remarks: 'Fever' },
+    },
+    {
+      role: 'teacher',
+      method: 'post',
+      route: '/api/teachers/attendance/bulk',
+      json: {
+        class_id: 5,
+        section_id: 51,
+        date: day,
+        attendance_records: [
+          { student_id: 5101, is_present: true },
+          { student_id: 5102, is_present: false, remarks: null },
+        ],
+      },
+    },
+    get(
+      'teacher',
+      '/api/teachers/attendance/class/{classId}/section/{sectionId}',
+      `/api/teachers/attendance/class/5/section/51?attendance_date=${day}`,
+    ),
+    get('teacher', '/api/teachers/attendance/history'),
+    get(
+      'teacher',
+      '/api/teachers/attendance/student/{studentId}',
+      '/api/teachers/attendance/student/5101',
+    ),
+    get(
+      'teacher',
+      '/api/teachers/attendance/student/{studentId}/summary',
+      '/api/teachers/attendance/student/5101/summary',
+    ),
+    {
+      role: 'teacher',
+      method: 'delete',
+      route: '/api/teachers/attendance/class/{classId}/section/{sectionId}',
+      path: `/api/teachers/attendance/class/5/section/51?attendance_date=${day}`,
+    },
+    {
+      role: 'teacher',
+      method: 'post',
+      route: '/api/teachers/reports/',
+      json: {
+        academic_performance: 'Good',
+        general_performance: 'Kind',
+        remarks: 'Keep reading',
+        marks: 'A',
+        subject_id: 0,
+        is_class_teacher_report: true,
+        is_shared: false,
+        student_id: 5101,
+      },
+    },
+    get('teacher', '/api/teachers/reports/my-reports'),
+    get('teacher', '/api/teachers/notices/'),
+    get('teacher', '/api/teachers/notices/{noticeId}', '/api/teachers/notices/1'),
+    get('teacher', '/api/date/'),
+    get('teacher', '/api/date/today'),
+    get('parent', '/api/date/calendar/month', '/api/date/calendar/month?year=2083&month=9'),
+    get('parent', '/api/date/holidays'),
+    get('parent', '/api/parents/me'),
+    {
+      role: 'parent',
+      method: 'patch',
+      route: '/api/parents/me',
+      json: { occupation: 'Engineer', email: null },
+    },
+    get('parent', '/api/parents/children/'),
+    get('parent', '/api/parents/attendance/{studentId}', '/api/parents/attendance/5101'),
+    get(
+      'parent',
+      '/api/parents/attendance/{studentId}/summary',
+      '/api/parents/attendance/5101/summary',
+    ),
+    get('parent', '/api/parents/performance/'),
+    get('parent', '/api/parents/performance/{studentId}', '/api/parents/performance/5101'),
+    get('parent', '/api/parents/notices/'),
+    get('parent', '/api/parents/notices/{noticeId}', '/api/parents/notices/1'),
+    get('parent', '/api/parent/translations', '/api/parent/translations?lang=ne'),
+    {
+      role: 'parent',
+      method: 'post',
+      route: '/api/fcm/token',
+      json: { token: 'contract-device', device_type: 'web' },
+    },
+    {
+      role: 'parent',
+      method: 'delete',
+      route: '/api/fcm/token/{token}',
+      path: '/api/fcm/token/contract-device',
+    },
+  ];
+  for (const { role, method, route, path = route, json, form } of calls) {
     test(`the answer of ${method.toUpperCase()} ${path} is as documented`, async () => {
       const token = role === 'none' ? undefined : tokens[role]?.access;
-      const answer = await call(server, method.toUpperCase(), path, { token, json: body });
+      const answer = await call(server, method.toUpperCase(), path, { token, json, form });
       assert.ok(answer.status < 300, `${answer.status} ${JSON.stringify(answer.body)}`);
-      const schema = answerSchema(method, documented, answer.status);
+      const schema = answerSchema(method, route, answer.status);
       assert.ok(schema, `no answer schema for ${answer.status}`);
       assert.deepEqual(problems(schema, answer.body), []);
       // The schema is not an empty promise: an answer without its fields breaks it.
       assert.notDeepEqual(problems(schema, {}), []);
     });
   }
+
+  test('every route’s answers are described, and every body it takes', () => {
+    for (const [method, path] of CONTRACT) {
+      const operation = doc.paths[path]?.[method];
+      const statuses = Object.keys(operation?.responses ?? {});
+      assert.ok(
+        statuses.some((status) => /^2\d\d$/.test(status)),
+        `${method} ${path}: ${statuses}`,
+      );
+      assert.ok(
+        statuses.includes('4XX') || statuses.includes('4xx'),
+        `${method} ${path}: ${statuses}`,
+      );
+      if (['post', 'patch'].includes(method) && !path.endsWith('/share')) {
+        assert.ok(operation?.requestBody, `${method} ${path} takes a body`);
+      }
+    }
+  });
 
   test('a body that breaks a schema gets 422 naming each field', async () => {
     const answer = await call(server, 'POST', '/api/teachers/login', {
