@@ -279,7 +279,7 @@ describe('the OpenAPI document', () => {
         statuses.includes('4XX') || statuses.includes('4xx'),
         `${method} ${path}: ${statuses}`,
       );
-      if (['post', 'patch'].includes(method) && !path.endsWith('/share')) {
+      if (['post', 'patch'].includes(method)) {
         assert.ok(operation?.requestBody, `${method} ${path} takes a body`);
       }
     }

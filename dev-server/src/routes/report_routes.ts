@@ -95,7 +95,12 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
   // Sharing makes the report visible to the student's parents; sharing a shared report changes nothing.
   app.post(
     '/api/teachers/reports/:reportId/share',
-    reportRoute({ params: PathIds('reportId') }, 200, Report),
+    // The app sends an empty object; whatever a body holds, or none, is ignored.
+    reportRoute(
+      { params: PathIds('reportId'), body: Type.Unknown({ description: 'ignored' }) },
+      200,
+      Report,
+    ),
     async (request) => {
       const teacher = requireRole(ctx, request, 'teacher');
       const report = findReport(ctx, pathId(request.params, 'reportId'));
