@@ -89,6 +89,32 @@ export const NewPassword = () =>
 /** A route that takes a bearer token. */
 export const SIGNED_IN = { security: [{ bearer: [] }] };
 
+interface RouteParts {
+  body?: object;
+  querystring?: object;
+  params?: object;
+}
+
+/**
+ * A route's schema: its tag, what it takes, its answer and the error answers every route may give; a
+ * signed-in route names the bearer token.
+ */
+export function routeSchema(
+  tag: string,
+  parts: RouteParts,
+  answer: object,
+  { status = 200, signedIn = true }: { status?: number; signedIn?: boolean } = {},
+) {
+  return {
+    schema: {
+      tags: [tag],
+      ...(signedIn ? SIGNED_IN : {}),
+      ...parts,
+      response: { [status]: answer, ...ERROR_ANSWERS },
+    },
+  };
+}
+
 /** An error answer: a text, or the list of problems of a 422. */
 export const ErrorAnswer = Type.Object({
   detail: Type.Union([

@@ -11,7 +11,7 @@ import {
 import { Attendance, AttendanceSummary } from '../answer_schemas';
 import { attendanceSummary } from '../attendance_summary';
 import type { AppContext } from '../context';
-import { Day, ERROR_ANSWERS, Nullable, PathIds, SIGNED_IN, Text } from '../contract';
+import { Day, Nullable, PathIds, routeSchema, Text } from '../contract';
 import { addDays, isoInstant, localDay } from '../dates';
 import { unprocessable } from '../errors';
 import { requireRole } from '../guards';
@@ -63,14 +63,8 @@ const HistoryDay = Type.Object({
   absent_count: Type.Integer(),
 });
 
-const attendanceRoute = (extra: object, status: number, answer: object) => ({
-  schema: {
-    tags: ['teacher'],
-    ...SIGNED_IN,
-    ...extra,
-    response: { [status]: answer, ...ERROR_ANSWERS },
-  },
-});
+const attendanceRoute = (parts: object, status: number, answer: object) =>
+  routeSchema('teacher', parts, answer, { status });
 
 /** A day on which attendance may be recorded: not before 2020 and not after tomorrow (clock skew). */
 function checkRecordableDay(
@@ -107,13 +101,12 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
     async (request, reply) => {
       const teacher = requireRole(ctx, request, 'teacher');
       const body = new FieldReader(request.body);
-      const studentId = body.integer('student_id', { min: 1 });
+      const { student_id: studentId, is_present: isPresent } = request.body;
       const date = body.day('date');
-      const isPresent = body.boolean('is_present');
-      const remarks = body.optionalText('remarks', { max: 200, allowBlank: true });
+      const remarks = body.optionalText('remarks', { allowBlank: true });
       checkRecordableDay(body, 'date', date, localDay(ctx.now()));
       body.done();
-      const student = requireTeacherStudent(ctx, teacher.userId, studentId as number);
+      const student = requireTeacherStudent(ctx, teacher.userId, studentId);
       requireClassTeacherOf(ctx, teacher.userId, student.section_id);
       upsert.run({
         student_id: student.id,
@@ -146,22 +139,19 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
     async (request, reply) => {
       const teacher = requireRole(ctx, request, 'teacher');
       const body = new FieldReader(request.body);
-      const classId = body.integer('class_id', { min: 1 });
-      const sectionId = body.integer('section_id', { min: 1 });
+      const { class_id: classId, section_id: sectionId } = request.body;
       const date = body.day('date');
       checkRecordableDay(body, 'date', date, localDay(ctx.now()));
-      const list = body.list('attendance_records', { min: 1, max: MAX_BULK_RECORDS }) ?? [];
-      const records = list.map((item, index) => {
-        const line = body.element('attendance_records', index, item);
-        return {
-          studentId: line.integer('student_id', { min: 1 }),
-          isPresent: line.boolean('is_present'),
-          remarks: line.optionalText('remarks', { max: 200, allowBlank: true }),
-        };
-      });
+      const records = request.body.attendance_records.map((item, index) => ({
+        studentId: item.student_id,
+        isPresent: item.is_present,
+        remarks: body
+          .element('attendance_records', index, item)
+          .optionalText('remarks', { allowBlank: true }),
+      }));
       body.done();
-      requireSection(ctx, classId as number, sectionId as number);
-      requireClassTeacherOf(ctx, teacher.userId, sectionId as number);
+      requireSection(ctx, classId, sectionId);
+      requireClassTeacherOf(ctx, teacher.userId, sectionId);
 
       const members = new Set(
         (
@@ -173,7 +163,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
       const seen = new Set<number>();
       const issues = records.flatMap((record, index) => {
         const loc = ['body', 'attendance_records', index, 'student_id'];
-        const id = record.studentId as number;
+        const id = record.studentId;
         if (seen.has(id))
           return [
             {

@@ -79,9 +79,9 @@ const formBody = { content: { 'application/x-www-form-urlencoded': { schema: Pas
 /** Fields of an OAuth 2.0 password-grant form. */
 function readPasswordForm(body: unknown): { username: string; password: string } {
   const form = new FieldReader(body);
-  const username = form.text('username', { max: 32 });
+  const username = form.text('username');
   const password = form.secret('password');
-  const grant = form.optionalText('grant_type', { allowBlank: true, max: 32 });
+  const grant = form.optionalText('grant_type', { allowBlank: true });
   if (grant && grant !== 'password') form.fail('grant_type', 'must be "password"');
   form.done();
   return { username: username as string, password: password as string };
@@ -99,7 +99,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
     async (request) => {
       const body = new FieldReader(request.body);
-      const refreshToken = body.text('refresh_token', { max: 512 });
+      const refreshToken = body.text('refresh_token');
       body.done();
       const tokens = rotate(ctx, refreshToken as string);
       return {
@@ -127,7 +127,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       const body = new FieldReader(request.body);
       const key =
         body.has('mobile_number') || !body.has('identifier') ? 'mobile_number' : 'identifier';
-      const mobile = body.text(key, { max: 32 });
+      const mobile = body.text(key);
       const password = body.secret('password');
       body.done();
       const teacher = await checkCredentials<TeacherRow>(

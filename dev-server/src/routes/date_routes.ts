@@ -12,7 +12,7 @@ import {
   LAST_BS_YEAR,
 } from '../calendar';
 import type { AppContext } from '../context';
-import { ERROR_ANSWERS, QueryInteger, SIGNED_IN } from '../contract';
+import { QueryInteger, routeSchema } from '../contract';
 import { localDay, WEEKDAY_NAMES, weekdayOf } from '../dates';
 import { requireUser } from '../guards';
 import { QueryReader } from '../validation';
@@ -69,14 +69,8 @@ const Month = Type.Object({
   ),
 });
 
-const dateRead = (answer: object, querystring?: object) => ({
-  schema: {
-    tags: ['date'],
-    ...SIGNED_IN,
-    ...(querystring ? { querystring } : {}),
-    response: { 200: answer, ...ERROR_ANSWERS },
-  },
-});
+const dateRead = (answer: object, querystring?: object) =>
+  routeSchema('date', querystring ? { querystring } : {}, answer);
 
 function todayInfo(ctx: AppContext): Record<string, unknown> {
   const ad = localDay(ctx.now());
@@ -134,8 +128,8 @@ export function registerDateRoutes(app: FastifyInstance, ctx: AppContext): void 
     async (request) => {
       requireUser(ctx, request);
       const query = new QueryReader(request.query);
-      const year = query.requiredInteger('year', MONTH_YEARS);
-      const month = query.requiredInteger('month', { min: 1, max: 12 });
+      const year = query.integer('year', MONTH_YEARS);
+      const month = query.integer('month', { min: 1, max: 12 });
       query.done();
       return buildMonth(
         year as number,

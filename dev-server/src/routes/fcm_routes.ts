@@ -36,8 +36,8 @@ export function registerFcmRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const user = requireUser(ctx, request);
       const body = new FieldReader(request.body);
-      const token = body.text('token', { max: 4096 });
-      const deviceType = (body.optionalText('device_type', { max: 16 }) ?? 'android').toLowerCase();
+      const token = body.text('token');
+      const deviceType = (body.optionalText('device_type') ?? 'android').toLowerCase();
       if (!DEVICE_TYPES.includes(deviceType))
         body.fail('device_type', `must be one of ${DEVICE_TYPES.join(', ')}`);
       body.done();

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { Notice, NoticeLegacy } from '../answer_schemas';
 import type { AppContext, Role } from '../context';
-import { ERROR_ANSWERS, PathIds, SIGNED_IN } from '../contract';
+import { PathIds, routeSchema } from '../contract';
 import { notFound } from '../errors';
 import { requireRole } from '../guards';
 import type { NoticeRow } from '../queries';
@@ -51,14 +51,8 @@ function openNotice(ctx: AppContext, role: Role, userId: number, noticeId: numbe
   return { ...notice, is_read: 1 };
 }
 
-const read = (tag: string, answer: object, params?: object) => ({
-  schema: {
-    tags: [tag],
-    ...SIGNED_IN,
-    ...(params ? { params } : {}),
-    response: { 200: answer, ...ERROR_ANSWERS },
-  },
-});
+const read = (tag: string, answer: object, params?: object) =>
+  routeSchema(tag, params ? { params } : {}, answer);
 const ById = PathIds('noticeId');
 
 export function registerNoticeRoutes(app: FastifyInstance, ctx: AppContext): void {

@@ -2,7 +2,7 @@ import { Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { MessageAnswer } from '../answer_schemas';
-import { ERROR_ANSWERS, NewPassword, Nullable, Text } from '../contract';
+import { NewPassword, Nullable, routeSchema, Text } from '../contract';
 
 import type { AppContext, Role } from '../context';
 import { isMobileNumber, normalizeMobile } from '../mobile';
@@ -21,12 +21,11 @@ const VerifyBody = Type.Object({
 });
 const ResetBody = Type.Object({ ...VerifyBody.properties, new_password: NewPassword() });
 
-const schemaOf = (tag: string, body: object, answer: object) => ({
-  schema: { tags: [tag], body, response: { 200: answer, ...ERROR_ANSWERS } },
-});
+const schemaOf = (tag: string, body: object, answer: object) =>
+  routeSchema(tag, { body }, answer, { signedIn: false });
 
 function readMobile(body: FieldReader): string | undefined {
-  const text = body.text('mobile_number', { max: 32 });
+  const text = body.text('mobile_number');
   if (text === undefined) return undefined;
   const mobile = normalizeMobile(text);
   if (!isMobileNumber(mobile)) {
@@ -37,7 +36,7 @@ function readMobile(body: FieldReader): string | undefined {
 }
 
 function readCode(body: FieldReader): string | undefined {
-  const code = body.text('otp_code', { max: 16 });
+  const code = body.text('otp_code');
   if (code !== undefined && !/^\d{6}$/.test(code)) {
     body.fail('otp_code', 'must be six digits');
     return undefined;
@@ -46,7 +45,7 @@ function readCode(body: FieldReader): string | undefined {
 }
 
 function readChannel(body: FieldReader): void {
-  const channel = body.optionalText('otp_type', { max: 16 });
+  const channel = body.optionalText('otp_type');
   if (channel && channel.toLowerCase() !== 'sms') body.fail('otp_type', 'must be "sms"');
 }
 

@@ -5,7 +5,7 @@ import { requireOwnChild } from '../access';
 import { Attendance, AttendanceSummary, Parent, Report, Student } from '../answer_schemas';
 import { attendanceSummary } from '../attendance_summary';
 import type { AppContext } from '../context';
-import { ERROR_ANSWERS, Nullable, PathIds, SIGNED_IN, Text } from '../contract';
+import { Nullable, PathIds, routeSchema, Text } from '../contract';
 import { forbidden, unauthorized } from '../errors';
 import { requireRole } from '../guards';
 import { isMobileNumber, normalizeMobile } from '../mobile';
@@ -40,30 +40,30 @@ const CLEARABLE_FIELDS = [
  */
 function readProfileUpdate(body: FieldReader): Record<string, string | null> {
   const changes: Record<string, string | null> = {};
-  const fullName = body.optionalText('full_name', { max: 100 });
+  const fullName = body.optionalText('full_name');
   if (fullName) changes.full_name = fullName;
-  const mobile = body.optionalText('mobile_number', { max: 32 });
+  const mobile = body.optionalText('mobile_number');
   if (mobile) {
     const normalized = normalizeMobile(mobile);
     if (isMobileNumber(normalized)) changes.mobile_number = normalized;
     else body.fail('mobile_number', 'must be a valid mobile number');
   }
-  const email = body.optionalText('email', { max: 120, allowBlank: true });
+  const email = body.optionalText('email', { allowBlank: true });
   if (email !== undefined) {
     if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
       body.fail('email', 'must be an email address');
     else changes.email = email || null;
   }
-  for (const [key, max] of CLEARABLE_FIELDS) {
-    const value = body.optionalText(key, { max, allowBlank: true });
+  for (const [key] of CLEARABLE_FIELDS) {
+    const value = body.optionalText(key, { allowBlank: true });
     if (value !== undefined) changes[key] = value || null;
   }
-  const language = body.optionalText('preferred_language', { max: 8 });
+  const language = body.optionalText('preferred_language');
   if (language) {
     if (language === 'en' || language === 'ne') changes.preferred_language = language;
     else body.fail('preferred_language', 'must be "en" or "ne"');
   }
-  const photo = body.optionalText('profile_photo', { max: 500 });
+  const photo = body.optionalText('profile_photo');
   if (photo) {
     if (/^https?:\/\/\S+$/i.test(photo)) changes.profile_photo = photo;
     else body.fail('profile_photo', 'must be an http or https address');
@@ -85,9 +85,7 @@ const ProfileUpdate = Type.Object({
 
 const ByStudent = PathIds('studentId');
 
-const parentRoute = (extra: object, answer: object) => ({
-  schema: { tags: ['parent'], ...SIGNED_IN, ...extra, response: { 200: answer, ...ERROR_ANSWERS } },
-});
+const parentRoute = (parts: object, answer: object) => routeSchema('parent', parts, answer);
 
 function children(ctx: AppContext, parentId: number): StudentRow[] {
   return ctx.db

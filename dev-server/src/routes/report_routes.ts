@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { isClassTeacherOf, requireTeacherStudent, teachesSubjectIn } from '../access';
 import { Report, ReportNested } from '../answer_schemas';
 import type { AppContext } from '../context';
-import { ERROR_ANSWERS, Nullable, PathIds, SIGNED_IN, Text } from '../contract';
+import { Nullable, PathIds, routeSchema, Text } from '../contract';
 import { isoInstant } from '../dates';
 import { forbidden, notFound } from '../errors';
 import { requireRole } from '../guards';
@@ -26,14 +26,8 @@ const ReportBody = Type.Object({
   student_id: Type.Integer({ minimum: 1 }),
 });
 
-const reportRoute = (extra: object, status: number, answer: object) => ({
-  schema: {
-    tags: ['teacher'],
-    ...SIGNED_IN,
-    ...extra,
-    response: { [status]: answer, ...ERROR_ANSWERS },
-  },
-});
+const reportRoute = (parts: object, status: number, answer: object) =>
+  routeSchema('teacher', parts, answer, { status });
 
 export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Body: Static<typeof ReportBody> }>(
@@ -42,21 +36,23 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
     async (request, reply) => {
       const teacher = requireRole(ctx, request, 'teacher');
       const body = new FieldReader(request.body);
-      const academic = body.text('academic_performance', { max: 2000, multiline: true });
-      const general = body.text('general_performance', { max: 2000, multiline: true });
-      const remarks = body.text('remarks', { max: 2000, multiline: true });
-      const marks = body.text('marks', { max: 50 });
-      const subjectId = body.optionalInteger('subject_id', { min: 0 });
-      const classTeacherReport = body.boolean('is_class_teacher_report');
-      const shared = body.optionalBoolean('is_shared') ?? false;
-      const studentId = body.integer('student_id', { min: 1 });
+      const academic = body.text('academic_performance', { multiline: true });
+      const general = body.text('general_performance', { multiline: true });
+      const remarks = body.text('remarks', { multiline: true });
+      const marks = body.text('marks');
+      const {
+        subject_id: subjectId,
+        is_class_teacher_report: classTeacherReport,
+        student_id: studentId,
+      } = request.body;
+      const shared = request.body.is_shared ?? false;
       const subject = subjectId ? subjectId : null; // 0 stands for "no subject"
       if (subject !== null && !ctx.db.prepare('SELECT 1 FROM subjects WHERE id = ?').get(subject)) {
         body.fail('subject_id', 'does not name a subject');
       }
       body.done();
 
-      const student = requireTeacherStudent(ctx, teacher.userId, studentId as number);
+      const student = requireTeacherStudent(ctx, teacher.userId, studentId);
       if (subject !== null && !teachesSubjectIn(ctx, teacher.userId, student.section_id, subject)) {
         throw forbidden("You do not teach this subject in the student's class section");
       }

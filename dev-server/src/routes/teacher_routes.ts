@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireAssignedSection, requireTeacherStudent, teacherSectionIds } from '../access';
 import { Student, StudentDetail } from '../answer_schemas';
-import { ERROR_ANSWERS, Nullable, PathIds, QueryInteger, SIGNED_IN, Text } from '../contract';
+import { Nullable, PathIds, QueryInteger, routeSchema, Text } from '../contract';
 import type { AppContext } from '../context';
 import { requireRole } from '../guards';
 import { findParent, STUDENT_ORDER, STUDENT_SELECT, StudentRow } from '../queries';
@@ -48,14 +48,7 @@ const DirectoryQuery = Type.Object({
   offset: Type.Optional(QueryInteger()),
 });
 
-const teacherRead = (extra: object, answer: object) => ({
-  schema: {
-    tags: ['teacher'],
-    ...SIGNED_IN,
-    ...extra,
-    response: { 200: answer, ...ERROR_ANSWERS },
-  },
-});
+const teacherRead = (parts: object, answer: object) => routeSchema('teacher', parts, answer);
 
 function placeholders(count: number): string {
   return Array.from({ length: count }, () => '?').join(', ');
@@ -138,7 +131,7 @@ export function registerTeacherRoutes(app: FastifyInstance, ctx: AppContext): vo
     async (request) => {
       const teacher = requireRole(ctx, request, 'teacher');
       const query = new QueryReader(request.query);
-      const search = (query.text('search', 100) ?? '').trim();
+      const search = (query.text('search') ?? '').trim();
       const limit = query.integer('limit', { min: 1, max: 500 }) ?? 200;
       const offset = query.integer('offset', { min: 0, max: 1_000_000 }) ?? 0;
       query.done();

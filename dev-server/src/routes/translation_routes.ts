@@ -37,7 +37,7 @@ export function registerTranslationRoutes(app: FastifyInstance, ctx: AppContext)
     async (request) => {
       requireRole(ctx, request, 'parent');
       const query = new QueryReader(request.query);
-      const requested = query.text('lang', 20) ?? '';
+      const requested = query.text('lang') ?? '';
       query.done();
       const language = languageOf(requested);
       if (!language) {
