@@ -48,7 +48,7 @@ export const Day = () =>
   });
 
 /** A decimal id in the path. */
-export const PathId = () =>
+const PathId = () =>
   Type.String({
     pattern: '^\\d{1,15}$',
     'x-message': ['must be a positive integer', 'int_parsing'],
@@ -116,7 +116,7 @@ export function routeSchema(
 }
 
 /** An error answer: a text, or the list of problems of a 422. */
-export const ErrorAnswer = Type.Object({
+const ErrorAnswer = Type.Object({
   detail: Type.Union([
     Type.String(),
     Type.Array(
@@ -190,10 +190,7 @@ function wordsFor(error: FastifySchemaValidationError, dataVar: string): FieldMe
  * The schema problems as the field reader words them, with field paths. A field that may be null is a
  * choice of its schema and null: only what its schema says is reported, not that it is not null either.
  */
-export function issuesOf(
-  errors: FastifySchemaValidationError[],
-  dataVar: string,
-): ValidationIssue[] {
+function issuesOf(errors: FastifySchemaValidationError[], dataVar: string): ValidationIssue[] {
   const part = PARTS[dataVar] ?? dataVar;
   return errors
     .filter((error) => error.keyword !== 'anyOf' && !/\/anyOf\/[1-9]\d*\//.test(error.schemaPath))
@@ -220,7 +217,7 @@ export function schemaErrorFormatter(
   return new HttpError(422, issuesOf(errors, dataVar));
 }
 
-export const OPENAPI_PATH = '/api/openapi.json';
+const OPENAPI_PATH = '/api/openapi.json';
 
 /**
  * Installs the contract: answers are sent as the handlers make them, and the OpenAPI document of every

@@ -17,7 +17,7 @@ function isApiRead(request: FastifyRequest): boolean {
 }
 
 /** The strong tag of an answer body, before any content coding. */
-export function entityTag(body: string | Buffer): string {
+function entityTag(body: string | Buffer): string {
   return `"${createHash('sha256').update(body).digest('base64url')}"`;
 }
 

@@ -35,10 +35,7 @@ function codePoint(char: string): string {
 }
 
 /** What is wrong with a text as Unicode, or undefined when it is fine. */
-export function textFault(
-  value: string,
-  multiline = false,
-): { msg: string; type: string } | undefined {
+function textFault(value: string, multiline = false): { msg: string; type: string } | undefined {
   const surrogate = LONE_SURROGATE.exec(value);
   if (surrogate) {
     return {
