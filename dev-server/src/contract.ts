@@ -87,7 +87,7 @@ export const NewPassword = () =>
   });
 
 /** A route that takes a bearer token. */
-export const SIGNED_IN = { security: [{ bearer: [] }] };
+const SIGNED_IN = { security: [{ bearer: [] }] };
 
 interface RouteParts {
   body?: object;
@@ -130,7 +130,7 @@ const ErrorAnswer = Type.Object({
 });
 
 /** Answers every route may give besides its own. */
-export const ERROR_ANSWERS = { '4xx': ErrorAnswer };
+const ERROR_ANSWERS = { '4xx': ErrorAnswer };
 
 const PARTS: Record<string, string> = { body: 'body', querystring: 'query', params: 'path' };
 

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { isClassTeacher } from '../access';
 import { MessageAnswer, Parent, Teacher, TokenAnswer } from '../answer_schemas';
-import { ERROR_ANSWERS, NewPassword, Nullable, Password, SIGNED_IN, Text } from '../contract';
+import { NewPassword, Nullable, Password, routeSchema, Text } from '../contract';
 import type { AppContext, Role } from '../context';
 import { badRequest, forbidden, unauthorized } from '../errors';
 import { requireRole } from '../guards';
@@ -90,13 +90,7 @@ function readPasswordForm(body: unknown): { username: string; password: string }
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Body: Static<typeof RefreshBody> }>(
     '/api/auth/refresh',
-    {
-      schema: {
-        tags: ['auth'],
-        body: RefreshBody,
-        response: { 200: TokenAnswer, ...ERROR_ANSWERS },
-      },
-    },
+    routeSchema('auth', { body: RefreshBody }, TokenAnswer, { signedIn: false }),
     async (request) => {
       const body = new FieldReader(request.body);
       const refreshToken = body.text('refresh_token');
@@ -113,16 +107,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post<{ Body: Static<typeof TeacherLoginBody> }>(
     '/api/teachers/login',
-    {
-      schema: {
-        tags: ['teacher'],
-        body: TeacherLoginBody,
-        response: {
-          200: Type.Intersect([TokenAnswer, Type.Object({ teacher: Teacher })]),
-          ...ERROR_ANSWERS,
-        },
-      },
-    },
+    routeSchema(
+      'teacher',
+      { body: TeacherLoginBody },
+      Type.Intersect([TokenAnswer, Type.Object({ teacher: Teacher })]),
+      { signedIn: false },
+    ),
     async (request) => {
       const body = new FieldReader(request.body);
       const key =
@@ -147,13 +137,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   // The OAuth password grant: a bare access token, no refresh token and no profile.
   app.post<{ Body: Static<typeof PasswordForm> }>(
     '/api/teachers/token',
-    {
-      schema: {
-        tags: ['teacher'],
-        body: formBody,
-        response: { 200: TokenAnswer, ...ERROR_ANSWERS },
-      },
-    },
+    routeSchema('teacher', { body: formBody }, TokenAnswer, { signedIn: false }),
     async (request) => {
       const form = readPasswordForm(request.body);
       const teacher = await checkCredentials<TeacherRow>(
@@ -172,27 +156,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.get(
-    '/api/teachers/me',
-    { schema: { tags: ['teacher'], ...SIGNED_IN, response: { 200: Teacher, ...ERROR_ANSWERS } } },
-    async (request) => {
-      const principal = requireRole(ctx, request, 'teacher');
-      const teacher = findTeacher(ctx, principal.userId);
-      if (!teacher) throw unauthorized();
-      return teacherJson(teacher, isClassTeacher(ctx, teacher.id));
-    },
-  );
+  app.get('/api/teachers/me', routeSchema('teacher', {}, Teacher), async (request) => {
+    const principal = requireRole(ctx, request, 'teacher');
+    const teacher = findTeacher(ctx, principal.userId);
+    if (!teacher) throw unauthorized();
+    return teacherJson(teacher, isClassTeacher(ctx, teacher.id));
+  });
 
   app.post<{ Body: Static<typeof ChangePasswordBody> }>(
     '/api/teachers/change-password',
-    {
-      schema: {
-        tags: ['teacher'],
-        ...SIGNED_IN,
-        body: ChangePasswordBody,
-        response: { 200: MessageAnswer, ...ERROR_ANSWERS },
-      },
-    },
+    routeSchema('teacher', { body: ChangePasswordBody }, MessageAnswer),
     async (request) => {
       const principal = requireRole(ctx, request, 'teacher');
       const body = new FieldReader(request.body);
@@ -222,16 +195,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post<{ Body: Static<typeof PasswordForm> }>(
     '/api/parents/login',
-    {
-      schema: {
-        tags: ['parent'],
-        body: formBody,
-        response: {
-          200: Type.Intersect([TokenAnswer, Type.Object({ parent: Parent })]),
-          ...ERROR_ANSWERS,
-        },
-      },
-    },
+    routeSchema(
+      'parent',
+      { body: formBody },
+      Type.Intersect([TokenAnswer, Type.Object({ parent: Parent })]),
+      { signedIn: false },
+    ),
     async (request) => {
       const form = readPasswordForm(request.body);
       const parent = await checkCredentials<ParentRow>(
@@ -247,21 +216,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   // Ends the session on the server and withdraws the push registrations made under it, so that a device
   // that fails to withdraw its own after the session is gone gets no more of this parent's notices.
-  app.get(
-    '/api/parents/logout',
-    {
-      schema: {
-        tags: ['parent'],
-        ...SIGNED_IN,
-        response: { 200: MessageAnswer, ...ERROR_ANSWERS },
-      },
-    },
-    async (request) => {
-      const principal = requireRole(ctx, request, 'parent');
-      if (!findParent(ctx, principal.userId)) throw unauthorized();
-      ctx.db.prepare('DELETE FROM push_tokens WHERE session_id = ?').run(principal.sessionId);
-      revokeSession(ctx, principal.sessionId);
-      return { message: 'Logged out successfully' };
-    },
-  );
+  app.get('/api/parents/logout', routeSchema('parent', {}, MessageAnswer), async (request) => {
+    const principal = requireRole(ctx, request, 'parent');
+    if (!findParent(ctx, principal.userId)) throw unauthorized();
+    ctx.db.prepare('DELETE FROM push_tokens WHERE session_id = ?').run(principal.sessionId);
+    revokeSession(ctx, principal.sessionId);
+    return { message: 'Logged out successfully' };
+  });
 }

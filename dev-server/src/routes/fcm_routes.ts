@@ -2,7 +2,7 @@ import { Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { ERROR_ANSWERS, Nullable, SIGNED_IN, Text } from '../contract';
+import { Nullable, routeSchema, Text } from '../contract';
 import { isoInstant } from '../dates';
 import { notFound } from '../errors';
 import { requireUser } from '../guards';
@@ -22,17 +22,12 @@ export function registerFcmRoutes(app: FastifyInstance, ctx: AppContext): void {
   // A device token belongs to whoever registered it last: a shared phone moves to the new account.
   app.post<{ Body: Static<typeof RegisterBody> }>(
     '/api/fcm/token',
-    {
-      schema: {
-        tags: ['push'],
-        ...SIGNED_IN,
-        body: RegisterBody,
-        response: {
-          201: Type.Object({ status: Type.Literal('registered'), device_type: Type.String() }),
-          ...ERROR_ANSWERS,
-        },
-      },
-    },
+    routeSchema(
+      'push',
+      { body: RegisterBody },
+      Type.Object({ status: Type.Literal('registered'), device_type: Type.String() }),
+      { status: 201 },
+    ),
     async (request, reply) => {
       const user = requireUser(ctx, request);
       const body = new FieldReader(request.body);
@@ -62,14 +57,11 @@ export function registerFcmRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.delete<{ Params: { token: string } }>(
     '/api/fcm/token/:token',
-    {
-      schema: {
-        tags: ['push'],
-        ...SIGNED_IN,
-        params: Type.Object({ token: Type.String() }),
-        response: { 200: Type.Object({ status: Type.Literal('removed') }), ...ERROR_ANSWERS },
-      },
-    },
+    routeSchema(
+      'push',
+      { params: Type.Object({ token: Type.String() }) },
+      Type.Object({ status: Type.Literal('removed') }),
+    ),
     async (request) => {
       const user = requireUser(ctx, request);
       const { token } = request.params;

@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { ERROR_ANSWERS, SIGNED_IN, Text } from '../contract';
+import { routeSchema, Text } from '../contract';
 import { unprocessable } from '../errors';
 import { requireRole } from '../guards';
 import { QueryReader } from '../validation';
@@ -18,22 +18,14 @@ function languageOf(code: string): 'en' | 'ne' | undefined {
 export function registerTranslationRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(
     '/api/parent/translations',
-    {
-      schema: {
-        tags: ['parent'],
-        ...SIGNED_IN,
-        querystring: Type.Object({
-          lang: Type.Optional(Text(20)),
-        }),
-        response: {
-          200: Type.Object({
-            language: Type.Union([Type.Literal('en'), Type.Literal('ne')]),
-            translations: Type.Record(Type.String(), Type.String()),
-          }),
-          ...ERROR_ANSWERS,
-        },
-      },
-    },
+    routeSchema(
+      'parent',
+      { querystring: Type.Object({ lang: Type.Optional(Text(20)) }) },
+      Type.Object({
+        language: Type.Union([Type.Literal('en'), Type.Literal('ne')]),
+        translations: Type.Record(Type.String(), Type.String()),
+      }),
+    ),
     async (request) => {
       requireRole(ctx, request, 'parent');
       const query = new QueryReader(request.query);
