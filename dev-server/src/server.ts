@@ -6,7 +6,7 @@ import { installApiHeaders } from './api_headers';
 import { BenchSeedOptions, seedBench } from './bench_seed';
 import { installBodyParsers } from './body_parsers';
 import { installCompression } from './compression';
-import { AJV_OPTIONS, installContract, schemaErrorFormatter } from './contract';
+import { installContract } from './contract';
 import { AppContext, DEFAULT_ACCESS_TTL_S, REFRESH_TTL_S, ServerOptions } from './context';
 import { isSeeded, openDatabase } from './db';
 import { installErrorHandler } from './errors';
@@ -25,6 +25,7 @@ import { registerParentRoutes } from './routes/parent_routes';
 import { registerReportRoutes } from './routes/report_routes';
 import { registerTeacherRoutes } from './routes/teacher_routes';
 import { registerTranslationRoutes } from './routes/translation_routes';
+import { AJV_OPTIONS, schemaErrorFormatter } from './schema_errors';
 import { seedDatabase } from './seed';
 import { installStaticSite } from './static_site';
 
