@@ -62,6 +62,8 @@ export async function installApiHeaders(
         // A page on another origin pays one preflight per kind of request, not one per request
         // (two hours is the most Chromium keeps).
         maxAge: PREFLIGHT_MAX_AGE_S,
+        // The app keeps each answer's tag to revalidate its copy, also when it runs on another origin.
+        exposedHeaders: ['ETag'],
       });
     },
   });

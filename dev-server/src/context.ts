@@ -33,9 +33,15 @@ export interface ServerOptions {
   log?: boolean;
   /** Where one-time passwords are "sent"; the console by default. */
   sms?: (mobileNumber: string, code: string) => void;
-  /** Failed sign-ins allowed per number and per client address in a window (60 s, 5 and 20 by default). */
+  /**
+   * Failed sign-ins allowed in a window (60 s by default) per number from one client address (5), per
+   * address (20) and per number from all addresses (100).
+   */
   signInLimits?: Partial<SignInLimits>;
-  /** Codes asked and wrong codes allowed per client address, and codes sent by the whole server, in a window. */
+  /**
+   * Codes asked per number from one client address and from all, codes asked and wrong codes presented
+   * per address, and codes sent by the whole server, in a window.
+   */
   otpLimits?: Partial<OtpLimits>;
   /**
    * Browser origins allowed to call the API besides the server's own and localhost / 127.0.0.1 on any port

@@ -1,6 +1,8 @@
+import { Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AppContext } from './context';
+import { HIDDEN, Nullable, Text } from './contract';
 import { unprocessable } from './errors';
 import { expireAllAccessTokens } from './tokens';
 import { FieldReader } from './validation';
@@ -61,16 +63,23 @@ class FaultRules {
   }
 }
 
-function readRule(body: unknown): FaultRule {
+const RuleBody = Type.Object({
+  path: Text(500),
+  method: Type.Optional(Nullable(Text(10))),
+  // "500" or 500 alike.
+  mode: Type.Union([Type.String(), Type.Integer()]),
+  times: Type.Optional(Nullable(Type.Integer({ minimum: 1 }))),
+});
+
+function readRule(body: Static<typeof RuleBody>): FaultRule {
   const reader = new FieldReader(body);
-  const source = reader.text('path', { max: 500, allowBlank: true }) ?? '';
-  const method = reader.optionalText('method', { max: 10 });
-  const mode = reader.raw('mode');
-  const modeText = typeof mode === 'number' ? String(mode) : mode;
-  if (typeof modeText !== 'string' || !MODES.includes(modeText as FaultMode)) {
+  const source = reader.text('path', { allowBlank: true }) ?? '';
+  const method = reader.optionalText('method');
+  const modeText = String(body.mode);
+  if (!MODES.includes(modeText as FaultMode)) {
     reader.fail('mode', `must be one of ${MODES.join(', ')}`);
   }
-  const times = reader.optionalInteger('times', { min: 1 });
+  const times = body.times;
   reader.done();
   let pattern: RegExp;
   try {
@@ -142,18 +151,22 @@ export function installFaults(app: FastifyInstance, ctx: AppContext): void {
     held.clear();
   });
 
-  app.get('/__dev/faults', async () => ({ rules: rules.list() }));
+  app.get('/__dev/faults', HIDDEN, async () => ({ rules: rules.list() }));
 
-  app.post('/__dev/faults', async (request, reply) => {
-    rules.add(readRule(request.body));
-    reply.status(201);
-    return { rules: rules.list() };
-  });
+  app.post<{ Body: Static<typeof RuleBody> }>(
+    '/__dev/faults',
+    { schema: { hide: true, body: RuleBody } },
+    async (request, reply) => {
+      rules.add(readRule(request.body));
+      reply.status(201);
+      return { rules: rules.list() };
+    },
+  );
 
-  app.delete('/__dev/faults', async () => {
+  app.delete('/__dev/faults', HIDDEN, async () => {
     rules.clear();
     return { rules: [] };
   });
 
-  app.post('/__dev/expire-access', async () => ({ expired: expireAllAccessTokens(ctx) }));
+  app.post('/__dev/expire-access', HIDDEN, async () => ({ expired: expireAllAccessTokens(ctx) }));
 }

@@ -48,6 +48,24 @@ export class AttemptCounter {
     };
   }
 
+  /**
+   * Reserves several groups of quotas in turn, each refused with its own text: when a group is used up,
+   * the attempts already counted by the groups before it are taken back. The returned function takes
+   * back every attempt.
+   */
+  reserveInTurn(groups: readonly { quotas: readonly Quota[]; detail: string }[]): () => void {
+    const releases: (() => void)[] = [];
+    try {
+      for (const group of groups) releases.push(this.reserve(group.quotas, group.detail));
+    } catch (error) {
+      for (const release of releases) release();
+      throw error;
+    }
+    return () => {
+      for (const release of releases) release();
+    };
+  }
+
   /** Forgets every attempt counted against the key. */
   clear(key: string): void {
     this.attempts.delete(key);
@@ -85,27 +103,40 @@ export class AttemptCounter {
 export interface SignInLimits {
   /** Length of the window in seconds. */
   windowS: number;
-  /** Failures allowed per number (and role) within the window. */
-  perNumber: number;
-  /** Failures allowed per client address within the window. */
+  /** Failures allowed per number (and role) from one client address within the window. */
+  perNumberAndAddress: number;
+  /** Failures allowed per client address within the window, whatever the numbers. */
   perAddress: number;
+  /**
+   * Failures allowed per number (and role) from all addresses together within the window: a ceiling for
+   * guessers spread over many addresses, far above what one address may try.
+   */
+  perNumber: number;
 }
 
-export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = { windowS: 60, perNumber: 5, perAddress: 20 };
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
+  windowS: 60,
+  perNumberAndAddress: 5,
+  perAddress: 20,
+  perNumber: 100,
+};
 
 const TOO_MANY = 'Too many failed sign-in attempts. Please try again later.';
 
 /** What a password check reports back to the limit that let it run. */
 export interface PasswordAttempt {
-  /** The password was right: the account's count starts afresh and the address's attempt is returned. */
+  /** The password was right: its count starts afresh and the other counts get the attempt back. */
   succeeded(): void;
 }
 
 /**
- * Limits password guessing: failed attempts are counted per account and per client address. Once either
- * count is full, the answer is 429 without looking at the password until enough failures have left the
- * window. A correct password clears the account's count, so a user who mistypes a few times and then
- * succeeds starts afresh; the address count only ages out, so one client cannot walk through many numbers.
+ * Limits password guessing. Failed attempts are counted per number and client address, per address and
+ * per number; once any count is full, the answer is 429 without looking at the password until enough
+ * failures have left the window. A burst from one address therefore shuts out that address only: the
+ * owner signing in from another still gets in, unless guessers from a great many addresses fill the
+ * number's ceiling. A correct password clears the count of its number at its address, so a user who
+ * mistypes a few times and then succeeds starts afresh; the address count only ages out, so one client
+ * cannot walk through many numbers.
  */
 export class SignInLimiter {
   constructor(
@@ -114,26 +145,29 @@ export class SignInLimiter {
   ) {}
 
   /**
-   * Counts an attempt for the account, and for the client address when given, before the password is
-   * checked (or throws 429).
+   * Counts an attempt before the password is checked (or throws 429). With a client address, as above;
+   * without one (a signed-in user's own password), the account alone is counted, with one address's
+   * allowance.
    */
   begin(accountKey: string, address: string | undefined, detail = TOO_MANY): PasswordAttempt {
+    const { windowS } = this.limits;
     const account = `signin-account:${accountKey}`;
-    const quotas: Quota[] = [
-      { key: account, limit: this.limits.perNumber, windowS: this.limits.windowS },
-    ];
-    if (address !== undefined) {
-      quotas.push({
-        key: `signin-address:${address}`,
-        limit: this.limits.perAddress,
-        windowS: this.limits.windowS,
-      });
-    }
-    const release = this.counter.reserve(quotas, detail);
+    const own: Quota =
+      address === undefined
+        ? { key: account, limit: this.limits.perNumberAndAddress, windowS }
+        : { key: `${account}@${address}`, limit: this.limits.perNumberAndAddress, windowS };
+    const shared: Quota[] =
+      address === undefined
+        ? []
+        : [
+            { key: account, limit: this.limits.perNumber, windowS },
+            { key: `signin-address:${address}`, limit: this.limits.perAddress, windowS },
+          ];
+    const release = this.counter.reserve([own, ...shared], detail);
     return {
       succeeded: () => {
-        release(quotas.slice(1).map((quota) => quota.key));
-        this.counter.clear(account);
+        release(shared.map((quota) => quota.key));
+        this.counter.clear(own.key);
       },
     };
   }

@@ -5,9 +5,12 @@ import Fastify, { FastifyInstance } from 'fastify';
 import { installApiHeaders } from './api_headers';
 import { BenchSeedOptions, seedBench } from './bench_seed';
 import { installBodyParsers } from './body_parsers';
+import { installCompression } from './compression';
+import { installContract } from './contract';
 import { AppContext, DEFAULT_ACCESS_TTL_S, REFRESH_TTL_S, ServerOptions } from './context';
 import { isSeeded, openDatabase } from './db';
 import { installErrorHandler } from './errors';
+import { installEntityTags } from './etag';
 import { installFaults, installLatency } from './faults';
 import { clientErrorHandler, frameworkErrors } from './framework_errors';
 import { DEFAULT_OTP_LIMITS } from './otp';
@@ -22,6 +25,7 @@ import { registerParentRoutes } from './routes/parent_routes';
 import { registerReportRoutes } from './routes/report_routes';
 import { registerTeacherRoutes } from './routes/teacher_routes';
 import { registerTranslationRoutes } from './routes/translation_routes';
+import { AJV_OPTIONS, schemaErrorFormatter } from './schema_errors';
 import { seedDatabase } from './seed';
 import { installStaticSite } from './static_site';
 
@@ -85,11 +89,17 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 4096 },
     frameworkErrors,
     clientErrorHandler,
+    ajv: { customOptions: AJV_OPTIONS },
+    schemaErrorFormatter,
   });
   app.addHook('onClose', async () => db.close());
   installErrorHandler(app);
   installBodyParsers(app);
   await installApiHeaders(app, options.corsOrigins ?? []);
+  // Before every route: compression and tags extend each route's send hooks as it is added.
+  await installCompression(app);
+  installEntityTags(app);
+  await installContract(app);
   if (options.log) installRequestLog(app);
   installLatency(app, options.latencyMs ?? 0);
   if (options.faults) installFaults(app, ctx);

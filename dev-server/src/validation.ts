@@ -8,7 +8,8 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function fieldName(loc: Loc): string {
+/** A field path as messages name it: attendance_records[1].remarks. */
+export function fieldName(loc: Loc): string {
   let name = '';
   for (const part of loc.slice(1)) {
     name += typeof part === 'number' ? `[${part}]` : name ? `.${part}` : part;
@@ -17,13 +18,47 @@ function fieldName(loc: Loc): string {
 }
 
 interface TextRule {
-  max?: number;
   allowBlank?: boolean;
+  /** A field typed over several lines, which may also hold tabs and newlines. */
+  multiline?: boolean;
+}
+
+// Text the server stores must be valid Unicode free of control characters: a lone surrogate (JSON allows
+// "\ud800") has no UTF-8 form and would come back as replacement characters, and NUL and the other
+// controls break the screens, logs and files the text reaches.
+const LONE_SURROGATE = /\p{Cs}/u;
+const CONTROL = /\p{Cc}/u;
+const CONTROL_BEYOND_LAYOUT = /(?![\t\n])\p{Cc}/u;
+
+function codePoint(char: string): string {
+  return `U+${(char.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`;
+}
+
+/** What is wrong with a text as Unicode, or undefined when it is fine. */
+function textFault(value: string, multiline = false): { msg: string; type: string } | undefined {
+  const surrogate = LONE_SURROGATE.exec(value);
+  if (surrogate) {
+    return {
+      msg: `must be valid Unicode text (it holds a lone surrogate, ${codePoint(surrogate[0])})`,
+      type: 'string_unicode',
+    };
+  }
+  const control = (multiline ? CONTROL_BEYOND_LAYOUT : CONTROL).exec(value);
+  if (control) {
+    const allowed = multiline ? ' other than tab and newline' : '';
+    return {
+      msg: `must not hold control characters${allowed} (it holds ${codePoint(control[0])})`,
+      type: 'string_control_character',
+    };
+  }
+  return undefined;
 }
 
 /**
- * Reads fields of a JSON object (a request body, a query, the path parameters), collecting every problem;
- * `done()` then answers 422 with all of them at once.
+ * Reads the texts of a request body whose shape its route's schema has already checked (types, required
+ * fields, lengths, ranges, list sizes): what a schema cannot say, collecting every problem; `done()` then
+ * answers 422 with all of them at once. Texts are trimmed and must not be blank unless allowed, must be
+ * valid Unicode without control characters, days must exist, new passwords must meet the rules.
  */
 export class FieldReader {
   private readonly source: Record<string, unknown>;
@@ -53,12 +88,15 @@ export class FieldReader {
   }
 
   /** Present at all, null included. */
-  mentions(key: string): boolean {
+  private mentions(key: string): boolean {
     return Object.prototype.hasOwnProperty.call(this.source, key);
   }
 
-  raw(key: string): unknown {
-    return this.source[key];
+  /** False (with the problem noted) when the text is not valid Unicode or holds control characters. */
+  private checkUnicode(key: string, value: string, multiline = false): boolean {
+    const fault = textFault(value, multiline);
+    if (fault) this.fail(key, fault.msg, fault.type);
+    return fault === undefined;
   }
 
   private checkText(key: string, value: unknown, rule: TextRule): string | undefined {
@@ -66,13 +104,10 @@ export class FieldReader {
       this.fail(key, 'must be a text', 'string_type');
       return undefined;
     }
+    if (!this.checkUnicode(key, value, rule.multiline)) return undefined;
     const text = value.trim();
     if (!rule.allowBlank && text === '') {
       this.fail(key, 'must not be blank', 'string_too_short');
-      return undefined;
-    }
-    if (rule.max !== undefined && text.length > rule.max) {
-      this.fail(key, `must be at most ${rule.max} characters`, 'string_too_long');
       return undefined;
     }
     return text;
@@ -94,87 +129,17 @@ export class FieldReader {
     return this.checkText(key, this.source[key], rule);
   }
 
-  private checkInteger(
-    key: string,
-    value: unknown,
-    min?: number,
-    max?: number,
-  ): number | undefined {
-    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-      this.fail(key, 'must be an integer', 'int_type');
-      return undefined;
-    }
-    if ((min !== undefined && value < min) || (max !== undefined && value > max)) {
-      this.fail(key, `must be between ${min ?? '-∞'} and ${max ?? '∞'}`, 'int_range');
-      return undefined;
-    }
-    return value;
-  }
-
-  integer(key: string, range: { min?: number; max?: number } = {}): number | undefined {
-    if (!this.has(key)) {
-      this.fail(key, 'is required', 'missing');
-      return undefined;
-    }
-    return this.checkInteger(key, this.source[key], range.min, range.max);
-  }
-
-  optionalInteger(
-    key: string,
-    range: { min?: number; max?: number } = {},
-  ): number | null | undefined {
-    if (!this.mentions(key)) return undefined;
-    if (this.source[key] === null) return null;
-    return this.checkInteger(key, this.source[key], range.min, range.max);
-  }
-
-  boolean(key: string): boolean | undefined {
-    if (!this.has(key)) {
-      this.fail(key, 'is required', 'missing');
-      return undefined;
-    }
-    const value = this.source[key];
-    if (typeof value !== 'boolean') {
-      this.fail(key, 'must be true or false', 'bool_type');
-      return undefined;
-    }
-    return value;
-  }
-
-  optionalBoolean(key: string): boolean | undefined {
-    if (!this.has(key)) return undefined;
-    return this.boolean(key);
-  }
-
-  /** A password as typed (not trimmed): a non-empty text of at most 128 characters. */
+  /** A password as typed (not trimmed). */
   secret(key: string): string | undefined {
-    if (!this.has(key)) {
-      this.fail(key, 'is required', 'missing');
-      return undefined;
-    }
     const value = this.source[key];
-    if (typeof value !== 'string' || value === '' || value.length > 128) {
-      this.fail(key, 'must be a non-empty text of at most 128 characters', 'string_type');
-      return undefined;
-    }
-    return value;
+    if (typeof value !== 'string') return undefined;
+    return this.checkUnicode(key, value) ? value : undefined;
   }
 
-  /** A new password: a text of 8 to 128 characters meeting the password rules, taken as typed. */
+  /** A new password meeting the password rules, taken as typed. */
   newPassword(key: string): string | undefined {
-    if (!this.has(key)) {
-      this.fail(key, 'is required', 'missing');
-      return undefined;
-    }
     const value = this.source[key];
-    if (typeof value !== 'string') {
-      this.fail(key, 'must be a text', 'string_type');
-      return undefined;
-    }
-    if (value.length < 8 || value.length > 128) {
-      this.fail(key, 'must be between 8 and 128 characters', 'string_length');
-      return undefined;
-    }
+    if (typeof value !== 'string' || !this.checkUnicode(key, value)) return undefined;
     const weakness = newPasswordWeakness(value);
     if (weakness !== undefined) {
       this.fail(key, weakness, 'password_strength');
@@ -194,37 +159,8 @@ export class FieldReader {
     return text;
   }
 
-  /** A required list; each element is handed out with a reader of its own that reports into this one. */
-  list(key: string, range: { min?: number; max?: number } = {}): unknown[] | undefined {
-    if (!this.has(key)) {
-      this.fail(key, 'is required', 'missing');
-      return undefined;
-    }
-    const value = this.source[key];
-    if (!Array.isArray(value)) {
-      this.fail(key, 'must be a list', 'list_type');
-      return undefined;
-    }
-    if (
-      (range.min !== undefined && value.length < range.min) ||
-      (range.max !== undefined && value.length > range.max)
-    ) {
-      this.fail(
-        key,
-        `must hold between ${range.min ?? 0} and ${range.max ?? '∞'} entries`,
-        'list_length',
-      );
-      return undefined;
-    }
-    return value;
-  }
-
   element(key: string, index: number, value: unknown): FieldReader {
     return new FieldReader(value, [...this.loc, key, index], this.issues);
-  }
-
-  get ok(): boolean {
-    return this.issues.length === 0;
   }
 
   /** Answers 422 with every problem found so far. */
@@ -233,7 +169,7 @@ export class FieldReader {
   }
 }
 
-/** Reads query parameters, which arrive as texts. */
+/** Reads query parameters, which arrive as texts their route's schema has checked the form of. */
 export class QueryReader {
   private readonly reader: FieldReader;
   private readonly source: Record<string, unknown>;
@@ -245,44 +181,28 @@ export class QueryReader {
 
   private single(name: string): string | undefined {
     const value = this.source[name];
-    if (Array.isArray(value)) {
-      this.reader.fail(name, 'must be given once', 'value_error');
-      return undefined;
-    }
-    return typeof value === 'string' ? value : undefined;
-  }
-
-  text(name: string, max = 200): string | undefined {
-    const value = this.single(name);
-    if (value === undefined) return undefined;
-    if (value.length > max) {
-      this.reader.fail(name, `must be at most ${max} characters`, 'string_too_long');
+    if (typeof value !== 'string') return undefined;
+    const fault = textFault(value);
+    if (fault) {
+      this.reader.fail(name, fault.msg, fault.type);
       return undefined;
     }
     return value;
   }
 
+  text(name: string): string | undefined {
+    return this.single(name);
+  }
+
   integer(name: string, range: { min: number; max: number }): number | undefined {
     const value = this.single(name);
     if (value === undefined) return undefined;
-    if (!/^[+-]?\d{1,15}$/.test(value.trim())) {
-      this.reader.fail(name, 'must be an integer', 'int_parsing');
-      return undefined;
-    }
     const number = Number(value.trim());
     if (number < range.min || number > range.max) {
       this.reader.fail(name, `must be between ${range.min} and ${range.max}`, 'int_range');
       return undefined;
     }
     return number;
-  }
-
-  requiredInteger(name: string, range: { min: number; max: number }): number | undefined {
-    if (this.source[name] === undefined) {
-      this.reader.fail(name, 'is required', 'missing');
-      return undefined;
-    }
-    return this.integer(name, range);
   }
 
   day(name: string): string | undefined {
@@ -300,11 +220,7 @@ export class QueryReader {
   }
 }
 
-/** A decimal id from the path; anything else is a 422, as for any other malformed input. */
+/** A decimal id from the path, whose form the route's schema has checked. */
 export function pathId(params: unknown, name: string): number {
-  const value = isPlainObject(params) ? params[name] : undefined;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
-  throw unprocessable([
-    { loc: ['path', name], msg: `${name} must be a positive integer`, type: 'int_parsing' },
-  ]);
+  return Number(isPlainObject(params) ? params[name] : undefined);
 }

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { request as httpRequest } from 'node:http';
 import { afterEach, describe, test } from 'node:test';
 
 import {
@@ -7,6 +6,7 @@ import {
   CLASS_TEACHER,
   PARENT_OF_ONE,
   PARENT_OF_TWO,
+  postFrom,
   signInParent,
   signInTeacher,
   startServer,
@@ -22,37 +22,6 @@ function tally(statuses: number[]): Record<number, number> {
   const counts: Record<number, number> = {};
   for (const status of statuses) counts[status] = (counts[status] ?? 0) + 1;
   return counts;
-}
-
-/** A JSON POST sent from another loopback address, so that the server sees a second client. */
-function postFrom(
-  localAddress: string,
-  server: TestServer,
-  path: string,
-  json: unknown,
-): Promise<{ status: number; body: { detail?: unknown } }> {
-  const url = new URL(server.base);
-  const body = JSON.stringify(json);
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      {
-        host: url.hostname,
-        port: url.port,
-        path,
-        method: 'POST',
-        localAddress,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
 }
 
 const numbers = (count: number, from = 9811000000): string[] =>
@@ -80,6 +49,43 @@ describe('limits that hold when requests arrive at once', () => {
     await assert.rejects(signInTeacher(target, CLASS_TEACHER), /429/);
     target.advance(61_000);
     await signInTeacher(target, CLASS_TEACHER);
+  });
+
+  test('40 wrong passwords at once from one address leave the owner free to sign in at another', async () => {
+    server = await startServer();
+    const target = server;
+    const login = (from: string, password: string) =>
+      postFrom(from, target, '/api/teachers/login', { mobile_number: CLASS_TEACHER, password });
+    const burst = await Promise.all(
+      Array.from({ length: 40 }, (_, n) =>
+        login('127.0.0.2', `guess-${n}`).then((answer) => answer.status),
+      ),
+    );
+    assert.deepEqual(tally(burst), { 401: 5, 429: 35 });
+    const owner = await login('127.0.0.3', TEACHER_PASSWORD);
+    assert.equal(owner.status, 200);
+    assert.ok(owner.body.access_token);
+    // The guessing address stays shut out, the right password included.
+    assert.equal((await login('127.0.0.2', TEACHER_PASSWORD)).status, 429);
+  });
+
+  test('guessers spread over many addresses meet the number’s ceiling', async () => {
+    server = await startServer({ signInLimits: { perNumber: 12 } });
+    const target = server;
+    const login = (from: string, password: string) =>
+      postFrom(from, target, '/api/teachers/login', { mobile_number: CLASS_TEACHER, password });
+    const addresses = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'];
+    const burst = await Promise.all(
+      addresses.flatMap((from) =>
+        Array.from({ length: 5 }, (_, n) =>
+          login(from, `guess-${n}`).then((answer) => answer.status),
+        ),
+      ),
+    );
+    assert.deepEqual(tally(burst), { 401: 12, 429: 8 });
+    assert.equal((await login('127.0.0.9', TEACHER_PASSWORD)).status, 429);
+    target.advance(61_000);
+    assert.equal((await login('127.0.0.9', TEACHER_PASSWORD)).status, 200);
   });
 
   test('wrong passwords for 40 numbers at once from one client: 20 are checked', async () => {

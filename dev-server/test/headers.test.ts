@@ -1,31 +1,7 @@
 import assert from 'node:assert/strict';
-import { request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
-import { call, CLASS_TEACHER, signInTeacher, startServer, TestServer } from './helpers';
-
-/** A raw request, so that oversized headers and odd paths reach the server exactly as written. */
-function rawRequest(
-  server: TestServer,
-  method: string,
-  path: string,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; headers: Record<string, unknown>; text: string }> {
-  const url = new URL(server.base);
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      { host: url.hostname, port: url.port, path, method, headers },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
-      },
-    );
-    req.on('error', reject);
-    req.end();
-  });
-}
+import { call, CLASS_TEACHER, rawRequest, signInTeacher, startServer, TestServer } from './helpers';
 
 describe('answer headers and framework errors', () => {
   let server: TestServer;
@@ -93,9 +69,8 @@ describe('answer headers and framework errors', () => {
       headers: { Origin: server.base.replace('127.0.0.1', 'localhost') },
     });
     assert.ok(answer.headers.get('access-control-allow-origin'));
-    const own = await rawRequest(server, 'GET', '/api/teachers/me', {
-      Host: 'school.test:8787',
-      Origin: 'http://school.test:8787',
+    const own = await rawRequest(server, '/api/teachers/me', {
+      headers: { Host: 'school.test:8787', Origin: 'http://school.test:8787' },
     });
     assert.equal(own.headers['access-control-allow-origin'], 'http://school.test:8787');
   });
@@ -117,13 +92,14 @@ describe('answer headers and framework errors', () => {
   ];
   for (const [what, method, path, headers, status] of refusals) {
     test(`${what} gets ${status} with a plain detail that does not repeat the request`, async () => {
-      const answer = await rawRequest(server, method, path, headers);
+      const answer = await rawRequest(server, path, { method, headers });
+      const text = answer.bytes.toString();
       assert.equal(answer.status, status);
       assert.equal(answer.headers['x-content-type-options'], 'nosniff');
-      const body = JSON.parse(answer.text) as Record<string, unknown>;
+      const body = JSON.parse(text) as Record<string, unknown>;
       assert.deepEqual(Object.keys(body), ['detail']);
       assert.equal(typeof body.detail, 'string');
-      assert.ok(!answer.text.includes(marker), answer.text);
+      assert.ok(!text.includes(marker), text);
     });
   }
 });

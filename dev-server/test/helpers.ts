@@ -1,3 +1,5 @@
+import { IncomingHttpHeaders, request as httpRequest } from 'node:http';
+
 import type { FastifyInstance } from 'fastify';
 
 import { BuildOptions, buildServer } from '../src/server';
@@ -80,6 +82,72 @@ export async function call(
     status: response.status,
     body: text ? JSON.parse(text) : undefined,
     headers: response.headers,
+  };
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  /** The body exactly as sent: no content coding undone. */
+  bytes: Buffer;
+}
+
+interface RawOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** The loopback address to send from (127.0.0.2, ...), so that the server sees another client. */
+  localAddress?: string;
+}
+
+/** One request written as given (no headers added) and its answer as sent. */
+export function rawRequest(
+  server: TestServer,
+  path: string,
+  options: RawOptions = {},
+): Promise<RawAnswer> {
+  const url = new URL(server.base);
+  const { method = 'GET', headers = {}, body, localAddress } = options;
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { host: url.hostname, port: url.port, path, method, headers, localAddress },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            bytes: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** A JSON POST from another loopback address; the answer's body parsed. */
+export async function postFrom(
+  localAddress: string,
+  server: TestServer,
+  path: string,
+  json: unknown,
+  token?: string,
+): Promise<Answer> {
+  const body = JSON.stringify(json);
+  const headers: Record<string, string> = {
+    'content-type': 'application/json',
+    'content-length': String(Buffer.byteLength(body)),
+  };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const answer = await rawRequest(server, path, { method: 'POST', headers, body, localAddress });
+  const text = answer.bytes.toString('utf8');
+  return {
+    status: answer.status,
+    body: text ? JSON.parse(text) : undefined,
+    headers: new Headers(answer.headers as Record<string, string>),
   };
 }
 

@@ -4,6 +4,7 @@ import { afterEach, describe, test } from 'node:test';
 import {
   call,
   PARENT_OF_ONE,
+  postFrom,
   signInParent,
   signInTeacher,
   startServer,
@@ -81,7 +82,7 @@ describe('one-time passwords for the password reset', () => {
     assert.equal(late.body.detail, 'OTP has expired. Please request a new one.');
   });
 
-  test('at most three codes per number in ten minutes', async () => {
+  test('at most three codes per number from one address in ten minutes', async () => {
     server = await startServer({ otp: '246810' });
     for (let attempt = 0; attempt < 3; attempt += 1)
       assert.equal((await trigger(server)).status, 200);
@@ -99,6 +100,68 @@ describe('one-time passwords for the password reset', () => {
     );
     server.advance(10 * 60 * 1000 + 1000);
     assert.equal((await trigger(server)).status, 200);
+  });
+
+  test('a stranger asking for the owner’s number neither replaces the owner’s code nor uses up the owner’s requests', async () => {
+    const { server: target, inbox } = await withInbox();
+    const ask = (from: string) =>
+      postFrom(from, target, '/api/parents/trigger-otp', { mobile_number: PARENT_OF_ONE });
+    const owner = '127.0.0.3';
+    assert.equal((await ask(owner)).status, 200);
+    const ownersCode = inbox[0].code;
+    const stranger = await Promise.all(
+      [1, 2, 3, 4].map(() => ask('127.0.0.2').then((answer) => answer.status)),
+    );
+    assert.deepEqual(
+      stranger.sort((a, b) => a - b),
+      [200, 200, 200, 429],
+    );
+    assert.equal((await ask(owner)).status, 200);
+    assert.equal(inbox.length, 5);
+    const check = (path: string, code: string, extra = {}) =>
+      postFrom(owner, target, `/api/parents/${path}`, {
+        mobile_number: PARENT_OF_ONE,
+        otp_code: code,
+        ...extra,
+      });
+    assert.equal((await check('verify-otp', ownersCode)).status, 200);
+    assert.equal(
+      (await check('reset-password', ownersCode, { new_password: 'Fresh#Start9' })).status,
+      200,
+    );
+    // The reset spends every code the number had.
+    for (const { code } of inbox.slice(1)) {
+      const spent = await check('verify-otp', code);
+      assert.equal(spent.status, 400);
+      assert.equal(spent.body.detail, 'Invalid or expired OTP');
+    }
+    await signInParent(target, PARENT_OF_ONE, 'Fresh#Start9');
+  });
+
+  test('all addresses together ask codes for a number only up to its ceiling', async () => {
+    const inbox: string[] = [];
+    server = await startServer({
+      sms: (_mobile, code) => inbox.push(code),
+      otpLimits: { sendsPerNumber: 5 },
+    });
+    const target = server;
+    const statuses: number[] = [];
+    for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5']) {
+      for (let n = 0; n < 2; n += 1) {
+        const answer = await postFrom(from, target, '/api/parents/trigger-otp', {
+          mobile_number: PARENT_OF_ONE,
+        });
+        statuses.push(answer.status);
+      }
+    }
+    assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429, 429, 429]);
+    assert.equal(inbox.length, 5);
+    // Every code sent is still good.
+    const first = await postFrom('127.0.0.9', target, '/api/parents/verify-otp', {
+      mobile_number: PARENT_OF_ONE,
+      otp_code: inbox[0],
+    });
+    assert.equal(first.status, 200);
   });
 
   test('five different wrong codes burn the code; a repeated wrong code counts once', async () => {

@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
-import { startServer } from './helpers';
+import { RawAnswer, rawRequest, startServer, TestServer } from './helpers';
 
 const SCRIPT = 'console.log("portal");'.repeat(50);
+// A file the build step left uncompressed, well above the compression threshold.
+const MANIFEST = JSON.stringify({ name: 'portal', icons: Array(60).fill({ src: 'icon.png' }) });
 const HASHED = '/_expo/static/js/web/index-51332c3d4f7022ee1a981ed344a13c15.js';
 
 /** A tiny build as the build step leaves it: plain files with .br and .gz beside them. */
@@ -25,37 +26,15 @@ function makeBuild(): string {
   write('index.html', '<!doctype html><title>portal</title>');
   write(HASHED.slice(1), SCRIPT);
   write('favicon.ico', 'icon', false);
+  write('manifest.json', MANIFEST, false);
   write('sw.js', 'self.addEventListener("fetch", () => {});');
   write('.env', 'SECRET=1', false);
   return dist;
 }
 
-interface RawAnswer {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  bytes: Buffer;
-}
-
 /** One GET with the bytes as sent: no client-side decoding of the content encoding. */
-function get(base: string, route: string, encoding?: string): Promise<RawAnswer> {
-  return new Promise((resolve, reject) => {
-    const request = http.get(
-      base + route,
-      { headers: encoding ? { 'accept-encoding': encoding } : {} },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            bytes: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-  });
+function get(server: TestServer, route: string, encoding?: string): Promise<RawAnswer> {
+  return rawRequest(server, route, { headers: encoding ? { 'accept-encoding': encoding } : {} });
 }
 
 describe('web app delivery', () => {
@@ -67,15 +46,39 @@ describe('web app delivery', () => {
         ['br', zlib.brotliDecompressSync],
         ['gzip', zlib.gunzipSync],
       ] as const) {
-        const { headers, bytes } = await get(server.base, HASHED, encoding);
+        const { headers, bytes } = await get(server, HASHED, encoding);
         assert.equal(headers['content-encoding'], encoding);
         assert.match(headers['content-type'] ?? '', /javascript/);
         assert.match(String(headers.vary), /accept-encoding/i);
         assert.equal(decode(bytes).toString(), SCRIPT);
+        // The build's own file, not compressed again on the way.
+        const suffix = encoding === 'br' ? '.br' : '.gz';
+        assert.deepEqual(bytes, fs.readFileSync(path.join(dist, HASHED + suffix)));
       }
-      const plain = await get(server.base, HASHED, 'identity');
+      const plain = await get(server, HASHED, 'identity');
       assert.equal(plain.headers['content-encoding'], undefined);
       assert.equal(plain.bytes.toString(), SCRIPT);
+    } finally {
+      await server.close();
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  test('a file left uncompressed by the build is compressed on the way, as the browser asks', async () => {
+    const dist = makeBuild();
+    const server = await startServer({ distDir: dist });
+    try {
+      const cases: [string, string | undefined, (bytes: Buffer) => Buffer][] = [
+        ['br, gzip', 'br', zlib.brotliDecompressSync],
+        ['gzip', 'gzip', zlib.gunzipSync],
+        ['identity', undefined, (bytes) => bytes],
+      ];
+      for (const [accepted, coding, decode] of cases) {
+        const { status, headers, bytes } = await get(server, '/manifest.json', accepted);
+        assert.equal(status, 200, accepted);
+        assert.equal(headers['content-encoding'], coding, accepted);
+        assert.equal(decode(bytes).toString(), MANIFEST, accepted);
+      }
     } finally {
       await server.close();
       fs.rmSync(dist, { recursive: true, force: true });
@@ -95,7 +98,7 @@ describe('web app delivery', () => {
         ['/sw.js', 'no-cache'],
       ];
       for (const [route, expected] of cases) {
-        const { status, headers } = await get(server.base, route, 'br');
+        const { status, headers } = await get(server, route, 'br');
         assert.equal(status, 200, route);
         assert.equal(headers['cache-control'], expected, route);
         assert.equal(headers['x-content-type-options'], 'nosniff', route);
@@ -110,11 +113,11 @@ describe('web app delivery', () => {
     const dist = makeBuild();
     const server = await startServer({ distDir: dist });
     try {
-      const { headers } = await get(server.base, '/', 'gzip');
+      const { headers } = await get(server, '/', 'gzip');
       const policy = String(headers['content-security-policy']);
       assert.match(policy, /frame-ancestors 'none'/);
       assert.match(policy, /script-src 'self'(;|$)/);
-      const secret = await get(server.base, '/.env');
+      const secret = await get(server, '/.env');
       assert.doesNotMatch(secret.bytes.toString(), /SECRET/);
     } finally {
       await server.close();

@@ -139,7 +139,7 @@ describe('422 on bad input', () => {
       'POST',
       '/api/teachers/attendance/bulk',
       bulk({ attendance_records: [] }),
-      'attendance_records must hold between 1 and 500 entries',
+      'attendance_records must hold between 1 and 5000 entries',
     ],
     [
       'a student of another section',
@@ -347,4 +347,178 @@ describe('bodies that are not UTF-8', () => {
       assert.doesNotMatch(String(me.body.occupation), /Caf/);
     });
   }
+});
+
+describe('text that is not valid Unicode or holds control characters', () => {
+  let server: TestServer;
+  const tokens: Partial<Record<Role, Tokens>> = {};
+  // A fixed clock: the attendance day below must be a recordable one whatever the real day is.
+  const DAY = '2026-11-20';
+  before(async () => {
+    server = await startServer({ now: () => new Date('2026-11-22T09:00:00') });
+    tokens.teacher = await signInTeacher(server, CLASS_TEACHER);
+    tokens.parent = await signInParent(server, PARENT_OF_ONE);
+  });
+  after(() => server.close());
+
+  // What each role reads to see that nothing was stored.
+  const probes: Record<'parent' | 'teacher', string[]> = {
+    parent: ['/api/parents/me'],
+    teacher: [
+      `/api/teachers/attendance/class/5/section/51?attendance_date=${DAY}`,
+      '/api/teachers/reports/my-reports',
+    ],
+  };
+  const look = (role: 'parent' | 'teacher'): Promise<unknown[]> =>
+    Promise.all(
+      probes[role].map((path) =>
+        call(server, 'GET', path, { token: tokens[role]?.access }).then((answer) => answer.body),
+      ),
+    );
+  const report = (field: string, text: string): string =>
+    `{"academic_performance":"Good","general_performance":"Fine","remarks":"Ok","marks":"A",` +
+    `"is_class_teacher_report":true,"student_id":5101,"${field}":"${text}"}`;
+
+  // [what, role, method, path, raw JSON body, field path, message]. The texts are JSON escapes as sent.
+  const cases: [string, 'parent' | 'teacher', string, string, string, string, string][] = [
+    [
+      'a lone surrogate in a profile field',
+      'parent',
+      'PATCH',
+      '/api/parents/me',
+      '{"full_name":"Laxmi \\ud800 Poudel"}',
+      'full_name',
+      'full_name must be valid Unicode text (it holds a lone surrogate, U+D800)',
+    ],
+    [
+      'a NUL in a profile field',
+      'parent',
+      'PATCH',
+      '/api/parents/me',
+      '{"occupation":"Teacher\\u0000"}',
+      'occupation',
+      'occupation must not hold control characters (it holds U+0000)',
+    ],
+    [
+      'an escape character in an address',
+      'parent',
+      'PATCH',
+      '/api/parents/me',
+      '{"residential_address":"\\u001b[31mKupondole"}',
+      'residential_address',
+      'residential_address must not hold control characters (it holds U+001B)',
+    ],
+    [
+      'a tab in a one-line field',
+      'parent',
+      'PATCH',
+      '/api/parents/me',
+      '{"work_address":"Lalitpur\\tOffice"}',
+      'work_address',
+      'work_address must not hold control characters (it holds U+0009)',
+    ],
+    [
+      'a C1 control in a profile field',
+      'parent',
+      'PATCH',
+      '/api/parents/me',
+      '{"occupation":"Shop\\u0085keeper"}',
+      'occupation',
+      'occupation must not hold control characters (it holds U+0085)',
+    ],
+    [
+      'a NUL in a report’s remarks',
+      'teacher',
+      'POST',
+      '/api/teachers/reports/',
+      report('remarks', 'Well done\\u0000'),
+      'remarks',
+      'remarks must not hold control characters other than tab and newline (it holds U+0000)',
+    ],
+    [
+      'a lone low surrogate in a report',
+      'teacher',
+      'POST',
+      '/api/teachers/reports/',
+      report('academic_performance', '\\udfffGood'),
+      'academic_performance',
+      'academic_performance must be valid Unicode text (it holds a lone surrogate, U+DFFF)',
+    ],
+    [
+      'a bell in an attendance remark',
+      'teacher',
+      'POST',
+      '/api/teachers/attendance/mark',
+      `{"student_id":5101,"date":"${DAY}","is_present":false,"remarks":"Sick\\u0007"}`,
+      'remarks',
+      'remarks must not hold control characters (it holds U+0007)',
+    ],
+    [
+      'a high surrogate without its pair in a bulk remark',
+      'teacher',
+      'POST',
+      '/api/teachers/attendance/bulk',
+      `{"class_id":5,"section_id":51,"date":"${DAY}","attendance_records":[` +
+        `{"student_id":5101,"is_present":true},{"student_id":5102,"is_present":false,"remarks":"\\ud83d"}]}`,
+      'attendance_records[1].remarks',
+      'attendance_records[1].remarks must be valid Unicode text (it holds a lone surrogate, U+D83D)',
+    ],
+  ];
+
+  for (const [what, role, method, path, raw, field, message] of cases) {
+    test(`${what} gets 422 naming the field, and nothing is stored`, async () => {
+      const token = tokens[role]?.access;
+      const before = await look(role);
+      const answer = await call(server, method, path, { raw, token });
+      assert.equal(answer.status, 422, JSON.stringify(answer.body));
+      assert.deepEqual(
+        answer.body.detail.map((issue: { msg: string; loc: unknown[] }) => issue.msg),
+        [message],
+      );
+      assert.equal(
+        answer.body.detail[0].loc
+          .slice(1)
+          .join('.')
+          .replace(/\.(\d+)\./, '[$1].'),
+        field,
+      );
+      assert.deepEqual(await look(role), before);
+    });
+  }
+
+  test('forms and queries are held to the same rule', async () => {
+    const login = await call(server, 'POST', '/api/parents/login', {
+      form: { grant_type: 'password', username: `${PARENT_OF_ONE}\u0000`, password: 'Parent@123' },
+    });
+    assert.equal(login.status, 422);
+    assert.equal(
+      login.body.detail[0].msg,
+      'username must not hold control characters (it holds U+0000)',
+    );
+    const search = await call(server, 'GET', '/api/teachers/students/?search=%00', {
+      token: tokens.teacher?.access,
+    });
+    assert.equal(search.status, 422);
+    assert.equal(
+      search.body.detail[0].msg,
+      'search must not hold control characters (it holds U+0000)',
+    );
+  });
+
+  test('tabs and newlines in a report, and characters beyond the basic plane, are kept as sent', async () => {
+    const token = tokens.teacher?.access;
+    const remarks = 'Reads well.\n\tNeeds practice with fractions 😀';
+    const created = await call(server, 'POST', '/api/teachers/reports/', {
+      token,
+      raw: report('remarks', JSON.stringify(remarks).slice(1, -1)),
+    });
+    assert.equal(created.status, 201, JSON.stringify(created.body));
+    assert.equal(created.body.remarks, remarks);
+    const saved = await call(server, 'PATCH', '/api/parents/me', {
+      token: tokens.parent?.access,
+      json: { occupation: 'Shopkeeper 😀 पसले' },
+    });
+    assert.equal(saved.status, 200);
+    assert.equal(saved.body.occupation, 'Shopkeeper 😀 पसले');
+  });
 });

@@ -1,3 +1,4 @@
+import { Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import {
@@ -7,8 +8,10 @@ import {
   requireTeacherStudent,
   teacherSectionIds,
 } from '../access';
+import { Attendance, AttendanceSummary } from '../answer_schemas';
 import { attendanceSummary } from '../attendance_summary';
 import type { AppContext } from '../context';
+import { Day, Nullable, PathIds, routeSchema, Text } from '../contract';
 import { addDays, isoInstant, localDay } from '../dates';
 import { unprocessable } from '../errors';
 import { requireRole } from '../guards';
@@ -17,6 +20,51 @@ import { FieldReader, pathId, QueryReader } from '../validation';
 import { attendanceJson } from '../views';
 
 const EARLIEST_DAY = '2020-01-01';
+
+/** Records one bulk submit may hold: a whole section of the largest the demo holds (the benchmark's). */
+export const MAX_BULK_RECORDS = 5_000;
+
+// Room for a full submit whatever its remarks: a record with 200 remark characters, each written as a
+// six-byte JSON escape, is about 1.3 KB.
+const BULK_BODY_LIMIT = MAX_BULK_RECORDS * 1536 + 4096;
+
+const Remarks = Type.Optional(Nullable(Text(200)));
+const StudentId = Type.Integer({ minimum: 1 });
+
+const MarkBody = Type.Object({
+  student_id: StudentId,
+  date: Day(),
+  is_present: Type.Boolean(),
+  remarks: Remarks,
+});
+
+const BulkBody = Type.Object({
+  class_id: Type.Integer({ minimum: 1 }),
+  section_id: Type.Integer({ minimum: 1 }),
+  date: Day(),
+  attendance_records: Type.Array(
+    Type.Object({ student_id: StudentId, is_present: Type.Boolean(), remarks: Remarks }),
+    { minItems: 1, maxItems: MAX_BULK_RECORDS },
+  ),
+});
+
+const SectionPath = PathIds('classId', 'sectionId');
+const DayQuery = Type.Object({ attendance_date: Type.Optional(Day()) });
+const ByStudent = PathIds('studentId');
+
+const HistoryDay = Type.Object({
+  attendance_date: Type.String(),
+  class_id: Type.Integer(),
+  section_id: Type.Integer(),
+  class_name: Type.String(),
+  section_name: Type.String(),
+  present_count: Type.Integer(),
+  total_count: Type.Integer(),
+  absent_count: Type.Integer(),
+});
+
+const attendanceRoute = (parts: object, status: number, answer: object) =>
+  routeSchema('teacher', parts, answer, { status });
 
 /** A day on which attendance may be recorded: not before 2020 and not after tomorrow (clock skew). */
 function checkRecordableDay(
@@ -47,142 +95,172 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
       WHERE a.section_id = ? AND a.date = ? ORDER BY CAST(st.roll_number AS INTEGER), st.id`,
   );
 
-  app.post('/api/teachers/attendance/mark', async (request, reply) => {
-    const teacher = requireRole(ctx, request, 'teacher');
-    const body = new FieldReader(request.body);
-    const studentId = body.integer('student_id', { min: 1 });
-    const date = body.day('date');
-    const isPresent = body.boolean('is_present');
-    const remarks = body.optionalText('remarks', { max: 200, allowBlank: true });
-    checkRecordableDay(body, 'date', date, localDay(ctx.now()));
-    body.done();
-    const student = requireTeacherStudent(ctx, teacher.userId, studentId as number);
-    requireClassTeacherOf(ctx, teacher.userId, student.section_id);
-    upsert.run({
-      student_id: student.id,
-      section_id: student.section_id,
-      date,
-      is_present: isPresent ? 1 : 0,
-      remarks: remarksOf(remarks),
-      marked_by: teacher.userId,
-      updated_at: isoInstant(ctx.now()),
-    });
-    reply.status(201);
-    return attendanceJson(readOne.get(student.id, date) as AttendanceRow);
-  });
+  app.post<{ Body: Static<typeof MarkBody> }>(
+    '/api/teachers/attendance/mark',
+    attendanceRoute({ body: MarkBody }, 201, Attendance),
+    async (request, reply) => {
+      const teacher = requireRole(ctx, request, 'teacher');
+      const body = new FieldReader(request.body);
+      const { student_id: studentId, is_present: isPresent } = request.body;
+      const date = body.day('date');
+      const remarks = body.optionalText('remarks', { allowBlank: true });
+      checkRecordableDay(body, 'date', date, localDay(ctx.now()));
+      body.done();
+      const student = requireTeacherStudent(ctx, teacher.userId, studentId);
+      requireClassTeacherOf(ctx, teacher.userId, student.section_id);
+      upsert.run({
+        student_id: student.id,
+        section_id: student.section_id,
+        date,
+        is_present: isPresent ? 1 : 0,
+        remarks: remarksOf(remarks),
+        marked_by: teacher.userId,
+        updated_at: isoInstant(ctx.now()),
+      });
+      reply.status(201);
+      return attendanceJson(readOne.get(student.id, date) as AttendanceRow);
+    },
+  );
 
-  app.post('/api/teachers/attendance/bulk', async (request, reply) => {
-    const teacher = requireRole(ctx, request, 'teacher');
-    const body = new FieldReader(request.body);
-    const classId = body.integer('class_id', { min: 1 });
-    const sectionId = body.integer('section_id', { min: 1 });
-    const date = body.day('date');
-    checkRecordableDay(body, 'date', date, localDay(ctx.now()));
-    const list = body.list('attendance_records', { min: 1, max: 500 }) ?? [];
-    const records = list.map((item, index) => {
-      const line = body.element('attendance_records', index, item);
-      return {
-        studentId: line.integer('student_id', { min: 1 }),
-        isPresent: line.boolean('is_present'),
-        remarks: line.optionalText('remarks', { max: 200, allowBlank: true }),
-      };
-    });
-    body.done();
-    requireSection(ctx, classId as number, sectionId as number);
-    requireClassTeacherOf(ctx, teacher.userId, sectionId as number);
+  app.post<{ Body: Static<typeof BulkBody> }>(
+    '/api/teachers/attendance/bulk',
+    {
+      bodyLimit: BULK_BODY_LIMIT,
+      ...attendanceRoute(
+        { body: BulkBody },
+        201,
+        Type.Object({
+          attendance: Type.Array(Attendance),
+          saved: Type.Integer(),
+          date: Type.String(),
+        }),
+      ),
+    },
+    async (request, reply) => {
+      const teacher = requireRole(ctx, request, 'teacher');
+      const body = new FieldReader(request.body);
+      const { class_id: classId, section_id: sectionId } = request.body;
+      const date = body.day('date');
+      checkRecordableDay(body, 'date', date, localDay(ctx.now()));
+      const records = request.body.attendance_records.map((item, index) => ({
+        studentId: item.student_id,
+        isPresent: item.is_present,
+        remarks: body
+          .element('attendance_records', index, item)
+          .optionalText('remarks', { allowBlank: true }),
+      }));
+      body.done();
+      requireSection(ctx, classId, sectionId);
+      requireClassTeacherOf(ctx, teacher.userId, sectionId);
 
-    const members = new Set(
-      (
-        ctx.db.prepare('SELECT id FROM students WHERE section_id = ?').all(sectionId) as {
-          id: number;
-        }[]
-      ).map((row) => row.id),
-    );
-    const seen = new Set<number>();
-    const issues = records.flatMap((record, index) => {
-      const loc = ['body', 'attendance_records', index, 'student_id'];
-      const id = record.studentId as number;
-      if (seen.has(id))
-        return [
-          {
-            loc,
-            msg: `attendance_records[${index}].student_id ${id} is listed twice`,
-            type: 'value_error',
-          },
-        ];
-      seen.add(id);
-      if (!members.has(id)) {
-        return [
-          {
-            loc,
-            msg: `attendance_records[${index}].student_id ${id} is not in this class section`,
-            type: 'value_error',
-          },
-        ];
-      }
-      return [];
-    });
-    if (issues.length > 0) throw unprocessable(issues);
+      const members = new Set(
+        (
+          ctx.db.prepare('SELECT id FROM students WHERE section_id = ?').all(sectionId) as {
+            id: number;
+          }[]
+        ).map((row) => row.id),
+      );
+      const seen = new Set<number>();
+      const issues = records.flatMap((record, index) => {
+        const loc = ['body', 'attendance_records', index, 'student_id'];
+        const id = record.studentId;
+        if (seen.has(id))
+          return [
+            {
+              loc,
+              msg: `attendance_records[${index}].student_id ${id} is listed twice`,
+              type: 'value_error',
+            },
+          ];
+        seen.add(id);
+        if (!members.has(id)) {
+          return [
+            {
+              loc,
+              msg: `attendance_records[${index}].student_id ${id} is not in this class section`,
+              type: 'value_error',
+            },
+          ];
+        }
+        return [];
+      });
+      if (issues.length > 0) throw unprocessable(issues);
 
-    const updatedAt = isoInstant(ctx.now());
-    ctx.db.transaction(() => {
-      for (const record of records) {
-        upsert.run({
-          student_id: record.studentId,
-          section_id: sectionId,
-          date,
-          is_present: record.isPresent ? 1 : 0,
-          remarks: remarksOf(record.remarks),
-          marked_by: teacher.userId,
-          updated_at: updatedAt,
-        });
-      }
-    })();
-    const saved = records.map((record) =>
-      attendanceJson(readOne.get(record.studentId, date) as AttendanceRow),
-    );
-    reply.status(201);
-    return { attendance: saved, saved: saved.length, date };
-  });
+      const updatedAt = isoInstant(ctx.now());
+      ctx.db.transaction(() => {
+        for (const record of records) {
+          upsert.run({
+            student_id: record.studentId,
+            section_id: sectionId,
+            date,
+            is_present: record.isPresent ? 1 : 0,
+            remarks: remarksOf(record.remarks),
+            marked_by: teacher.userId,
+            updated_at: updatedAt,
+          });
+        }
+      })();
+      const saved = records.map((record) =>
+        attendanceJson(readOne.get(record.studentId, date) as AttendanceRow),
+      );
+      reply.status(201);
+      return { attendance: saved, saved: saved.length, date };
+    },
+  );
 
-  app.get('/api/teachers/attendance/class/:classId/section/:sectionId', async (request) => {
-    const teacher = requireRole(ctx, request, 'teacher');
-    const classId = pathId(request.params, 'classId');
-    const sectionId = pathId(request.params, 'sectionId');
-    const query = new QueryReader(request.query);
-    const date = query.day('attendance_date') ?? localDay(ctx.now());
-    query.done();
-    requireAssignedSection(ctx, teacher.userId, classId, sectionId);
-    return (sectionDay.all(sectionId, date) as AttendanceRow[]).map(attendanceJson);
-  });
+  app.get(
+    '/api/teachers/attendance/class/:classId/section/:sectionId',
+    attendanceRoute({ params: SectionPath, querystring: DayQuery }, 200, Type.Array(Attendance)),
+    async (request) => {
+      const teacher = requireRole(ctx, request, 'teacher');
+      const classId = pathId(request.params, 'classId');
+      const sectionId = pathId(request.params, 'sectionId');
+      const query = new QueryReader(request.query);
+      const date = query.day('attendance_date') ?? localDay(ctx.now());
+      query.done();
+      requireAssignedSection(ctx, teacher.userId, classId, sectionId);
+      return (sectionDay.all(sectionId, date) as AttendanceRow[]).map(attendanceJson);
+    },
+  );
 
-  app.delete('/api/teachers/attendance/class/:classId/section/:sectionId', async (request) => {
-    const teacher = requireRole(ctx, request, 'teacher');
-    const classId = pathId(request.params, 'classId');
-    const sectionId = pathId(request.params, 'sectionId');
-    const query = new QueryReader(request.query);
-    const date = query.day('attendance_date') ?? localDay(ctx.now());
-    query.done();
-    requireSection(ctx, classId, sectionId);
-    requireClassTeacherOf(ctx, teacher.userId, sectionId);
-    const deleted = ctx.db
-      .prepare('DELETE FROM attendance WHERE section_id = ? AND date = ?')
-      .run(sectionId, date).changes;
-    const message =
-      deleted === 0
-        ? `No attendance records to delete for ${date}`
-        : `Deleted ${deleted} attendance records for ${date}`;
-    return { message, deleted, date };
-  });
+  app.delete(
+    '/api/teachers/attendance/class/:classId/section/:sectionId',
+    attendanceRoute(
+      { params: SectionPath, querystring: DayQuery },
+      200,
+      Type.Object({ message: Type.String(), deleted: Type.Integer(), date: Type.String() }),
+    ),
+    async (request) => {
+      const teacher = requireRole(ctx, request, 'teacher');
+      const classId = pathId(request.params, 'classId');
+      const sectionId = pathId(request.params, 'sectionId');
+      const query = new QueryReader(request.query);
+      const date = query.day('attendance_date') ?? localDay(ctx.now());
+      query.done();
+      requireSection(ctx, classId, sectionId);
+      requireClassTeacherOf(ctx, teacher.userId, sectionId);
+      const deleted = ctx.db
+        .prepare('DELETE FROM attendance WHERE section_id = ? AND date = ?')
+        .run(sectionId, date).changes;
+      const message =
+        deleted === 0
+          ? `No attendance records to delete for ${date}`
+          : `Deleted ${deleted} attendance records for ${date}`;
+      return { message, deleted, date };
+    },
+  );
 
   // The days on which attendance was recorded in the teacher's class sections, newest first.
-  app.get('/api/teachers/attendance/history', async (request) => {
-    const teacher = requireRole(ctx, request, 'teacher');
-    const sections = teacherSectionIds(ctx, teacher.userId);
-    if (sections.length === 0) return { data: [] };
-    const rows = ctx.db
-      .prepare(
-        `SELECT a.date AS attendance_date, c.id AS class_id, se.id AS section_id, c.name AS class_name,
+  app.get(
+    '/api/teachers/attendance/history',
+    attendanceRoute({}, 200, Type.Object({ data: Type.Array(HistoryDay) })),
+    async (request) => {
+      const teacher = requireRole(ctx, request, 'teacher');
+      const sections = teacherSectionIds(ctx, teacher.userId);
+      if (sections.length === 0) return { data: [] };
+      const rows = ctx.db
+        .prepare(
+          `SELECT a.date AS attendance_date, c.id AS class_id, se.id AS section_id, c.name AS class_name,
                 se.name AS section_name, SUM(a.is_present) AS present_count, COUNT(*) AS total_count
            FROM attendance a
            JOIN sections se ON se.id = a.section_id
@@ -190,28 +268,49 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
           WHERE a.section_id IN (${sections.map(() => '?').join(', ')})
           GROUP BY a.date, se.id
           ORDER BY a.date DESC, c.sort_order, se.name`,
-      )
-      .all(...sections) as { present_count: number; total_count: number }[];
-    return {
-      data: rows.map((row) => ({ ...row, absent_count: row.total_count - row.present_count })),
-    };
-  });
+        )
+        .all(...sections) as { present_count: number; total_count: number }[];
+      return {
+        data: rows.map((row) => ({ ...row, absent_count: row.total_count - row.present_count })),
+      };
+    },
+  );
 
-  app.get('/api/teachers/attendance/student/:studentId', async (request) => {
-    const teacher = requireRole(ctx, request, 'teacher');
-    const student = requireTeacherStudent(ctx, teacher.userId, pathId(request.params, 'studentId'));
-    const rows = ctx.db
-      .prepare('SELECT * FROM attendance WHERE student_id = ? ORDER BY date DESC')
-      .all(student.id) as AttendanceRow[];
-    return { results: rows.map(attendanceJson), count: rows.length };
-  });
+  app.get(
+    '/api/teachers/attendance/student/:studentId',
+    attendanceRoute(
+      { params: ByStudent },
+      200,
+      Type.Object({ results: Type.Array(Attendance), count: Type.Integer() }),
+    ),
+    async (request) => {
+      const teacher = requireRole(ctx, request, 'teacher');
+      const student = requireTeacherStudent(
+        ctx,
+        teacher.userId,
+        pathId(request.params, 'studentId'),
+      );
+      const rows = ctx.db
+        .prepare('SELECT * FROM attendance WHERE student_id = ? ORDER BY date DESC')
+        .all(student.id) as AttendanceRow[];
+      return { results: rows.map(attendanceJson), count: rows.length };
+    },
+  );
 
-  app.get('/api/teachers/attendance/student/:studentId/summary', async (request) => {
-    const teacher = requireRole(ctx, request, 'teacher');
-    const student = requireTeacherStudent(ctx, teacher.userId, pathId(request.params, 'studentId'));
-    const rows = ctx.db
-      .prepare('SELECT is_present FROM attendance WHERE student_id = ?')
-      .all(student.id) as { is_present: number }[];
-    return { student_id: student.id, ...attendanceSummary(rows) };
-  });
+  app.get(
+    '/api/teachers/attendance/student/:studentId/summary',
+    attendanceRoute({ params: ByStudent }, 200, AttendanceSummary),
+    async (request) => {
+      const teacher = requireRole(ctx, request, 'teacher');
+      const student = requireTeacherStudent(
+        ctx,
+        teacher.userId,
+        pathId(request.params, 'studentId'),
+      );
+      const rows = ctx.db
+        .prepare('SELECT is_present FROM attendance WHERE student_id = ?')
+        .all(student.id) as { is_present: number }[];
+      return { student_id: student.id, ...attendanceSummary(rows) };
+    },
+  );
 }

@@ -1,6 +1,9 @@
+import { Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { isClassTeacher } from '../access';
+import { MessageAnswer, Parent, Teacher, TokenAnswer } from '../answer_schemas';
+import { NewPassword, Nullable, Password, routeSchema, Text } from '../contract';
 import type { AppContext, Role } from '../context';
 import { badRequest, forbidden, unauthorized } from '../errors';
 import { requireRole } from '../guards';
@@ -47,114 +50,173 @@ async function checkCredentials<T extends TeacherRow | ParentRow>(
   return row;
 }
 
+const RefreshBody = Type.Object({ refresh_token: Text(512) });
+
+// {mobile_number, password}, or the older {identifier, password}.
+const TeacherLoginBody = Type.Object({
+  mobile_number: Type.Optional(Nullable(Text(32))),
+  identifier: Type.Optional(Nullable(Text(32))),
+  password: Password(),
+});
+
+/** An OAuth 2.0 password-grant form (URL-encoded). */
+const PasswordForm = Type.Object({
+  username: Text(32),
+  password: Password(),
+  grant_type: Type.Optional(Text(32)),
+  scope: Type.Optional(Type.String()),
+  client_id: Type.Optional(Type.String()),
+  client_secret: Type.Optional(Type.String()),
+});
+
+const ChangePasswordBody = Type.Object({
+  current_password: Password(),
+  new_password: NewPassword(),
+});
+
+const formBody = { content: { 'application/x-www-form-urlencoded': { schema: PasswordForm } } };
+
 /** Fields of an OAuth 2.0 password-grant form. */
 function readPasswordForm(body: unknown): { username: string; password: string } {
   const form = new FieldReader(body);
-  const username = form.text('username', { max: 32 });
+  const username = form.text('username');
   const password = form.secret('password');
-  const grant = form.optionalText('grant_type', { allowBlank: true, max: 32 });
+  const grant = form.optionalText('grant_type', { allowBlank: true });
   if (grant && grant !== 'password') form.fail('grant_type', 'must be "password"');
   form.done();
   return { username: username as string, password: password as string };
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post('/api/auth/refresh', async (request) => {
-    const body = new FieldReader(request.body);
-    const refreshToken = body.text('refresh_token', { max: 512 });
-    body.done();
-    const tokens = rotate(ctx, refreshToken as string);
-    return {
-      access_token: tokens.accessToken,
-      refresh_token: tokens.refreshToken,
-      token_type: 'bearer',
-      expires_in: tokens.expiresIn,
-    };
-  });
+  app.post<{ Body: Static<typeof RefreshBody> }>(
+    '/api/auth/refresh',
+    routeSchema('auth', { body: RefreshBody }, TokenAnswer, { signedIn: false }),
+    async (request) => {
+      const body = new FieldReader(request.body);
+      const refreshToken = body.text('refresh_token');
+      body.done();
+      const tokens = rotate(ctx, refreshToken as string);
+      return {
+        access_token: tokens.accessToken,
+        refresh_token: tokens.refreshToken,
+        token_type: 'bearer',
+        expires_in: tokens.expiresIn,
+      };
+    },
+  );
 
-  // Accepts {mobile_number, password} and the older {identifier, password}.
-  app.post('/api/teachers/login', async (request) => {
-    const body = new FieldReader(request.body);
-    const key =
-      body.has('mobile_number') || !body.has('identifier') ? 'mobile_number' : 'identifier';
-    const mobile = body.text(key, { max: 32 });
-    const password = body.secret('password');
-    body.done();
-    const teacher = await checkCredentials<TeacherRow>(
-      ctx,
-      request,
+  app.post<{ Body: Static<typeof TeacherLoginBody> }>(
+    '/api/teachers/login',
+    routeSchema(
       'teacher',
-      mobile as string,
-      password as string,
-    );
-    return {
-      ...tokenBody(startSession(ctx, 'teacher', teacher.id)),
-      teacher: teacherJson(teacher, isClassTeacher(ctx, teacher.id)),
-    };
-  });
+      { body: TeacherLoginBody },
+      Type.Intersect([TokenAnswer, Type.Object({ teacher: Teacher })]),
+      { signedIn: false },
+    ),
+    async (request) => {
+      const body = new FieldReader(request.body);
+      const key =
+        body.has('mobile_number') || !body.has('identifier') ? 'mobile_number' : 'identifier';
+      const mobile = body.text(key);
+      const password = body.secret('password');
+      body.done();
+      const teacher = await checkCredentials<TeacherRow>(
+        ctx,
+        request,
+        'teacher',
+        mobile as string,
+        password as string,
+      );
+      return {
+        ...tokenBody(startSession(ctx, 'teacher', teacher.id)),
+        teacher: teacherJson(teacher, isClassTeacher(ctx, teacher.id)),
+      };
+    },
+  );
 
   // The OAuth password grant: a bare access token, no refresh token and no profile.
-  app.post('/api/teachers/token', async (request) => {
-    const form = readPasswordForm(request.body);
-    const teacher = await checkCredentials<TeacherRow>(
-      ctx,
-      request,
-      'teacher',
-      form.username,
-      form.password,
-    );
-    const tokens = startSession(ctx, 'teacher', teacher.id, false);
-    return { access_token: tokens.accessToken, token_type: 'bearer', expires_in: tokens.expiresIn };
-  });
+  app.post<{ Body: Static<typeof PasswordForm> }>(
+    '/api/teachers/token',
+    routeSchema('teacher', { body: formBody }, TokenAnswer, { signedIn: false }),
+    async (request) => {
+      const form = readPasswordForm(request.body);
+      const teacher = await checkCredentials<TeacherRow>(
+        ctx,
+        request,
+        'teacher',
+        form.username,
+        form.password,
+      );
+      const tokens = startSession(ctx, 'teacher', teacher.id, false);
+      return {
+        access_token: tokens.accessToken,
+        token_type: 'bearer',
+        expires_in: tokens.expiresIn,
+      };
+    },
+  );
 
-  app.get('/api/teachers/me', async (request) => {
+  app.get('/api/teachers/me', routeSchema('teacher', {}, Teacher), async (request) => {
     const principal = requireRole(ctx, request, 'teacher');
     const teacher = findTeacher(ctx, principal.userId);
     if (!teacher) throw unauthorized();
     return teacherJson(teacher, isClassTeacher(ctx, teacher.id));
   });
 
-  app.post('/api/teachers/change-password', async (request) => {
-    const principal = requireRole(ctx, request, 'teacher');
-    const body = new FieldReader(request.body);
-    const current = body.secret('current_password');
-    const next = body.newPassword('new_password');
-    body.done();
-    const teacher = findTeacher(ctx, principal.userId);
-    if (!teacher) throw unauthorized();
-    // A stolen session must not let its holder guess the password at will: the sign-in limit, per user.
-    const attempt = ctx.signInLimiter.begin(
-      `teacher-user:${teacher.id}`,
-      undefined,
-      TOO_MANY_GUESSES,
-    );
-    if (!(await verifyPassword(current as string, teacher.password_hash))) {
-      throw badRequest('Current password is incorrect');
-    }
-    attempt.succeeded();
-    ctx.db
-      .prepare('UPDATE teachers SET password_hash = ? WHERE id = ?')
-      .run(await hashPassword(next as string), teacher.id);
-    // Other devices signed in with the old password are signed out; the one making the change stays.
-    endUserSessions(ctx, 'teacher', teacher.id, { except: principal.sessionId });
-    return { message: 'Password updated successfully' };
-  });
+  app.post<{ Body: Static<typeof ChangePasswordBody> }>(
+    '/api/teachers/change-password',
+    routeSchema('teacher', { body: ChangePasswordBody }, MessageAnswer),
+    async (request) => {
+      const principal = requireRole(ctx, request, 'teacher');
+      const body = new FieldReader(request.body);
+      const current = body.secret('current_password');
+      const next = body.newPassword('new_password');
+      body.done();
+      const teacher = findTeacher(ctx, principal.userId);
+      if (!teacher) throw unauthorized();
+      // A stolen session must not let its holder guess the password at will: the sign-in limit, per user.
+      const attempt = ctx.signInLimiter.begin(
+        `teacher-user:${teacher.id}`,
+        undefined,
+        TOO_MANY_GUESSES,
+      );
+      if (!(await verifyPassword(current as string, teacher.password_hash))) {
+        throw badRequest('Current password is incorrect');
+      }
+      attempt.succeeded();
+      ctx.db
+        .prepare('UPDATE teachers SET password_hash = ? WHERE id = ?')
+        .run(await hashPassword(next as string), teacher.id);
+      // Other devices signed in with the old password are signed out; the one making the change stays.
+      endUserSessions(ctx, 'teacher', teacher.id, { except: principal.sessionId });
+      return { message: 'Password updated successfully' };
+    },
+  );
 
-  app.post('/api/parents/login', async (request) => {
-    const form = readPasswordForm(request.body);
-    const parent = await checkCredentials<ParentRow>(
-      ctx,
-      request,
+  app.post<{ Body: Static<typeof PasswordForm> }>(
+    '/api/parents/login',
+    routeSchema(
       'parent',
-      form.username,
-      form.password,
-    );
-    return { ...tokenBody(startSession(ctx, 'parent', parent.id)), parent: parentJson(parent) };
-  });
+      { body: formBody },
+      Type.Intersect([TokenAnswer, Type.Object({ parent: Parent })]),
+      { signedIn: false },
+    ),
+    async (request) => {
+      const form = readPasswordForm(request.body);
+      const parent = await checkCredentials<ParentRow>(
+        ctx,
+        request,
+        'parent',
+        form.username,
+        form.password,
+      );
+      return { ...tokenBody(startSession(ctx, 'parent', parent.id)), parent: parentJson(parent) };
+    },
+  );
 
   // Ends the session on the server and withdraws the push registrations made under it, so that a device
   // that fails to withdraw its own after the session is gone gets no more of this parent's notices.
-  app.get('/api/parents/logout', async (request) => {
+  app.get('/api/parents/logout', routeSchema('parent', {}, MessageAnswer), async (request) => {
     const principal = requireRole(ctx, request, 'parent');
     if (!findParent(ctx, principal.userId)) throw unauthorized();
     ctx.db.prepare('DELETE FROM push_tokens WHERE session_id = ?').run(principal.sessionId);

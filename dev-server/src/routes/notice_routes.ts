@@ -1,6 +1,9 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
+import { Notice, NoticeLegacy } from '../answer_schemas';
 import type { AppContext, Role } from '../context';
+import { PathIds, routeSchema } from '../contract';
 import { notFound } from '../errors';
 import { requireRole } from '../guards';
 import type { NoticeRow } from '../queries';
@@ -48,26 +51,34 @@ function openNotice(ctx: AppContext, role: Role, userId: number, noticeId: numbe
   return { ...notice, is_read: 1 };
 }
 
+const read = (tag: string, answer: object, params?: object) =>
+  routeSchema(tag, params ? { params } : {}, answer);
+const ById = PathIds('noticeId');
+
 export function registerNoticeRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/teachers/notices/', async (request) => {
+  app.get('/api/teachers/notices/', read('teacher', Type.Array(Notice)), async (request) => {
     const teacher = requireRole(ctx, request, 'teacher');
     return visibleNotices(ctx, 'teacher', teacher.userId).map(noticeJson);
   });
 
-  app.get('/api/teachers/notices/:noticeId', async (request) => {
+  app.get('/api/teachers/notices/:noticeId', read('teacher', Notice, ById), async (request) => {
     const teacher = requireRole(ctx, request, 'teacher');
     return noticeJson(
       openNotice(ctx, 'teacher', teacher.userId, pathId(request.params, 'noticeId')),
     );
   });
 
-  app.get('/api/parents/notices/', async (request) => {
-    const parent = requireRole(ctx, request, 'parent');
-    const notices = visibleNotices(ctx, 'parent', parent.userId).map(noticeLegacyJson);
-    return { data: notices, total: notices.length };
-  });
+  app.get(
+    '/api/parents/notices/',
+    read('parent', Type.Object({ data: Type.Array(NoticeLegacy), total: Type.Integer() })),
+    async (request) => {
+      const parent = requireRole(ctx, request, 'parent');
+      const notices = visibleNotices(ctx, 'parent', parent.userId).map(noticeLegacyJson);
+      return { data: notices, total: notices.length };
+    },
+  );
 
-  app.get('/api/parents/notices/:noticeId', async (request) => {
+  app.get('/api/parents/notices/:noticeId', read('parent', NoticeLegacy, ById), async (request) => {
     const parent = requireRole(ctx, request, 'parent');
     return noticeLegacyJson(
       openNotice(ctx, 'parent', parent.userId, pathId(request.params, 'noticeId')),

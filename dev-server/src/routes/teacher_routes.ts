@@ -1,6 +1,9 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { requireAssignedSection, requireTeacherStudent, teacherSectionIds } from '../access';
+import { Student, StudentDetail } from '../answer_schemas';
+import { Nullable, PathIds, QueryInteger, routeSchema, Text } from '../contract';
 import type { AppContext } from '../context';
 import { requireRole } from '../guards';
 import { findParent, STUDENT_ORDER, STUDENT_SELECT, StudentRow } from '../queries';
@@ -19,6 +22,34 @@ interface AssignmentRow {
   student_count: number;
 }
 
+const ClassesAnswer = Type.Object({
+  classes: Type.Array(
+    Type.Object({
+      id: Type.Integer(),
+      name: Type.String(),
+      grade: Type.String(),
+      sections: Type.Array(
+        Type.Object({
+          id: Type.Integer(),
+          name: Type.String(),
+          subject_id: Nullable(Type.Integer()),
+          subject_name: Nullable(Type.String()),
+          is_class_teacher: Type.Boolean(),
+          student_count: Type.Integer(),
+        }),
+      ),
+    }),
+  ),
+});
+
+const DirectoryQuery = Type.Object({
+  search: Type.Optional(Text(100)),
+  limit: Type.Optional(QueryInteger()),
+  offset: Type.Optional(QueryInteger()),
+});
+
+const teacherRead = (parts: object, answer: object) => routeSchema('teacher', parts, answer);
+
 function placeholders(count: number): string {
   return Array.from({ length: count }, () => '?').join(', ');
 }
@@ -26,7 +57,7 @@ function placeholders(count: number): string {
 export function registerTeacherRoutes(app: FastifyInstance, ctx: AppContext): void {
   // One entry per class, each section listed once per subject the teacher teaches in it (a section the
   // teacher is only class teacher of is listed without a subject).
-  app.get('/api/teachers/classes/', async (request) => {
+  app.get('/api/teachers/classes/', teacherRead({}, ClassesAnswer), async (request) => {
     const teacher = requireRole(ctx, request, 'teacher');
     const sections = teacherSectionIds(ctx, teacher.userId);
     if (sections.length === 0) return { classes: [] };
@@ -67,50 +98,77 @@ export function registerTeacherRoutes(app: FastifyInstance, ctx: AppContext): vo
     return { classes };
   });
 
-  app.get('/api/teachers/classes/:classId/sections/:sectionId/students', async (request) => {
-    const teacher = requireRole(ctx, request, 'teacher');
-    const classId = pathId(request.params, 'classId');
-    const sectionId = pathId(request.params, 'sectionId');
-    requireAssignedSection(ctx, teacher.userId, classId, sectionId);
-    const rows = ctx.db
-      .prepare(`${STUDENT_SELECT} WHERE st.section_id = ? ${STUDENT_ORDER}`)
-      .all(sectionId) as StudentRow[];
-    return { students: rows.map(studentJson), count: rows.length };
-  });
+  app.get(
+    '/api/teachers/classes/:classId/sections/:sectionId/students',
+    teacherRead(
+      { params: PathIds('classId', 'sectionId') },
+      Type.Object({ students: Type.Array(Student), count: Type.Integer() }),
+    ),
+    async (request) => {
+      const teacher = requireRole(ctx, request, 'teacher');
+      const classId = pathId(request.params, 'classId');
+      const sectionId = pathId(request.params, 'sectionId');
+      requireAssignedSection(ctx, teacher.userId, classId, sectionId);
+      const rows = ctx.db
+        .prepare(`${STUDENT_SELECT} WHERE st.section_id = ? ${STUDENT_ORDER}`)
+        .all(sectionId) as StudentRow[];
+      return { students: rows.map(studentJson), count: rows.length };
+    },
+  );
 
   // The directory: every student of the teacher's class sections, searchable by name, id or roll number.
-  app.get('/api/teachers/students/', async (request) => {
-    const teacher = requireRole(ctx, request, 'teacher');
-    const query = new QueryReader(request.query);
-    const search = (query.text('search', 100) ?? '').trim();
-    const limit = query.integer('limit', { min: 1, max: 500 }) ?? 200;
-    const offset = query.integer('offset', { min: 0, max: 1_000_000 }) ?? 0;
-    query.done();
-    const sections = teacherSectionIds(ctx, teacher.userId);
-    if (sections.length === 0) return { items: [], total: 0, limit, offset };
-    let where = `st.section_id IN (${placeholders(sections.length)})`;
-    const args: (string | number)[] = [...sections];
-    if (search) {
-      const pattern = `%${search.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
-      where +=
-        " AND (st.full_name LIKE ? ESCAPE '\\' OR st.student_code LIKE ? ESCAPE '\\' OR st.roll_number LIKE ? ESCAPE '\\')";
-      args.push(pattern, pattern, pattern);
-    }
-    const total = (
-      ctx.db.prepare(`SELECT COUNT(*) AS n FROM students st WHERE ${where}`).get(...args) as {
-        n: number;
+  app.get(
+    '/api/teachers/students/',
+    teacherRead(
+      { querystring: DirectoryQuery },
+      Type.Object({
+        items: Type.Array(Student),
+        total: Type.Integer(),
+        limit: Type.Integer(),
+        offset: Type.Integer(),
+      }),
+    ),
+    async (request) => {
+      const teacher = requireRole(ctx, request, 'teacher');
+      const query = new QueryReader(request.query);
+      const search = (query.text('search') ?? '').trim();
+      const limit = query.integer('limit', { min: 1, max: 500 }) ?? 200;
+      const offset = query.integer('offset', { min: 0, max: 1_000_000 }) ?? 0;
+      query.done();
+      const sections = teacherSectionIds(ctx, teacher.userId);
+      if (sections.length === 0) return { items: [], total: 0, limit, offset };
+      let where = `st.section_id IN (${placeholders(sections.length)})`;
+      const args: (string | number)[] = [...sections];
+      if (search) {
+        const pattern = `%${search.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+        where +=
+          " AND (st.full_name LIKE ? ESCAPE '\\' OR st.student_code LIKE ? ESCAPE '\\' OR st.roll_number LIKE ? ESCAPE '\\')";
+        args.push(pattern, pattern, pattern);
       }
-    ).n;
-    const rows = ctx.db
-      .prepare(`${STUDENT_SELECT} WHERE ${where} ${STUDENT_ORDER} LIMIT ? OFFSET ?`)
-      .all(...args, limit, offset) as StudentRow[];
-    return { items: rows.map(studentJson), total, limit, offset };
-  });
+      const total = (
+        ctx.db.prepare(`SELECT COUNT(*) AS n FROM students st WHERE ${where}`).get(...args) as {
+          n: number;
+        }
+      ).n;
+      const rows = ctx.db
+        .prepare(`${STUDENT_SELECT} WHERE ${where} ${STUDENT_ORDER} LIMIT ? OFFSET ?`)
+        .all(...args, limit, offset) as StudentRow[];
+      return { items: rows.map(studentJson), total, limit, offset };
+    },
+  );
 
-  app.get('/api/teachers/students/:studentId', async (request) => {
-    const teacher = requireRole(ctx, request, 'teacher');
-    const student = requireTeacherStudent(ctx, teacher.userId, pathId(request.params, 'studentId'));
-    const parent = student.parent_id === null ? undefined : findParent(ctx, student.parent_id);
-    return studentDetailJson(student, parent);
-  });
+  app.get(
+    '/api/teachers/students/:studentId',
+    teacherRead({ params: PathIds('studentId') }, StudentDetail),
+    async (request) => {
+      const teacher = requireRole(ctx, request, 'teacher');
+      const student = requireTeacherStudent(
+        ctx,
+        teacher.userId,
+        pathId(request.params, 'studentId'),
+      );
+      const parent = student.parent_id === null ? undefined : findParent(ctx, student.parent_id);
+      return studentDetailJson(student, parent);
+    },
+  );
 }

@@ -1,6 +1,8 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
+import { routeSchema, Text } from '../contract';
 import { unprocessable } from '../errors';
 import { requireRole } from '../guards';
 import { QueryReader } from '../validation';
@@ -14,23 +16,37 @@ function languageOf(code: string): 'en' | 'ne' | undefined {
 }
 
 export function registerTranslationRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/parent/translations', async (request) => {
-    requireRole(ctx, request, 'parent');
-    const query = new QueryReader(request.query);
-    const requested = query.text('lang', 20) ?? '';
-    query.done();
-    const language = languageOf(requested);
-    if (!language) {
-      throw unprocessable([
-        { loc: ['query', 'lang'], msg: 'lang must be "en" or "ne"', type: 'enum' },
-      ]);
-    }
-    const rows = ctx.db
-      .prepare('SELECT key, value FROM translations WHERE language = ? ORDER BY key')
-      .all(language) as {
-      key: string;
-      value: string;
-    }[];
-    return { language, translations: Object.fromEntries(rows.map((row) => [row.key, row.value])) };
-  });
+  app.get(
+    '/api/parent/translations',
+    routeSchema(
+      'parent',
+      { querystring: Type.Object({ lang: Type.Optional(Text(20)) }) },
+      Type.Object({
+        language: Type.Union([Type.Literal('en'), Type.Literal('ne')]),
+        translations: Type.Record(Type.String(), Type.String()),
+      }),
+    ),
+    async (request) => {
+      requireRole(ctx, request, 'parent');
+      const query = new QueryReader(request.query);
+      const requested = query.text('lang') ?? '';
+      query.done();
+      const language = languageOf(requested);
+      if (!language) {
+        throw unprocessable([
+          { loc: ['query', 'lang'], msg: 'lang must be "en" or "ne"', type: 'enum' },
+        ]);
+      }
+      const rows = ctx.db
+        .prepare('SELECT key, value FROM translations WHERE language = ? ORDER BY key')
+        .all(language) as {
+        key: string;
+        value: string;
+      }[];
+      return {
+        language,
+        translations: Object.fromEntries(rows.map((row) => [row.key, row.value])),
+      };
+    },
+  );
 }
