@@ -1,7 +1,11 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { isHeld, type OutboxEntry } from '../../../core/services/attendance/attendance_outbox';
+import {
+  isHeld,
+  isRefused,
+  type OutboxEntry,
+} from '../../../core/services/attendance/attendance_outbox';
 import { useReadState, useWatchState } from '../../../core/state/state_view';
 import { useAppTheme, useStatusText } from '../../../core/theme/app_theme';
 import { StatusColors } from '../../../core/theme/colors';
@@ -17,6 +21,7 @@ import { PortalTopNavbar } from '../../../core/widgets/portal_top_navbar';
 import {
   OnDeleteEntry,
   OnLoadOutbox,
+  OnSendAgain,
   OnSendMineAnyway,
   OnSendNow,
 } from './attendance_outbox_event';
@@ -139,7 +144,7 @@ function EntryCard({ entry, names }: { entry: OutboxEntry; names: ReadonlyMap<nu
       <Detail label={t('day')} value={texts().isoDay(entry.date)} />
       <Detail label={t('marked_at')} value={markedAtText(entry.markedAtMs)} />
       <Detail label={t('students')} value={absenceText(entry)} />
-      {entry.lastError !== undefined ? (
+      {entry.lastError !== undefined && !isRefused(entry) ? (
         <View
           style={[styles.errorBox, { backgroundColor: withAlpha(theme.colors.error, 28) }]}
           accessibilityRole="alert"
@@ -150,7 +155,9 @@ function EntryCard({ entry, names }: { entry: OutboxEntry; names: ReadonlyMap<nu
           </Text>
         </View>
       ) : null}
-      {isHeld(entry) ? (
+      {isRefused(entry) ? (
+        <RefusedBySchool entry={entry} />
+      ) : isHeld(entry) ? (
         <ChangedAtSchool entry={entry} names={names} />
       ) : (
         <View style={styles.actions}>
@@ -166,6 +173,46 @@ function EntryCard({ entry, names }: { entry: OutboxEntry; names: ReadonlyMap<nu
           </Button>
         </View>
       )}
+    </View>
+  );
+}
+
+/** The school's refusal, and the teacher's two ways on: drop her marks, or ask once more. */
+function RefusedBySchool({ entry }: { entry: OutboxEntry }) {
+  const state = useReadState(AttendanceOutboxState);
+  const theme = useAppTheme();
+  const name = entryName(entry);
+  return (
+    <View style={styles.conflict} testID="outbox-refused">
+      <View
+        style={[styles.errorBox, { backgroundColor: withAlpha(theme.colors.error, 28) }]}
+        accessibilityRole="alert"
+      >
+        <PortalIcon name="error-outline" size={18} color={theme.colors.error} />
+        <Text variant="bodyMedium" style={[styles.errorText, { color: theme.colors.error }]}>
+          {t('refused_by_school', { message: entry.lastError ?? '' })}
+        </Text>
+      </View>
+      <View style={styles.actions}>
+        <Button
+          mode="outlined"
+          textColor={theme.colors.error}
+          style={{ borderColor: withAlpha(theme.colors.error, 140) }}
+          onPress={() => state.emit(new OnDeleteEntry(entry.id))}
+          accessibilityLabel={t('discard_mine_for', { name })}
+        >
+          {t('discard_mine')}
+        </Button>
+        <Button
+          mode="outlined"
+          icon="send"
+          textColor={theme.portal.primaryText}
+          onPress={() => state.emit(new OnSendAgain(entry.id))}
+          accessibilityLabel={t('send_again_for', { name })}
+        >
+          {t('send_again')}
+        </Button>
+      </View>
     </View>
   );
 }
