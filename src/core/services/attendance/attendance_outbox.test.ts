@@ -530,7 +530,10 @@ describe('tabs on one storage', () => {
 
     monday.dispose();
     client.on('POST', BULK, saved());
+    const delivered: string[] = [];
+    saturday.onSent((entry) => delivered.push(entry.date));
     expect(await saturday.flush()).toMatchObject({ ended: 'done', sent: 2 });
+    expect(delivered).toEqual(['2025-03-03', '2025-03-08']);
     expect(bulkBodies().slice(2)).toEqual([
       bulk(51, '2025-03-03').toJson(),
       bulk(51, '2025-03-08').toJson(),

@@ -130,6 +130,7 @@ export class AttendanceOutbox extends ChangeNotifier {
   private _round: Promise<FlushResult> | null = null;
   /** The teacher of the session with this id, as last confirmed or vouched for. */
   private _owner: { teacherId: number; sessionId: number } | undefined;
+  private readonly _sentListeners = new Set<(entry: OutboxEntry) => void>();
 
   constructor(options: AttendanceOutboxOptions = {}) {
     super();
@@ -168,6 +169,16 @@ export class AttendanceOutbox extends ChangeNotifier {
 
   get count(): number {
     return this.entries.length;
+  }
+
+  /**
+   * Calls `listener` with each waiting entry a round of this tab delivered, so
+   * that what the phone keeps of the school's data can hold those marks now.
+   * Returns the stop.
+   */
+  onSent(listener: (entry: OutboxEntry) => void): () => void {
+    this._sentListeners.add(listener);
+    return () => this._sentListeners.delete(listener);
   }
 
   /** A round of sending is running. */
@@ -363,6 +374,7 @@ export class AttendanceOutbox extends ChangeNotifier {
             }
             await sender.markBulkAttendance(requestOf(current));
             await this._change((stored) => stored.filter((e) => e.id !== current.id));
+            for (const listener of [...this._sentListeners]) listener(current);
             return undefined;
           });
           if (outcome === HELD) result.held += 1;
