@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { accessToken, accounts, api, openLogin, openRoll, signIn } from './support';
+import { accessToken, accounts, api, openLogin, openRoll, signIn, submitAndKeep } from './support';
 
 // Two tabs of one browser keep their waiting attendance in one storage. Neither may write over the
 // other's entries, and what a closed tab kept is sent by the one still open.
@@ -29,12 +29,7 @@ async function openRollOf(page: Page, day: string): Promise<void> {
 /** Marks one pupil absent and submits without the back-end: the marks are kept on the phone. */
 async function markAbsentAndKeep(page: Page, pupil: string): Promise<void> {
   await page.getByRole('radio', { name: `Mark ${pupil} absent` }).click();
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByText('Yes, submit').click();
-  await expect(
-    page.getByText('Saved on this phone. It will be sent when the connection returns.'),
-  ).toBeVisible();
-  await page.getByText('OK', { exact: true }).click();
+  await submitAndKeep(page);
 }
 
 async function absentOn(request: APIRequestContext, token: string, day: string) {
