@@ -4,9 +4,9 @@
  * is one instance, and both come down to that one process.
  */
 export interface OutboxTabs {
-  /** Runs `work` while no other instance runs work under the same name; callers wait in turn. */
+  /** Runs the work while no other instance runs work under the same name; callers wait in turn. */
   exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
-  /** Calls `listener` when another instance changed the stored value under `key`; returns the stop. */
+  /** Calls the listener when another instance changed the stored value of the key; returns the stop. */
   onStoredChange(key: string, listener: () => void): () => void;
 }
 
