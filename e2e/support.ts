@@ -86,6 +86,11 @@ export async function api(
 /** Submits the roll on show with the browser offline: the marks are kept on the phone. */
 export async function submitWithoutConnection(page: Page, context: BrowserContext): Promise<void> {
   await context.setOffline(true);
+  await submitAndKeep(page);
+}
+
+/** Submits the roll on show while the back-end is out of reach: the marks are kept on the phone. */
+export async function submitAndKeep(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Submit' }).click();
   await page.getByText('Yes, submit').click();
   await expect(

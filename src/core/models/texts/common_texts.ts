@@ -42,4 +42,8 @@ export const COMMON_TEXTS = {
     en: 'Saved on this phone. It will be sent when the connection returns.',
     ne: 'यो फोनमा सुरक्षित गरियो। इन्टरनेट जोडिएपछि पठाइनेछ।',
   },
+  outbox_not_kept: {
+    en: 'Not sent, and this phone could not keep it (its storage may be full). Your marks are still here: submit again when connected.',
+    ne: 'पठाइएन, र यो फोनले यसलाई राख्न सकेन (भण्डारण भरिएको हुन सक्छ)। तपाईंको हाजिरी यहीँ छ: इन्टरनेट जोडिएपछि फेरि पेस गर्नुहोस्।',
+  },
 } as const satisfies TextDefinitions;

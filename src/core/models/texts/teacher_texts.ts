@@ -175,6 +175,12 @@ export const TEACHER_TEXTS = {
   last_error: { en: 'Last error: {error}', ne: 'पछिल्लो त्रुटि: {error}' },
   school_mark: { en: 'School: {mark}', ne: 'विद्यालय: {mark}' },
   your_mark: { en: 'Yours: {mark}', ne: 'तपाईंको: {mark}' },
+  refused_by_school: {
+    en: 'Refused by the school: {message}',
+    ne: 'विद्यालयले अस्वीकार गर्‍यो: {message}',
+  },
+  send_again: { en: 'Send again', ne: 'फेरि पठाउनुहोस्' },
+  send_again_for: { en: 'Send again for {name}', ne: '{name} का लागि फेरि पठाउनुहोस्' },
   discard_mine: { en: 'Discard mine', ne: 'मेरो हटाउनुहोस्' },
   discard_mine_for: { en: 'Discard mine for {name}', ne: '{name} का लागि मेरो हटाउनुहोस्' },
   send_mine_anyway: { en: 'Send mine anyway', ne: 'जे भए पनि मेरो पठाउनुहोस्' },

@@ -15,6 +15,7 @@ import {
 } from '../../../test_support/scripted_http_client';
 import { rejectionOf } from '../../../test_support/rejection';
 import { freshSession } from '../../../test_support/session_fixture';
+import { TabsOnOneStorage } from '../../../test_support/outbox_tabs';
 import { AttendanceOutbox, isHeld, type FlushResult } from './attendance_outbox';
 
 const BULK = 'teachers/attendance/bulk';
@@ -495,5 +496,87 @@ describe('a day changed at school since the teacher marked it', () => {
       (await outbox.submitOrQueue(bulk(51, DAY), { ...meta(), seenRecords: seenAllPresent })).kind,
     ).toBe('sent');
     expect(client.paths.filter((p) => p.startsWith('teachers/attendance/class'))).toEqual([]);
+  });
+});
+
+describe('tabs on one storage', () => {
+  function tabOn(shared: TabsOnOneStorage): AttendanceOutbox {
+    const { store: tabStore, tabs } = shared.open();
+    return new AttendanceOutbox({
+      store: () => tabStore,
+      tokenStorage: tokens,
+      now: () => clock++,
+      tabs,
+    });
+  }
+
+  test("each tab keeps its own day beside the other's, sees the other's at once, and a closed tab loses nothing", async () => {
+    const shared = new TabsOnOneStorage(store);
+    const monday = tabOn(shared);
+    const saturday = tabOn(shared);
+    // Both read the storage before either kept anything, as two tabs opened together do.
+    await Promise.all([monday.load(), saturday.load()]);
+    // The other tab's write reaches this one as an event, a moment later.
+    const settled = () => new Promise((resolve) => setImmediate(resolve));
+
+    await queue(monday, [51, '2025-03-03']);
+    await settled();
+    expect(saturday.entries.map((e) => e.date)).toEqual(['2025-03-03']);
+    await queue(saturday, [51, '2025-03-08']);
+    await settled();
+    expect((await store.getStringList('attendance_outbox_entries'))?.length).toBe(2);
+    expect(monday.entries.map((e) => e.date)).toEqual(['2025-03-03', '2025-03-08']);
+    expect(saturday.entries.map((e) => e.date)).toEqual(['2025-03-03', '2025-03-08']);
+
+    monday.dispose();
+    client.on('POST', BULK, saved());
+    const delivered: string[] = [];
+    saturday.onSent((entry) => delivered.push(entry.date));
+    expect(await saturday.flush()).toMatchObject({ ended: 'done', sent: 2 });
+    expect(delivered).toEqual(['2025-03-03', '2025-03-08']);
+    expect(bulkBodies().slice(2)).toEqual([
+      bulk(51, '2025-03-03').toJson(),
+      bulk(51, '2025-03-08').toJson(),
+    ]);
+    expect(saturday.count).toBe(0);
+  });
+
+  test('two tabs sending at once send each day once', async () => {
+    const shared = new TabsOnOneStorage(store);
+    const first = tabOn(shared);
+    const second = tabOn(shared);
+    await queue(first, [51, '2025-03-03'], [52, '2025-03-04']);
+    await second.load();
+    let answered = 0;
+    client.on('POST', BULK, () => {
+      answered += 1;
+      return Promise.resolve(saved());
+    });
+    const [a, b] = await Promise.all([first.flush(), second.flush()]);
+    expect(a.sent + b.sent).toBe(2);
+    expect(answered).toBe(2);
+    expect(first.count + second.count).toBe(0);
+    expect(await store.getStringList('attendance_outbox_entries')).toEqual([]);
+  });
+
+  test('a write that fails keeps what was stored: earlier entries survive, the new one is said not kept', async () => {
+    const shared = new TabsOnOneStorage(store);
+    const tab = tabOn(shared);
+    await queue(tab, [51, '2025-03-03']);
+    const write = jest
+      .spyOn(store, 'setStringList')
+      .mockRejectedValueOnce(new Error('QuotaExceededError'));
+    client.enqueue(offline());
+    expect(await tab.submitOrQueue(bulk(52, '2025-03-04', [101]), meta())).toEqual({
+      kind: 'not-kept',
+    });
+    write.mockRestore();
+    expect(tab.entries.map((e) => e.date)).toEqual(['2025-03-03']);
+    const restarted = tabOn(shared);
+    await restarted.load();
+    expect(restarted.entries.map((e) => e.date)).toEqual(['2025-03-03']);
+    client.on('POST', BULK, saved());
+    expect(await restarted.flush()).toMatchObject({ sent: 1 });
+    expect(bulkBodies().slice(2)).toEqual([bulk(51, '2025-03-03').toJson()]);
   });
 });

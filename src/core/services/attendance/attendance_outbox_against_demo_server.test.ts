@@ -84,7 +84,8 @@ test('a lost answer followed by the resend leaves one day of marks on the back-e
 
   const seenRecords = await service.getClassAttendance(5, 51, day);
   setHttpClientFactory(() => new LosingFirstAnswer());
-  const outbox = new AttendanceOutbox({ store: () => new MemoryKeyValueStore() });
+  const store = new MemoryKeyValueStore();
+  const outbox = new AttendanceOutbox({ store: () => store });
   const outcome = await outbox.submitOrQueue(request, {
     teacherId,
     className: 'Class 5',
@@ -115,7 +116,8 @@ test('a day corrected from another phone after it was queued is not overwritten 
     send: () => Promise.reject(new HttpNetworkError('Failed to fetch')),
     close: () => undefined,
   }));
-  const outbox = new AttendanceOutbox({ store: () => new MemoryKeyValueStore() });
+  const store = new MemoryKeyValueStore();
+  const outbox = new AttendanceOutbox({ store: () => store });
   const meta = { teacherId, className: 'Class 5', sectionName: 'A', seenRecords };
   expect((await outbox.submitOrQueue(marks(1), meta)).kind).toBe('queued');
   setHttpClientFactory(() => new NodeHttpClient());

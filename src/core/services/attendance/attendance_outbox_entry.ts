@@ -46,6 +46,11 @@ export interface OutboxEntry {
   readonly schoolRecords?: StoredRecord[];
   /** The teacher chose to send hers over the school's change. */
   readonly sendAnyway?: true;
+  /**
+   * The school refused the entry for good (403, 422; `lastError` holds its
+   * message): it is not sent again until the teacher asks.
+   */
+  readonly refused?: true;
 }
 
 export interface StoredRecord {
@@ -153,6 +158,7 @@ export function decodeEntry(text: string): OutboxEntry | undefined {
   const seen = optionalLines(value['seen']);
   const schoolRecords = optionalLines(value['schoolRecords']);
   const sendAnyway = value['sendAnyway'];
+  const refused = value['refused'];
   if (
     typeof id !== 'string' ||
     !isInt(teacherId) ||
@@ -170,7 +176,8 @@ export function decodeEntry(text: string): OutboxEntry | undefined {
     (lastError !== undefined && typeof lastError !== 'string') ||
     seen === null ||
     schoolRecords === null ||
-    (sendAnyway !== undefined && sendAnyway !== true)
+    (sendAnyway !== undefined && sendAnyway !== true) ||
+    (refused !== undefined && refused !== true)
   ) {
     return undefined;
   }
@@ -191,6 +198,7 @@ export function decodeEntry(text: string): OutboxEntry | undefined {
     ...(seen === undefined ? {} : { seen }),
     ...(schoolRecords === undefined ? {} : { schoolRecords }),
     ...(sendAnyway === undefined ? {} : { sendAnyway }),
+    ...(refused === undefined ? {} : { refused }),
   };
 }
 

@@ -21,6 +21,14 @@ export function isRefusal(error: unknown): error is ApiException {
   return error instanceof ApiException && error.kind === 'client';
 }
 
+/**
+ * A refusal that asking again will not change (forbidden, or marks the school
+ * will not take): the entry waits for the teacher instead of going out each round.
+ */
+export function isRefusalForGood(error: unknown): error is ApiException {
+  return isRefusal(error) && (error.statusCode === 403 || error.statusCode === 422);
+}
+
 /** The banner's line; nothing to say at 0. */
 export function outboxWaitingText(count: number): string {
   return count === 1 ? t('outbox_waiting_one', { n: count }) : t('outbox_waiting', { n: count });
@@ -34,4 +42,9 @@ export function outboxSignOutQuestion(count: number): string {
 /** Shown by the student list when a submission was kept on the phone. */
 export function outboxQueuedMessage(): string {
   return t('outbox_queued');
+}
+
+/** Shown by the student list when a submission got no answer and the phone could not keep it. */
+export function outboxNotKeptMessage(): string {
+  return t('outbox_not_kept');
 }

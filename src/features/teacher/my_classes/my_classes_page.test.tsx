@@ -10,6 +10,9 @@ import { ApiException } from '../../../core/network/api_exception';
 import { FakeNavigator } from '../../../test_support/fake_navigator';
 import { renderWithProviders } from '../../../test_support/render_with_providers';
 import { freshSession } from '../../../test_support/session_fixture';
+import { outboxWithWaiting } from '../../../test_support/outbox_fixture';
+import { AttendanceOutbox } from '../../../core/services/attendance/attendance_outbox';
+import { TokenStorage } from '../../../core/storage/token_storage';
 import { MyClassesPage } from './my_classes_page';
 import type { MyClassesService } from './my_classes_state';
 
@@ -85,6 +88,27 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  AttendanceOutbox.resetForTests();
+});
+
+test('the submissions waiting on this phone are counted above the classes, also when they cannot load, and open the outbox', async () => {
+  TokenStorage.instance.setTokens('teacher-token', 'teacher', { refreshToken: 'r' });
+  await outboxWithWaiting(['2025-03-05', '2025-03-06']);
+  const navigator = await open(
+    fakeService({
+      getClasses: jest.fn(async () =>
+        Promise.reject(new ApiException('Network error: Failed to fetch', { kind: 'network' })),
+      ),
+    }),
+  );
+  const banner = await screen.findByLabelText('2 attendance submissions waiting to be sent');
+  expect(banner.props.accessibilityHint).toBe('Opens the attendance outbox');
+  await fireEvent.press(banner);
+  expect(navigator.calls.at(-1)).toEqual({
+    method: 'pushNamed',
+    name: Routes.teacherAttendanceOutbox,
+    args: undefined,
+  });
 });
 
 test('shows one card per section with its last subject, students and today’s rate, and opens it', async () => {

@@ -10,6 +10,7 @@ import { Spacing } from '../../../core/theme/spacing';
 import { Scaffold, useNavigator } from '../../../core/toolkit';
 import { LoadingView } from '../../../core/widgets/load_views';
 import { NotificationBellButton } from '../../../core/widgets/notification_bell_button';
+import { OutboxBanner } from '../../../core/widgets/outbox_banner';
 import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
 import { CopyStatusLine } from '../../../core/widgets/copy_status_line';
 import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
@@ -51,6 +52,7 @@ export function MyClassesView() {
         />
       }
     >
+      <OutboxBanner />
       <MyClassesBody />
     </Scaffold>
   );

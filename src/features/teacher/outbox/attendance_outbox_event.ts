@@ -17,3 +17,10 @@ export class OnSendMineAnyway extends AttendanceOutboxEvent {
     super();
   }
 }
+
+/** Sends a refused entry again, as it is. */
+export class OnSendAgain extends AttendanceOutboxEvent {
+  constructor(readonly entryId: string) {
+    super();
+  }
+}

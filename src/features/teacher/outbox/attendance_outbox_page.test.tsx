@@ -91,7 +91,7 @@ describe('the outbox screen', () => {
     client.on(
       'POST',
       BULK,
-      jsonResponse(422, { detail: 'Student 103 left the section' }),
+      jsonResponse(409, { detail: 'Student 103 left the section' }),
       offline(),
     );
     await outbox.flush();
@@ -238,6 +238,41 @@ describe('a day changed at school since it was marked', () => {
     await waitFor(() => expect(screen.getByText('Nothing waiting')).toBeTruthy());
     expect(client.paths.filter((p) => p === BULK)).toHaveLength(1);
   });
+
+  test.each([403, 422])(
+    'refused with %i: it waits as refused, no round sends it, "Send again" does, "Discard mine" drops it',
+    async (status) => {
+      await queue('2025-03-04', '2025-03-05');
+      let answer = jsonResponse(status, { detail: 'Attendance for this day is locked' });
+      client.on('POST', BULK, () => Promise.resolve(answer));
+      expect(await outbox.flush()).toMatchObject({ ended: 'done', refused: 2, sent: 0 });
+      expect(await outbox.flush()).toMatchObject({ ended: 'done', refused: 0, sent: 0 });
+      expect(client.paths.filter((p) => p === BULK)).toHaveLength(4);
+
+      await openPage();
+      expect(await screen.findAllByTestId('outbox-refused')).toHaveLength(2);
+      expect(
+        screen.getAllByText('Refused by the school: Attendance for this day is locked'),
+      ).toHaveLength(2);
+      expect(screen.queryByText(/^Last error/)).toBeNull();
+      expect(screen.getAllByText('1 absent of 3')).toHaveLength(2);
+      await act(async () => fireEvent.press(screen.getByLabelText('Send now')));
+      expect(await screen.findByText('Nothing was sent.')).toBeTruthy();
+      expect(client.paths.filter((p) => p === BULK)).toHaveLength(4);
+
+      answer = saved();
+      await act(async () =>
+        fireEvent.press(screen.getByLabelText('Send again for Class 5 A, 2025-03-04')),
+      );
+      expect(await screen.findByText('1 submission sent.')).toBeTruthy();
+      expect(client.paths.filter((p) => p === BULK)).toHaveLength(5);
+      await act(async () =>
+        fireEvent.press(screen.getByLabelText('Discard mine for Class 5 A, 2025-03-05')),
+      );
+      await waitFor(() => expect(screen.getByText('Nothing waiting')).toBeTruthy());
+      expect(client.paths.filter((p) => p === BULK)).toHaveLength(5);
+    },
+  );
 });
 
 describe('the waiting-count banner', () => {

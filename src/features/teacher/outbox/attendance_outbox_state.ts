@@ -10,6 +10,7 @@ import {
   AttendanceOutboxEvent,
   OnDeleteEntry,
   OnLoadOutbox,
+  OnSendAgain,
   OnSendMineAnyway,
   OnSendNow,
 } from './attendance_outbox_event';
@@ -53,6 +54,7 @@ export class AttendanceOutboxState extends StateProvider<
     this.registerHandler(OnSendNow, () => this._sendNow());
     this.registerHandler(OnDeleteEntry, (event) => this._delete(event));
     this.registerHandler(OnSendMineAnyway, (event) => this._sendMineAnyway(event));
+    this.registerHandler(OnSendAgain, (event) => this._sendAgain(event));
     this.emit(new OnLoadOutbox());
   }
 
@@ -94,6 +96,12 @@ export class AttendanceOutboxState extends StateProvider<
 
   private async _sendMineAnyway(event: OnSendMineAnyway): Promise<void> {
     const result = await this._outbox.sendMineAnyway(event.entryId);
+    if (!this.mounted || !this.context.mounted) return;
+    this.context.showSnackBar({ text: sendNowMessage(result) });
+  }
+
+  private async _sendAgain(event: OnSendAgain): Promise<void> {
+    const result = await this._outbox.sendAgain(event.entryId);
     if (!this.mounted || !this.context.mounted) return;
     this.context.showSnackBar({ text: sendNowMessage(result) });
   }

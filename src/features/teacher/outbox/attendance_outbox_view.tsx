@@ -1,7 +1,11 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { isHeld, type OutboxEntry } from '../../../core/services/attendance/attendance_outbox';
+import {
+  isHeld,
+  isRefused,
+  type OutboxEntry,
+} from '../../../core/services/attendance/attendance_outbox';
 import { useReadState, useWatchState } from '../../../core/state/state_view';
 import { useAppTheme, useStatusText } from '../../../core/theme/app_theme';
 import { StatusColors } from '../../../core/theme/colors';
@@ -17,6 +21,7 @@ import { PortalTopNavbar } from '../../../core/widgets/portal_top_navbar';
 import {
   OnDeleteEntry,
   OnLoadOutbox,
+  OnSendAgain,
   OnSendMineAnyway,
   OnSendNow,
 } from './attendance_outbox_event';
@@ -139,18 +144,16 @@ function EntryCard({ entry, names }: { entry: OutboxEntry; names: ReadonlyMap<nu
       <Detail label={t('day')} value={texts().isoDay(entry.date)} />
       <Detail label={t('marked_at')} value={markedAtText(entry.markedAtMs)} />
       <Detail label={t('students')} value={absenceText(entry)} />
-      {entry.lastError !== undefined ? (
-        <View
-          style={[styles.errorBox, { backgroundColor: withAlpha(theme.colors.error, 28) }]}
-          accessibilityRole="alert"
-        >
-          <PortalIcon name="error-outline" size={18} color={theme.colors.error} />
-          <Text variant="bodyMedium" style={[styles.errorText, { color: theme.colors.error }]}>
-            {t('last_error', { error: entry.lastError })}
-          </Text>
-        </View>
+      {entry.lastError !== undefined && !isRefused(entry) ? (
+        <AlertLine
+          text={t('last_error', { error: entry.lastError })}
+          tint={theme.colors.error}
+          color={theme.colors.error}
+        />
       ) : null}
-      {isHeld(entry) ? (
+      {isRefused(entry) ? (
+        <RefusedBySchool entry={entry} />
+      ) : isHeld(entry) ? (
         <ChangedAtSchool entry={entry} names={names} />
       ) : (
         <View style={styles.actions}>
@@ -166,6 +169,34 @@ function EntryCard({ entry, names }: { entry: OutboxEntry; names: ReadonlyMap<nu
           </Button>
         </View>
       )}
+    </View>
+  );
+}
+
+/** The school's refusal, and the teacher's two ways on: drop her marks, or ask once more. */
+function RefusedBySchool({ entry }: { entry: OutboxEntry }) {
+  const state = useReadState(AttendanceOutboxState);
+  const theme = useAppTheme();
+  const name = entryName(entry);
+  return (
+    <View style={styles.conflict} testID="outbox-refused">
+      <AlertLine
+        text={t('refused_by_school', { message: entry.lastError ?? '' })}
+        tint={theme.colors.error}
+        color={theme.colors.error}
+      />
+      <View style={styles.actions}>
+        <DiscardMine entry={entry} />
+        <Button
+          mode="outlined"
+          icon="send"
+          textColor={theme.portal.primaryText}
+          onPress={() => state.emit(new OnSendAgain(entry.id))}
+          accessibilityLabel={t('send_again_for', { name })}
+        >
+          {t('send_again')}
+        </Button>
+      </View>
     </View>
   );
 }
@@ -186,15 +217,7 @@ function ChangedAtSchool({
   const schoolHasNone = (entry.schoolRecords ?? []).length === 0;
   return (
     <View style={styles.conflict} testID="outbox-conflict">
-      <View
-        style={[styles.errorBox, { backgroundColor: withAlpha(StatusColors.warning, 28) }]}
-        accessibilityRole="alert"
-      >
-        <PortalIcon name="error-outline" size={18} color={warning} />
-        <Text variant="bodyMedium" style={[styles.errorText, { color: warning }]}>
-          {t('changed_at_school')}
-        </Text>
-      </View>
+      <AlertLine text={t('changed_at_school')} tint={StatusColors.warning} color={warning} />
       {schoolHasNone ? (
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurface }}>
           {t('school_has_no_marks')}
@@ -215,15 +238,7 @@ function ChangedAtSchool({
         ))
       )}
       <View style={styles.actions}>
-        <Button
-          mode="outlined"
-          textColor={theme.colors.error}
-          style={{ borderColor: withAlpha(theme.colors.error, 140) }}
-          onPress={() => state.emit(new OnDeleteEntry(entry.id))}
-          accessibilityLabel={t('discard_mine_for', { name })}
-        >
-          {t('discard_mine')}
-        </Button>
+        <DiscardMine entry={entry} />
         <Button
           mode="contained"
           icon="send"
@@ -234,6 +249,38 @@ function ChangedAtSchool({
         </Button>
       </View>
     </View>
+  );
+}
+
+/** A line the teacher must read: an icon and the text on a wash of `tint`. */
+function AlertLine({ text, tint, color }: { text: string; tint: string; color: string }) {
+  return (
+    <View
+      style={[styles.errorBox, { backgroundColor: withAlpha(tint, 28) }]}
+      accessibilityRole="alert"
+    >
+      <PortalIcon name="error-outline" size={18} color={color} />
+      <Text variant="bodyMedium" style={[styles.errorText, { color }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** Forgets the teacher's marks of an entry that waits for her, without sending them. */
+function DiscardMine({ entry }: { entry: OutboxEntry }) {
+  const state = useReadState(AttendanceOutboxState);
+  const theme = useAppTheme();
+  return (
+    <Button
+      mode="outlined"
+      textColor={theme.colors.error}
+      style={{ borderColor: withAlpha(theme.colors.error, 140) }}
+      onPress={() => state.emit(new OnDeleteEntry(entry.id))}
+      accessibilityLabel={t('discard_mine_for', { name: entryName(entry) })}
+    >
+      {t('discard_mine')}
+    </Button>
   );
 }
 

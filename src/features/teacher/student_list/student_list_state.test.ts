@@ -10,6 +10,7 @@ import { Teacher } from '../../../core/models/teacher_models';
 import { ApiException } from '../../../core/network/api_exception';
 import type { AttendanceOutbox } from '../../../core/services/attendance/attendance_outbox';
 import type { StateContext } from '../../../core/state/state_provider';
+import type { MemoryKeyValueStore } from '../../../core/storage/key_value_store';
 import { FakeNavigator } from '../../../test_support/fake_navigator';
 import { memoryOutbox } from '../../../test_support/outbox_fixture';
 import { freshSession } from '../../../test_support/session_fixture';
@@ -31,12 +32,13 @@ type FakeService = Record<Exclude<keyof StudentListService, 'reads'>, jest.Mock>
 /** What reaches the back-end's bulk endpoint, through the outbox. */
 let markBulkAttendance: jest.Mock;
 let outbox: AttendanceOutbox;
+let store: MemoryKeyValueStore;
 
 beforeEach(() => {
   const { tokens } = freshSession();
   tokens.setTokens('access-1', 'teacher', { refreshToken: 'refresh-1' });
   markBulkAttendance = jest.fn(async () => []);
-  ({ outbox } = memoryOutbox(markBulkAttendance, { tokenStorage: tokens }));
+  ({ outbox, store } = memoryOutbox(markBulkAttendance, { tokenStorage: tokens }));
 });
 
 function students(count: number, first = 1): Student[] {
@@ -446,6 +448,32 @@ describe('submission', () => {
       [2, false, 'Absent'],
       [3, true, undefined],
     ]);
+  });
+
+  test('a submission that gets no answer and cannot be kept says so, keeps the marks and is never sent later', async () => {
+    markBulkAttendance.mockRejectedValueOnce(
+      new ApiException('Network error: Failed to fetch', { kind: 'network' }),
+    );
+    const full = jest
+      .spyOn(store, 'setStringList')
+      .mockRejectedValue(new Error('QuotaExceededError'));
+    const { state, context } = await open(SECTION);
+    state.emit(new OnSetAttendance(2, false));
+    state.emit(new OnSubmitAttendance());
+    await until(() => context.showSnackBar.mock.calls.length === 1);
+    expect(context.showSnackBar).toHaveBeenCalledWith({
+      text: 'Not sent, and this phone could not keep it (its storage may be full). Your marks are still here: submit again when connected.',
+    });
+    expect(context.showDialog).not.toHaveBeenCalled();
+    expect(state.message).toBeUndefined();
+    expect(state.isSubmitting).toBe(false);
+    expect(state.students.map((s) => s.isPresent)).toEqual([true, false, true]);
+
+    // Room again, a connection again: nothing of that submission goes out.
+    full.mockRestore();
+    expect(outbox.count).toBe(0);
+    expect(await outbox.flush()).toMatchObject({ sent: 0 });
+    expect(markBulkAttendance).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, Partial<FakeService>, { student_id: number; is_present: boolean }[]]>([

@@ -5,7 +5,10 @@ import { DateTime } from '../../../core/models/date_time';
 import type { Student } from '../../../core/models/student_models';
 import { failureMessage, userMessage } from '../../../core/errors/user_message';
 import { AttendanceOutbox } from '../../../core/services/attendance/attendance_outbox';
-import { outboxQueuedMessage } from '../../../core/services/attendance/attendance_outbox_rules';
+import {
+  outboxNotKeptMessage,
+  outboxQueuedMessage,
+} from '../../../core/services/attendance/attendance_outbox_rules';
 import { scheduleAfterNextFrame } from '../../../core/state/frame_scheduler';
 import { TeacherService } from '../../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
@@ -361,6 +364,13 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
           bulkRequest(classId, sectionId, date, rows),
           { teacherId, ...outboxNames(this.className, rows), seenRecords },
         );
+        if (outcome.kind === 'not-kept') {
+          // Neither sent nor kept: the marks stay on screen, and nothing of them goes out later.
+          this.isSubmitting = false;
+          this.notifyListeners();
+          if (this._isShown) this.context.showSnackBar({ text: outboxNotKeptMessage() });
+          return;
+        }
         queued = outcome.kind === 'queued';
         if (outcome.kind === 'sent') {
           // What the school holds now is what was just saved.
