@@ -1,5 +1,6 @@
 import { ParentLoginRequest, TeacherLoginRequest, UserType } from '../../core/models/auth_models';
 import { Routes } from '../../core/navigation/route_names';
+import { openReturnRoute, takeReturnRoute } from '../../core/navigation/return_route';
 import { ApiException } from '../../core/network/api_exception';
 import { ParentService } from '../../core/services/school/parent_service';
 import { TeacherService } from '../../core/services/school/teacher_service';
@@ -124,9 +125,14 @@ export class LoginState extends StateProvider<LoginPage, LoginEvent> {
     this.isLoading = false;
     this.notifyListeners();
     if (!this.mounted || !this.context.mounted) return;
-    void this.context.navigator.pushReplacementNamed(
+    const navigator = this.context.navigator;
+    void navigator.pushReplacementNamed(
       asTeacher ? Routes.teacherDashboard : Routes.parentDashboard,
     );
+    // A screen asked for by address before signing in opens over the dashboard, if it is this
+    // role's.
+    const back = takeReturnRoute(asTeacher ? 'teacher' : 'parent');
+    if (back) openReturnRoute(navigator, back);
   }
 }
 
