@@ -108,7 +108,7 @@ test('signed out, a screen address opens the login and asks the school nothing; 
   await expect(shown(page.getByTestId(CLASS_5_A))).toBeVisible();
   await expect(page).toHaveURL(/\/teacher\/my-classes$/);
   expect(answers.filter((answer) => answer.status === 401)).toEqual([]);
-  // Back from the screen asked for: the dashboard the sign-in opened beneath it.
-  await page.goBack();
-  await expect(page.getByText(/^Welcome, /)).toBeVisible();
+  // It took the login's place: a reload shows it again, not the login.
+  await page.reload();
+  await expect(shown(page.getByTestId(CLASS_5_A))).toBeVisible();
 });

@@ -21,12 +21,19 @@ export function takeReturnRoute(role: Role): ReturnRoute | undefined {
   return route && (route.role === undefined || route.role === role) ? route : undefined;
 }
 
-/** Opens a remembered route on top of the screen shown (the dashboard the sign-in opened). */
+/**
+ * Opens a remembered route in place of the login screen. It replaces the login rather than
+ * opening over the dashboard: the browser keeps one entry for the two, so its Back would find
+ * the login's address again.
+ */
 export function openReturnRoute(
-  navigator: { pushNamed(name: never, args?: never): Promise<unknown> },
+  navigator: { pushReplacementNamed(name: never, args?: never): Promise<unknown> },
   route: ReturnRoute,
 ): void {
   // The name and arguments came from the route table through an address, so they fit.
-  const push = navigator.pushNamed as (name: string, args?: unknown) => Promise<unknown>;
-  void push.call(navigator, route.name, route.args);
+  const replace = navigator.pushReplacementNamed as (
+    name: string,
+    args?: unknown,
+  ) => Promise<unknown>;
+  void replace.call(navigator, route.name, route.args);
 }

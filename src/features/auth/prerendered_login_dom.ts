@@ -22,8 +22,11 @@ export const HIDDEN_GLYPH_ATTRIBUTE = 'data-hidden-glyph';
 
 export type PrerenderedRole = 'teacher' | 'parent';
 export type PrerenderedTheme = 'dark' | 'light';
+export type PrerenderedLanguage = 'en' | 'ne';
+/** On the page's <html>, the form and each template: the language it is drawn in. */
+export const LANGUAGE_ATTRIBUTE = 'data-lang';
 /** The form the page shows as it loads: a first launch's. */
-export const DEFAULT_VARIANT = { role: 'teacher', theme: 'dark' } as const;
+export const DEFAULT_VARIANT = { role: 'teacher', theme: 'dark', language: 'en' } as const;
 export type PendingLoginAction = 'continue' | 'forgot';
 
 /** What the app's login screen takes over from the pre-rendered form. */
@@ -42,7 +45,11 @@ export const LOGIN_IDS = {
   continueText: 'login-continue-text',
   forgotPassword: 'login-forgot-password',
   chip: (role: PrerenderedRole) => `role-chip-${role}`,
+  language: (language: PrerenderedLanguage) => `login-language-${language}`,
 } as const;
+
+/** The login's languages, each named in its own (the switch's buttons). */
+export const LANGUAGE_NAMES = { en: 'English', ne: 'नेपाली' } as const;
 
 /** The names and icons of the password button: "show" while the password is hidden. */
 export const PASSWORD_BUTTON_NAMES = { show: 'Show password', hide: 'Hide password' } as const;
