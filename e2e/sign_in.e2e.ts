@@ -94,13 +94,9 @@ test.describe('sign-in', () => {
       await page.getByText('Forgot password?').click();
 
       await expect(page.getByText('Whose password?')).toBeVisible();
-      const teacher = page.getByTestId('reset-role-teacher');
-      const parent = page.getByTestId('reset-role-parent');
-      await expect(teacher).toHaveAttribute('aria-selected', 'true');
-      await parent.click();
-      await expect(parent).toHaveAttribute('aria-selected', 'true');
-      await expect(teacher).toHaveAttribute('aria-selected', 'false');
+      await page.getByTestId('reset-role-parent').click();
 
+      // The parents' paths, not the teachers' the login's chip would have chosen.
       const sent = page.waitForRequest((r) => r.url().includes('/api/parents/trigger-otp'));
       await page.getByText('Send OTP', { exact: true }).click();
       await sent;

@@ -69,11 +69,7 @@ function ForgotPasswordView({ steps }: { steps: ForgotPasswordSteps }) {
           <Text variant="labelLarge" style={styles.whose} nativeID="reset-whose-label">
             {t('reset_whose_password')}
           </Text>
-          <View
-            style={styles.roles}
-            accessibilityRole="radiogroup"
-            accessibilityLabelledBy="reset-whose-label"
-          >
+          <View style={styles.roles} role="group" aria-labelledby="reset-whose-label">
             <_RoleChip
               label={t('teacher')}
               icon="badge-account-horizontal-outline"

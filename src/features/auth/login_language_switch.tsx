@@ -22,20 +22,16 @@ export function LoginLanguageSwitch() {
   const theme = useAppTheme();
   const { t, language: shown } = useTexts();
   return (
-    <View
-      style={styles.row}
-      accessibilityRole="radiogroup"
-      accessibilityLabel={t('login_language_switch')}
-    >
+    <View style={styles.row} role="radiogroup" aria-label={t('login_language_switch')}>
       {LANGUAGES.map(({ language, short }) => {
         const selected = language === shown;
         return (
           <Pressable
             key={language}
             testID={LOGIN_IDS.language(language)}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
-            accessibilityLabel={LANGUAGE_NAMES[language]}
+            role="radio"
+            aria-checked={selected}
+            aria-label={LANGUAGE_NAMES[language]}
             onPress={() =>
               void ParentTranslationController.instance.chooseSignedOutLanguage(language)
             }

@@ -9,6 +9,7 @@ import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
 import type { RolePalette } from '../../core/theme/role_theme';
 import { FixedColors } from '../../core/theme/colors';
 import { Spacing } from '../../core/theme/spacing';
+import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
 import { useTexts } from '../../core/services/translations/texts';
 import { Scaffold, useNavigator } from '../../core/toolkit';
 import { withAlpha } from '../../core/widgets/color_alpha';
@@ -48,7 +49,7 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
   const navigator = useNavigator();
   const isTeacher = state.userType === UserType.teacher;
   const surface = theme.portal.pageBackground;
-  const { t } = useTexts();
+  const { t, language } = useTexts();
 
   const openForgotPassword = (mobile = state.mobile) => {
     const initialMobile = mobile.trim();
@@ -63,6 +64,10 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
   const [passwordShown] = useState(prerenderedPasswordShown);
   useLayoutEffect(() => {
     const carried = takeOverPrerenderedLogin();
+    // A language chosen on the copy after the app had read the stored one.
+    if (carried?.language !== undefined && carried.language !== language) {
+      void ParentTranslationController.instance.chooseSignedOutLanguage(carried.language);
+    }
     if (carried?.pending === 'continue') {
       state.emit(new OnLoginPressed(carried.mobile, carried.password));
     } else if (carried?.pending === 'forgot') {

@@ -34,6 +34,8 @@ export interface CarriedLogin {
   mobile: string;
   password: string;
   pending: PendingLoginAction | undefined;
+  /** The language the form was shown in (chosen on it, or the one last chosen). */
+  language: PrerenderedLanguage | undefined;
 }
 
 /** The test ids of the login screen's controls, shared by the live screen and its copy. */

@@ -11,14 +11,12 @@ import { ChangeNotifier } from '../../state/change_notifier';
 import { preferenceStore } from '../../storage/key_value_store';
 import { TokenStorage } from '../../storage/token_storage';
 import { ApiProvider } from '../../network/api_provider';
+import { LAST_CHOSEN_LANGUAGE_KEY } from './language_keys';
 import { fetchParentTranslations } from './translation_request';
 
 const LANGUAGE_KEY = 'parent_translation_language';
 const TEACHER_LANGUAGE_KEY = 'teacher_translation_language';
 const DICTIONARY_KEY = 'parent_translation_dictionary';
-// Whichever role chose last, or the login screen's switch: the language of the screens shown
-// before anyone signs in (the web page's pre-rendered login reads it too).
-export const LAST_CHOSEN_LANGUAGE_KEY = 'last_chosen_language';
 
 type Role = 'parent' | 'teacher';
 
