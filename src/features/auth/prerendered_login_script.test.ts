@@ -121,6 +121,7 @@ describe('the language', () => {
 
     byId('login-language-en')?.click();
     expect(form()?.textContent).toContain('Teacher Login');
+    expect(document.documentElement.getAttribute('data-lang')).toBe('en');
     expect(window.localStorage.getItem('last_chosen_language')).toBe('en');
   });
 });

@@ -139,6 +139,8 @@ export function switchLanguage(doc: Document, language: PrerenderedLanguage): vo
   const form = doc.getElementById(PRERENDERED_LOGIN_ID);
   if (!form || form.getAttribute(LANGUAGE_ATTRIBUTE) === language) return;
   showVariant(doc, { ...shownVariant(form), language });
+  // The page hides a form whose language is not the one it opened in, until it is swapped.
+  doc.documentElement.setAttribute(LANGUAGE_ATTRIBUTE, language);
   doc.documentElement.lang = language;
   try {
     doc.defaultView?.localStorage.setItem(LAST_CHOSEN_LANGUAGE_KEY, language);
