@@ -30,7 +30,7 @@ export function RouteRefusalView({ access }: { access: Exclude<RouteAccess, { ki
     >
       {refused ? (
         <ErrorView
-          icon="lock-outline"
+          icon="info-outline"
           title={t('route_refused_title')}
           message={t(
             access.ownRole === 'parent'
@@ -42,7 +42,7 @@ export function RouteRefusalView({ access }: { access: Exclude<RouteAccess, { ki
         />
       ) : (
         <ErrorView
-          icon="lock-outline"
+          icon="info-outline"
           message={t('sign_in_to_open')}
           retryLabel={t('go_to_sign_in')}
           onRetry={() => navigator.pushNamedAndRemoveUntil(Routes.login)}
