@@ -208,7 +208,8 @@ export class ParentTranslationController extends ChangeNotifier {
     } catch {
       // The choice still holds for this run.
     }
-    await this._storeLastChosen();
+    // Not awaited: the fetch below goes out as soon as it did before this was kept.
+    void this._storeLastChosen();
     // Screens switch at once, on the old dictionary and the built-in Nepali texts.
     this.notifyListeners();
     try {
