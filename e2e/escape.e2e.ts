@@ -30,3 +30,15 @@ test('Escape closes the submit confirmation and nothing is sent; it closes the d
   await expect(shown(page.getByRole('button', { name: 'Submit' }))).toBeEnabled();
   expect(sent).toEqual([]);
 });
+
+test("Escape closes a calendar entry's details, as Back does", async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, 'Teacher', accounts.classTeacher);
+  await page.getByLabel('Schedule', { exact: true }).first().click();
+  await expect(page.getByText('Teacher Calendar', { exact: true })).toBeVisible();
+  await page.getByTestId('calendar-upcoming').getByTestId('calendar-entry').first().click();
+  await expect(page.getByTestId('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  await expect(page.getByText('Teacher Calendar', { exact: true })).toBeVisible();
+});
