@@ -53,8 +53,14 @@ export const LOGIN_IDS = {
 /** The login's languages, each named in its own (the switch's buttons). */
 export const LANGUAGE_NAMES = { en: 'English', ne: 'नेपाली' } as const;
 
-/** The names and icons of the password button: "show" while the password is hidden. */
-export const PASSWORD_BUTTON_NAMES = { show: 'Show password', hide: 'Hide password' } as const;
+/**
+ * The names and icons of the password button: "show" while the password is hidden. The names are
+ * the texts `show_password` and `hide_password`, kept here as well for the page's small script.
+ */
+export const PASSWORD_BUTTON_NAMES = {
+  en: { show: 'Show password', hide: 'Hide password' },
+  ne: { show: 'पासवर्ड देखाउनुहोस्', hide: 'पासवर्ड लुकाउनुहोस्' },
+} as const;
 export const PASSWORD_BUTTON_ICONS = { show: 'eye-off', hide: 'eye' } as const;
 
 export function byTestId(root: ParentNode, testId: string): HTMLElement | null {

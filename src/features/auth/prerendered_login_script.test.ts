@@ -1,7 +1,9 @@
 /**
  * @jest-environment jsdom
  */
+import { TEXTS } from '../../core/models/translation_models';
 import { SESSION_KEYS } from '../../core/storage/session_keys';
+import { PASSWORD_BUTTON_NAMES } from './prerendered_login_dom';
 import {
   GLYPHS,
   storeSession,
@@ -118,6 +120,10 @@ describe('the language', () => {
     expect(window.localStorage.getItem('last_chosen_language')).toBe('ne');
     expect(document.documentElement.lang).toBe('ne');
     expect(document.activeElement).toBe(byId('login-language-ne'));
+    const eye = () => byId('login-password-visibility');
+    expect(eye()?.getAttribute('aria-label')).toBe('पासवर्ड देखाउनुहोस्');
+    eye()?.click();
+    expect(eye()?.getAttribute('aria-label')).toBe('पासवर्ड लुकाउनुहोस्');
 
     byId('login-language-en')?.click();
     expect(form()?.textContent).toContain('Teacher Login');
@@ -186,4 +192,13 @@ describe('the form before the app', () => {
       pending === 'continue' ? 'true' : null,
     );
   });
+});
+
+test("the copy's names of the password button are the app's texts, in both languages", () => {
+  for (const language of ['en', 'ne'] as const) {
+    expect(PASSWORD_BUTTON_NAMES[language]).toEqual({
+      show: TEXTS.show_password[language],
+      hide: TEXTS.hide_password[language],
+    });
+  }
 });

@@ -60,14 +60,19 @@ function inputOf(root: ParentNode, testId: string): HTMLInputElement | null {
 }
 
 /** Shows or hides the password, with the button's glyph and name as the app gives them. */
-export function setPasswordShown(form: HTMLElement, root: ParentNode, shown: boolean): void {
+export function setPasswordShown(
+  form: HTMLElement,
+  root: ParentNode,
+  shown: boolean,
+  language: PrerenderedLanguage,
+): void {
   const input = inputOf(root, LOGIN_IDS.password);
   const button = byTestId(root, LOGIN_IDS.passwordVisibility);
   if (!input || !button) return;
   input.type = shown ? 'text' : 'password';
   button.setAttribute(
     'aria-label',
-    shown ? PASSWORD_BUTTON_NAMES.hide : PASSWORD_BUTTON_NAMES.show,
+    shown ? PASSWORD_BUTTON_NAMES[language].hide : PASSWORD_BUTTON_NAMES[language].show,
   );
   const glyph = form.getAttribute(shown ? VISIBLE_GLYPH_ATTRIBUTE : HIDDEN_GLYPH_ATTRIBUTE);
   const glyphElement = button.querySelector('[aria-hidden="true"]');
@@ -109,7 +114,7 @@ export function showVariant(doc: Document, variant: Variant): void {
     if (from && to) to.value = from.value;
   }
   const shown = inputOf(form, LOGIN_IDS.password)?.type === 'text';
-  setPasswordShown(form, incoming, shown);
+  setPasswordShown(form, incoming, shown, variant.language);
 
   const outgoing = doc.createDocumentFragment();
   outgoing.append(...Array.from(form.childNodes));
@@ -183,7 +188,8 @@ function onClick(doc: Document, event: Event): void {
   else if (id === LOGIN_IDS.language('en')) switchLanguage(doc, 'en');
   else if (id === LOGIN_IDS.language('ne')) switchLanguage(doc, 'ne');
   else if (id === LOGIN_IDS.passwordVisibility) {
-    setPasswordShown(form, form, inputOf(form, LOGIN_IDS.password)?.type === 'password');
+    const shown = inputOf(form, LOGIN_IDS.password)?.type === 'password';
+    setPasswordShown(form, form, shown, shownVariant(form).language);
   } else if (id === LOGIN_IDS.continue) remember(form, 'continue');
   else if (id === LOGIN_IDS.forgotPassword) remember(form, 'forgot');
 }
