@@ -51,14 +51,64 @@ test("each screen has its own address: the browser's Back from a class roll retu
   await expect(page.getByTestId('student-list')).toHaveCount(0);
 });
 
-test('an address no screen has, or one whose arguments no screen can open with, opens the start screen', async ({
+test('an address no screen has, or one whose arguments no screen can open with, says so and opens the start screen', async ({
   page,
 }) => {
   await openLogin(page);
   for (const address of ['/teacher/nowhere', '/notice-detail?userRole=teacher']) {
     await page.goto(address);
+    const path = address.split('?')[0]!;
+    await expect(page.getByText(`There is no page at ${path}.`, { exact: false })).toBeVisible();
     await expect(page.getByText('Tarovin English Awasiya')).toBeVisible();
     await expect(page.getByText('Teacher Login')).toBeVisible();
     await expect(page).toHaveURL(/:\d+\/$/);
   }
+});
+
+test('a parent who opens a teacher address is told whose page it is and reaches the own dashboard by a button, with no "Retry"', async ({
+  page,
+}) => {
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/api/teachers/') && response.status() === 403) {
+      refused.push(response.url());
+    }
+  });
+  await openLogin(page);
+  await signIn(page, 'Parent', accounts.parentOfTwo);
+  await expect(page.getByText('Parent Dashboard', { exact: true })).toBeVisible();
+
+  await page.goto('/teacher/my-classes');
+  await expect(page.getByText('This page is not part of your portal')).toBeVisible();
+  await expect(page.getByText(/belongs to the teachers' portal/)).toBeVisible();
+  await expect(page.getByText('Retry')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Go to my dashboard' }).click();
+  await expect(page.getByText('Parent Dashboard', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/parent\/dashboard$/);
+  expect(refused).toEqual([]);
+});
+
+test('signed out, a screen address opens the login and asks the school nothing; after signing in the screen opens', async ({
+  page,
+}) => {
+  const answers: { url: string; status: number }[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/api/')) {
+      answers.push({ url: response.url(), status: response.status() });
+    }
+  });
+  await page.goto('/teacher/my-classes');
+  await expect(page.getByText('Teacher Login')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continue as Teacher' })).toBeEnabled();
+  await expect(page.getByText('Could not validate credentials')).toHaveCount(0);
+  await expect(page.getByText('Retry')).toHaveCount(0);
+  expect(answers).toEqual([]);
+
+  await signIn(page, 'Teacher', accounts.classTeacher);
+  await expect(shown(page.getByTestId(CLASS_5_A))).toBeVisible();
+  await expect(page).toHaveURL(/\/teacher\/my-classes$/);
+  expect(answers.filter((answer) => answer.status === 401)).toEqual([]);
+  // It took the login's place: a reload shows it again, not the login.
+  await page.reload();
+  await expect(shown(page.getByTestId(CLASS_5_A))).toBeVisible();
 });

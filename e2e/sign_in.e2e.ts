@@ -80,4 +80,41 @@ test.describe('sign-in', () => {
       await restoreParentPassword(request, mobile, password);
     }
   });
+
+  test("a parent resets the password from the login's default chip by naming it a parent's on the reset screen, then signs in with the new one", async ({
+    page,
+    request,
+  }) => {
+    const { mobile, password } = accounts.parentOfOne;
+    try {
+      await openLogin(page);
+      // The login opens on Teacher; the parent goes straight to "Forgot password?".
+      await expect(page.getByText('Teacher Login')).toBeVisible();
+      await page.getByPlaceholder('Enter your mobile number').fill(mobile);
+      await page.getByText('Forgot password?').click();
+
+      await expect(page.getByText('Whose password?')).toBeVisible();
+      await page.getByTestId('reset-role-parent').click();
+
+      // The parents' paths, not the teachers' the login's chip would have chosen.
+      const sent = page.waitForRequest((r) => r.url().includes('/api/parents/trigger-otp'));
+      await page.getByText('Send OTP', { exact: true }).click();
+      await sent;
+      await expect(page.getByText(`Enter the latest OTP sent to ${mobile}.`)).toBeVisible();
+      for (const [i, digit] of [...DEMO_OTP].entries()) {
+        await page.getByLabel(`OTP digit ${i + 1}`).fill(digit);
+      }
+      await page.getByText('Verify OTP', { exact: true }).click();
+      await expect(page.getByText('Step 3: New Password')).toBeVisible();
+      await page.getByTestId('reset-new-password').fill('Fresh@789');
+      await page.getByTestId('reset-confirm-password').fill('Fresh@789');
+      await page.getByText('Reset Password', { exact: true }).last().click();
+
+      await expect(page.getByText('Password reset successful', { exact: false })).toBeVisible();
+      await signIn(page, 'Parent', { mobile, password: 'Fresh@789' });
+      await expect(page.getByText('Parent Dashboard', { exact: true })).toBeVisible();
+    } finally {
+      await restoreParentPassword(request, mobile, password);
+    }
+  });
 });

@@ -2,10 +2,10 @@
 // form with the page and a person can type at once, long before the app's script has arrived.
 //
 // The markup is the app's own: src/features/auth/login_prerender_root.tsx rendered on Node with
-// react-native-web, for each role and theme (all but the first launch's wait in <template>s). A small script
-// of the page (src/features/auth/prerendered_login_script.ts) keeps the form working until the
-// app takes it over, with what was typed (src/features/auth/login_handover.web.ts).
-import crypto from 'node:crypto';
+// react-native-web, for each role, theme and language (all but the first launch's wait in
+// <template>s). A small script of the page (src/features/auth/prerendered_login_script.ts),
+// written into its head, keeps the form working until the app takes it over, with what was typed
+// (src/features/auth/login_handover.web.ts).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,7 +16,6 @@ import * as esbuild from 'esbuild';
 import webIconSets from './web_icon_sets.cjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const SCRIPT_DIR = '_expo/static/js/web';
 
 // The same module lookup as Metro's web build: react-native is react-native-web, platform files
 // win, packages give their browser builds, and the icon sets are the cut-down ones.
@@ -81,7 +80,7 @@ import { getServerResources, registerStaticFont, withServerContext } from 'expo-
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 import logo from './assets/tarovin-logo.png';
 import iconFont from './assets/icons/MaterialCommunityIcons.subset.ttf';
-import { LoginPrerenderRoot, prerenderDetails, UserType } from './src/features/auth/login_prerender_root';
+import { LoginPrerenderRoot, prerenderDetails, showPrerenderLanguage, UserType } from './src/features/auth/login_prerender_root';
 import * as page from './src/features/auth/prerendered_login_dom';
 
 export function render() {
@@ -91,15 +90,19 @@ export function render() {
     AppRegistry.registerComponent('LoginPrerender', () => LoginPrerenderRoot);
     const forms = [];
     let styles = '';
-    for (const [role, userType] of [['teacher', UserType.teacher], ['parent', UserType.parent]]) {
-      for (const theme of ['dark', 'light']) {
-        const initialProps = { userType, dark: theme === 'dark' };
-        const app = AppRegistry.getApplication('LoginPrerender', { initialProps });
-        const markup = renderToString(app.element);
-        forms.push({ role, theme, markup, ...prerenderDetails(userType, initialProps.dark) });
-        styles = renderToStaticMarkup(app.getStyleElement());
+    for (const language of ['en', 'ne']) {
+      showPrerenderLanguage(language);
+      for (const [role, userType] of [['teacher', UserType.teacher], ['parent', UserType.parent]]) {
+        for (const theme of ['dark', 'light']) {
+          const initialProps = { userType, dark: theme === 'dark' };
+          const app = AppRegistry.getApplication('LoginPrerender', { initialProps });
+          const markup = renderToString(app.element);
+          forms.push({ role, theme, language, markup, ...prerenderDetails(userType, initialProps.dark) });
+          styles = renderToStaticMarkup(app.getStyleElement());
+        }
       }
     }
+    showPrerenderLanguage('en');
     const names = {
       form: page.PRERENDERED_LOGIN_ID,
       variant: page.VARIANT_ATTRIBUTE,
@@ -107,6 +110,7 @@ export function render() {
       splash: page.SPLASH_ID,
       role: page.ROLE_ATTRIBUTE,
       theme: page.THEME_ATTRIBUTE,
+      language: page.LANGUAGE_ATTRIBUTE,
       pending: page.PENDING_ATTRIBUTE,
       session: page.SESSION_ATTRIBUTE,
       visibleGlyph: page.VISIBLE_GLYPH_ATTRIBUTE,
@@ -142,8 +146,11 @@ async function renderForms(outDir) {
   }
 }
 
-/** The page's own script, under a hashed name like the app's, so that it is cached for good. */
-async function writeStartScript(outDir) {
+/**
+ * The page's own script, to be written into its head: inline, so that the form's first paint
+ * waits for no round trip of its own (the site's policy admits it by its digest).
+ */
+async function startScript() {
   const result = await esbuild.build({
     ...WEB_RESOLUTION,
     stdin: {
@@ -160,11 +167,8 @@ async function writeStartScript(outDir) {
     minify: true,
     write: false,
   });
-  const code = result.outputFiles[0].text;
-  const hash = crypto.createHash('md5').update(code).digest('hex');
-  const name = `${SCRIPT_DIR}/login_prerender-${hash}.js`;
-  fs.writeFileSync(path.join(outDir, name), code);
-  return '/' + name;
+  // Nothing in it may close the element early.
+  return result.outputFiles[0].text.trim().replace(/<\//g, '<\\/');
 }
 
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
@@ -173,6 +177,8 @@ const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&qu
 function formStyles(forms, names) {
   const form = `#${names.form}`;
   const perVariant = forms
+    // The hint and outline colours follow role and theme; the language changes neither.
+    .filter((variant) => variant.language === names.first.language)
     .map((variant) => {
       const scope = `${form}[${names.role}="${variant.role}"][${names.theme}="${variant.theme}"]`;
       // The field's own outline takes its colours from inline styles, hence the !important.
@@ -191,6 +197,7 @@ function formStyles(forms, names) {
     // before the first frame; the light form replaces the dark one as soon as both are parsed.
     `html[${names.session}] ${form},html:not([${names.session}]) #${names.splash}{display:none}` +
     `html[${names.theme}="light"] ${form}[${names.theme}="dark"]{visibility:hidden}` +
+    `html[${names.language}="ne"] ${form}[${names.language}="en"]{visibility:hidden}` +
     perVariant +
     // A press of "Continue" that waits for the app shows the progress circle the app shows.
     `${waiting} [data-testid="${names.continueText}"]{visibility:hidden}` +
@@ -210,9 +217,13 @@ export async function prerenderLogin(outDir) {
   if (!html.includes('<div id="root">') || html.includes(`id="${names.form}"`)) {
     throw new Error(`${file}: no app root to put the login form beside, or it has one already`);
   }
-  const script = await writeStartScript(outDir);
-  const variantOf = (form) => `${names.role}="${form.role}" ${names.theme}="${form.theme}"`;
-  const isFirst = (form) => form.role === names.first.role && form.theme === names.first.theme;
+  const script = await startScript();
+  const variantOf = (form) =>
+    `${names.role}="${form.role}" ${names.theme}="${form.theme}" ${names.language}="${form.language}"`;
+  const isFirst = (form) =>
+    form.role === names.first.role &&
+    form.theme === names.first.theme &&
+    form.language === names.first.language;
   const first = forms.find(isFirst);
   // The glyphs are the same in every variant; the page's script reads them from the form.
   const glyphs =
@@ -225,11 +236,11 @@ export async function prerenderLogin(outDir) {
       .map((form) => `<template ${names.variant} ${variantOf(form)}>${form.markup}</template>`)
       .join('');
   const written = html
-    // The script in the head, not after the form: a press on a chip must never land before it
-    // (one round trip more before the first frame of a first visit; cached for good after).
+    // The script in the head, not after the form: a press on a chip must never land before it.
+    // Inline, it costs the first frame no round trip.
     .replace(
       '</head>',
-      `${styles}${fonts}${formStyles(forms, names)}<script src="${script}"></script></head>`,
+      `${styles}${fonts}${formStyles(forms, names)}<script>${script}</script></head>`,
     )
     .replace('<div id="root">', `${markup}<div id="root">`);
   fs.writeFileSync(file, written);

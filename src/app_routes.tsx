@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { userTypeFromRole } from './core/models/auth_models';
 import { isJsonInteger, isJsonMap, isJsonNumber, jsonNumberValue } from './core/models/json_values';
 import type { Role } from './core/models/role';
+import { sessionRole } from './core/navigation/route_access';
 import { TokenStorage } from './core/storage/token_storage';
 import { lazyPage } from './core/toolkit/lazy_page';
 import {
@@ -20,11 +21,8 @@ import {
 
 /** The dashboard of a valid session with a known role; undefined sends the user to sign in. */
 export function startScreenRole(): Role | undefined {
-  const session = TokenStorage.instance;
   // No token refresh here: an expired session simply signs in again.
-  if (!session.isAuthenticated) return undefined;
-  const role = session.userRole;
-  return role === 'teacher' || role === 'parent' ? role : undefined;
+  return sessionRole();
 }
 
 /** "/login" preselects a role only for exactly "teacher" or "parent". */
@@ -82,6 +80,7 @@ const startScreen: TypedRoute<undefined> = {
     return createElement(LoginPage, { role: undefined });
   },
   role: () => startScreenRole(),
+  opensSignedOut: true,
 };
 
 /**
@@ -95,6 +94,7 @@ export const appRoutes = {
     takes: takes<'teacher' | 'parent' | undefined>(),
     page: LoginPage,
     parse: (args) => ({ role: userTypeFromRole(loginPreselectedRole(args)) }),
+    opensSignedOut: true,
   }),
   '/teacher/dashboard': pageRoute({ page: TeacherDashboard, parse: noArguments, role: 'teacher' }),
   '/parent/dashboard': pageRoute({ page: ParentDashboard, parse: noArguments, role: 'parent' }),

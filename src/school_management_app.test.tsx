@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -135,6 +135,7 @@ test('routes open their pages with the arguments and role themes they resolve', 
   await go(() => navigator.pushNamed(Routes.notifications, '  '));
   expect(topBackColour()).toBe(roleText('teacher'));
 
+  TokenStorage.instance.setTokens('access', 'parent');
   await go(() => navigator.pushReplacementNamed(Routes.parentSettings));
   showsParentDashboard();
 
@@ -142,6 +143,27 @@ test('routes open their pages with the arguments and role themes they resolve', 
   expect(navigator.canPop()).toBe(false);
   expect(screen.getByText('Parent Login')).toBeOnTheScreen();
   expect(screen.getByText('Continue as Parent')).toBeOnTheScreen();
+});
+
+test("a screen of the other role's portal is not built: it says whose it is and leads to the person's own dashboard", async () => {
+  TokenStorage.instance.setTokens('access', 'parent');
+  const navigator = await launch();
+  await go(() => navigator.pushNamed(Routes.teacherMyClasses));
+  expect(screen.queryByText('Page: MyClassesPage')).not.toBeOnTheScreen();
+  expect(screen.getByText('This page is not part of your portal')).toBeOnTheScreen();
+  expect(screen.queryByText(/Retry/)).not.toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Go to my dashboard' }));
+  expect(navigator.currentRouteName).toBe(Routes.parentDashboard);
+  expect(navigator.canPop()).toBe(false);
+  showsParentDashboard();
+});
+
+test('signed out, a screen that needs a session builds nothing of itself and leads to the login', async () => {
+  const navigator = await launch();
+  await go(() => navigator.pushNamed(Routes.teacherMyClasses));
+  expect(screen.queryByText('Page: MyClassesPage')).not.toBeOnTheScreen();
+  expect(screen.getByText('Sign in to open this page.')).toBeOnTheScreen();
 });
 
 test('opens dark and follows the dark-mode switch', async () => {

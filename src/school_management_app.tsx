@@ -17,6 +17,9 @@ import { appRoutes, startScreenRole } from './app_routes';
 import { appLinking } from './core/navigation/app_linking';
 import { appNavigatorKey } from './core/navigation/app_navigation';
 import { ReactNavigationNavigator } from './core/navigation/react_navigation_navigator';
+import { routeAccess, sessionRole } from './core/navigation/route_access';
+import { unknownAddressText } from './core/navigation/route_addresses';
+import { t } from './core/services/translations/texts';
 import { ParentTranslationController } from './core/services/translations/parent_translation_controller';
 import { useListenable } from './core/state/change_notifier';
 import { AppTheme, type AppThemeData } from './core/theme/app_theme';
@@ -30,15 +33,22 @@ import { NavigatorScope } from './core/toolkit/navigator_scope';
 import { paperIcon } from './core/toolkit/paper_icon';
 import { dismissAllOverlays } from './core/toolkit/overlays';
 import { RouteStack } from './core/toolkit/route_stack';
-import { routeResolver } from './core/toolkit/route_table';
-import { SnackBarHost } from './core/toolkit/snack_bar';
+import { routeNeeds, routeResolver, type RouteDefinition } from './core/toolkit/route_table';
+import { showSnackBar, SnackBarHost } from './core/toolkit/snack_bar';
 import { dropPrerenderedLogin } from './features/auth/login_handover';
 
 const TITLE = 'School Management';
 const PAPER_SETTINGS = { icon: paperIcon };
 const RESOLVER = routeResolver(appRoutes);
 // The web build's addresses; none on Android.
-const LINKING = appLinking(RESOLVER);
+const LINKING = appLinking(RESOLVER, {
+  sessionRole,
+  onUnknownAddress: (address) =>
+    showSnackBar({ text: t('unknown_address', { address: unknownAddressText(address) }) }),
+});
+// A screen of the other role's portal, or one left open after signing out, is not built.
+const ACCESS = (definition: RouteDefinition, args: unknown) =>
+  routeAccess(routeNeeds(definition, args), sessionRole());
 // Where "Restart" after a failure begins, whatever address the browser shows.
 const START: InitialState = { routes: [{ name: '/' }] };
 
@@ -123,6 +133,7 @@ export function SchoolManagementApp() {
                     routes={appRoutes}
                     navigator={navigator}
                     withRoleTheme={SchoolManagementApp._withRoleTheme}
+                    access={ACCESS}
                     version={themeVersion + ':' + languageVersion}
                   />
                 </NavigationContainer>

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -20,13 +21,29 @@ export function cacheControlFor(filePath: string): string {
 }
 
 /**
- * What the page may load: its own scripts and styles (react-native-web writes
- * style tags, hence inline styles), images and fonts from itself or data URLs,
- * and API calls to itself or a local demo server. No framing by anyone.
+ * What the page may load: its own scripts (and the inline ones of the built page, named by their
+ * digests) and styles (react-native-web writes style tags, hence inline styles), images and
+ * fonts from itself or data URLs, and API calls to itself or a local demo server. No framing by
+ * anyone.
  */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
+export function contentSecurityPolicy(digests: readonly string[] = []): string {
+  const scripts = ["script-src 'self'", ...digests.map((digest) => `'${digest}'`)].join(' ');
+  return ["default-src 'self'", scripts, ...OTHER_SOURCES].join('; ');
+}
+
+/** The digests of the inline scripts a page holds, as a policy names them. */
+export function inlineScriptDigests(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    (match) =>
+      'sha256-' +
+      crypto
+        .createHash('sha256')
+        .update(match[1] ?? '')
+        .digest('base64'),
+  );
+}
+
+const OTHER_SOURCES = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
@@ -35,17 +52,20 @@ export const CONTENT_SECURITY_POLICY = [
   "base-uri 'self'",
   "form-action 'self'",
   "frame-ancestors 'none'",
-].join('; ');
+];
+
+export const CONTENT_SECURITY_POLICY = contentSecurityPolicy();
 
 function setSiteHeaders(
   res: { setHeader(name: string, value: string): unknown },
   filePath: string,
+  policy: string,
 ): void {
   res.setHeader('Cache-Control', cacheControlFor(filePath));
   res.setHeader('X-Content-Type-Options', 'nosniff');
   res.setHeader('Referrer-Policy', 'no-referrer');
   if (filePath.replace(/\.(br|gz)$/, '').endsWith('.html')) {
-    res.setHeader('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+    res.setHeader('Content-Security-Policy', policy);
   }
 }
 
@@ -62,6 +82,10 @@ export async function installStaticSite(
 ): Promise<void> {
   const serveApp = hasWebBuild(distDir);
   if (serveApp) {
+    // The built page's own small script is inline (it must not cost the form a round trip).
+    const policy = contentSecurityPolicy(
+      inlineScriptDigests(fs.readFileSync(path.join(distDir, 'index.html'), 'utf8')),
+    );
     await app.register(fastifyStatic, {
       root: path.resolve(distDir),
       prefix: '/',
@@ -69,7 +93,7 @@ export async function installStaticSite(
       preCompressed: true,
       cacheControl: false,
       dotfiles: 'ignore',
-      setHeaders: setSiteHeaders,
+      setHeaders: (res, filePath) => setSiteHeaders(res, filePath, policy),
     });
   }
   if (serveApp) {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -124,4 +125,30 @@ describe('web app delivery', () => {
       fs.rmSync(dist, { recursive: true, force: true });
     }
   });
+
+  test("the page's own inline script runs, named by its digest; no other inline script would", async () => {
+    const dist = makeBuild();
+    const inline = 'document.documentElement.lang="ne";';
+    fs.writeFileSync(path.join(dist, 'index.html'), `<!doctype html><script>${inline}</script>`);
+    const server = await startServer({ distDir: dist });
+    try {
+      const digest = crypto.createHash('sha256').update(inline).digest('base64');
+      for (const route of ['/', '/teacher/my-classes']) {
+        const { headers } = await get(server.base, route);
+        const policy = String(headers['content-security-policy']);
+        assert.match(
+          policy,
+          new RegExp(`script-src 'self' 'sha256-${escapeRegExp(digest)}'(;|$)`),
+          route,
+        );
+      }
+    } finally {
+      await server.close();
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
+  });
 });
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}

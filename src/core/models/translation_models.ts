@@ -1,3 +1,5 @@
+import { ACCESS_TEXTS } from './texts/access_texts';
+import { AUTH_TEXTS } from './texts/auth_texts';
 import { CALENDAR_TEXTS } from './texts/calendar_texts';
 import { COMMON_TEXTS } from './texts/common_texts';
 import { NOTIFICATION_TEXTS } from './texts/notification_texts';
@@ -94,6 +96,8 @@ export const TEXT_GROUPS: readonly TextDefinitions[] = [
   NOTIFICATION_TEXTS,
   PARENT_TEXTS,
   TEACHER_TEXTS,
+  ACCESS_TEXTS,
+  AUTH_TEXTS,
 ];
 
 /** Every text of the app, by key. A new key goes into the group of the screens that show it. */
@@ -104,6 +108,8 @@ export const TEXTS = {
   ...NOTIFICATION_TEXTS,
   ...PARENT_TEXTS,
   ...TEACHER_TEXTS,
+  ...ACCESS_TEXTS,
+  ...AUTH_TEXTS,
 } as const satisfies TextDefinitions;
 
 export type TextKey = keyof typeof TEXTS;

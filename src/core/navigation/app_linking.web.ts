@@ -1,9 +1,11 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
-
 import type { RouteResolver } from './react_navigation_navigator';
-import { routeLinking } from './route_addresses';
+import { routeLinking, type RouteLinkingOptions } from './route_addresses';
 
 /** In the browser each route has its address (see `routeLinking`). */
-export function appLinking(resolver: RouteResolver): LinkingOptions<ParamListBase> | undefined {
-  return routeLinking(resolver);
+export function appLinking(
+  resolver: RouteResolver,
+  options: RouteLinkingOptions,
+): LinkingOptions<ParamListBase> | undefined {
+  return routeLinking(resolver, options);
 }

@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 
 import type { Navigator, PageBuilder } from './app_navigation';
+import type { RouteNeeds } from './route_access';
 
 /** Stack screen that shows pages pushed with `push(page)`; not a route name. */
 export const UNNAMED_PAGE_SCREEN = 'unnamed-page';
@@ -24,6 +25,8 @@ export interface RouteResolver {
   canOpen(name: string, args: unknown): boolean;
   /** The arguments the opened route carries; a route may replace the ones it was given. */
   settingsArguments(name: string, args: unknown): unknown;
+  /** What opening it asks of the session; undefined for a name outside the table. */
+  needs(name: string, args: unknown): RouteNeeds | undefined;
 }
 
 /** Thrown for a route name outside the table, or arguments the route cannot take. */

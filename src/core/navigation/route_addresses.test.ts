@@ -2,7 +2,10 @@ import fc from 'fast-check';
 
 import { applyPropertyBudget } from '../../test_support/property_budget';
 import { UNNAMED_PAGE_SCREEN, type RouteResolver } from './react_navigation_navigator';
-import { routeAddress, routeAtAddress, routeLinking } from './route_addresses';
+import type { Role } from '../models/role';
+import { routeAccess } from './route_access';
+import { routeAddress, routeAtAddress, routeLinking, unknownAddressText } from './route_addresses';
+import { takeReturnRoute } from './return_route';
 
 applyPropertyBudget();
 
@@ -78,6 +81,7 @@ describe('addresses', () => {
 describe('linking', () => {
   const resolver: RouteResolver = {
     canOpen: (name, args) =>
+      name === '/login' ||
       name === '/teacher/my-classes' ||
       name === '/teacher/mark-attendance' ||
       (name === '/notice-detail' &&
@@ -86,8 +90,24 @@ describe('linking', () => {
         'noticeId' in args),
     settingsArguments: (name, args) =>
       name === '/teacher/mark-attendance' ? { attendanceMode: true } : args,
+    needs: (name, args) => ({
+      opensSignedOut: name === '/login',
+      role:
+        name === '/notice-detail'
+          ? String((args as { userRole?: unknown }).userRole)
+          : name.split('/')[1],
+    }),
   };
-  const linking = routeLinking(resolver);
+  let role: Role | undefined = 'teacher';
+  const unknown: string[] = [];
+  const linking = routeLinking(resolver, {
+    sessionRole: () => role,
+    onUnknownAddress: (address) => unknown.push(address),
+  });
+  beforeEach(() => {
+    role = 'teacher';
+    unknown.length = 0;
+  });
   const stateAt = (path: string) => linking.getStateFromPath?.(path, undefined);
   const pathOf = (state: Parameters<NonNullable<typeof linking.getPathFromState>>[0]) =>
     linking.getPathFromState?.(state, undefined);
@@ -105,8 +125,39 @@ describe('linking', () => {
     ['a route outside the table', '/teacher/nowhere'],
     ['arguments the route cannot open with', '/notice-detail?userRole=teacher'],
     ['a malformed address', '/notice-detail?%'],
-  ])('%s opens the start screen', (_, path) => {
+  ])('%s opens the start screen, and says so', (_, path) => {
     expect(stateAt(path)).toBeUndefined();
+    expect(unknown).toEqual([path]);
+  });
+
+  test('signed out, a screen opens the login screen and only the role it belongs to gets it after', () => {
+    role = undefined;
+    const login = { routes: [{ name: '/login' }] };
+    expect(stateAt('/teacher/my-classes?attendanceMode=true')).toEqual(login);
+    expect(takeReturnRoute('parent')).toBeUndefined();
+    // Taken once: a later sign-in opens its dashboard only.
+    expect(takeReturnRoute('teacher')).toBeUndefined();
+
+    expect(stateAt('/teacher/mark-attendance')).toEqual(login);
+    expect(takeReturnRoute('teacher')).toEqual({
+      name: '/teacher/mark-attendance',
+      args: { attendanceMode: true },
+      role: 'teacher',
+    });
+    expect(stateAt('/login')).toEqual({ routes: [{ name: '/login', params: {} }] });
+    expect(unknown).toEqual([]);
+  });
+
+  test("signed in, the other role's screen keeps its address (the screen says it is not theirs)", () => {
+    role = 'parent';
+    expect(stateAt('/teacher/my-classes')).toEqual({
+      routes: [{ name: '/teacher/my-classes', params: {} }],
+    });
+  });
+
+  test('an address in a message is its path as a person reads it', () => {
+    expect(unknownAddressText('/teacher/no%20where?x=1#top')).toBe('/teacher/no where');
+    expect(unknownAddressText('/bad%E0%A4')).toBe('/bad%E0%A4');
   });
 
   test("the address is the shown route's; an unnamed page keeps the one beneath it", () => {
@@ -121,5 +172,22 @@ describe('linking', () => {
     expect(pathOf(stack)).toBe('/notice-detail?noticeId=12&userRole=teacher');
     expect(pathOf({ ...stack, index: 0 })).toBe('/teacher/my-classes?attendanceMode=true');
     expect(pathOf({ routes: [{ name: UNNAMED_PAGE_SCREEN, params: { pageId: 1 } }] })).toBe('/');
+  });
+});
+
+describe('access', () => {
+  test.each<[string, boolean, string | undefined, Role | undefined, string]>([
+    ['the login screen, signed out', true, undefined, undefined, 'open'],
+    ['a teacher screen, signed out', false, 'teacher', undefined, 'sign-in'],
+    ['a screen of no portal, signed out', false, undefined, undefined, 'sign-in'],
+    ['a teacher screen, for a teacher', false, 'teacher', 'teacher', 'open'],
+    ['a teacher screen, for a parent', false, 'teacher', 'parent', 'refused'],
+    ['a parent screen, for a teacher', false, 'parent', 'teacher', 'refused'],
+    // "/notifications" with a role text of its own belongs to no portal.
+    ['a screen named for no known role', false, 'Teacher', 'parent', 'open'],
+  ])('%s: %s', (_, opensSignedOut, routeRole, session, kind) => {
+    const access = routeAccess({ opensSignedOut, role: routeRole }, session);
+    expect(access.kind).toBe(kind);
+    if (access.kind === 'refused') expect(access.ownRole).toBe(session);
   });
 });

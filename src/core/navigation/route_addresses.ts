@@ -6,11 +6,15 @@ import type {
 } from '@react-navigation/native';
 
 import { encodeJson, isJsonMap } from '../models/json_values';
+import { isRole, type Role } from '../models/role';
 import {
   UNNAMED_PAGE_SCREEN,
   type RouteResolver,
   type StackRouteParams,
 } from './react_navigation_navigator';
+import { routeAccess } from './route_access';
+import { Routes } from './route_names';
+import { rememberReturnRoute } from './return_route';
 
 /**
  * The web address of a route opened with `args`. The route's name is its path; a map of
@@ -93,22 +97,52 @@ function valueOf(text: string): unknown {
   return readsAsJson(text) ? JSON.parse(text) : text;
 }
 
+/** An address as a person reads it in a message: its path, decoded where it can be. */
+export function unknownAddressText(address: string): string {
+  const path = address.split(/[?#]/)[0] ?? '';
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+export interface RouteLinkingOptions {
+  /** The role of the session on this phone, undefined when signed out. */
+  sessionRole(): Role | undefined;
+  /** An address no screen has (or whose arguments none can open with); the start screen opens. */
+  onUnknownAddress?(address: string): void;
+}
+
 /**
  * React Navigation's linking for the web build: each route has its address, so the browser's
  * Back and Forward move through the app's screens and a reload opens the screen it shows. An
  * address whose route is unknown, or whose arguments the route cannot open with, opens the start
- * screen. An unnamed page (an editor, a detail sheet) keeps the address of the screen beneath
- * it: its content cannot come back from an address.
+ * screen, and says so. Signed out, a screen's address opens the login screen instead, building
+ * nothing of the screen (so nothing is asked of the school); the screen opens after the sign-in
+ * if it belongs to the role that signed in. An unnamed page (an editor, a detail sheet) keeps the
+ * address of the screen beneath it: its content cannot come back from an address.
  */
-export function routeLinking(resolver: RouteResolver): LinkingOptions<ParamListBase> {
+export function routeLinking(
+  resolver: RouteResolver,
+  options: RouteLinkingOptions,
+): LinkingOptions<ParamListBase> {
   return {
     prefixes: [],
     getStateFromPath: (path) => {
       const route = routeAtAddress(path);
-      if (!route || !resolver.canOpen(route.name, route.args)) return undefined;
-      const params: StackRouteParams = {
-        args: resolver.settingsArguments(route.name, route.args),
-      };
+      const needs = route && resolver.needs(route.name, route.args);
+      if (!route || !needs || !resolver.canOpen(route.name, route.args)) {
+        options.onUnknownAddress?.(path);
+        return undefined;
+      }
+      const args = resolver.settingsArguments(route.name, route.args);
+      if (routeAccess(needs, options.sessionRole()).kind === 'sign-in') {
+        const role = isRole(needs.role) ? needs.role : undefined;
+        rememberReturnRoute({ name: route.name, args, role });
+        return { routes: [{ name: Routes.login }] };
+      }
+      const params: StackRouteParams = { args };
       return { routes: [{ name: route.name, params }] };
     },
     getPathFromState: (state) => addressOfState(state),

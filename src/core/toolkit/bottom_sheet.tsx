@@ -56,6 +56,7 @@ export function showModalBottomSheet<T = unknown>(
       </Sheet>
     ),
     options.theme,
+    dismissible,
   );
 }
 

@@ -32,6 +32,7 @@ export function showDialog<T = unknown>(
       </Dialog>
     ),
     options.theme,
+    dismissible,
   );
 }
 

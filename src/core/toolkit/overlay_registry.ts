@@ -11,6 +11,8 @@ export interface OverlayEntry {
   /** Theme of the code that opened it; the host's theme when absent. */
   readonly theme: AppThemeData | undefined;
   render(): ReactNode;
+  /** Whether a tap outside, the back button or Escape closes it. */
+  readonly dismissible: boolean;
   /** Leaves with no result (barrier tap, back button, everything removed). */
   dismiss(): void;
 }
@@ -32,6 +34,7 @@ export class OverlayRegistry extends ChangeNotifier {
   open<T>(
     render: (close: CloseOverlay<T>) => ReactNode,
     theme?: AppThemeData,
+    dismissible = true,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = nextId++;
@@ -44,7 +47,7 @@ export class OverlayRegistry extends ChangeNotifier {
       };
       this._entries = [
         ...this._entries,
-        { id, theme, render: () => render(close), dismiss: () => close(undefined) },
+        { id, theme, dismissible, render: () => render(close), dismiss: () => close(undefined) },
       ];
       this.notifyListeners();
     });

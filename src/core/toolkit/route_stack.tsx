@@ -10,7 +10,9 @@ import {
   type ReactNavigationNavigator,
   type StackRouteParams,
 } from '../navigation/react_navigation_navigator';
+import type { RouteAccess } from '../navigation/route_access';
 import { RouteErrorBoundary } from './route_error_boundary';
+import { RouteRefusalView } from './route_refusal_view';
 import { RouteSettingsContext, type RouteSettings } from './route_settings';
 import type { RouteDefinition, RouteTable } from './route_table';
 
@@ -20,6 +22,8 @@ interface StackSetup {
   withRoleTheme: (role: string, child: ReactElement) => ReactNode;
   /** Changes whenever the app rebuilds, so that every screen rebuilds with it. */
   version: string;
+  /** Whether the person may open a route; every route opens when absent. */
+  access?: (definition: RouteDefinition, args: unknown) => RouteAccess;
 }
 
 const StackSetupContext = createContext<StackSetup | null>(null);
@@ -33,7 +37,7 @@ function useStackSetup(): StackSetup {
 type ScreenProps = NativeStackScreenProps<ParamListBase>;
 
 function NamedRouteScreen({ route }: ScreenProps) {
-  const { routes, withRoleTheme } = useStackSetup();
+  const { routes, withRoleTheme, access: accessOf } = useStackSetup();
   const definition = routes[route.name];
   const args = (route.params as StackRouteParams | undefined)?.args;
   const settings = useMemo<RouteSettings>(
@@ -41,6 +45,13 @@ function NamedRouteScreen({ route }: ScreenProps) {
     [route.name, args],
   );
   if (!definition) return null;
+  const access = accessOf?.(definition, args);
+  if (access && access.kind !== 'open') {
+    // Nothing of the screen is built: it would only ask the school for what it refuses. A
+    // refusal wears the colours of the person's own portal.
+    const refusal = <RouteRefusalView access={access} />;
+    return access.kind === 'refused' ? withRoleTheme(access.ownRole, refusal) : refusal;
+  }
   const role = definition.role(args);
   // The boundary sits inside the role theme, so a failed screen still wears its role's colours.
   const page = (
@@ -90,6 +101,7 @@ export function RouteStack({
   navigator,
   withRoleTheme,
   version = '',
+  access,
   initialRouteName = '/',
   initialArguments,
 }: Omit<StackSetup, 'version'> & {
@@ -99,8 +111,8 @@ export function RouteStack({
   initialArguments?: unknown;
 }) {
   const setup = useMemo(
-    () => ({ routes, navigator, withRoleTheme, version }),
-    [routes, navigator, withRoleTheme, version],
+    () => ({ routes, navigator, withRoleTheme, version, access }),
+    [routes, navigator, withRoleTheme, version, access],
   );
   return (
     <StackSetupContext.Provider value={setup}>

@@ -1,6 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
 import type { RouteResolver } from '../navigation/react_navigation_navigator';
+import type { RouteNeeds } from '../navigation/route_access';
 
 /** One named route: the screen it builds and the role theme it is wrapped in. */
 export interface RouteDefinition {
@@ -9,6 +10,8 @@ export interface RouteDefinition {
   role(args: unknown): string | undefined;
   /** Whether `args` can open this route; any arguments can when absent. */
   accepts?(args: unknown): boolean;
+  /** Opens without a session (the start and login screens); every other route needs one. */
+  readonly opensSignedOut?: boolean;
   /** The arguments the opened route carries in place of the given ones. */
   settingsArguments?(args: unknown): unknown;
   /** Fetches the page's code ahead (the web build's chunks); absent where there is none to fetch. */
@@ -55,6 +58,8 @@ export interface PageRouteOptions<A, P extends object> {
   role?: string | ((props: P) => string | undefined);
   /** The arguments the opened route carries in place of the given ones. */
   settingsArguments?: (args: unknown) => unknown;
+  /** Opens without a session; every other route needs one. */
+  opensSignedOut?: boolean;
 }
 
 /** A page that takes nothing from its route. */
@@ -69,7 +74,7 @@ export function noArguments(): Record<string, never> {
 export function pageRoute<P extends object, A = undefined>(
   options: PageRouteOptions<A, P>,
 ): TypedRoute<A> {
-  const { page, parse, role, settingsArguments } = options;
+  const { page, parse, role, settingsArguments, opensSignedOut } = options;
   const propsOf = (args: unknown): P => {
     const props = parse(args);
     // The navigator asks `accepts` before it opens a route, so this is a caller's fault.
@@ -85,6 +90,7 @@ export function pageRoute<P extends object, A = undefined>(
     },
     accepts: (args) => parse(args) !== undefined,
     settingsArguments,
+    opensSignedOut,
     preload: page.preload,
   };
 }
@@ -93,6 +99,11 @@ export function pageRoute<P extends object, A = undefined>(
 export type PushedArguments<T extends Record<string, RouteDefinition>> = {
   [N in keyof T]: T[N] extends TypedRoute<infer A> ? A : undefined;
 };
+
+/** What opening `route` with `args` asks of the session. */
+export function routeNeeds(route: RouteDefinition, args: unknown): RouteNeeds {
+  return { opensSignedOut: route.opensSignedOut ?? false, role: route.role(args) };
+}
 
 export function routeResolver(table: RouteTable): RouteResolver {
   return {
@@ -103,6 +114,10 @@ export function routeResolver(table: RouteTable): RouteResolver {
     settingsArguments: (name, args) => {
       const route = table[name];
       return route?.settingsArguments ? route.settingsArguments(args) : args;
+    },
+    needs: (name, args) => {
+      const route = Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+      return route ? routeNeeds(route, args) : undefined;
     },
   };
 }

@@ -12,6 +12,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/app_theme';
+import { useEscapeKey } from './escape_key';
 
 /** What the parts of a screen (top bar, drawer items) can do with their scaffold. */
 export interface ScaffoldHandle {
@@ -99,6 +100,9 @@ export function Scaffold({
     });
     return () => subscription.remove();
   }, [open, handle]);
+
+  // In the browser, Escape does what Back does.
+  useEscapeKey(open, handle.closeDrawer);
 
   const page = (
     <View

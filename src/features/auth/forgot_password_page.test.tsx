@@ -56,6 +56,39 @@ beforeEach(() => {
 
 afterEach(() => setHttpClientFactory(null));
 
+describe('whose password', () => {
+  test("it starts as the login's role, and another choice sends the steps to that role's paths", async () => {
+    await open(
+      [
+        jsonResponse(200, { message: 'Teacher OTP sent' }),
+        jsonResponse(200, { message: 'Parent OTP sent' }),
+        jsonResponse(200, { message: 'OTP verified' }),
+      ],
+      '9800000012',
+      true,
+    );
+    expect(screen.getByTestId('reset-role-teacher')).toBeSelected();
+    await press('reset-send-otp');
+    await screen.findByText('Step 2: Enter OTP');
+
+    // A code sent on the teachers' paths is no use to a parent: back to the number.
+    await press('reset-role-parent');
+    expect(screen.getByTestId('reset-role-parent')).toBeSelected();
+    expect(screen.getByText('Step 1: Mobile Number')).toBeOnTheScreen();
+    expect(screen.getByTestId('reset-mobile')).toHaveDisplayValue('9800000012');
+    await press('reset-send-otp');
+    await screen.findByText('Parent OTP sent');
+    await typeOtp('123456');
+    await press('reset-verify-otp');
+    await screen.findByText('Step 3: New Password');
+    expect(client.paths).toEqual([
+      'teachers/trigger-otp',
+      'parents/trigger-otp',
+      'parents/verify-otp',
+    ]);
+  });
+});
+
 describe('step 1', () => {
   test('the number from the login form is reduced to its digits', async () => {
     await open([], ' +977 981-234 5678 ');

@@ -1,4 +1,5 @@
 import { newPasswordProblem } from '../../core/models/password_rules';
+import { english, type Translate } from '../../core/models/translation_models';
 
 /** Number of OTP digits the back-end sends. */
 export const OTP_LENGTH = 6;
@@ -41,11 +42,12 @@ export function resetProblem(
   newPassword: string,
   confirmPassword: string,
   otpCode: string,
+  tr: Translate = english,
 ): string | undefined {
-  if (newPassword.length < 6) return 'New password must be at least 6 characters long.';
-  const weak = newPasswordProblem(newPassword);
+  if (newPassword.length < 6) return tr('reset_password_short');
+  const weak = newPasswordProblem(newPassword, tr);
   if (weak !== undefined) return weak;
-  if (newPassword !== confirmPassword) return 'Passwords do not match.';
-  if (otpCode.length !== OTP_LENGTH) return 'Please enter the 6-digit OTP.';
+  if (newPassword !== confirmPassword) return tr('reset_passwords_differ');
+  if (otpCode.length !== OTP_LENGTH) return tr('reset_enter_otp');
   return undefined;
 }

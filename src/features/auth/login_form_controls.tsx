@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Icon, Text, TextInput } from 'react-native-paper';
 
+import { useTexts } from '../../core/services/translations/texts';
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
 import { outlinedFieldProps } from '../../core/theme/outlined_field';
 import { FixedColors } from '../../core/theme/colors';
@@ -53,6 +54,7 @@ function PortalTextField({
     setIsObscured(obscure);
   }
   const hidden = obscure && (!canToggle || isObscured);
+  const { language } = useTexts();
   return (
     <TextInput
       {...outlinedFieldProps(theme)}
@@ -73,7 +75,9 @@ function PortalTextField({
             icon={isObscured ? PASSWORD_BUTTON_ICONS.show : PASSWORD_BUTTON_ICONS.hide}
             testID={testID ? `${testID}-visibility` : undefined}
             accessibilityLabel={
-              isObscured ? PASSWORD_BUTTON_NAMES.show : PASSWORD_BUTTON_NAMES.hide
+              isObscured
+                ? PASSWORD_BUTTON_NAMES[language].show
+                : PASSWORD_BUTTON_NAMES[language].hide
             }
             onPress={() => setIsObscured((value) => !value)}
           />

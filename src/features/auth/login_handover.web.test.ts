@@ -48,6 +48,7 @@ test('the app takes over what was typed, the cursor and a waiting press, and the
     mobile: '98000 00001',
     password: 'Teacher@123',
     pending: 'continue',
+    language: 'en',
   });
   expect(app.heard).toEqual(['login-mobile=98000 00001', 'login-password=Teacher@123']);
   expect(document.activeElement).toBe(app.field('login-mobile'));
@@ -63,7 +64,12 @@ test('empty fields are left alone, nothing waits, and a focused button keeps the
   const forgot = document.createElement('button');
   forgot.dataset.testid = 'login-forgot-password';
   document.getElementById('root')!.append(forgot);
-  expect(takeOverPrerenderedLogin()).toEqual({ mobile: '', password: '', pending: undefined });
+  expect(takeOverPrerenderedLogin()).toEqual({
+    mobile: '',
+    password: '',
+    pending: undefined,
+    language: 'en',
+  });
   expect(app.heard).toEqual([]);
   expect(document.activeElement).toBe(forgot);
 });

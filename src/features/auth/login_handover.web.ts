@@ -1,5 +1,6 @@
 import {
   isPrerenderedRole,
+  LANGUAGE_ATTRIBUTE,
   LOGIN_IDS,
   PENDING_ATTRIBUTE,
   PRERENDERED_LOGIN_ID,
@@ -57,7 +58,13 @@ function typeInto(input: HTMLInputElement, text: string): void {
 export function takeOverPrerenderedLogin(): CarriedLogin | undefined {
   const form = prerenderedForm();
   if (!form) return undefined;
-  const carried: CarriedLogin = { mobile: '', password: '', pending: undefined };
+  const language = form.getAttribute(LANGUAGE_ATTRIBUTE);
+  const carried: CarriedLogin = {
+    mobile: '',
+    password: '',
+    pending: undefined,
+    language: language === 'en' || language === 'ne' ? language : undefined,
+  };
   for (const [key, id] of [
     ['mobile', LOGIN_IDS.mobile],
     ['password', LOGIN_IDS.password],

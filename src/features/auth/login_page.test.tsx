@@ -18,6 +18,7 @@ import { renderWithProviders } from '../../test_support/render_with_providers';
 import { jsonResponse, ScriptedHttpClient } from '../../test_support/scripted_http_client';
 import { freshSession } from '../../test_support/session_fixture';
 import { ForgotPasswordPage } from './forgot_password_page';
+import { rememberReturnRoute } from '../../core/navigation/return_route';
 import { LoginPage } from './login_page';
 
 type Login<Req, Res> = jest.Mock<Promise<Res>, [Req]>;
@@ -93,6 +94,31 @@ describe('signing in', () => {
     });
     expect(navigator.stack).toEqual(['/teacher/dashboard']);
   });
+
+  test.each([
+    ['a teacher', 'teacher', '/teacher/my-classes', { attendanceMode: true }],
+    [
+      'a parent (the screen is a teacher one, so the dashboard opens)',
+      'parent',
+      '/parent/dashboard',
+      undefined,
+    ],
+  ] as const)(
+    'a screen asked for by address while signed out opens after the sign-in of %s',
+    async (_, role, name, args) => {
+      rememberReturnRoute({
+        name: '/teacher/my-classes',
+        args: { attendanceMode: true },
+        role: 'teacher',
+      });
+      const navigator = await open(role === 'teacher' ? UserType.teacher : UserType.parent);
+      await type('login-mobile', '9800000001');
+      await type('login-password', 'Secret@123');
+      await pressContinue();
+      expect(navigator.calls).toContainEqual({ method: 'pushReplacementNamed', name, args });
+      expect(navigator.stack).toEqual([name]);
+    },
+  );
 
   test('a preselected parent sees the parent screen and signs in as a parent', async () => {
     const navigator = await open(UserType.parent);

@@ -4,6 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UserType } from '../../core/models/auth_models';
+import type { Language } from '../../core/models/translation_models';
+import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
 import type { Navigator } from '../../core/navigation/app_navigation';
 import { AppTheme } from '../../core/theme/app_theme';
 import { NavigatorScope, paperIcon } from '../../core/toolkit';
@@ -73,6 +75,11 @@ export function prerenderDetails(userType: UserType, dark: boolean) {
     visibleGlyph: glyph(PASSWORD_BUTTON_ICONS.hide),
     hiddenGlyph: glyph(PASSWORD_BUTTON_ICONS.show),
   };
+}
+
+/** The language the next renders are in, as the login's switch sets it (nothing is stored on Node). */
+export function showPrerenderLanguage(language: Language): void {
+  void ParentTranslationController.instance.chooseSignedOutLanguage(language);
 }
 
 export { UserType };

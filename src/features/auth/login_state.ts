@@ -1,7 +1,10 @@
 import { ParentLoginRequest, TeacherLoginRequest, UserType } from '../../core/models/auth_models';
 import { Routes } from '../../core/navigation/route_names';
+import { openReturnRoute, takeReturnRoute } from '../../core/navigation/return_route';
 import { ApiException } from '../../core/network/api_exception';
 import { ParentService } from '../../core/services/school/parent_service';
+import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
+import { texts } from '../../core/services/translations/texts';
 import { TeacherService } from '../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../core/state/state_provider';
 import {
@@ -22,8 +25,6 @@ export interface LoginStateOptions {
   teacherService?: TeacherLoginService;
   parentService?: ParentLoginService;
 }
-
-export const EMPTY_FIELDS_MESSAGE = 'Please enter mobile number and password';
 
 /** Sign-in for both roles: the typed fields, the chosen role, loading and the error line. */
 export class LoginState extends StateProvider<LoginPage, LoginEvent> {
@@ -96,7 +97,7 @@ export class LoginState extends StateProvider<LoginPage, LoginEvent> {
     const mobile = event.mobile.trim().replace(/[^0-9]/g, '');
     const password = event.password.trim();
     if (mobile === '' || password === '') {
-      this.errorMessage = EMPTY_FIELDS_MESSAGE;
+      this.errorMessage = texts().t('login_empty_fields');
       this.notifyListeners();
       return;
     }
@@ -124,9 +125,17 @@ export class LoginState extends StateProvider<LoginPage, LoginEvent> {
     this.isLoading = false;
     this.notifyListeners();
     if (!this.mounted || !this.context.mounted) return;
-    void this.context.navigator.pushReplacementNamed(
-      asTeacher ? Routes.teacherDashboard : Routes.parentDashboard,
-    );
+    void ParentTranslationController.instance.adoptSignedOutChoice();
+    const navigator = this.context.navigator;
+    // A screen asked for by address before signing in opens instead of the dashboard, if it is
+    // this role's.
+    const back = takeReturnRoute(asTeacher ? 'teacher' : 'parent');
+    if (back) openReturnRoute(navigator, back);
+    else {
+      void navigator.pushReplacementNamed(
+        asTeacher ? Routes.teacherDashboard : Routes.parentDashboard,
+      );
+    }
   }
 }
 
@@ -134,5 +143,5 @@ export class LoginState extends StateProvider<LoginPage, LoginEvent> {
 function loginErrorMessage(error: unknown): string {
   if (error instanceof ApiException) return error.message;
   const text = String(error).replace('Exception: ', '');
-  return text === '' ? 'Unexpected login error' : text;
+  return text === '' ? texts().t('login_unexpected_error') : text;
 }

@@ -9,6 +9,8 @@ import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
 import type { RolePalette } from '../../core/theme/role_theme';
 import { FixedColors } from '../../core/theme/colors';
 import { Spacing } from '../../core/theme/spacing';
+import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
+import { useTexts } from '../../core/services/translations/texts';
 import { Scaffold, useNavigator } from '../../core/toolkit';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { TarovinLogo } from '../../core/widgets/tarovin_logo';
@@ -23,6 +25,7 @@ import { prerenderedPasswordShown, takeOverPrerenderedLogin } from './login_hand
 import { LoginState } from './login_state';
 import { blend, loginThemeFor } from './login_theme';
 import { _GlowBlob, _Label, _PortalTextField, _RoleChip } from './login_form_controls';
+import { LoginLanguageSwitch } from './login_language_switch';
 import { LOGIN_IDS } from './prerendered_login_dom';
 
 /** The login screen, in the chosen role's colours. */
@@ -46,6 +49,7 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
   const navigator = useNavigator();
   const isTeacher = state.userType === UserType.teacher;
   const surface = theme.portal.pageBackground;
+  const { t, language } = useTexts();
 
   const openForgotPassword = (mobile = state.mobile) => {
     const initialMobile = mobile.trim();
@@ -60,6 +64,10 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
   const [passwordShown] = useState(prerenderedPasswordShown);
   useLayoutEffect(() => {
     const carried = takeOverPrerenderedLogin();
+    // A language chosen on the copy after the app had read the stored one.
+    if (carried?.language !== undefined && carried.language !== language) {
+      void ParentTranslationController.instance.chooseSignedOutLanguage(carried.language);
+    }
     if (carried?.pending === 'continue') {
       state.emit(new OnLoginPressed(carried.mobile, carried.password));
     } else if (carried?.pending === 'forgot') {
@@ -85,6 +93,7 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.column}>
+            <LoginLanguageSwitch />
             <LinearGradient
               colors={heroGradient}
               start={{ x: 0, y: 0 }}
@@ -94,24 +103,24 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
               <TarovinLogo size={56} radius={18} background={FixedColors.onFill} />
               <View style={styles.bannerText}>
                 <Text variant="titleLarge" style={styles.schoolName}>
-                  Tarovin English Awasiya
+                  {t('login_school_name')}
                 </Text>
                 <Text variant="bodyMedium" style={styles.bannerLine}>
-                  Teacher and parent portal access in one place.
+                  {t('login_banner_line')}
                 </Text>
               </View>
             </LinearGradient>
 
             <View style={styles.roleRow}>
               <_RoleChip
-                label="Teacher"
+                label={t('teacher')}
                 icon="badge-account-horizontal-outline"
                 selected={isTeacher}
                 testID={LOGIN_IDS.chip('teacher')}
                 onTap={() => state.emit(new OnUserTypeSelected(UserType.teacher))}
               />
               <_RoleChip
-                label="Parent"
+                label={t('parent')}
                 icon="human-male-female-child"
                 selected={!isTeacher}
                 testID={LOGIN_IDS.chip('parent')}
@@ -129,37 +138,35 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
                 variant="headlineSmall"
                 style={[styles.title, { color: theme.colors.onSurface }]}
               >
-                {isTeacher ? 'Teacher Login' : 'Parent Login'}
+                {t(isTeacher ? 'login_teacher_title' : 'login_parent_title')}
               </Text>
               <Text
                 variant="bodyMedium"
                 style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}
               >
-                {isTeacher
-                  ? 'Access attendance, notices, classes, and performance tools.'
-                  : 'Check notices, children, attendance, and shared performance updates.'}
+                {t(isTeacher ? 'login_teacher_subtitle' : 'login_parent_subtitle')}
               </Text>
 
-              <_Label text="Mobile number" theme={theme} />
+              <_Label text={t('login_mobile_label')} theme={theme} />
               <_PortalTextField
-                hint="Enter your mobile number"
+                hint={t('login_mobile_hint')}
                 obscure={false}
                 canToggle={false}
                 hasError={false}
                 keyboardType="phone-pad"
-                accessibilityLabel="Mobile number"
+                accessibilityLabel={t('login_mobile_label')}
                 testID={LOGIN_IDS.mobile}
                 onChanged={(text) => state.emit(new OnMobileChanged(text))}
               />
               <View style={styles.gap} />
-              <_Label text="Password" theme={theme} />
+              <_Label text={t('login_password_label')} theme={theme} />
               <_PortalTextField
-                hint="Enter your password"
+                hint={t('login_password_hint')}
                 obscure
                 canToggle
                 startShown={passwordShown}
                 hasError={state.errorMessage !== undefined}
-                accessibilityLabel="Password"
+                accessibilityLabel={t('login_password_label')}
                 testID={LOGIN_IDS.password}
                 onChanged={(text) => state.emit(new OnPasswordChanged(text))}
               />
@@ -183,7 +190,7 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
                   textColor={theme.portal.primaryText}
                   onPress={() => openForgotPassword()}
                 >
-                  Forgot password?
+                  {t('login_forgot_password')}
                 </Button>
               </View>
 
@@ -203,7 +210,7 @@ function LoginContent({ state, palette }: { state: LoginState; palette: RolePale
                 {state.isLoading ? (
                   <ActivityIndicator size={18} color={FixedColors.onFill} testID="login-progress" />
                 ) : (
-                  `Continue as ${isTeacher ? 'Teacher' : 'Parent'}`
+                  t(isTeacher ? 'login_continue_teacher' : 'login_continue_parent')
                 )}
               </Button>
             </View>

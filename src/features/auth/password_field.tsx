@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 
+import { useTexts } from '../../core/services/translations/texts';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { outlinedFieldProps } from '../../core/theme/outlined_field';
 
@@ -23,6 +24,7 @@ export function PasswordField({
 }: PasswordFieldProps) {
   const theme = useAppTheme();
   const [obscured, setObscured] = useState(true);
+  const { t } = useTexts();
   return (
     <TextInput
       {...outlinedFieldProps(theme)}
@@ -38,7 +40,7 @@ export function PasswordField({
         <TextInput.Icon
           icon={obscured ? 'eye-off' : 'eye'}
           testID={`${testID}-visibility`}
-          accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
+          accessibilityLabel={t(obscured ? 'show_password' : 'hide_password')}
           onPress={() => setObscured((v) => !v)}
         />
       }

@@ -22,8 +22,11 @@ export const HIDDEN_GLYPH_ATTRIBUTE = 'data-hidden-glyph';
 
 export type PrerenderedRole = 'teacher' | 'parent';
 export type PrerenderedTheme = 'dark' | 'light';
+export type PrerenderedLanguage = 'en' | 'ne';
+/** On the page's <html>, the form and each template: the language it is drawn in. */
+export const LANGUAGE_ATTRIBUTE = 'data-lang';
 /** The form the page shows as it loads: a first launch's. */
-export const DEFAULT_VARIANT = { role: 'teacher', theme: 'dark' } as const;
+export const DEFAULT_VARIANT = { role: 'teacher', theme: 'dark', language: 'en' } as const;
 export type PendingLoginAction = 'continue' | 'forgot';
 
 /** What the app's login screen takes over from the pre-rendered form. */
@@ -31,6 +34,8 @@ export interface CarriedLogin {
   mobile: string;
   password: string;
   pending: PendingLoginAction | undefined;
+  /** The language the form was shown in (chosen on it, or the one last chosen). */
+  language: PrerenderedLanguage | undefined;
 }
 
 /** The test ids of the login screen's controls, shared by the live screen and its copy. */
@@ -42,10 +47,20 @@ export const LOGIN_IDS = {
   continueText: 'login-continue-text',
   forgotPassword: 'login-forgot-password',
   chip: (role: PrerenderedRole) => `role-chip-${role}`,
+  language: (language: PrerenderedLanguage) => `login-language-${language}`,
 } as const;
 
-/** The names and icons of the password button: "show" while the password is hidden. */
-export const PASSWORD_BUTTON_NAMES = { show: 'Show password', hide: 'Hide password' } as const;
+/** The login's languages, each named in its own (the switch's buttons). */
+export const LANGUAGE_NAMES = { en: 'English', ne: 'नेपाली' } as const;
+
+/**
+ * The names and icons of the password button: "show" while the password is hidden. The names are
+ * the texts `show_password` and `hide_password`, kept here as well for the page's small script.
+ */
+export const PASSWORD_BUTTON_NAMES = {
+  en: { show: 'Show password', hide: 'Hide password' },
+  ne: { show: 'पासवर्ड देखाउनुहोस्', hide: 'पासवर्ड लुकाउनुहोस्' },
+} as const;
 export const PASSWORD_BUTTON_ICONS = { show: 'eye-off', hide: 'eye' } as const;
 
 export function byTestId(root: ParentNode, testId: string): HTMLElement | null {

@@ -1,15 +1,31 @@
 // A page like the web build's, cut down to what the pre-rendered form's script and the hand-over
-// touch: the form of one role, the other role's in a template, the splash and the app's root.
+// touch: the form of one role, theme and language, the others in templates, the splash and the
+// app's root.
 import { SESSION_KEYS } from '../../core/storage/session_keys';
 import { THEME_MODE_KEY } from '../../core/theme/theme_mode';
-import type { PrerenderedRole, PrerenderedTheme } from './prerendered_login_dom';
+import type {
+  PrerenderedLanguage,
+  PrerenderedRole,
+  PrerenderedTheme,
+} from './prerendered_login_dom';
 
 export const GLYPHS = { visible: 'V', hidden: 'H' } as const;
 
-function formMarkup(role: PrerenderedRole, theme: PrerenderedTheme): string {
-  const title = role === 'teacher' ? 'Teacher Login' : 'Parent Login';
+const TITLES = {
+  en: { teacher: 'Teacher Login', parent: 'Parent Login' },
+  ne: { teacher: 'शिक्षक लगइन', parent: 'अभिभावक लगइन' },
+} as const;
+
+function formMarkup(
+  role: PrerenderedRole,
+  theme: PrerenderedTheme,
+  language: PrerenderedLanguage,
+): string {
+  const title = TITLES[language][role];
   return `
     <div data-testid="surface" data-colour="${theme}"></div>
+    <button role="radio" data-testid="login-language-en" aria-checked="${language === 'en'}">EN</button>
+    <button role="radio" data-testid="login-language-ne" aria-checked="${language === 'ne'}">NP</button>
     <button data-testid="role-chip-teacher"><div data-testid="role-chip-teacher-body">Teacher</div></button>
     <button data-testid="role-chip-parent"><div data-testid="role-chip-parent-body">Parent</div></button>
     <div>${title}</div>
@@ -20,14 +36,24 @@ function formMarkup(role: PrerenderedRole, theme: PrerenderedTheme): string {
     <button data-testid="login-continue"><div data-testid="login-continue-text">Continue as ${role === 'teacher' ? 'Teacher' : 'Parent'}</div></button>`;
 }
 
-const template = (role: PrerenderedRole, theme: PrerenderedTheme) =>
-  `<template data-login-variant data-role="${role}" data-theme="${theme}">${formMarkup(role, theme)}</template>`;
+const template = (role: PrerenderedRole, theme: PrerenderedTheme, language: PrerenderedLanguage) =>
+  `<template data-login-variant data-role="${role}" data-theme="${theme}" data-lang="${language}">${formMarkup(role, theme, language)}</template>`;
+
+const OTHER_VARIANTS = (['en', 'ne'] as const)
+  .flatMap((language) =>
+    (['teacher', 'parent'] as const).flatMap((role) =>
+      (['dark', 'light'] as const).map((theme) => [role, theme, language] as const),
+    ),
+  )
+  .filter(
+    ([role, theme, language]) => !(role === 'teacher' && theme === 'dark' && language === 'en'),
+  );
 
 /** Writes the page into the test's document. */
 export function writePrerenderedPage(doc: Document): void {
   doc.body.innerHTML = `
-    <div id="login-prerender" data-role="teacher" data-theme="dark" data-visible-glyph="${GLYPHS.visible}" data-hidden-glyph="${GLYPHS.hidden}">${formMarkup('teacher', 'dark')}</div>
-    ${template('parent', 'dark')}${template('teacher', 'light')}${template('parent', 'light')}
+    <div id="login-prerender" data-role="teacher" data-theme="dark" data-lang="en" data-visible-glyph="${GLYPHS.visible}" data-hidden-glyph="${GLYPHS.hidden}">${formMarkup('teacher', 'dark', 'en')}</div>
+    ${OTHER_VARIANTS.map((variant) => template(...variant)).join('')}
     <div id="root"><div id="splash">Loading</div></div>`;
 }
 

@@ -1,7 +1,9 @@
 /**
  * @jest-environment jsdom
  */
+import { TEXTS } from '../../core/models/translation_models';
 import { SESSION_KEYS } from '../../core/storage/session_keys';
+import { PASSWORD_BUTTON_NAMES } from './prerendered_login_dom';
 import {
   GLYPHS,
   storeSession,
@@ -52,6 +54,7 @@ beforeEach(() => {
   window.localStorage.clear();
   document.documentElement.removeAttribute('data-session');
   document.documentElement.removeAttribute('data-theme');
+  document.documentElement.removeAttribute('data-lang');
   writePrerenderedPage(document);
 });
 
@@ -90,6 +93,45 @@ describe('start-up of the page', () => {
   });
 });
 
+describe('the language', () => {
+  test('Nepali chosen on this phone before swaps in the Nepali form before the first frame, and the chips keep it', () => {
+    window.localStorage.setItem('last_chosen_language', 'ne');
+    storeTheme(window.localStorage, 'light');
+    stop = startPrerenderedLogin(document, NOW);
+    expect(document.documentElement.getAttribute('data-lang')).toBe('ne');
+    expect(document.documentElement.lang).toBe('ne');
+    expect(form()?.getAttribute('data-lang')).toBe('ne');
+    expect(form()?.textContent).toContain('शिक्षक लगइन');
+    expect(byId('surface')?.dataset.colour).toBe('light');
+
+    byId('role-chip-parent')?.click();
+    expect(form()?.textContent).toContain('अभिभावक लगइन');
+    expect(byId('surface')?.dataset.colour).toBe('light');
+  });
+
+  test('EN / NP swap the form with what was typed, and keep the choice for the app', () => {
+    stop = startPrerenderedLogin(document, NOW);
+    expect(document.documentElement.lang).toBe('en');
+    input('login-mobile').value = '9800000011';
+    byId('login-language-ne')?.click();
+    expect(form()?.textContent).toContain('शिक्षक लगइन');
+    expect(input('login-mobile').value).toBe('9800000011');
+    expect(byId('login-language-ne')?.getAttribute('aria-checked')).toBe('true');
+    expect(window.localStorage.getItem('last_chosen_language')).toBe('ne');
+    expect(document.documentElement.lang).toBe('ne');
+    expect(document.activeElement).toBe(byId('login-language-ne'));
+    const eye = () => byId('login-password-visibility');
+    expect(eye()?.getAttribute('aria-label')).toBe('पासवर्ड देखाउनुहोस्');
+    eye()?.click();
+    expect(eye()?.getAttribute('aria-label')).toBe('पासवर्ड लुकाउनुहोस्');
+
+    byId('login-language-en')?.click();
+    expect(form()?.textContent).toContain('Teacher Login');
+    expect(document.documentElement.getAttribute('data-lang')).toBe('en');
+    expect(window.localStorage.getItem('last_chosen_language')).toBe('en');
+  });
+});
+
 describe('the form before the app', () => {
   beforeEach(() => {
     stop = startPrerenderedLogin(document, NOW);
@@ -119,7 +161,7 @@ describe('the form before the app', () => {
       'template[data-role="parent"][data-theme="dark"]',
     );
     expect(waiting?.content.textContent).toContain('Parent Login');
-    expect(document.querySelectorAll('template')).toHaveLength(3);
+    expect(document.querySelectorAll('template')).toHaveLength(7);
   });
 
   test('the eye shows and hides the password with the glyph and name of each state', () => {
@@ -150,4 +192,13 @@ describe('the form before the app', () => {
       pending === 'continue' ? 'true' : null,
     );
   });
+});
+
+test("the copy's names of the password button are the app's texts, in both languages", () => {
+  for (const language of ['en', 'ne'] as const) {
+    expect(PASSWORD_BUTTON_NAMES[language]).toEqual({
+      show: TEXTS.show_password[language],
+      hide: TEXTS.hide_password[language],
+    });
+  }
 });

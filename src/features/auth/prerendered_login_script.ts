@@ -1,14 +1,17 @@
-// The page's own small script, loaded in its head and long before the app's script has arrived
-// on a slow link. It keeps that form working on its own: the role chips
-// switch it to the other role, the eye shows the password, and "Continue" or "Forgot password?"
-// are remembered for the app to carry out when it takes the form over. It imports nothing of the
-// app but these names, so it stays a few hundred bytes.
+// The page's own small script, written into its head (inline, so that it costs no round trip
+// before the form paints) and run long before the app's script has arrived on a slow link. It
+// keeps that form working on its own: the role chips switch it to the other role, EN / NP to the
+// other language, the eye shows the password, and "Continue" or "Forgot password?" are
+// remembered for the app to carry out when it takes the form over. It imports nothing of the app
+// but these names, so it stays small.
+import { LAST_CHOSEN_LANGUAGE_KEY } from '../../core/services/translations/language_keys';
 import { SESSION_KEYS } from '../../core/storage/session_keys';
 import { THEME_MODE_KEY } from '../../core/theme/theme_mode';
 import {
   byTestId,
   HIDDEN_GLYPH_ATTRIBUTE,
   isPrerenderedRole,
+  LANGUAGE_ATTRIBUTE,
   LOGIN_IDS,
   PASSWORD_BUTTON_NAMES,
   PENDING_ATTRIBUTE,
@@ -21,11 +24,19 @@ import {
   VARIANT_ATTRIBUTE,
   VISIBLE_GLYPH_ATTRIBUTE,
   type PendingLoginAction,
+  type PrerenderedLanguage,
   type PrerenderedRole,
   type PrerenderedTheme,
 } from './prerendered_login_dom';
 
 type SessionStorageLike = Pick<Storage, 'getItem'>;
+
+/** What the form is drawn for. */
+interface Variant {
+  role: PrerenderedRole;
+  theme: PrerenderedTheme;
+  language: PrerenderedLanguage;
+}
 
 /**
  * Whether the app will open on a stored session rather than on the login screen: an access
@@ -49,37 +60,51 @@ function inputOf(root: ParentNode, testId: string): HTMLInputElement | null {
 }
 
 /** Shows or hides the password, with the button's glyph and name as the app gives them. */
-export function setPasswordShown(form: HTMLElement, root: ParentNode, shown: boolean): void {
+export function setPasswordShown(
+  form: HTMLElement,
+  root: ParentNode,
+  shown: boolean,
+  language: PrerenderedLanguage,
+): void {
   const input = inputOf(root, LOGIN_IDS.password);
   const button = byTestId(root, LOGIN_IDS.passwordVisibility);
   if (!input || !button) return;
   input.type = shown ? 'text' : 'password';
   button.setAttribute(
     'aria-label',
-    shown ? PASSWORD_BUTTON_NAMES.hide : PASSWORD_BUTTON_NAMES.show,
+    shown ? PASSWORD_BUTTON_NAMES[language].hide : PASSWORD_BUTTON_NAMES[language].show,
   );
   const glyph = form.getAttribute(shown ? VISIBLE_GLYPH_ATTRIBUTE : HIDDEN_GLYPH_ATTRIBUTE);
   const glyphElement = button.querySelector('[aria-hidden="true"]');
   if (glyph !== null && glyphElement) glyphElement.textContent = glyph;
 }
 
-function variantTemplate(
-  doc: Document,
-  role: string | null,
-  theme: string | null,
-): HTMLTemplateElement | undefined {
-  const selector = `template[${VARIANT_ATTRIBUTE}][${ROLE_ATTRIBUTE}="${role}"][${THEME_ATTRIBUTE}="${theme}"]`;
+function variantTemplate(doc: Document, variant: Variant): HTMLTemplateElement | undefined {
+  const selector =
+    `template[${VARIANT_ATTRIBUTE}][${ROLE_ATTRIBUTE}="${variant.role}"]` +
+    `[${THEME_ATTRIBUTE}="${variant.theme}"][${LANGUAGE_ATTRIBUTE}="${variant.language}"]`;
   const template = doc.querySelector(selector);
   return template instanceof HTMLTemplateElement ? template : undefined;
 }
 
+const VARIANT_ATTRIBUTES = [ROLE_ATTRIBUTE, THEME_ATTRIBUTE, LANGUAGE_ATTRIBUTE] as const;
+
+/** The variant the form on show is drawn for. */
+function shownVariant(form: HTMLElement): Variant {
+  return {
+    role: form.getAttribute(ROLE_ATTRIBUTE) === 'parent' ? 'parent' : 'teacher',
+    theme: form.getAttribute(THEME_ATTRIBUTE) === 'light' ? 'light' : 'dark',
+    language: form.getAttribute(LANGUAGE_ATTRIBUTE) === 'ne' ? 'ne' : 'en',
+  };
+}
+
 /**
- * Swaps in the form drawn for `role` in `theme`, keeping what was typed and the password's
+ * Swaps in the form drawn for `variant`, keeping what was typed and the password's
  * visibility; the form that was shown waits in the template the new one came from.
  */
-export function showVariant(doc: Document, role: PrerenderedRole, theme: PrerenderedTheme): void {
+export function showVariant(doc: Document, variant: Variant): void {
   const form = doc.getElementById(PRERENDERED_LOGIN_ID);
-  const template = variantTemplate(doc, role, theme);
+  const template = variantTemplate(doc, variant);
   if (!form || !template) return;
 
   const incoming = template.content;
@@ -89,26 +114,45 @@ export function showVariant(doc: Document, role: PrerenderedRole, theme: Prerend
     if (from && to) to.value = from.value;
   }
   const shown = inputOf(form, LOGIN_IDS.password)?.type === 'text';
-  setPasswordShown(form, incoming, shown);
+  setPasswordShown(form, incoming, shown, variant.language);
 
   const outgoing = doc.createDocumentFragment();
   outgoing.append(...Array.from(form.childNodes));
   form.append(...Array.from(incoming.childNodes));
   incoming.append(outgoing);
-  for (const attribute of [ROLE_ATTRIBUTE, THEME_ATTRIBUTE]) {
+  for (const attribute of VARIANT_ATTRIBUTES) {
     template.setAttribute(attribute, form.getAttribute(attribute) ?? '');
   }
-  form.setAttribute(ROLE_ATTRIBUTE, role);
-  form.setAttribute(THEME_ATTRIBUTE, theme);
+  form.setAttribute(ROLE_ATTRIBUTE, variant.role);
+  form.setAttribute(THEME_ATTRIBUTE, variant.theme);
+  form.setAttribute(LANGUAGE_ATTRIBUTE, variant.language);
 }
 
-/** A role chip: the form of that role, in the theme on show. */
+/** A role chip: the form of that role, in the theme and language on show. */
 export function switchRole(doc: Document, role: PrerenderedRole): void {
   const form = doc.getElementById(PRERENDERED_LOGIN_ID);
   if (!form || form.getAttribute(ROLE_ATTRIBUTE) === role) return;
-  const theme = form.getAttribute(THEME_ATTRIBUTE) === 'light' ? 'light' : 'dark';
-  showVariant(doc, role, theme);
+  showVariant(doc, { ...shownVariant(form), role });
   byTestId(form, LOGIN_IDS.chip(role))?.focus();
+}
+
+/**
+ * EN / NP: the form in that language, which the app starts in too (it reads the same stored
+ * choice), and the page's language for screen readers.
+ */
+export function switchLanguage(doc: Document, language: PrerenderedLanguage): void {
+  const form = doc.getElementById(PRERENDERED_LOGIN_ID);
+  if (!form || form.getAttribute(LANGUAGE_ATTRIBUTE) === language) return;
+  showVariant(doc, { ...shownVariant(form), language });
+  // The page hides a form whose language is not the one it opened in, until it is swapped.
+  doc.documentElement.setAttribute(LANGUAGE_ATTRIBUTE, language);
+  doc.documentElement.lang = language;
+  try {
+    doc.defaultView?.localStorage.setItem(LAST_CHOSEN_LANGUAGE_KEY, language);
+  } catch {
+    // Storage switched off: the app takes the form's language over when it starts.
+  }
+  byTestId(form, LOGIN_IDS.language(language))?.focus();
 }
 
 function remember(form: HTMLElement, action: PendingLoginAction): void {
@@ -125,6 +169,8 @@ function remember(form: HTMLElement, action: PendingLoginAction): void {
 const CONTROLS = [
   LOGIN_IDS.chip('teacher'),
   LOGIN_IDS.chip('parent'),
+  LOGIN_IDS.language('en'),
+  LOGIN_IDS.language('ne'),
   LOGIN_IDS.passwordVisibility,
   LOGIN_IDS.continue,
   LOGIN_IDS.forgotPassword,
@@ -139,8 +185,11 @@ function onClick(doc: Document, event: Event): void {
   const id = target.closest(CONTROL_SELECTOR)?.getAttribute('data-testid');
   if (id === LOGIN_IDS.chip('teacher')) switchRole(doc, 'teacher');
   else if (id === LOGIN_IDS.chip('parent')) switchRole(doc, 'parent');
+  else if (id === LOGIN_IDS.language('en')) switchLanguage(doc, 'en');
+  else if (id === LOGIN_IDS.language('ne')) switchLanguage(doc, 'ne');
   else if (id === LOGIN_IDS.passwordVisibility) {
-    setPasswordShown(form, form, inputOf(form, LOGIN_IDS.password)?.type === 'password');
+    const shown = inputOf(form, LOGIN_IDS.password)?.type === 'password';
+    setPasswordShown(form, form, shown, shownVariant(form).language);
   } else if (id === LOGIN_IDS.continue) remember(form, 'continue');
   else if (id === LOGIN_IDS.forgotPassword) remember(form, 'forgot');
 }
@@ -159,11 +208,17 @@ export function storedTheme(storage: SessionStorageLike | null): PrerenderedThem
   return storage?.getItem(THEME_MODE_KEY) === 'light' ? 'light' : 'dark';
 }
 
+/** The language the app will open the login in: the one last chosen on this phone, else English. */
+export function storedLanguage(storage: SessionStorageLike | null): PrerenderedLanguage {
+  return storage?.getItem(LAST_CHOSEN_LANGUAGE_KEY) === 'ne' ? 'ne' : 'en';
+}
+
 /**
  * Runs once, in the page's head, before the form is parsed and drawn. A visit that will open on a
  * stored session marks the page so that its first frame shows the splash instead of the form, and
  * drops the form once the page is parsed; any other visit drops the splash, swaps in the form of
- * the theme chosen before (the page hides the dark one meanwhile) and keeps the form working.
+ * the theme and language chosen before (the page hides the first one meanwhile) and keeps the
+ * form working.
  * Returns what stops it (tests).
  */
 export function startPrerenderedLogin(doc: Document, nowMs: number): () => void {
@@ -171,8 +226,13 @@ export function startPrerenderedLogin(doc: Document, nowMs: number): () => void 
   const storage = win === null ? null : storageOf(win);
   const session = hasStoredSession(storage, nowMs);
   const theme = storedTheme(storage);
+  const language = storedLanguage(storage);
   if (session) doc.documentElement.setAttribute(SESSION_ATTRIBUTE, '');
   if (theme !== DEFAULT_VARIANT.theme) doc.documentElement.setAttribute(THEME_ATTRIBUTE, theme);
+  if (language !== DEFAULT_VARIANT.language) {
+    doc.documentElement.setAttribute(LANGUAGE_ATTRIBUTE, language);
+  }
+  if (!session) doc.documentElement.lang = language;
   const settle = () => {
     if (session) {
       doc.getElementById(PRERENDERED_LOGIN_ID)?.remove();
@@ -182,8 +242,9 @@ export function startPrerenderedLogin(doc: Document, nowMs: number): () => void 
     } else {
       doc.getElementById(SPLASH_ID)?.remove();
       const form = doc.getElementById(PRERENDERED_LOGIN_ID);
-      if (form && form.getAttribute(THEME_ATTRIBUTE) !== theme) {
-        showVariant(doc, DEFAULT_VARIANT.role, theme);
+      const shown = form && shownVariant(form);
+      if (shown && (shown.theme !== theme || shown.language !== language)) {
+        showVariant(doc, { role: shown.role, theme, language });
       }
     }
   };

@@ -11,6 +11,7 @@ import { ParentTranslationController } from './parent_translation_controller';
 
 const LANGUAGE_KEY = 'parent_translation_language';
 const DICTIONARY_KEY = 'parent_translation_dictionary';
+const LAST_KEY = 'last_chosen_language';
 
 let prefs: MemoryKeyValueStore;
 let client: ScriptedHttpClient;
@@ -237,6 +238,7 @@ describe('setLanguage', () => {
     expect(controller.currentLanguage).toBe('ne');
     expect(prefs.snapshot()).toEqual({
       [LANGUAGE_KEY]: 'ne',
+      [LAST_KEY]: 'ne',
       [DICTIONARY_KEY]: '{"notices":"सूचनाहरू"}',
     });
   });
@@ -323,5 +325,46 @@ describe('setLanguage', () => {
     await controller.refreshFromBackend();
     expect(client.paths).toEqual(['parent/translations?lang=ne']);
     expect(controller.lookup('a', 'A')).toBe('ख');
+  });
+});
+
+describe('signed out', () => {
+  test.each([
+    [
+      'the last choice, whichever role made it',
+      { parent_translation_language: 'en', teacher_translation_language: 'ne', [LAST_KEY]: 'ne' },
+      'ne',
+    ],
+    [
+      "a phone from before the last choice was kept: the parent's",
+      { parent_translation_language: 'ne' },
+      'ne',
+    ],
+    ['nothing chosen', {}, 'en'],
+  ])('the screens before sign-in show %s', async (_, stored, expected) => {
+    const controller = setUp(stored as Record<string, string>);
+    await controller.initialize();
+    expect(controller.currentLanguage).toBe(expected);
+    expect(client.requests).toHaveLength(0);
+  });
+
+  test("a teacher's choice is the login's language after signing out; the login's own switch asks nothing and goes with the next sign-in", async () => {
+    const controller = setUp();
+    await controller.initialize();
+    TokenStorage.instance.setTokens('access', 'teacher');
+    await controller.setLanguage('ne');
+    TokenStorage.instance.clearTokens();
+    expect(controller.currentLanguage).toBe('ne');
+    expect(controller.lookup('attendance', 'Attendance')).toBe('हाजिरी');
+
+    await controller.chooseSignedOutLanguage('en');
+    expect(controller.currentLanguage).toBe('en');
+    expect(prefs.snapshot()[LAST_KEY]).toBe('en');
+    expect(client.requests).toHaveLength(0);
+
+    TokenStorage.instance.setTokens('access', 'teacher');
+    expect(controller.currentLanguage).toBe('ne');
+    await controller.adoptSignedOutChoice();
+    expect(controller.currentLanguage).toBe('en');
   });
 });

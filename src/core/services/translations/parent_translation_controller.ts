@@ -11,6 +11,7 @@ import { ChangeNotifier } from '../../state/change_notifier';
 import { preferenceStore } from '../../storage/key_value_store';
 import { TokenStorage } from '../../storage/token_storage';
 import { ApiProvider } from '../../network/api_provider';
+import { LAST_CHOSEN_LANGUAGE_KEY } from './language_keys';
 import { fetchParentTranslations } from './translation_request';
 
 const LANGUAGE_KEY = 'parent_translation_language';
@@ -49,6 +50,9 @@ export class ParentTranslationController extends ChangeNotifier {
 
   private _api: ApiProvider | undefined;
   private _languages: Record<Role, Language> = { parent: 'en', teacher: 'en' };
+  private _lastChosen: Language = 'en';
+  // Set by the login screen's switch; the role that signs in next takes that choice over.
+  private _chosenSignedOut = false;
   private _dictionary: ReadonlyMap<string, string> = new Map();
   private _initialized = false;
   private _sessionRefreshStarted = false;
@@ -59,9 +63,37 @@ export class ParentTranslationController extends ChangeNotifier {
     super();
   }
 
-  /** The language of the signed-in role (the parent's when signed out). */
+  /** The language of the signed-in role; signed out, the one last chosen on this phone. */
   get currentLanguage(): Language {
-    return this._languages[activeRole()];
+    return TokenStorage.instance.isAuthenticated ? this._languages[activeRole()] : this._lastChosen;
+  }
+
+  /**
+   * The login screen's switch: no session, so nothing is fetched; the role that signs in next
+   * takes the choice over (`adoptSignedOutChoice`).
+   */
+  async chooseSignedOutLanguage(code: string): Promise<void> {
+    const language = normalizeLanguage(code);
+    this._chosenSignedOut = true;
+    if (language === this._lastChosen) return;
+    this._lastChosen = language;
+    this.notifyListeners();
+    await this._storeLastChosen();
+  }
+
+  /** After a sign-in: a language chosen on the login screen becomes the signed-in role's. */
+  async adoptSignedOutChoice(): Promise<void> {
+    if (!this._chosenSignedOut) return;
+    this._chosenSignedOut = false;
+    await this.setLanguage(this._lastChosen);
+  }
+
+  private async _storeLastChosen(): Promise<void> {
+    try {
+      await preferenceStore().setString(LAST_CHOSEN_LANGUAGE_KEY, this._lastChosen);
+    } catch {
+      // The choice still holds for this run.
+    }
   }
 
   private get _language(): Language {
@@ -122,7 +154,7 @@ export class ParentTranslationController extends ChangeNotifier {
     const fetched = this._dictionary.get(key);
     const usable = fetched !== undefined && fetched.trim() !== '';
     const role = activeRole();
-    if (this._languages[role] === 'ne') {
+    if (this.currentLanguage === 'ne') {
       if (usable && !looksUntranslated(fetched)) return fetched;
       return nepali ?? NEPALI_TRANSLATIONS.get(key) ?? english;
     }
@@ -152,12 +184,14 @@ export class ParentTranslationController extends ChangeNotifier {
   private async _setTeacherLanguage(language: Language): Promise<void> {
     if (language === this._languages.teacher) return;
     this._languages.teacher = language;
+    this._lastChosen = language;
     this.notifyListeners();
     try {
       await preferenceStore().setString(TEACHER_LANGUAGE_KEY, language);
     } catch {
       // The choice still holds for this run.
     }
+    await this._storeLastChosen();
   }
 
   /**
@@ -176,11 +210,14 @@ export class ParentTranslationController extends ChangeNotifier {
     this._switchCount += 1;
     const switchNumber = this._switchCount;
     this._language = language;
+    this._lastChosen = language;
     try {
       await preferenceStore().setString(LANGUAGE_KEY, language);
     } catch {
       // The choice still holds for this run.
     }
+    // Not awaited: the fetch below goes out as soon as it did before this was kept.
+    void this._storeLastChosen();
     // Screens switch at once, on the old dictionary and the built-in Nepali texts.
     this.notifyListeners();
     try {
@@ -189,6 +226,7 @@ export class ParentTranslationController extends ChangeNotifier {
       const response = await fetchParentTranslations(this._api, language);
       if (options.yieldToLaterSwitch && switchNumber !== this._switchCount) return;
       this._language = normalizeLanguage(response.language);
+      this._lastChosen = this._language;
       this._dictionary = new Map(response.translations);
       await this._cacheTranslations();
     } catch {
@@ -215,6 +253,15 @@ export class ParentTranslationController extends ChangeNotifier {
       }
     }
     try {
+      const last = await store.getString(LAST_CHOSEN_LANGUAGE_KEY);
+      // Before this was kept, the parent's choice was the one the signed-out screens showed.
+      this._lastChosen =
+        last !== null && last.trim() !== '' ? normalizeLanguage(last) : this._languages.parent;
+      changed = changed || this._lastChosen !== 'en';
+    } catch {
+      // Stays English.
+    }
+    try {
       const stored = await store.getString(DICTIONARY_KEY);
       if (stored !== null && stored.trim() !== '') {
         const decoded = decodeJson(stored);
@@ -232,6 +279,7 @@ export class ParentTranslationController extends ChangeNotifier {
   private async _cacheTranslations(): Promise<void> {
     const store = preferenceStore();
     await store.setString(LANGUAGE_KEY, this._language);
+    await store.setString(LAST_CHOSEN_LANGUAGE_KEY, this._lastChosen);
     await store.setString(DICTIONARY_KEY, encodeJson(Object.fromEntries(this._dictionary)));
   }
 }
