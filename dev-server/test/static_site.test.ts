@@ -134,7 +134,7 @@ describe('web app delivery', () => {
     try {
       const digest = crypto.createHash('sha256').update(inline).digest('base64');
       for (const route of ['/', '/teacher/my-classes']) {
-        const { headers } = await get(server.base, route);
+        const { headers } = await get(server, route);
         const policy = String(headers['content-security-policy']);
         assert.match(
           policy,
