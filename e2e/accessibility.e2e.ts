@@ -95,6 +95,9 @@ class ScreenAudit {
   }
 
   async check(screen: string): Promise<void> {
+    // Screens are scanned at rest: a pointer left over a button by the last click would show the
+    // button's hover shade, which a phone never draws. The top-left corner holds no control.
+    await this.page.mouse.move(0, 0);
     await settled(this.page);
     const results = await new AxeBuilder({ page: this.page }).analyze();
     for (const violation of results.violations) {

@@ -85,7 +85,9 @@ test.describe('sign-in', () => {
     page,
     request,
   }) => {
-    const { mobile, password } = accounts.parentOfOne;
+    // A number no other journey asks codes for: the demo back-end sends a number only three
+    // codes per address in ten minutes, and the accessibility walk asks for the parent of one's.
+    const { mobile, password } = accounts.parentOfTwo;
     try {
       await openLogin(page);
       // The login opens on Teacher; the parent goes straight to "Forgot password?".
