@@ -1,5 +1,4 @@
-import { markCopiesDoubtful, readThrough } from '../data/read_cache';
-import { ReadLog } from '../data/read_log';
+import { fetchSchoolQuery, invalidateAllSchoolQueries } from '../data/school_queries';
 import { decodeJson, encodeJson, isJsonMap, textForm, type JsonValue } from '../models/json_values';
 import { appNavigatorKey } from '../navigation/app_navigation';
 import { Routes } from '../navigation/route_names';
@@ -42,13 +41,10 @@ interface SentWith {
 export class ApiProvider {
   private readonly _client: HttpClient;
   private readonly _tokenStorage: TokenStorage;
-  /** The reads of the screen this provider serves; its loads say how they want them answered. */
-  readonly reads: ReadLog;
 
-  constructor(options: { client?: HttpClient; tokenStorage?: TokenStorage; reads?: ReadLog } = {}) {
+  constructor(options: { client?: HttpClient; tokenStorage?: TokenStorage } = {}) {
     this._client = options.client ?? createHttpClient();
     this._tokenStorage = options.tokenStorage ?? TokenStorage.instance;
-    this.reads = options.reads ?? new ReadLog();
   }
 
   postRequest(path: string, body: Record<string, unknown>): Promise<JsonValue | undefined> {
@@ -60,18 +56,20 @@ export class ApiProvider {
   }
 
   /**
-   * Read through the app's query client: kept on the phone, shared while in
-   * flight. `useCopy: false` for an answer that is only right today: it is
-   * shared while in flight, but never shown from the phone's copy.
+   * A read, as a query of the app's query client (see `fetchSchoolQuery`):
+   * kept on the phone, shared by every screen asking for it. `useCopy:
+   * false` for an answer that is only right today: the back-end is asked
+   * every time.
    */
   async authenticatedGet(
     path: string,
     options: { useCopy?: boolean } = {},
   ): Promise<JsonValue | undefined> {
-    const text = await readThrough(path, () => this._authenticated('GET', path), {
-      log: options.useCopy === false ? undefined : this.reads,
-      tokenStorage: this._tokenStorage,
-    });
+    const fetchText = () => this._authenticated('GET', path);
+    const text =
+      options.useCopy === false
+        ? await fetchText()
+        : await fetchSchoolQuery(path, fetchText, { tokenStorage: this._tokenStorage });
     return decodeSuccessText(text);
   }
 
@@ -115,7 +113,7 @@ export class ApiProvider {
     body?: string,
   ): Promise<JsonValue | undefined> {
     const text = await this._authenticated(method, path, body);
-    markCopiesDoubtful(this._tokenStorage);
+    invalidateAllSchoolQueries(this._tokenStorage);
     return decodeSuccessText(text);
   }
 

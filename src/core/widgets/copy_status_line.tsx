@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { CopyStatus } from '../data/copy_load';
+import type { CopyStatus } from '../data/copy_status';
 import { useAppTheme } from '../theme/app_theme';
 import { useTexts } from '../services/translations/texts';
 import { Spacing } from '../theme/spacing';

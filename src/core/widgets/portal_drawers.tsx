@@ -138,7 +138,6 @@ export function TeacherPortalDrawer({ currentRoute }: { currentRoute?: RouteName
         () => false,
       ),
     fallback: '',
-    reads: service.reads,
   });
 
   const { t } = useTexts();

@@ -4,8 +4,6 @@ import type { ClassSectionAssignment } from '../../core/models/attendance_models
 import type { Notice } from '../../core/models/notice_models';
 import type { Teacher } from '../../core/models/teacher_models';
 import type { TeacherService } from '../../core/services/school/teacher_service';
-import { loadWithCopies } from '../../core/data/copy_load';
-import { readsOf, type HasReads } from '../../core/data/has_reads';
 import { NotificationBadgeController } from '../../core/services/notices/notification_badge_controller';
 import { useScreenQuery, type ScreenQuery } from '../../core/state/use_screen_query';
 import {
@@ -18,8 +16,7 @@ import {
 export type DashboardService = Pick<
   TeacherService,
   'getClasses' | 'getNotices' | 'getCurrentTeacher' | 'getClassStudents' | 'dispose'
-> &
-  HasReads;
+>;
 
 export interface DashboardData {
   classes: ClassSectionAssignment[];
@@ -61,11 +58,8 @@ export async function keepClassRolls(
   service: DashboardService,
   classes: readonly ClassSectionAssignment[],
 ): Promise<void> {
-  const loaded = await loadWithCopies(
-    () => Promise.allSettled(classes.map((c) => service.getClassStudents(c.classId, c.sectionId))),
-    { mode: 'open', reads: readsOf(service), fallback: '' },
-  );
-  await loaded.later;
+  // A roll kept on the phone answers at once; a stale one is fetched again behind it.
+  await Promise.allSettled(classes.map((c) => service.getClassStudents(c.classId, c.sectionId)));
 }
 
 /** The dashboard's data: loaded when first shown and on `reload`; the latest load wins. */
@@ -79,6 +73,5 @@ export function useDashboardData(service: DashboardService): ScreenQuery<Dashboa
     },
     fallback: '',
     failureText: dashboardFailureMessage,
-    reads: readsOf(service),
   });
 }

@@ -27,7 +27,6 @@ import { Student } from '../../models/student_models';
 import { Teacher } from '../../models/teacher_models';
 import { ApiEndpoints } from '../../network/api_endpoints';
 import { ApiException } from '../../network/api_exception';
-import type { ReadLog } from '../../data/read_log';
 import { ApiProvider } from '../../network/api_provider';
 import { encodeForm } from '../../network/body_text';
 import { TokenStorage } from '../../storage/token_storage';
@@ -63,11 +62,6 @@ export class TeacherService {
     this._tokenStorage = options.tokenStorage ?? TokenStorage.instance;
     this._apiProvider =
       options.apiProvider ?? new ApiProvider({ tokenStorage: this._tokenStorage });
-  }
-
-  /** What this service read, for the loads of the screen that owns it. */
-  get reads(): ReadLog {
-    return this._apiProvider.reads;
   }
 
   dispose(): void {

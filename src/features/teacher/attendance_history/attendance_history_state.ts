@@ -2,9 +2,7 @@ import type {
   AttendanceHistorySummaryEntry,
   ClassSectionAssignment,
 } from '../../../core/models/attendance_models';
-import type { CopyStatus } from '../../../core/data/copy_load';
-import { readsOf, type HasReads } from '../../../core/data/has_reads';
-import type { ReadMode } from '../../../core/data/read_log';
+import type { CopyStatus } from '../../../core/data/copy_status';
 import { userMessage, failureMessage } from '../../../core/errors/user_message';
 import { Routes } from '../../../core/navigation/route_names';
 import { TeacherService } from '../../../core/services/school/teacher_service';
@@ -45,8 +43,7 @@ export type HistoryTeacherService = Pick<
   | 'deleteClassAttendance'
   | 'getClassStudents'
   | 'dispose'
-> &
-  HasReads;
+>;
 
 export interface AttendanceHistoryStateOptions {
   service?: HistoryTeacherService;
@@ -109,9 +106,9 @@ export class AttendanceHistoryState extends StateProvider<
     this._service = options.service ?? new TeacherService();
     this._fileSharer = options.fileSharer ?? platformAttendanceFileSharer;
 
-    this.registerHandler(OnLoadAttendanceHistory, () => this._load('open'));
+    this.registerHandler(OnLoadAttendanceHistory, () => this._load());
     this.registerHandler(OnSelectClassForHistory, (e) => this._selectClass(e.classId, e.sectionId));
-    this.registerHandler(OnRefreshAttendanceHistory, () => this._load('refresh'));
+    this.registerHandler(OnRefreshAttendanceHistory, () => this._load(true));
     this.registerHandler(OnViewAttendanceForDate, (e) => this._view(e.day));
     this.registerHandler(OnExportAttendance, (e) => this._export(e.day));
     this.registerHandler(OnClearAttendanceForDate, (e) => this._clear(e));
@@ -154,14 +151,13 @@ export class AttendanceHistoryState extends StateProvider<
    * on a refresh and on the way back from a day, so a day deleted there is
    * gone here too.
    */
-  private async _load(mode: ReadMode): Promise<void> {
+  private async _load(invalidate = false): Promise<void> {
     await this.runLoad({
+      invalidate,
       channel: DAYS,
       fallback: LOAD_FAILED(),
       setLoading: (value) => this._setLoading(value),
       load: () => this._fetchEverything(),
-      mode,
-      reads: readsOf(this._service),
       apply: (outcome) => {
         // Without classes the body itself shows the failure, with "Retry".
         if (outcome.kind === 'failed') {
@@ -250,7 +246,6 @@ export class AttendanceHistoryState extends StateProvider<
         // The picker changes with the cards, so it never names a class whose days are not shown.
         return days.failure === undefined ? { selected, ...days } : days;
       },
-      reads: readsOf(this._service),
       apply: (outcome) => {
         if (outcome.kind === 'failed') this._showError(outcome.message);
         else this._apply(outcome.value, CLASS_FAILED());
@@ -336,7 +331,6 @@ export class AttendanceHistoryState extends StateProvider<
         const entries = await this._service.getAttendanceHistorySummary();
         return { entries, ...(await this._daysOf(entries, this.selectedClass, this.classes)) };
       },
-      reads: readsOf(this._service),
     });
     if (!this._shown) return;
     this.isProcessing = false;

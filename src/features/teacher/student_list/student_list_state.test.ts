@@ -22,11 +22,12 @@ import {
 } from './student_list_event';
 import { parseStudentListArguments } from './student_list_arguments';
 import { StudentListPage } from './student_list_page';
+import { buildForRender } from '../../../core/state/state_provider';
 import { StudentListState, type StudentListService } from './student_list_state';
 import { StatusColors } from '../../../core/theme/colors';
 
 /** Every operation a mock; callable with whatever the state passes. */
-type FakeService = Record<Exclude<keyof StudentListService, 'reads'>, jest.Mock>;
+type FakeService = Record<keyof StudentListService, jest.Mock>;
 
 /** What reaches the back-end's bulk endpoint, through the outbox. */
 let markBulkAttendance: jest.Mock;
@@ -124,7 +125,7 @@ async function open(
     pause,
     outbox,
   });
-  opened.requestFirstLoad();
+  opened._didShow();
   current = opened;
   await until(() => !opened.isLoading);
   return { state: opened, service, context };
@@ -139,16 +140,19 @@ describe('scope and mode', () => {
   test('only a state that is shown loads, and only once', async () => {
     // React may build a page and throw the render away; that page's state must stay idle.
     const service = fakeService();
-    const idle = new StudentListState(fakeContext(SECTION), parseStudentListArguments(SECTION), {
-      service,
-    });
+    const idle = buildForRender(
+      () =>
+        new StudentListState(fakeContext(SECTION), parseStudentListArguments(SECTION), {
+          service,
+        }),
+    );
     await jest.advanceTimersByTimeAsync(50);
     expect(service.getCurrentTeacher).not.toHaveBeenCalled();
     expect(service.getClassStudents).not.toHaveBeenCalled();
     idle.dispose();
 
     const { state } = await open(SECTION, service);
-    state.requestFirstLoad();
+    state._didShow();
     await jest.advanceTimersByTimeAsync(50);
     expect(service.getCurrentTeacher).toHaveBeenCalledTimes(1);
     expect(service.getClassStudents).toHaveBeenCalledTimes(1);
@@ -171,7 +175,7 @@ describe('scope and mode', () => {
       outbox,
     });
     current = state;
-    state.requestFirstLoad();
+    state._didShow();
     const round = async () => {
       await jest.advanceTimersByTimeAsync(20);
       const asked = answers.splice(0).map((a) => {

@@ -1,12 +1,9 @@
 import { mayTakeAttendanceIn, type Attendance } from '../../../core/models/attendance_models';
-import { readsOf, type HasReads } from '../../../core/data/has_reads';
-import type { ReadMode } from '../../../core/data/read_log';
 import { DateTime } from '../../../core/models/date_time';
 import type { Student } from '../../../core/models/student_models';
 import { failureMessage, userMessage } from '../../../core/errors/user_message';
 import { AttendanceOutbox } from '../../../core/services/attendance/attendance_outbox';
 import { outboxQueuedMessage } from '../../../core/services/attendance/attendance_outbox_rules';
-import { scheduleAfterNextFrame } from '../../../core/state/frame_scheduler';
 import { TeacherService } from '../../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
 import { StatusColors } from '../../../core/theme/colors';
@@ -57,8 +54,7 @@ export type StudentListService = Pick<
   | 'getStudentAttendance'
   | 'getStudentAttendanceSummary'
   | 'dispose'
-> &
-  HasReads;
+>;
 
 export interface StudentListStateOptions {
   service?: StudentListService;
@@ -89,7 +85,6 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
   private readonly _pause: (ms: number) => Promise<void>;
   private readonly _outbox: Pick<AttendanceOutbox, 'submitOrQueue'>;
   private readonly _scope: StudentListScope;
-  private _loadRequested = false;
   /** Who is looking at the roll, once a load has read it. */
   private _whoKnown: Promise<Looking> | undefined;
   /** The saved records of the day the rows were loaded for, as the back-end gave them. */
@@ -125,9 +120,7 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     this._pause = options.pause ?? wait;
     this._outbox = options.outbox ?? AttendanceOutbox.instance;
 
-    this.registerHandler(OnLoadStudents, (event) =>
-      this._onLoadStudents(event.refresh ? 'refresh' : 'open'),
-    );
+    this.registerHandler(OnLoadStudents, (event) => this._onLoadStudents(event.refresh));
     this.registerHandler(OnSetAttendance, (event) => this._onSetAttendance(event));
     this.registerHandler(OnSubmitAttendance, () => this._onSubmitAttendance());
     this.registerHandler(OnChangeDate, (event) => this._onChangeDate(event));
@@ -135,19 +128,15 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     this.registerHandler(OnSearchStudents, (event) => this._onSearchStudents(event));
     this.registerHandler(OnViewStudentDetails, (event) => this._onViewStudentDetails(event));
     this.registerHandler(OnViewStudentAttendance, (event) => this._onViewStudentAttendance(event));
-  }
 
-  /**
-   * Sent by the view once it is on screen, not from the constructor: React may build a page
-   * several times before it shows one (a first render that is interrupted is thrown away), and
-   * every state object built for a discarded render would otherwise load the list as well.
-   */
-  requestFirstLoad(): void {
-    if (this._loadRequested) return;
-    this._loadRequested = true;
-    scheduleAfterNextFrame(() => {
-      this._loadRouteArguments().catch((error: unknown) => this.onError(error));
-    });
+    this.classId = scope.classId;
+    this.sectionId = scope.sectionId;
+    this.className = scope.className;
+    this.subjectId = scope.subjectId;
+    this.attendanceMode = scope.attendanceMode;
+    if (scope.date !== undefined) this.selectedDate = scope.date;
+    // Held until the page is shown: a state built for a render React threw away loads nothing.
+    this.emit(new OnLoadStudents());
   }
 
   /** Attendance mode for a class teacher: the only case in which marks can be set and sent. */
@@ -191,18 +180,6 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     return this.mounted && this.context.mounted;
   }
 
-  private async _loadRouteArguments(): Promise<void> {
-    if (!this._isShown) return;
-    const scope = this._scope;
-    this.classId = scope.classId;
-    this.sectionId = scope.sectionId;
-    this.className = scope.className;
-    this.subjectId = scope.subjectId;
-    this.attendanceMode = scope.attendanceMode;
-    if (scope.date !== undefined) this.selectedDate = scope.date;
-    this.emit(new OnLoadStudents());
-  }
-
   /**
    * Who is looking at the roll: the teacher and, from her classes, the subject for the report
    * form and whether she is this section's class teacher. Read together; what cannot be read
@@ -233,7 +210,7 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     };
   }
 
-  private async _onLoadStudents(mode: ReadMode = 'open'): Promise<void> {
+  private async _onLoadStudents(invalidate = false): Promise<void> {
     // What the load is for is fixed when it starts, so its answer always matches it.
     const classId = this.classId;
     const sectionId = this.sectionId;
@@ -243,6 +220,7 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     const known = this._whoKnown;
     const section = hasSection(classId, sectionId);
     await this.runLoad({
+      invalidate,
       load: async () => {
         // A section's roll and who is looking are asked for at once; the day's saved marks as
         // soon as it is known that she may mark here.
@@ -278,8 +256,6 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
       setLoading: (isLoading) => {
         this.isLoading = isLoading;
       },
-      mode,
-      reads: readsOf(this._service),
       apply: (outcome) => {
         if (outcome.kind === 'failed') {
           // The rows of the last good load stay; the screen offers a retry.

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Tooltip } from 'react-native-paper';
 
@@ -57,15 +57,12 @@ import { t, useTexts } from '../../../core/services/translations/texts';
 
 /** The student list in attendance or directory mode, drawn from its state. */
 export function StudentListView() {
-  const state = useReadState(StudentListState);
   // The frame depends on these two only: a keystroke in the search redraws the list, not it.
   const canMark = useWatchStateValue(StudentListState, (s) => s.canMark);
   const isLoading = useWatchStateValue(StudentListState, (s) => s.isLoading);
   const theme = useAppTheme();
   const { t } = useTexts();
   const title = canMark ? t('mark_attendance') : t('my_students');
-  // Only the state of the page that is shown loads: see requestFirstLoad.
-  useEffect(() => state.requestFirstLoad(), [state]);
   return (
     <Scaffold
       backgroundColor={theme.portal.pageBackground}
