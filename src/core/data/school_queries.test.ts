@@ -160,6 +160,20 @@ describe('what the screen says about a copy', () => {
   });
 });
 
+test('a read that may change at any moment asks the back-end first, the copy only without an answer', async () => {
+  signedIn();
+  const { api, client } = provider(
+    jsonResponse(200, { n: '1' }),
+    jsonResponse(200, { n: '2' }),
+    offline(),
+  );
+  const day = () => api.authenticatedGet('teachers/day', { backEndFirst: true });
+  expect(await day()).toEqual({ n: '1' });
+  expect(await day()).toEqual({ n: '2' });
+  expect(await day()).toEqual({ n: '2' });
+  expect(client.requests).toHaveLength(3);
+});
+
 test('what one session kept is never read in another', async () => {
   const { tokens } = signedIn();
   const { api, client } = provider(jsonResponse(200, { who: 'first' }), offline());

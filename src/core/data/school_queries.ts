@@ -95,7 +95,7 @@ function failedSinceData(state: {
 export async function fetchSchoolQuery(
   path: string,
   fetchText: () => Promise<string>,
-  options: { tokenStorage?: TokenStorage; now?: () => number } = {},
+  options: { tokenStorage?: TokenStorage; now?: () => number; backEndFirst?: boolean } = {},
 ): Promise<string> {
   const scope = (options.tokenStorage ?? TokenStorage.instance).dataScope;
   if (scope === undefined) return fetchText();
@@ -103,7 +103,10 @@ export async function fetchSchoolQuery(
   const hash = hashKey(queryKey);
   for (const trail of trails)
     if (!trail.has(hash)) trail.set(hash, { key: queryKey, text: undefined });
-  const text = await readQuery(queryKey, hash, fetchText, options.now ?? Date.now);
+  const text = await readQuery(queryKey, hash, fetchText, {
+    clock: options.now ?? Date.now,
+    backEndFirst: options.backEndFirst === true,
+  });
   for (const trail of trails) trail.set(hash, { key: queryKey, text });
   return text;
 }
@@ -112,7 +115,7 @@ async function readQuery(
   queryKey: QueryKey,
   hash: string,
   fetchText: () => Promise<string>,
-  clock: () => number,
+  { clock, backEndFirst: always }: { clock: () => number; backEndFirst: boolean },
 ): Promise<string> {
   const client = appQueryClient();
 
@@ -145,7 +148,7 @@ async function readQuery(
   };
   const now = clock();
   const failed = failedSinceData(state);
-  if (askAgain.has(hash) || (state.isInvalidated && !failed)) return backEndFirst();
+  if (always || askAgain.has(hash) || (state.isInvalidated && !failed)) return backEndFirst();
   const triedLately = failed && now - state.errorUpdatedAt < STALE_TIME_MS;
   if (failed && failureKindOf(state.error) === 'client') {
     if (triedLately) throw state.error;

@@ -59,17 +59,21 @@ export class ApiProvider {
    * A read, as a query of the app's query client (see `fetchSchoolQuery`):
    * kept on the phone, shared by every screen asking for it. `useCopy:
    * false` for an answer that is only right today: the back-end is asked
-   * every time.
+   * every time. `backEndFirst` for one that may change at any moment: the
+   * copy is shown only when the back-end does not answer.
    */
   async authenticatedGet(
     path: string,
-    options: { useCopy?: boolean } = {},
+    options: { useCopy?: boolean; backEndFirst?: boolean } = {},
   ): Promise<JsonValue | undefined> {
     const fetchText = () => this._authenticated('GET', path);
     const text =
       options.useCopy === false
         ? await fetchText()
-        : await fetchSchoolQuery(path, fetchText, { tokenStorage: this._tokenStorage });
+        : await fetchSchoolQuery(path, fetchText, {
+            tokenStorage: this._tokenStorage,
+            backEndFirst: options.backEndFirst,
+          });
     return decodeSuccessText(text);
   }
 

@@ -1,4 +1,4 @@
-import { FRESH, type CopyStatus } from '../data/copy_status';
+import { FRESH, sameCopyStatus, type CopyStatus } from '../data/copy_status';
 import {
   copyStatusOf,
   followQueries,
@@ -66,13 +66,22 @@ export class LatestLoad<T> {
     return this._running === this._generation && this._running !== 0;
   }
 
-  /** What the screen says about the data of the last good load. */
+  private _status: CopyStatus = FRESH;
+
+  /**
+   * What the screen says about the data of the last good load; the same
+   * object while it says the same, so a view may select it.
+   */
   get status(): CopyStatus {
-    if (this._reads.length === 0) return FRESH;
-    return copyStatusOf(
-      this._reads.map((read) => read.key),
-      this._last?.fallback ?? this._options.fallback,
-    );
+    const now =
+      this._reads.length === 0
+        ? FRESH
+        : copyStatusOf(
+            this._reads.map((read) => read.key),
+            this._last?.fallback ?? this._options.fallback,
+          );
+    if (!sameCopyStatus(now, this._status)) this._status = now;
+    return this._status;
   }
 
   /** Drops whatever is in flight and stops following; for a screen that leaves. */

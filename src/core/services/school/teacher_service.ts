@@ -315,8 +315,11 @@ export class TeacherService {
     sectionId: number,
     date: DateTime,
   ): Promise<Attendance[]> {
+    // A day's marks change at school at any moment, and the outbox compares them before it
+    // sends: the back-end first, the phone's copy only when it does not answer.
     const response = await this._apiProvider.authenticatedGet(
       ApiEndpoints.teacherClassAttendanceOn(classId, sectionId, date.toDateText()),
+      { backEndFirst: true },
     );
     return this._readList(response, 'attendance', Attendance.fromJson);
   }

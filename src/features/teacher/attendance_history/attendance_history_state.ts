@@ -4,6 +4,8 @@ import type {
 } from '../../../core/models/attendance_models';
 import type { CopyStatus } from '../../../core/data/copy_status';
 import { userMessage, failureMessage } from '../../../core/errors/user_message';
+import { loadFailureText } from '../../../core/errors/load_failure_text';
+import { AttendanceOutbox } from '../../../core/services/attendance/attendance_outbox';
 import { Routes } from '../../../core/navigation/route_names';
 import { TeacherService } from '../../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
@@ -29,6 +31,7 @@ import {
   dayCounts,
   entriesForClass,
   newestFirst,
+  withWaitingDays,
   type AttendanceDateGroup,
 } from './attendance_history_rules';
 import { t, texts } from '../../../core/services/translations/texts';
@@ -45,9 +48,13 @@ export type HistoryTeacherService = Pick<
   | 'dispose'
 >;
 
+/** What the history needs of the outbox: the waiting entries, followed. */
+export type HistoryOutbox = Pick<AttendanceOutbox, 'entries' | 'addListener' | 'removeListener'>;
+
 export interface AttendanceHistoryStateOptions {
   service?: HistoryTeacherService;
   fileSharer?: AttendanceFileSharer;
+  outbox?: HistoryOutbox;
 }
 
 export const HISTORY_MESSAGE_GREEN = StatusColors.success;
@@ -88,6 +95,12 @@ export class AttendanceHistoryState extends StateProvider<
 > {
   private readonly _service: HistoryTeacherService;
   private readonly _fileSharer: AttendanceFileSharer;
+  private readonly _outbox: HistoryOutbox;
+  private readonly _outboxChanged = () => this._showWaiting();
+  /** The days as the school's answers give them, before the waiting submissions. */
+  private _schoolGroups: AttendanceDateGroup[] = [];
+  /** Some days were read (a refresh that fails later keeps them, and says so aside). */
+  private _daysRead = false;
   private _messageTimer: ReturnType<typeof setTimeout> | undefined;
 
   isLoading = false;
@@ -97,7 +110,13 @@ export class AttendanceHistoryState extends StateProvider<
   classes: ClassSectionAssignment[] = [];
   selectedClass: ClassSectionAssignment | undefined = undefined;
   summaryEntries: AttendanceHistorySummaryEntry[] = [];
+  /** The days shown: the school's, with the submissions waiting on the phone over them. */
   dateGroups: AttendanceDateGroup[] = [];
+  /**
+   * Why the days of the class shown could not be read, while none were: in
+   * place of "No attendance records", which would claim what is not known.
+   */
+  daysError: string | undefined = undefined;
   /** The teacher's class sections were read: an empty list then means she has none. */
   classesKnown = false;
 
@@ -105,6 +124,8 @@ export class AttendanceHistoryState extends StateProvider<
     super(context, AttendanceHistoryPage, AttendanceHistoryEvent);
     this._service = options.service ?? new TeacherService();
     this._fileSharer = options.fileSharer ?? platformAttendanceFileSharer;
+    this._outbox = options.outbox ?? AttendanceOutbox.instance;
+    this._outbox.addListener(this._outboxChanged);
 
     this.registerHandler(OnLoadAttendanceHistory, () => this._load());
     this.registerHandler(OnSelectClassForHistory, (e) => this._selectClass(e.classId, e.sectionId));
@@ -117,6 +138,7 @@ export class AttendanceHistoryState extends StateProvider<
   }
 
   override dispose(): void {
+    this._outbox.removeListener(this._outboxChanged);
     if (this._messageTimer !== undefined) clearTimeout(this._messageTimer);
     this._service.dispose();
     super.dispose();
@@ -228,10 +250,28 @@ export class AttendanceHistoryState extends StateProvider<
     }
     if (result.entries !== undefined) this.summaryEntries = result.entries;
     if (result.selected !== undefined) this.selectedClass = result.selected;
-    if (result.groups !== undefined) this.dateGroups = result.groups;
-    if (result.failure !== undefined) {
-      this._showError(userMessage(result.failure, fallback), { snackBar: this.classes.length > 0 });
+    if (result.groups !== undefined) {
+      this._schoolGroups = result.groups;
+      this._daysRead = true;
+      this.daysError = undefined;
     }
+    this.dateGroups = withWaitingDays(this._schoolGroups, this._outbox.entries, this.selectedClass);
+    if (result.failure !== undefined) {
+      const text = loadFailureText(result.failure, fallback);
+      if (!this._daysRead) {
+        // Nothing of these days was ever read: the body says so, with "Retry".
+        this.daysError = text;
+        return;
+      }
+      this._showError(text, { snackBar: this.classes.length > 0 });
+    }
+  }
+
+  /** The outbox changed: the waiting days follow it. */
+  private _showWaiting(): void {
+    if (!this._shown) return;
+    this.dateGroups = withWaitingDays(this._schoolGroups, this._outbox.entries, this.selectedClass);
+    this.notifyListeners();
   }
 
   private async _selectClass(classId: number, sectionId: number): Promise<void> {

@@ -503,6 +503,51 @@ describe('submission', () => {
     expect(outbox.entries[0]?.seen).toEqual([{ student_id: 3, is_present: false }]);
   });
 
+  test('a day whose marks wait on the phone opens with them, and a second submission keeps them all', async () => {
+    markBulkAttendance.mockRejectedValue(
+      new ApiException('Network error: Failed to fetch', { kind: 'network' }),
+    );
+    const first = await open(SECTION);
+    first.state.emit(new OnSetAttendance(1, false));
+    first.state.emit(new OnSetAttendance(2, false));
+    first.state.emit(new OnSubmitAttendance());
+    await until(() => first.context.showDialog.mock.calls.length === 1);
+    const waiting = outbox.entries[0];
+    expect(first.state.waitingMarkedAtMs).toBe(waiting?.markedAtMs);
+    first.state.dispose();
+
+    // Opened again: the teacher's waiting marks, not the school's (everyone present).
+    const again = await open(SECTION);
+    expect(again.state.absentCount).toBe(2);
+    expect(again.state.waitingMarkedAtMs).toBe(waiting?.markedAtMs);
+    again.state.emit(new OnSetAttendance(3, false));
+    again.state.emit(new OnSubmitAttendance());
+    await until(() => again.context.showDialog.mock.calls.length === 1);
+    expect(outbox.entries).toHaveLength(1);
+    const absent = outbox.entries[0]?.request.attendance_records
+      .filter((line) => !line.is_present)
+      .map((line) => line.student_id);
+    expect(absent).toEqual([1, 2, 3]);
+    // What the school held when she first marked stays what the entry is compared with.
+    expect(outbox.entries[0]?.seen).toEqual(waiting?.seen);
+    expect(again.state.waitingMarkedAtMs).toBe(outbox.entries[0]?.markedAtMs);
+  });
+
+  test('once the outbox has sent the waiting marks the line goes, and the marks stay', async () => {
+    markBulkAttendance.mockRejectedValueOnce(
+      new ApiException('Network error: Failed to fetch', { kind: 'network' }),
+    );
+    const { state, context } = await open(SECTION);
+    state.emit(new OnSetAttendance(2, false));
+    state.emit(new OnSubmitAttendance());
+    await until(() => context.showDialog.mock.calls.length === 1);
+    expect(state.waitingMarkedAtMs).toBeDefined();
+    markBulkAttendance.mockResolvedValueOnce([]);
+    await outbox.flush();
+    await until(() => state.waitingMarkedAtMs === undefined);
+    expect(state.absentCount).toBe(1);
+  });
+
   test('without a class section every row is sent on its own, in order', async () => {
     const { state, service } = await open({ attendanceMode: true });
     state.emit(new OnSetAttendance(2, false));
