@@ -1,7 +1,7 @@
 import { hashKey, type QueryKey } from '@tanstack/react-query';
 
 import { userMessage } from '../errors/user_message';
-import { failureKindOf, isCancelled, isNoAnswer } from '../network/failures';
+import { isAnswerAboutItself, isCancelled, isNoAnswer } from '../network/failures';
 import { TokenStorage } from '../storage/token_storage';
 import { FRESH, type CopyStatus } from './copy_status';
 import { appQueryClient } from './query_client';
@@ -150,7 +150,7 @@ async function readQuery(
   const failed = failedSinceData(state);
   if (always || askAgain.has(hash) || (state.isInvalidated && !failed)) return backEndFirst();
   const triedLately = failed && now - state.errorUpdatedAt < STALE_TIME_MS;
-  if (failed && failureKindOf(state.error) === 'client') {
+  if (failed && isAnswerAboutItself(state.error)) {
     if (triedLately) throw state.error;
     return backEndFirst();
   }
@@ -208,7 +208,7 @@ export function followQueries(
       news = action.data === seen.get(event.query.queryHash) ? 'status' : 'data';
     } else if (action.type === 'error') {
       if (isCancelled(action.error)) return;
-      news = failureKindOf(action.error) === 'client' ? 'data' : 'status';
+      news = isAnswerAboutItself(action.error) ? 'data' : 'status';
     } else {
       return;
     }

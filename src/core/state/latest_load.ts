@@ -7,6 +7,7 @@ import {
   type QueryRead,
 } from '../data/school_queries';
 import { loadFailureText } from '../errors/load_failure_text';
+import { isAnswerAboutItself } from '../network/failures';
 
 /** What became of one load. */
 export type LoadOutcome<T> =
@@ -102,6 +103,11 @@ export class LatestLoad<T> {
     this._running = 0;
     this._asked = read.reads;
     if (!read.ok) {
+      // Refused for itself: what was kept of it is no longer what the screen shows.
+      if (isAnswerAboutItself(read.error)) {
+        this._reads = [];
+        this._follow(false);
+      }
       return { kind: 'failed', message: loadFailureText(read.error, fallback), error: read.error };
     }
     this._reads = read.reads;

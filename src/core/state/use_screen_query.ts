@@ -2,6 +2,7 @@ import { focusManager, notifyManager, onlineManager } from '@tanstack/react-quer
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { FRESH, type CopyStatus } from '../data/copy_status';
+import { isNoAnswer } from '../network/failures';
 import { ChangeNotifier, useListenable } from './change_notifier';
 import { LatestLoad, type Delivered } from './latest_load';
 
@@ -10,7 +11,11 @@ export interface ScreenQueryOptions<T> {
   load: () => Promise<T>;
   /** The screen's text for a failure that carries none. */
   fallback: string;
-  /** The words for a failure, where the screen composes its own (default: `loadFailureText`). */
+  /**
+   * The words for a failure, where the screen composes its own (default:
+   * `loadFailureText`); never for one without an answer, which says the data
+   * is not on this phone yet.
+   */
   failureText?: (error: unknown) => string;
   /** What the load depends on besides the screen (a chosen child): a change loads again. */
   deps?: readonly unknown[];
@@ -141,9 +146,13 @@ export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T
   return {
     data: screen.data,
     isLoading: screen.isLoading,
+    // Nothing on the phone and no connection reads the same on every screen; the screen's own
+    // words are for every other failure.
     errorMessage:
       failure && !screen.isLoading
-        ? (options.failureText?.(failure.error) ?? failure.message)
+        ? isNoAnswer(failure.error)
+          ? failure.message
+          : (options.failureText?.(failure.error) ?? failure.message)
         : undefined,
     copyStatus: screen.data === undefined ? FRESH : screen.loads.status,
     reload,

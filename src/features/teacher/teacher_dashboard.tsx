@@ -94,7 +94,10 @@ export function TeacherDashboard({ service: given }: { service?: DashboardServic
         {isClassTeacher(dashboard.teacher) ? (
           <MarkAttendanceSection classes={dashboard.classes} />
         ) : null}
-        <RecentNoticesSection notices={dashboard.recentNotices} />
+        <RecentNoticesSection
+          notices={dashboard.recentNotices}
+          notOnPhone={dashboard.noticesNotOnPhone}
+        />
       </ScrollView>
     );
   }

@@ -4,6 +4,7 @@ import type { ClassSectionAssignment } from '../../core/models/attendance_models
 import type { Notice } from '../../core/models/notice_models';
 import type { Teacher } from '../../core/models/teacher_models';
 import type { TeacherService } from '../../core/services/school/teacher_service';
+import { isNoAnswer } from '../../core/network/failures';
 import { NotificationBadgeController } from '../../core/services/notices/notification_badge_controller';
 import { useScreenQuery, type ScreenQuery } from '../../core/state/use_screen_query';
 import {
@@ -22,6 +23,8 @@ export interface DashboardData {
   classes: ClassSectionAssignment[];
   teacher: Teacher | undefined;
   recentNotices: Notice[];
+  /** The notices were never read on this phone and there was no connection to read them. */
+  noticesNotOnPhone: boolean;
 }
 
 /**
@@ -36,7 +39,11 @@ export async function loadDashboardData(
   const classes = service.getClasses();
   // Waited for below; this only keeps an early failure from going unhandled.
   classes.catch(() => undefined);
-  const notices = service.getNotices().catch((): Notice[] => []);
+  let noticesNotOnPhone = false;
+  const notices = service.getNotices().catch((error: unknown): Notice[] => {
+    noticesNotOnPhone = isNoAnswer(error);
+    return [];
+  });
   const teacher = await service.getCurrentTeacher().catch(() => previousTeacher);
   const assignments = await classes;
   const allNotices = await notices;
@@ -46,6 +53,7 @@ export async function loadDashboardData(
     classes: uniqueClassSections(assignments),
     teacher,
     recentNotices: recentNoticesOf(allNotices),
+    noticesNotOnPhone,
   };
 }
 

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { failureMessage } from '../../../core/errors/user_message';
-import { isNoAnswer } from '../../../core/network/failures';
 import { useScreenQuery } from '../../../core/state/use_screen_query';
 import type { Student } from '../../../core/models/student_models';
 import { Routes } from '../../../core/navigation/route_names';
@@ -77,10 +76,7 @@ export function StudentPerformanceReportPage(props: StudentPerformanceReportPage
     load: () => service.getStudent(studentId),
     fallback: '',
     deps: [studentId],
-    failureText: (error) =>
-      isNoAnswer(error)
-        ? t('not_on_phone_yet')
-        : t('error_load_student_details', { reason: failureMessage(error) }),
+    failureText: (error) => t('error_load_student_details', { reason: failureMessage(error) }),
   });
   const load: StudentLoad =
     studentQuery.data !== undefined

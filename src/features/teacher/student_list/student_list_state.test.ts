@@ -533,6 +533,24 @@ describe('submission', () => {
     expect(again.state.waitingMarkedAtMs).toBe(outbox.entries[0]?.markedAtMs);
   });
 
+  test('a roll the school refuses for itself (404) shows the refusal, not what was kept, and offers nothing to submit', async () => {
+    const service = fakeService();
+    const { state } = await open(SECTION, service);
+    expect(state.canMark).toBe(true);
+    service.getClassStudents.mockRejectedValue(
+      new ApiException('Class section not found', { kind: 'client', statusCode: 404 }),
+    );
+    state.emit(new OnLoadStudents(true));
+    await until(() => !state.isLoading);
+    expect(state.loadError).toBe('Class section not found');
+    expect(state.students).toEqual([]);
+    expect(state.canMark).toBe(false);
+    expect(state.copyStatus).toEqual({ kind: 'fresh' });
+    state.emit(new OnSubmitAttendance());
+    await jest.advanceTimersByTimeAsync(20);
+    expect(markBulkAttendance).not.toHaveBeenCalled();
+  });
+
   test('once the outbox has sent the waiting marks the line goes, and the marks stay', async () => {
     markBulkAttendance.mockRejectedValueOnce(
       new ApiException('Network error: Failed to fetch', { kind: 'network' }),

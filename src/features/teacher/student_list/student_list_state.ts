@@ -1,5 +1,6 @@
 import { Attendance, mayTakeAttendanceIn } from '../../../core/models/attendance_models';
 import { DateTime } from '../../../core/models/date_time';
+import { isAnswerAboutItself } from '../../../core/network/failures';
 import type { Student } from '../../../core/models/student_models';
 import { failureMessage, userMessage } from '../../../core/errors/user_message';
 import { AttendanceOutbox } from '../../../core/services/attendance/attendance_outbox';
@@ -118,6 +119,8 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
   private _marked = false;
   /** A load the teacher (or the screen) asked for is running: its answer replaces the rows. */
   private _asked = false;
+  /** The school refused the roll itself (403, 404): nothing can be marked over that. */
+  private _refused = false;
   private readonly _scope: StudentListScope;
   /** Who is looking at the roll, once a load has read it. */
   private _whoKnown: Promise<Looking> | undefined;
@@ -178,7 +181,7 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
 
   /** Attendance mode for a class teacher: the only case in which marks can be set and sent. */
   get canMark(): boolean {
-    return this.attendanceMode && this.isClassTeacher;
+    return this.attendanceMode && this.isClassTeacher && !this._refused;
   }
 
   /** The same list as long as the rows and the search stay, so the table redraws nothing. */
@@ -343,8 +346,16 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
       },
       apply: (outcome) => {
         if (outcome.kind === 'failed') {
-          // The rows of the last good load stay; the screen offers a retry.
           this.loadError = outcome.message;
+          // The school refused the roll itself (gone, not hers): what was kept of it goes, and
+          // nothing can be marked or submitted over the refusal.
+          if (isAnswerAboutItself(outcome.error)) {
+            this._refused = true;
+            this.students = [];
+            this._schoolRows = [];
+            this.waitingMarkedAtMs = undefined;
+          }
+          // Otherwise the rows of the last good load stay; the screen offers a retry.
           return;
         }
         const { looking, rows, schoolRows, seen, waiting } = outcome.value;
@@ -353,6 +364,7 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
         // A newer answer arriving behind the roll never overwrites marks the teacher is making.
         if (!asked && this._marked) return;
         this._marked = false;
+        this._refused = false;
         this._whoKnown = Promise.resolve(looking);
         this.isClassTeacher = looking.isClassTeacher;
         this.teacherId = looking.teacherId;
