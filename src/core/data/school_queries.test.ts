@@ -174,6 +174,46 @@ test('a read that may change at any moment asks the back-end first, the copy onl
   expect(client.requests).toHaveLength(3);
 });
 
+describe('revalidation', () => {
+  test('a kept answer is asked for with its validator; "not modified" keeps it and makes it young again', async () => {
+    signedIn();
+    const { api, client } = provider(
+      jsonResponse(200, { n: '1' }, { etag: '"v1"' }),
+      { status: 304, headers: {}, bodyBytes: new Uint8Array() },
+      jsonResponse(200, { n: '2' }, { etag: '"v2"' }),
+      jsonResponse(200, { n: '3' }),
+    );
+    await read(api);
+    expect(client.requests[0]?.headers['If-None-Match']).toBeUndefined();
+
+    jest.setSystemTime(NOW + 60_000);
+    const opened = await read(api);
+    const news: QueryNews[] = [];
+    followQueries(opened.reads, (n) => news.push(n));
+    await settle();
+    expect(client.requests[1]?.headers['If-None-Match']).toBe('"v1"');
+    // Unchanged: nothing to show again, and the copy counts as just read.
+    expect(news).toEqual(['status']);
+    jest.setSystemTime(NOW + 60_000 + STALE_TIME_MS - 1);
+    expect((await read(api)).value).toEqual({ n: '1' });
+    expect(client.requests).toHaveLength(2);
+
+    // Changed: the new answer and its own validator; an answer without one is sent without.
+    jest.setSystemTime(NOW + 10 * 60_000);
+    await read(api);
+    await settle();
+    expect((await read(api)).value).toEqual({ n: '2' });
+    jest.setSystemTime(NOW + 20 * 60_000);
+    await read(api);
+    await settle();
+    expect(client.requests[3]?.headers['If-None-Match']).toBe('"v2"');
+    jest.setSystemTime(NOW + 30 * 60_000);
+    expect((await read(api)).value).toEqual({ n: '3' });
+    expect(client.requests).toHaveLength(5);
+    expect(client.requests[4]?.headers['If-None-Match']).toBeUndefined();
+  });
+});
+
 test('what one session kept is never read in another', async () => {
   const { tokens } = signedIn();
   const { api, client } = provider(jsonResponse(200, { who: 'first' }), offline());

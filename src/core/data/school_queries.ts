@@ -39,6 +39,24 @@ const fetchedThisRun = new Set<string>();
  */
 const askAgain = new Set<string>();
 
+/** What a query keeps: the answer's text, and its validator when the back-end gave one. */
+export interface KeptAnswer {
+  readonly text: string;
+  readonly etag?: string;
+}
+
+/** What one fetch brought: an answer, or word that the kept one (sent as validator) still holds. */
+export type FetchedAnswer = KeptAnswer | { readonly notModified: true };
+
+/** A kept answer; copies of older versions of the app kept the bare text. */
+function keptAnswerOf(data: unknown): KeptAnswer | undefined {
+  if (typeof data === 'string') return { text: data };
+  if (typeof data === 'object' && data !== null && typeof (data as KeptAnswer).text === 'string') {
+    return data as KeptAnswer;
+  }
+  return undefined;
+}
+
 /** One read of a load: its query and the answer it got. */
 export interface QueryRead {
   readonly key: QueryKey;
@@ -94,16 +112,20 @@ function failedSinceData(state: {
  */
 export async function fetchSchoolQuery(
   path: string,
-  fetchText: () => Promise<string>,
+  fetchAnswer: (validator: string | undefined) => Promise<FetchedAnswer>,
   options: { tokenStorage?: TokenStorage; now?: () => number; backEndFirst?: boolean } = {},
 ): Promise<string> {
   const scope = (options.tokenStorage ?? TokenStorage.instance).dataScope;
-  if (scope === undefined) return fetchText();
+  if (scope === undefined) {
+    const answer = await fetchAnswer(undefined);
+    if ('notModified' in answer) throw new Error('Not modified without a validator');
+    return answer.text;
+  }
   const queryKey = schoolQueryKey(scope, path);
   const hash = hashKey(queryKey);
   for (const trail of trails)
     if (!trail.has(hash)) trail.set(hash, { key: queryKey, text: undefined });
-  const text = await readQuery(queryKey, hash, fetchText, {
+  const text = await readQuery(queryKey, hash, fetchAnswer, {
     clock: options.now ?? Date.now,
     backEndFirst: options.backEndFirst === true,
   });
@@ -114,29 +136,37 @@ export async function fetchSchoolQuery(
 async function readQuery(
   queryKey: QueryKey,
   hash: string,
-  fetchText: () => Promise<string>,
+  fetchAnswer: (validator: string | undefined) => Promise<FetchedAnswer>,
   { clock, backEndFirst: always }: { clock: () => number; backEndFirst: boolean },
 ): Promise<string> {
   const client = appQueryClient();
 
   const fetchFresh = async (): Promise<string> => {
     const joined = client.getQueryState(queryKey)?.fetchStatus === 'fetching';
-    const once = () => client.fetchQuery({ queryKey, queryFn: fetchText, staleTime: 0 });
-    let text: string;
+    // A kept answer is asked for with its validator: "not modified" keeps it, a fresher age.
+    const queryFn = async (): Promise<KeptAnswer> => {
+      const kept = keptAnswerOf(client.getQueryData(queryKey));
+      const answer = await fetchAnswer(kept?.etag);
+      if (!('notModified' in answer)) return answer;
+      if (kept === undefined) throw new Error('Not modified, but nothing is kept');
+      return kept;
+    };
+    const once = () => client.fetchQuery({ queryKey, queryFn, staleTime: 0 });
+    let answer: KeptAnswer;
     try {
-      text = await once();
+      answer = await once();
     } catch (error) {
       // The screen that sent the shared request closed meanwhile: ask again, for this one.
       if (!(joined && isCancelled(error))) throw error;
-      text = await once();
+      answer = await once();
     }
     fetchedThisRun.add(hash);
     askAgain.delete(hash);
-    return text;
+    return answer.text;
   };
 
-  const state = client.getQueryState<string>(queryKey);
-  const copy = state?.data;
+  const state = client.getQueryState(queryKey);
+  const copy = keptAnswerOf(state?.data)?.text;
   if (state === undefined || copy === undefined) return fetchFresh();
   const backEndFirst = async (): Promise<string> => {
     try {
@@ -198,14 +228,17 @@ export function followQueries(
   listener: (news: QueryNews) => void,
 ): () => void {
   const client = appQueryClient();
-  const seen = new Map<string, unknown>(reads.map((read) => [hashKey(read.key), read.text]));
+  const seen = new Map<string, string | undefined>(
+    reads.map((read) => [hashKey(read.key), read.text]),
+  );
   let pending: QueryNews | undefined;
   const unsubscribe = client.getQueryCache().subscribe((event) => {
     if (event.type !== 'updated' || !seen.has(event.query.queryHash)) return;
     const { action } = event;
     let news: QueryNews;
     if (action.type === 'success') {
-      news = action.data === seen.get(event.query.queryHash) ? 'status' : 'data';
+      const text = keptAnswerOf(action.data)?.text;
+      news = text === seen.get(event.query.queryHash) ? 'status' : 'data';
     } else if (action.type === 'error') {
       if (isCancelled(action.error)) return;
       news = isAnswerAboutItself(action.error) ? 'data' : 'status';
@@ -226,7 +259,9 @@ export function followQueries(
     });
   }
   // An answer that came in between the read and now.
-  if (reads.some((read) => client.getQueryData(read.key) !== read.text)) tell('data');
+  if (reads.some((read) => keptAnswerOf(client.getQueryData(read.key))?.text !== read.text)) {
+    tell('data');
+  }
   return () => {
     active = false;
     unsubscribe();

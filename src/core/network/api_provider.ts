@@ -1,4 +1,8 @@
-import { fetchSchoolQuery, invalidateAllSchoolQueries } from '../data/school_queries';
+import {
+  fetchSchoolQuery,
+  invalidateAllSchoolQueries,
+  type FetchedAnswer,
+} from '../data/school_queries';
 import { decodeJson, encodeJson, isJsonMap, textForm, type JsonValue } from '../models/json_values';
 import { appNavigatorKey } from '../navigation/app_navigation';
 import { Routes } from '../navigation/route_names';
@@ -66,11 +70,10 @@ export class ApiProvider {
     path: string,
     options: { useCopy?: boolean; backEndFirst?: boolean } = {},
   ): Promise<JsonValue | undefined> {
-    const fetchText = () => this._authenticated('GET', path);
     const text =
       options.useCopy === false
-        ? await fetchText()
-        : await fetchSchoolQuery(path, fetchText, {
+        ? await this._authenticated('GET', path)
+        : await fetchSchoolQuery(path, (validator) => this._revalidatingRead(path, validator), {
             tokenStorage: this._tokenStorage,
             backEndFirst: options.backEndFirst,
           });
@@ -131,10 +134,7 @@ export class ApiProvider {
   }
 
   /** Builds the address, runs the exchange and translates every failure. */
-  private async _run(
-    path: string,
-    exchange: (address: string) => Promise<string>,
-  ): Promise<string> {
+  private async _run<T>(path: string, exchange: (address: string) => Promise<T>): Promise<T> {
     try {
       const address = parseAbsoluteUri(baseUrl() + path);
       return await exchange(address);
@@ -165,6 +165,14 @@ export class ApiProvider {
   }
 
   private async _sendAuthenticatedWithRefresh(send: Send): Promise<string> {
+    const { response, judged } = await this._sendWithRenewal(send);
+    return this._handleResponse(response, judged);
+  }
+
+  /** The answer of an authenticated request, renewed once on 401, and how to judge it. */
+  private async _sendWithRenewal(
+    send: Send,
+  ): Promise<{ response: HttpResponse; judged: { sentWith?: SentWith; keepSession?: boolean } }> {
     let sentWith = this._sentWith();
     let response = await send(this._authHeaders());
     if (response.status === 401) {
@@ -173,12 +181,36 @@ export class ApiProvider {
         sentWith = this._sentWith();
         response = await send(this._authHeaders());
       } else if (outcome === 'aborted') {
-        return this._handleResponse(response, { keepSession: true });
+        return { response, judged: { keepSession: true } };
       } else {
         this._handleUnauthorizedSession(sentWith);
       }
     }
-    return this._handleResponse(response, { sentWith });
+    return { response, judged: { sentWith } };
+  }
+
+  /**
+   * A read that may be answered "not modified": with the validator of the
+   * kept answer it is sent with `If-None-Match`, and a 304 says the kept
+   * answer still holds.
+   */
+  private _revalidatingRead(path: string, validator: string | undefined): Promise<FetchedAnswer> {
+    return this._run(path, async (address) => {
+      const { response, judged } = await this._sendWithRenewal((headers) =>
+        this._sendWithRedirect(
+          this._sender(
+            'GET',
+            validator === undefined ? headers : { ...headers, 'If-None-Match': validator },
+            undefined,
+          ),
+          address,
+        ),
+      );
+      if (response.status === 304 && validator !== undefined) return { notModified: true };
+      const text = this._handleResponse(response, judged);
+      const etag = response.headers['etag']?.trim();
+      return etag ? { text, etag } : { text };
+    });
   }
 
   /**
