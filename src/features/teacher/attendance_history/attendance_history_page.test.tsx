@@ -258,10 +258,12 @@ describe('what the history says about days it does not have', () => {
     expect(within(cards[1]!).getByText('Waiting to be sent · marked at 10:42')).toBeOnTheScreen();
     expect(within(cards[2]!).queryByTestId('waiting-marks-line')).not.toBeOnTheScreen();
 
-    // Sent: the school's counts of the day come back with the next load, the line goes.
+    // Sent: the line goes and the days are read again from the school, where the new day now is.
     outbox.entries = [];
     await act(async () => outbox.notifyListeners());
     expect(screen.queryByTestId('waiting-marks-line')).not.toBeOnTheScreen();
+    expect(service.getAttendanceHistorySummary).toHaveBeenCalledTimes(2);
+    expect(cardTexts()).toHaveLength(2);
   });
 });
 

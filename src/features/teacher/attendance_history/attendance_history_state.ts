@@ -267,11 +267,18 @@ export class AttendanceHistoryState extends StateProvider<
     }
   }
 
-  /** The outbox changed: the waiting days follow it. */
+  /**
+   * The outbox changed: the waiting days follow it. A day that stopped
+   * waiting (sent, or discarded) is read again from the school, where it may
+   * be new.
+   */
   private _showWaiting(): void {
     if (!this._shown) return;
+    const waitingBefore = this.dateGroups.filter((g) => g.waitingMarkedAtMs !== undefined).length;
     this.dateGroups = withWaitingDays(this._schoolGroups, this._outbox.entries, this.selectedClass);
+    const waitingNow = this.dateGroups.filter((g) => g.waitingMarkedAtMs !== undefined).length;
     this.notifyListeners();
+    if (waitingNow < waitingBefore && !this.isLoading) this.emit(new OnLoadAttendanceHistory());
   }
 
   private async _selectClass(classId: number, sectionId: number): Promise<void> {
