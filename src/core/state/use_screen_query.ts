@@ -2,7 +2,7 @@ import { focusManager, notifyManager, onlineManager } from '@tanstack/react-quer
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { FRESH, type CopyStatus } from '../data/copy_status';
-import { isNoAnswer } from '../network/failures';
+import { failedWithoutConnection } from '../errors/load_failure_text';
 import { ChangeNotifier, useListenable } from './change_notifier';
 import { LatestLoad, type Delivered } from './latest_load';
 
@@ -13,7 +13,7 @@ export interface ScreenQueryOptions<T> {
   fallback: string;
   /**
    * The words for a failure, where the screen composes its own (default:
-   * `loadFailureText`); never for one without an answer, which says the data
+   * `loadFailureText`); never for one without a connection, which says the data
    * is not on this phone yet.
    */
   failureText?: (error: unknown) => string;
@@ -150,7 +150,7 @@ export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T
     // words are for every other failure.
     errorMessage:
       failure && !screen.isLoading
-        ? isNoAnswer(failure.error)
+        ? failedWithoutConnection(failure.error)
           ? failure.message
           : (options.failureText?.(failure.error) ?? failure.message)
         : undefined,

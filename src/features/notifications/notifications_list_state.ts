@@ -1,6 +1,6 @@
 import type { CopyStatus } from '../../core/data/copy_status';
 import { debugPrint } from '../../core/debug_print';
-import { isNoAnswer } from '../../core/network/failures';
+import { failedWithoutConnection } from '../../core/errors/load_failure_text';
 import type { Notice } from '../../core/models/notice_models';
 import { Routes } from '../../core/navigation/route_names';
 import type { Navigator } from '../../core/navigation/app_navigation';
@@ -99,7 +99,7 @@ export class NotificationsListState extends ChangeNotifier {
     if (outcome.kind === 'failed') {
       debugPrint('NotificationsPage: load failed', outcome.error);
       // A notice list never read on this phone says so; any other failure has the list's own words.
-      this.errorMessage = isNoAnswer(outcome.error)
+      this.errorMessage = failedWithoutConnection(outcome.error)
         ? outcome.message
         : t('error_load_notifications');
       this.notifyListeners();

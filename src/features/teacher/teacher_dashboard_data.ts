@@ -4,7 +4,7 @@ import type { ClassSectionAssignment } from '../../core/models/attendance_models
 import type { Notice } from '../../core/models/notice_models';
 import type { Teacher } from '../../core/models/teacher_models';
 import type { TeacherService } from '../../core/services/school/teacher_service';
-import { isNoAnswer } from '../../core/network/failures';
+import { failedWithoutConnection } from '../../core/errors/load_failure_text';
 import { NotificationBadgeController } from '../../core/services/notices/notification_badge_controller';
 import { useScreenQuery, type ScreenQuery } from '../../core/state/use_screen_query';
 import {
@@ -41,7 +41,7 @@ export async function loadDashboardData(
   classes.catch(() => undefined);
   let noticesNotOnPhone = false;
   const notices = service.getNotices().catch((error: unknown): Notice[] => {
-    noticesNotOnPhone = isNoAnswer(error);
+    noticesNotOnPhone = failedWithoutConnection(error);
     return [];
   });
   const teacher = await service.getCurrentTeacher().catch(() => previousTeacher);
