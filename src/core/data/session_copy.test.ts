@@ -46,13 +46,10 @@ async function offlineRead(): Promise<unknown> {
   const api = new ApiProvider({
     client: new ScriptedHttpClient([new HttpNetworkError('offline')]),
   });
-  const run = api.reads.begin('refresh');
   try {
     return await api.authenticatedGet('teachers/me');
   } catch (error) {
     return error;
-  } finally {
-    api.reads.end(run);
   }
 }
 
@@ -86,6 +83,60 @@ test('another person signing in never sees the copy, even one left behind', asyn
   await restart(copy, prefs);
   expect(await offlineRead()).toMatchObject({ kind: 'network' });
   expect(await prefs.getString(COPY_STORE_KEY)).toBeNull();
+});
+
+describe('the copy is on the phone as soon as it is shown', () => {
+  test('a new answer is written within a second: writes are gathered for half of one', async () => {
+    const session = freshSession();
+    const prefs = new MemoryKeyValueStore();
+    session.tokens.setTokens('a', 'teacher');
+    new SessionCopy({ store: () => prefs }).start();
+    const client = new ScriptedHttpClient([
+      jsonResponse(200, { full_name: 'Sita Sharma' }),
+      jsonResponse(200, [{ id: 7, name: 'Class 5' }]),
+    ]);
+    const api = new ApiProvider({ client });
+    await api.authenticatedGet('teachers/me');
+    await jest.advanceTimersByTimeAsync(10);
+    await api.authenticatedGet('teachers/classes/');
+    await jest.advanceTimersByTimeAsync(600);
+    expect(await prefs.getString(COPY_STORE_KEY)).toContain('Class 5');
+  });
+
+  test('when the app is hidden it is written at once, and never after a sign-out', async () => {
+    const session = freshSession();
+    const prefs = new MemoryKeyValueStore();
+    session.tokens.setTokens('a', 'teacher');
+    let hide = () => undefined as void;
+    const copy = new SessionCopy({
+      store: () => prefs,
+      onHidden: (listener) => {
+        hide = listener;
+        return () => undefined;
+      },
+    });
+    copy.start();
+    await jest.advanceTimersByTimeAsync(2_000);
+    // A second answer arrives while the gathered write of the first waits.
+    const client = new ScriptedHttpClient([
+      jsonResponse(200, { full_name: 'Sita Sharma' }),
+      jsonResponse(200, [{ id: 7, name: 'Class 5' }]),
+    ]);
+    const api = new ApiProvider({ client });
+    await api.authenticatedGet('teachers/me');
+    await api.authenticatedGet('teachers/classes/');
+    hide();
+    await copy.flush();
+    const written = (await prefs.getString(COPY_STORE_KEY)) ?? '';
+    expect(written).toContain('Sita Sharma');
+    expect(written).toContain('Class 5');
+
+    session.tokens.clearTokens();
+    hide();
+    await jest.advanceTimersByTimeAsync(2_000);
+    await copy.flush();
+    expect(await prefs.getString(COPY_STORE_KEY)).toBeNull();
+  });
 });
 
 test('the size cap drops the oldest answers first', () => {

@@ -1,5 +1,5 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { QueryClient } from '@tanstack/react-query';
+import { dehydrate, type DehydrateOptions, type QueryClient } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
   persistQueryClientSubscribe,
@@ -11,14 +11,18 @@ import { debugPrint } from '../debug_print';
 import { preferenceStore, type KeyValueStore } from '../storage/key_value_store';
 import { TokenStorage } from '../storage/token_storage';
 import { appQueryClient, COPY_MAX_AGE_MS } from './query_client';
-import { isCopyKeyOf } from './read_cache';
+import { onAppHidden } from './app_hidden';
+import { isSchoolQueryOf } from './school_queries';
 
 /** Where the phone keeps the signed-in session's answers (the app's private storage). */
 export const COPY_STORE_KEY = 'app_data_copy';
 /** At most this many characters are kept; the oldest answers go first. */
 export const COPY_SIZE_CAP = 2_000_000;
-/** Writes are gathered for this long, so a screen's burst of answers is one write. */
-const WRITE_INTERVAL_MS = 1_000;
+/**
+ * Writes are gathered for this long, so a screen's burst of answers is one
+ * write, and a new answer is on the phone within a second.
+ */
+const WRITE_INTERVAL_MS = 500;
 
 class NotThisSession extends Error {}
 
@@ -44,6 +48,8 @@ export interface SessionCopyOptions {
   store?: () => KeyValueStore;
   tokenStorage?: TokenStorage;
   client?: () => QueryClient;
+  /** Subscribes to the app leaving the foreground (default: the platform's). */
+  onHidden?: (listener: () => void) => () => void;
 }
 
 /**
@@ -74,11 +80,14 @@ export class SessionCopy {
   private _queue: Promise<unknown> = Promise.resolve();
   private _unsubscribe: (() => void) | undefined;
   private _stopSessions: (() => void) | undefined;
+  private _stopHidden: (() => void) | undefined;
+  private readonly _onHidden: (listener: () => void) => () => void;
 
   constructor(options: SessionCopyOptions = {}) {
     this._store = options.store ?? preferenceStore;
     this._tokens = options.tokenStorage ?? TokenStorage.instance;
     this._client = options.client ?? appQueryClient;
+    this._onHidden = options.onHidden ?? onAppHidden;
     this._persister = createAsyncStoragePersister({
       key: COPY_STORE_KEY,
       throttleTime: WRITE_INTERVAL_MS,
@@ -119,13 +128,34 @@ export class SessionCopy {
     if (this._stopSessions) return;
     this._subscribe();
     this._stopSessions = this._tokens.onSessionChange(() => this._sessionChanged());
+    this._stopHidden = this._onHidden(() => void this.writeNow());
   }
 
   stop(): void {
     this._stopSessions?.();
     this._stopSessions = undefined;
+    this._stopHidden?.();
+    this._stopHidden = undefined;
     this._unsubscribe?.();
     this._unsubscribe = undefined;
+  }
+
+  /**
+   * Writes the copy at once, without waiting for the gathered write: the app
+   * is leaving the foreground and may not get another moment.
+   */
+  writeNow(): Promise<void> {
+    const scope = this._tokens.dataScope;
+    if (scope === undefined || !this._unsubscribe) return Promise.resolve();
+    const text = cappedText({
+      buster: scope,
+      timestamp: Date.now(),
+      clientState: dehydrate(this._client(), this._dehydrateOptions(scope)),
+    });
+    return this._serial(async () => {
+      // Signed out meanwhile: the copy stays deleted.
+      if (this._tokens.dataScope === scope) await this._store().setString(COPY_STORE_KEY, text);
+    }).catch(() => debugPrint('SessionCopy: The kept answers could not be written'));
   }
 
   /** Resolves when every store operation started so far is done. */
@@ -153,12 +183,17 @@ export class SessionCopy {
       queryClient: this._client(),
       persister: this._persister,
       buster: scope,
-      dehydrateOptions: {
-        shouldDehydrateQuery: (query) =>
-          isCopyKeyOf(query.queryKey, scope) && query.state.data !== undefined,
-        shouldDehydrateMutation: () => false,
-      },
+      dehydrateOptions: this._dehydrateOptions(scope),
     });
+  }
+
+  /** Only the answers of the person's reads are kept. */
+  private _dehydrateOptions(scope: string): DehydrateOptions {
+    return {
+      shouldDehydrateQuery: (query) =>
+        isSchoolQueryOf(query.queryKey, scope) && query.state.data !== undefined,
+      shouldDehydrateMutation: () => false,
+    };
   }
 
   private _serial<T>(operation: () => Promise<T>): Promise<T> {

@@ -1,5 +1,8 @@
-import { markCopiesDoubtful, readThrough } from '../data/read_cache';
-import { ReadLog } from '../data/read_log';
+import {
+  fetchSchoolQuery,
+  invalidateAllSchoolQueries,
+  type FetchedAnswer,
+} from '../data/school_queries';
 import { decodeJson, encodeJson, isJsonMap, textForm, type JsonValue } from '../models/json_values';
 import { appNavigatorKey } from '../navigation/app_navigation';
 import { Routes } from '../navigation/route_names';
@@ -42,13 +45,10 @@ interface SentWith {
 export class ApiProvider {
   private readonly _client: HttpClient;
   private readonly _tokenStorage: TokenStorage;
-  /** The reads of the screen this provider serves; its loads say how they want them answered. */
-  readonly reads: ReadLog;
 
-  constructor(options: { client?: HttpClient; tokenStorage?: TokenStorage; reads?: ReadLog } = {}) {
+  constructor(options: { client?: HttpClient; tokenStorage?: TokenStorage } = {}) {
     this._client = options.client ?? createHttpClient();
     this._tokenStorage = options.tokenStorage ?? TokenStorage.instance;
-    this.reads = options.reads ?? new ReadLog();
   }
 
   postRequest(path: string, body: Record<string, unknown>): Promise<JsonValue | undefined> {
@@ -60,18 +60,23 @@ export class ApiProvider {
   }
 
   /**
-   * Read through the app's query client: kept on the phone, shared while in
-   * flight. `useCopy: false` for an answer that is only right today: it is
-   * shared while in flight, but never shown from the phone's copy.
+   * A read, as a query of the app's query client (see `fetchSchoolQuery`):
+   * kept on the phone, shared by every screen asking for it. `useCopy:
+   * false` for an answer that is only right today: the back-end is asked
+   * every time. `backEndFirst` for one that may change at any moment: the
+   * copy is shown only when the back-end does not answer.
    */
   async authenticatedGet(
     path: string,
-    options: { useCopy?: boolean } = {},
+    options: { useCopy?: boolean; backEndFirst?: boolean } = {},
   ): Promise<JsonValue | undefined> {
-    const text = await readThrough(path, () => this._authenticated('GET', path), {
-      log: options.useCopy === false ? undefined : this.reads,
-      tokenStorage: this._tokenStorage,
-    });
+    const text =
+      options.useCopy === false
+        ? await this._authenticated('GET', path)
+        : await fetchSchoolQuery(path, (validator) => this._revalidatingRead(path, validator), {
+            tokenStorage: this._tokenStorage,
+            backEndFirst: options.backEndFirst,
+          });
     return decodeSuccessText(text);
   }
 
@@ -115,7 +120,7 @@ export class ApiProvider {
     body?: string,
   ): Promise<JsonValue | undefined> {
     const text = await this._authenticated(method, path, body);
-    markCopiesDoubtful(this._tokenStorage);
+    invalidateAllSchoolQueries(this._tokenStorage);
     return decodeSuccessText(text);
   }
 
@@ -129,10 +134,7 @@ export class ApiProvider {
   }
 
   /** Builds the address, runs the exchange and translates every failure. */
-  private async _run(
-    path: string,
-    exchange: (address: string) => Promise<string>,
-  ): Promise<string> {
+  private async _run<T>(path: string, exchange: (address: string) => Promise<T>): Promise<T> {
     try {
       const address = parseAbsoluteUri(baseUrl() + path);
       return await exchange(address);
@@ -163,6 +165,14 @@ export class ApiProvider {
   }
 
   private async _sendAuthenticatedWithRefresh(send: Send): Promise<string> {
+    const { response, judged } = await this._sendWithRenewal(send);
+    return this._handleResponse(response, judged);
+  }
+
+  /** The answer of an authenticated request, renewed once on 401, and how to judge it. */
+  private async _sendWithRenewal(
+    send: Send,
+  ): Promise<{ response: HttpResponse; judged: { sentWith?: SentWith; keepSession?: boolean } }> {
     let sentWith = this._sentWith();
     let response = await send(this._authHeaders());
     if (response.status === 401) {
@@ -171,12 +181,36 @@ export class ApiProvider {
         sentWith = this._sentWith();
         response = await send(this._authHeaders());
       } else if (outcome === 'aborted') {
-        return this._handleResponse(response, { keepSession: true });
+        return { response, judged: { keepSession: true } };
       } else {
         this._handleUnauthorizedSession(sentWith);
       }
     }
-    return this._handleResponse(response, { sentWith });
+    return { response, judged: { sentWith } };
+  }
+
+  /**
+   * A read that may be answered "not modified": with the validator of the
+   * kept answer it is sent with `If-None-Match`, and a 304 says the kept
+   * answer still holds.
+   */
+  private _revalidatingRead(path: string, validator: string | undefined): Promise<FetchedAnswer> {
+    return this._run(path, async (address) => {
+      const { response, judged } = await this._sendWithRenewal((headers) =>
+        this._sendWithRedirect(
+          this._sender(
+            'GET',
+            validator === undefined ? headers : { ...headers, 'If-None-Match': validator },
+            undefined,
+          ),
+          address,
+        ),
+      );
+      if (response.status === 304 && validator !== undefined) return { notModified: true };
+      const text = this._handleResponse(response, judged);
+      const etag = response.headers['etag']?.trim();
+      return etag ? { text, etag } : { text };
+    });
   }
 
   /**

@@ -17,6 +17,16 @@ export function isNoAnswer(error: unknown): boolean {
 }
 
 /**
+ * An error answer about the thing asked for itself (not hers, gone), not
+ * about the moment: a screen shows it in place of what it kept, and nothing
+ * can be submitted over it.
+ */
+export function isAnswerAboutItself(error: unknown): boolean {
+  if (!(error instanceof ApiException)) return false;
+  return error.statusCode === 403 || error.statusCode === 404 || error.statusCode === 410;
+}
+
+/**
  * Worth one more try: no answer, the back-end failing, an answer that could
  * not be read, or the back-end asking for patience (408, 429).
  */

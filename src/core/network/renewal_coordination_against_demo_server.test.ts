@@ -160,10 +160,12 @@ async function twoTabs(storage?: LaggingStorage): Promise<[TokenStorage, TokenSt
 // Tabs are separate pages, each with its own reads: here they share one process, so each asks
 // its own address, or their identical reads in flight would be one request.
 const tabIds = new Map<TokenStorage, number>();
+// Every read goes to the back-end: these are the requests the renewals are about, not the phone's copy.
 const me = (tab: TokenStorage) => {
   if (!tabIds.has(tab)) tabIds.set(tab, tabIds.size);
   return new ApiProvider({ tokenStorage: tab }).authenticatedGet(
     `teachers/me?tab=${tabIds.get(tab)}`,
+    { useCopy: false },
   );
 };
 

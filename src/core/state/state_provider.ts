@@ -1,7 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { FRESH, type CopyStatus } from '../data/copy_load';
-import type { ReadLog, ReadMode } from '../data/read_log';
+import { FRESH, type CopyStatus } from '../data/copy_status';
 import { logger } from '../logging/logger';
 import { failureMessage } from '../errors/user_message';
 import type { ScreenContext } from '../toolkit/screen_context';
@@ -29,17 +28,12 @@ export interface RunLoadOptions<T> {
   setLoading?: (isLoading: boolean) => void;
   /** Loads of different channels do not overtake each other. */
   channel?: string;
-  /**
-   * The reads of the services the load uses: what the phone kept shows at
-   * once, and the screen follows when the back-end's answers bring news.
-   */
-  reads?: ReadLog | readonly ReadLog[];
-  /** `refresh` when the person asked for fresh data (pull-to-refresh, "Retry"). */
-  mode?: ReadMode;
+  /** The person asked for fresh data ("Retry", pull-to-refresh): the back-end first. */
+  invalidate?: boolean;
   /**
    * Stores what the load brought; the state notifies after it. Called again
-   * with newer data when kept answers were shown first, and when the
-   * connection returns to a screen showing a copy.
+   * with newer data when the back-end's answers behind a copy change what
+   * the load read, and when the connection returns to a screen showing a copy.
    */
   apply?: (outcome: Delivered<T>) => void;
 }
@@ -78,10 +72,9 @@ export class StateProvider<Page, Event extends object> extends ChangeNotifier {
   private _beforeShown: Event[] | null = buildingForRender ? [] : null;
   private readonly _pageType: ClassOf<Page>;
   private readonly _eventBaseType: ClassOf<Event>;
-  private readonly _loads = new Map<string, LatestLoad>();
-  private readonly _statuses = new Map<string, CopyStatus>();
-  /** The last load of each channel that stores its own outcome, for the return of the connection. */
-  private readonly _lastLoads = new Map<string, () => void>();
+  private readonly _loads = new Map<string, LatestLoad<unknown>>();
+  /** Where the outcome of each channel's loads goes (its latest `apply`). */
+  private readonly _appliers = new Map<string, (outcome: Delivered<unknown>) => void>();
   private readonly _stopFollowingConnection: () => void;
 
   constructor(context: StateContext, pageType: ClassOf<Page>, eventBaseType: ClassOf<Event>) {
@@ -183,47 +176,49 @@ export class StateProvider<Page, Event extends object> extends ChangeNotifier {
    */
   protected async runLoad<T>(options: RunLoadOptions<T>): Promise<LoadOutcome<T>> {
     const channel = options.channel ?? 'default';
-    let runner = this._loads.get(channel);
-    if (!runner) {
-      runner = new LatestLoad(() => this.mounted && this.context.mounted);
-      this._loads.set(channel, runner);
-    }
-    if (options.setLoading) {
-      options.setLoading(true);
+    const { apply, setLoading } = options;
+    if (apply) this._appliers.set(channel, apply as (outcome: Delivered<unknown>) => void);
+    else this._appliers.delete(channel);
+    if (setLoading) {
+      setLoading(true);
       this.notifyListeners();
     }
-    const reads = options.reads === undefined ? [] : toList(options.reads);
-    const outcome = await runner.run(options.load, {
+    const outcome = (await this._loadsOf(channel, options.fallback).run(options.load, {
       fallback: options.fallback,
-      mode: options.mode,
-      reads,
-    });
+      invalidate: options.invalidate,
+      follow: apply !== undefined,
+    })) as LoadOutcome<T>;
     if (outcome.kind === 'dropped') return outcome;
-    options.setLoading?.(false);
-    if (outcome.kind === 'ok') this._statuses.set(channel, outcome.status);
-    const apply = options.apply;
+    setLoading?.(false);
     if (apply) {
-      // Again as a screen that opens: what the phone kept stays on screen while it is asked for.
-      this._lastLoads.set(channel, () => {
-        void this.runLoad({ ...options, mode: 'open', setLoading: undefined });
-      });
       apply(outcome);
       this.notifyListeners();
-      if (outcome.kind === 'ok') {
-        void outcome.later?.then((next) => {
-          if (!next) return;
-          this._statuses.set(channel, next.status);
-          apply(next);
-          this.notifyListeners();
-        });
-      }
     }
     return outcome;
   }
 
+  private _loadsOf(channel: string, fallback: string): LatestLoad<unknown> {
+    let loads = this._loads.get(channel);
+    if (!loads) {
+      loads = new LatestLoad<unknown>({
+        isShown: () => this.mounted && this.context.mounted,
+        fallback,
+        deliver: (outcome) => {
+          const apply = this._appliers.get(channel);
+          if (!apply) return;
+          apply(outcome);
+          this.notifyListeners();
+        },
+        statusChanged: () => this.notifyListeners(),
+      });
+      this._loads.set(channel, loads);
+    }
+    return loads;
+  }
+
   /** Whether the data of `channel` is fresh, or a copy kept on the phone (and why). */
   protected copyStatusOf(channel = 'default'): CopyStatus {
-    return this._statuses.get(channel) ?? FRESH;
+    return this._loads.get(channel)?.status ?? FRESH;
   }
 
   /** The copy status of the screen's main load, for its offline line. */
@@ -234,9 +229,9 @@ export class StateProvider<Page, Event extends object> extends ChangeNotifier {
   /** The connection is back: a screen that shows a copy asks the back-end again, quietly. */
   private _refreshOfflineChannels(): void {
     if (!this.mounted) return;
-    for (const [channel, loadAgain] of this._lastLoads) {
-      if (this.copyStatusOf(channel).kind !== 'offline' || this.isLoadRunning(channel)) continue;
-      loadAgain();
+    for (const [channel, loads] of this._loads) {
+      if (!this._appliers.has(channel) || loads.status.kind !== 'offline') continue;
+      loads.runLastAgain({ invalidate: true });
     }
   }
 
@@ -262,11 +257,7 @@ export class StateProvider<Page, Event extends object> extends ChangeNotifier {
   override dispose(): void {
     this._alive = false;
     this._stopFollowingConnection();
-    for (const runner of this._loads.values()) runner.cancel();
+    for (const loads of this._loads.values()) loads.cancel();
     super.dispose();
   }
-}
-
-function toList(reads: ReadLog | readonly ReadLog[]): readonly ReadLog[] {
-  return Array.isArray(reads) ? reads : [reads as ReadLog];
 }

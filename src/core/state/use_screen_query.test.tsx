@@ -2,8 +2,7 @@ import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { CopyStatus } from '../data/copy_load';
-import type { ReadLog } from '../data/read_log';
+import type { CopyStatus } from '../data/copy_status';
 import { ApiException } from '../network/api_exception';
 import { ApiProvider } from '../network/api_provider';
 import { HttpNetworkError } from '../network/http_client';
@@ -19,11 +18,10 @@ function statusText(status: CopyStatus): string {
   return status.kind === 'fresh' ? 'fresh' : `${status.kind} since ${String(status.since)}`;
 }
 
-function Probe({ load, reads }: { load: () => Promise<string>; reads?: ReadLog }) {
+function Probe({ load }: { load: () => Promise<string> }) {
   const { data, isLoading, errorMessage, copyStatus, reload } = useScreenQuery({
     load,
     fallback: 'Failed to load profile',
-    reads,
   });
   return (
     <Pressable accessibilityRole="button" onPress={() => void reload()}>
@@ -58,7 +56,8 @@ test('only the latest load counts', async () => {
   await fireEvent.press(screen.getByRole('button'));
   await act(async () => resolvers[1]?.('new'));
   await act(async () => resolvers[0]?.('old'));
-  expect(screen.getByText('idle | new | -')).toBeOnTheScreen();
+  expect(await screen.findByText('idle | new | -')).toBeOnTheScreen();
+  expect(screen.queryByText(/old/)).toBeNull();
 });
 
 test('a screen that has left is never touched by its load', async () => {
@@ -91,18 +90,18 @@ describe('over the phone copy', () => {
   }
 
   test('the screen opens from the copy at once, then shows the fresh answer', async () => {
-    const { api, load } = await keptName(jsonResponse(200, 'Gita'));
-    await render(<Probe load={load} reads={api.reads} />);
+    const { load } = await keptName(jsonResponse(200, 'Gita'));
+    await render(<Probe load={load} />);
     expect(await screen.findByText('idle | Gita | -')).toBeOnTheScreen();
     expect(screen.getByText('fresh')).toBeOnTheScreen();
   });
 
   test('coming back to the app asks again behind the screen: an error answer leaves the data, and says so', async () => {
-    const { api, load } = await keptName(
+    const { load } = await keptName(
       jsonResponse(200, 'Gita'),
       jsonResponse(503, { detail: 'Down for maintenance' }),
     );
-    await render(<Probe load={load} reads={api.reads} />);
+    await render(<Probe load={load} />);
     expect(await screen.findByText('idle | Gita | -')).toBeOnTheScreen();
     jest.setSystemTime(NOW + 20 * 60_000);
     await act(async () => {
@@ -115,8 +114,8 @@ describe('over the phone copy', () => {
   });
 
   test('without an answer the copy stays, offline since it was read', async () => {
-    const { api, load } = await keptName(new HttpNetworkError('offline'));
-    await render(<Probe load={load} reads={api.reads} />);
+    const { load } = await keptName(new HttpNetworkError('offline'));
+    await render(<Probe load={load} />);
     expect(await screen.findByText(`offline since ${NOW}`)).toBeOnTheScreen();
     expect(screen.getByText('idle | Sita | -')).toBeOnTheScreen();
   });

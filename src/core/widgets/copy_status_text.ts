@@ -1,4 +1,4 @@
-import type { CopyStatus } from '../data/copy_load';
+import type { CopyStatus } from '../data/copy_status';
 import { t } from '../services/translations/texts';
 
 const MINUTE = 60_000;

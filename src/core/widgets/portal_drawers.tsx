@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
@@ -9,7 +9,7 @@ import { TeacherService } from '../services/school/teacher_service';
 import { useScreenQuery } from '../state/use_screen_query';
 import { useAppTheme } from '../theme/app_theme';
 import { Spacing } from '../theme/spacing';
-import { useOptionalNavigator, useRouteSettings, useScaffold } from '../toolkit';
+import { useOptionalNavigator, useRouteSettings, useScaffold, useScreenContext } from '../toolkit';
 import { DrawerHeader } from './drawer_header';
 import { DarkModeTile, DrawerItemTile, SignOutTile } from './drawer_tiles';
 import { confirmTeacherSignOut } from './outbox_sign_out';
@@ -78,18 +78,6 @@ const PARENT_ITEMS: readonly (Omit<DrawerItem, 'title'> & { key: PlainTextKey })
   { key: 'profile', icon: 'person', route: Routes.parentProfile },
 ];
 
-/** True while the component is on screen; async work checks it before touching state. */
-function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /** A navigation item that opens its route, unless it is the screen already shown. */
 function RouteItemTile({ item, selected }: { item: DrawerItem; selected: boolean }) {
   const scaffold = useScaffold();
@@ -124,7 +112,7 @@ function DrawerFrame({ children }: { children: ReactNode }) {
  */
 export function TeacherPortalDrawer({ currentRoute }: { currentRoute?: RouteName }) {
   const theme = useAppTheme();
-  const mounted = useMountedRef();
+  const screen = useScreenContext();
   const navigator = useOptionalNavigator();
   const [service] = useState(() => new TeacherService());
   useEffect(() => () => service.dispose(), [service]);
@@ -138,7 +126,6 @@ export function TeacherPortalDrawer({ currentRoute }: { currentRoute?: RouteName
         () => false,
       ),
     fallback: '',
-    reads: service.reads,
   });
 
   const { t } = useTexts();
@@ -172,7 +159,7 @@ export function TeacherPortalDrawer({ currentRoute }: { currentRoute?: RouteName
             testID="drawer-logout"
             onPress={() =>
               void confirmTeacherSignOut({ theme }).then((confirmed) =>
-                confirmed ? signOutTeacher(() => (mounted.current ? navigator : null)) : undefined,
+                confirmed ? signOutTeacher(() => (screen.mounted ? navigator : null)) : undefined,
               )
             }
           />
@@ -185,7 +172,7 @@ export function TeacherPortalDrawer({ currentRoute }: { currentRoute?: RouteName
 /** The parent screens' side drawer, in the parent's chosen language. */
 export function ParentPortalDrawer({ currentRoute }: { currentRoute?: RouteName }) {
   const { t } = useTexts();
-  const mounted = useMountedRef();
+  const screen = useScreenContext();
   const navigator = useOptionalNavigator();
 
   return (
@@ -211,7 +198,7 @@ export function ParentPortalDrawer({ currentRoute }: { currentRoute?: RouteName 
       <SignOutTile
         title={t('logout')}
         testID="drawer-logout"
-        onPress={() => void signOutParent(() => (mounted.current ? navigator : null))}
+        onPress={() => void signOutParent(() => (screen.mounted ? navigator : null))}
       />
     </DrawerFrame>
   );

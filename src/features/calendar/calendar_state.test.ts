@@ -4,6 +4,7 @@ import {
   DateTodayInfo,
 } from '../../core/models/date_models';
 import { ApiException } from '../../core/network/api_exception';
+import { TEXTS } from '../../core/models/translation_models';
 import type { StateContext } from '../../core/state/state_provider';
 import { FakeNavigator } from '../../test_support/fake_navigator';
 import { OnNextMonth, OnPrevMonth, OnRefreshCalendar } from './calendar_event';
@@ -118,7 +119,8 @@ describe('first load', () => {
     service.month = () =>
       Promise.reject(new ApiException('Network error: Failed to fetch', { kind: 'network' }));
     const state = await open(new Date(2026, 3, 13, 8, 0));
-    expect(state.errorMessage).toBe('Network error: Failed to fetch');
+    // Nothing of it is on the phone: the screen says so rather than the platform's words.
+    expect(state.errorMessage).toBe(TEXTS.not_on_phone_yet.en);
     service.month = (year, month) => Promise.resolve(bsMonth(year, month));
     state.emit(new OnRefreshCalendar());
     await flush();

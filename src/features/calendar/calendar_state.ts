@@ -4,9 +4,7 @@ import type {
   DateTodayInfo,
 } from '../../core/models/date_models';
 import { DateService } from '../../core/services/school/date_service';
-import type { CopyStatus } from '../../core/data/copy_load';
-import { readsOf, type HasReads } from '../../core/data/has_reads';
-import type { ReadMode } from '../../core/data/read_log';
+import type { CopyStatus } from '../../core/data/copy_status';
 import { StateProvider, type StateContext } from '../../core/state/state_provider';
 import {
   CalendarEvent,
@@ -36,8 +34,7 @@ import { t } from '../../core/services/translations/texts';
 export type CalendarDateService = Pick<
   DateService,
   'getRoot' | 'getToday' | 'getCalendarMonth' | 'getHolidays' | 'dispose'
-> &
-  HasReads;
+>;
 
 export interface CalendarStateOptions {
   dateService?: CalendarDateService;
@@ -84,7 +81,7 @@ export class CalendarState extends StateProvider<CalendarPage, CalendarEvent> {
     this._setYearMonth(yearMonthOfToday(phoneToday(this._now())?.bsDate ?? '', this._yearMonth));
 
     this.registerHandler(OnLoadCalendar, () => this._handleLoad());
-    this.registerHandler(OnRefreshCalendar, () => this._reloadMonth('refresh'));
+    this.registerHandler(OnRefreshCalendar, () => this._reloadMonth(true));
     this.registerHandler(OnPrevMonth, () => this._stepMonth(previousMonth));
     this.registerHandler(OnNextMonth, () => this._stepMonth(nextMonth));
     this.emit(new OnLoadCalendar());
@@ -153,7 +150,6 @@ export class CalendarState extends StateProvider<CalendarPage, CalendarEvent> {
     let fetchedToday: DateTodayInfo | undefined;
     await this.runLoad({
       channel: CHANNEL,
-      reads: readsOf(this.dateService),
       fallback: t('error_load_calendar'),
       setLoading: (isLoading) => (this.isLoading = isLoading),
       load: async () => {
@@ -195,19 +191,18 @@ export class CalendarState extends StateProvider<CalendarPage, CalendarEvent> {
     await this._reloadMonth();
   }
 
-  private async _reloadMonth(mode: ReadMode = 'open'): Promise<void> {
+  private async _reloadMonth(invalidate = false): Promise<void> {
     this.errorMessage = undefined;
     const { year, month } = this._yearMonth;
     // The entries are the same for every month: read once a visit, and again on a refresh.
-    if (mode === 'refresh') this._holidays = undefined;
+    if (invalidate) this._holidays = undefined;
     await this.runLoad({
       channel: CHANNEL,
+      invalidate,
       fallback: t('error_load_month'),
       setLoading: (isLoading) => (this.isLoading = isLoading),
       load: () =>
         Promise.all([this.dateService.getCalendarMonth(year, month), this._holidaysOrNone()]),
-      mode,
-      reads: readsOf(this.dateService),
       apply: (outcome) => {
         if (outcome.kind === 'failed') {
           this.errorMessage = outcome.message;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CalendarHoliday, DateTodayInfo } from '../../core/models/date_models';
+import { TEXTS } from '../../core/models/translation_models';
 import { ApiException } from '../../core/network/api_exception';
 import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
 import { MemoryKeyValueStore, setPreferenceStore } from '../../core/storage/key_value_store';
@@ -84,7 +85,9 @@ describe('the screen around the month', () => {
       { role: 'teacher' },
     );
     expect(screen.getByText('Teacher Calendar')).toBeTruthy();
-    expect(screen.getByText('Network error: connection refused')).toBeTruthy();
+    // Nothing of it is on the phone: the screen says so, not the platform's words.
+    expect(screen.getByText(TEXTS.not_on_phone_yet.en)).toBeTruthy();
+    expect(screen.queryByText('Network error: connection refused')).toBeNull();
     service.month = (year, month) => Promise.resolve(bsMonth(year, month));
     await fireEvent.press(screen.getByText('Retry'));
     expect(screen.getByTestId('calendar-month-name')).toHaveTextContent('Month 3');

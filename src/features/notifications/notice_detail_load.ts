@@ -1,4 +1,3 @@
-import type { HasReads } from '../../core/data/has_reads';
 import type { Notice } from '../../core/models/notice_models';
 import { NoticeReadTracker } from '../../core/services/notices/notice_read_tracker';
 import { NotificationBadgeController } from '../../core/services/notices/notification_badge_controller';
@@ -7,7 +6,7 @@ import { TeacherService } from '../../core/services/school/teacher_service';
 import { detailUsesTeacherService } from './notification_rules';
 
 /** What the detail screen needs of a role service. */
-export interface NoticeSource extends HasReads {
+export interface NoticeSource {
   getNotice(noticeId: number): Promise<Notice>;
   dispose(): void;
 }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { readsOf } from '../../core/data/has_reads';
 import { useScreenQuery } from '../../core/state/use_screen_query';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -50,7 +49,6 @@ export function NoticeDetailPage({
     fallback: t('open_notice_failed'),
     // The failure's own text form, as the back-end or the reader reported it.
     failureText: (error) => String(error),
-    reads: readsOf(source),
   });
 
   return (

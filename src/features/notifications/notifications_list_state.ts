@@ -1,7 +1,6 @@
-import { FRESH, type CopyStatus } from '../../core/data/copy_load';
-import { readsOf, type HasReads } from '../../core/data/has_reads';
-import type { ReadMode } from '../../core/data/read_log';
+import type { CopyStatus } from '../../core/data/copy_status';
 import { debugPrint } from '../../core/debug_print';
+import { failedWithoutConnection } from '../../core/errors/load_failure_text';
 import type { Notice } from '../../core/models/notice_models';
 import { Routes } from '../../core/navigation/route_names';
 import type { Navigator } from '../../core/navigation/app_navigation';
@@ -10,7 +9,7 @@ import { NotificationBadgeController } from '../../core/services/notices/notific
 import { ParentService } from '../../core/services/school/parent_service';
 import { TeacherService } from '../../core/services/school/teacher_service';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { LatestLoad } from '../../core/state/latest_load';
+import { LatestLoad, type Delivered } from '../../core/state/latest_load';
 import { listUsesTeacherService, popupNoticesNewestFirst } from './notification_rules';
 import { TEXTS } from '../../core/models/translation_models';
 import { t } from '../../core/services/translations/texts';
@@ -18,7 +17,7 @@ import { t } from '../../core/services/translations/texts';
 export const LOAD_FAILED_MESSAGE = TEXTS.error_load_notifications.en;
 
 /** What the list needs of a role service. */
-export interface NoticeListSource extends HasReads {
+export interface NoticeListSource {
   getNotices(): Promise<Notice[]>;
   dispose(): void;
 }
@@ -46,14 +45,17 @@ export class NotificationsListState extends ChangeNotifier {
   notices: readonly Notice[] = [];
   /** Ids shown without a red dot. */
   readonly seenIds = new Set<number>();
-  /** Fresh, or a copy kept on the phone: for the offline line. */
-  copyStatus: CopyStatus = FRESH;
 
   private readonly _parentService: NoticeListSource;
   private readonly _teacherService: NoticeListSource;
   private _mounted = true;
   // Only the latest load counts; a closed screen marks nothing.
-  private readonly _loads = new LatestLoad(() => this._mounted);
+  private readonly _loads = new LatestLoad<Listed>({
+    isShown: () => this._mounted,
+    fallback: t('error_load_notifications'),
+    deliver: (outcome) => void this._delivered(outcome),
+    statusChanged: () => this.notifyListeners(),
+  });
 
   constructor(
     readonly role: string,
@@ -68,38 +70,43 @@ export class NotificationsListState extends ChangeNotifier {
     return this._mounted;
   }
 
-  /** `refresh` when the person asked for it (pull-to-refresh, "Retry"). */
-  async load(mode: ReadMode = 'open'): Promise<void> {
+  /** Fresh, or a copy kept on the phone: for the offline line. */
+  get copyStatus(): CopyStatus {
+    return this._loads.status;
+  }
+
+  /** `invalidate` when the person asked for fresh data (pull-to-refresh, "Retry"). */
+  async load(invalidate = false): Promise<void> {
     this.isLoading = true;
     this.errorMessage = undefined;
     this.notifyListeners();
     const service = listUsesTeacherService(this.role) ? this._teacherService : this._parentService;
-    const outcome = await this._loads.run<Listed>(
+    const outcome = await this._loads.run(
       async () => {
         const fetched = await service.getNotices();
         // The tracker hands out its live set: what is new must be decided before marking.
         const seen = new Set(await NoticeReadTracker.instance.getSeenNoticeIds(this.role));
         return { kept: popupNoticesNewestFirst(fetched), seen };
       },
-      { fallback: t('error_load_notifications'), mode, reads: readsOf(service) },
+      { invalidate },
     );
     // A closed screen marks nothing; a newer load does the marking itself.
-    if (outcome.kind === 'dropped') return;
+    if (outcome.kind !== 'dropped') await this._delivered(outcome);
+  }
+
+  private async _delivered(outcome: Delivered<Listed>): Promise<void> {
     this.isLoading = false;
     if (outcome.kind === 'failed') {
       debugPrint('NotificationsPage: load failed', outcome.error);
-      this.errorMessage = t('error_load_notifications');
+      // A notice list never read on this phone says so; any other failure has the list's own words.
+      this.errorMessage = failedWithoutConnection(outcome.error)
+        ? outcome.message
+        : t('error_load_notifications');
       this.notifyListeners();
       return;
     }
-    this.copyStatus = outcome.status;
-    const shown = this._show(outcome.value);
-    void outcome.later?.then((next) => {
-      if (!next) return;
-      this.copyStatus = next.status;
-      return this._show(next.value);
-    });
-    await shown;
+    this.errorMessage = undefined;
+    await this._show(outcome.value);
   }
 
   /** Lists the notices, then marks the new ones seen and sets the bell. */

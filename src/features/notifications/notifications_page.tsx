@@ -37,7 +37,7 @@ export function NotificationsPage({
   const isTeacher = listUsesTeacherService(role);
   const { t } = useTexts();
   const title = t('notifications');
-  const reload = () => void state.load('refresh');
+  const reload = () => void state.load(true);
   const refreshControl = (
     <RefreshControl
       refreshing={false}

@@ -99,7 +99,6 @@ export function ParentAttendancePage() {
     loadChild: (child) => childAttendance(service, child),
     loadFallback: t('error_load_attendance'),
     switchFallback: t('error_switch_attendance'),
-    reads: service.reads,
   });
   const children = page.data?.children ?? [];
   const { records, summary } = page.data?.records ?? { records: [], summary: undefined };

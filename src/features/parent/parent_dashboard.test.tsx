@@ -1,3 +1,4 @@
+import { TEXTS } from '../../core/models/translation_models';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { HttpNetworkError } from '../../core/network/http_client';
@@ -119,7 +120,7 @@ describe('content', () => {
 });
 
 describe('failures', () => {
-  test('a children request that cannot connect shows its message and Retry, which reloads', async () => {
+  test('children never read on this phone and no connection: it says so, and Retry reloads', async () => {
     client.on(
       'GET',
       'parents/children/',
@@ -128,7 +129,8 @@ describe('failures', () => {
     );
     serve();
     await open();
-    expect(screen.getByText('Network error: Connection refused')).toBeOnTheScreen();
+    expect(screen.getByText(TEXTS.not_on_phone_yet.en)).toBeOnTheScreen();
+    expect(screen.queryByText('Network error: Connection refused')).toBeNull();
     expect(screen.queryByText('Quick Access')).toBeNull();
     await fireEvent.press(screen.getByText('Retry'));
     await waitFor(() => expect(screen.getByText('Quick Access')).toBeOnTheScreen());

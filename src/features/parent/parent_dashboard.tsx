@@ -27,7 +27,6 @@ export function ParentDashboard() {
   const { data, isLoading, errorMessage, copyStatus, reload } = useScreenQuery({
     load: () => loadParentDashboard(service),
     fallback: t('error_load_dashboard'),
-    reads: service.reads,
   });
 
   let body;

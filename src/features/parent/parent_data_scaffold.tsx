@@ -4,7 +4,7 @@ import type { RefreshControlProps } from 'react-native';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import type { CopyStatus } from '../../core/data/copy_load';
+import type { CopyStatus } from '../../core/data/copy_status';
 import type { RouteName } from '../../core/navigation/route_names';
 import { Routes } from '../../core/navigation/route_names';
 import { useAppTheme } from '../../core/theme/app_theme';

@@ -46,7 +46,6 @@ export function ParentMyChildrenPage() {
   const { data, isLoading, errorMessage, copyStatus, reload } = useScreenQuery({
     load: () => service.getChildren(),
     fallback: t('error_load_children'),
-    reads: service.reads,
   });
   const children = data ?? [];
 

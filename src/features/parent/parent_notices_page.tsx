@@ -80,7 +80,6 @@ export function ParentNoticesPage() {
   const { data, isLoading, errorMessage, copyStatus, reload } = useScreenQuery({
     load: () => service.getNotices(),
     fallback: t('error_load_notices'),
-    reads: service.reads,
   });
 
   return (

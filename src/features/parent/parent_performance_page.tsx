@@ -76,7 +76,6 @@ export function ParentPerformancePage() {
     loadChild: (child) => service.getChildPerformance(child.id),
     loadFallback: t('error_load_reports'),
     switchFallback: t('error_switch_performance'),
-    reads: service.reads,
   });
   const children = page.data?.children ?? [];
   // Without a linked child, reports fetched for "all children" are not shown.

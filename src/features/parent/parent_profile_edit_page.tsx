@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -8,7 +8,13 @@ import { Routes } from '../../core/navigation/route_names';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { FixedColors } from '../../core/theme/colors';
 import { Spacing } from '../../core/theme/spacing';
-import { Scaffold, showSnackBar, useForm, useNavigator } from '../../core/toolkit';
+import {
+  Scaffold,
+  showSnackBar,
+  useForm,
+  useNavigator,
+  useScreenContext,
+} from '../../core/toolkit';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { NotificationBellButton } from '../../core/widgets/notification_bell_button';
 import { PortalCard } from '../../core/widgets/portal_card';
@@ -33,24 +39,13 @@ interface FieldSpec {
   keyboardType?: KeyboardTypeOptions;
 }
 
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /** The editor of the parent's own record; closes with true once saved. */
 export function ParentProfileEditPage({ parent }: { parent: Parent }) {
   const theme = useAppTheme();
   const { t } = useTexts();
   const service = useParentService();
   const navigator = useNavigator();
-  const mounted = useMounted();
+  const screen = useScreenContext();
   const [saving, setSaving] = useState(false);
   // The back-end's own words for a refused save, or '' when it gave none; undefined: no refusal.
   const [refusal, setRefusal] = useState<string | undefined>();
@@ -73,11 +68,11 @@ export function ParentProfileEditPage({ parent }: { parent: Parent }) {
     setRefusal(undefined);
     try {
       await service.updateCurrentParent(profileUpdateRequest(form.values, parent));
-      if (!mounted.current) return;
+      if (!screen.mounted) return;
       navigator.pop(true);
       showSnackBar({ text: t('update_success') });
     } catch (error) {
-      if (!mounted.current) return;
+      if (!screen.mounted) return;
       setRefusal(userMessage(error, ''));
       setSaving(false);
     }

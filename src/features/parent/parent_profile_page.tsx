@@ -152,7 +152,6 @@ export function ParentProfilePage() {
   } = useScreenQuery({
     load: () => service.getCurrentParent(),
     fallback: t('error_load_profile'),
-    reads: service.reads,
   });
   const title = t('my_profile');
 

@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { CopyStatus } from '../../core/data/copy_load';
-import type { ReadLog } from '../../core/data/read_log';
+import type { CopyStatus } from '../../core/data/copy_status';
 import type { Student } from '../../core/models/student_models';
 import { useScreenQuery } from '../../core/state/use_screen_query';
 
@@ -21,8 +20,6 @@ export interface ChildSwitchLoadOptions<R> {
   /** Texts for failures that carry no message of their own. */
   loadFallback: string;
   switchFallback: string;
-  /** The reads of the service the loads use. */
-  reads?: ReadLog;
 }
 
 export interface ChildSwitchLoad<R> {
@@ -45,7 +42,7 @@ export function useChildSwitchLoad<R>(options: ChildSwitchLoadOptions<R>): Child
   const [chosen, setChosen] = useState<Student | undefined>(undefined);
   // The children of the last whole-page load, for the pages of the other children.
   const children = useRef<readonly Student[]>([]);
-  const { loadAll, loadChild, loadFallback, switchFallback, reads } = options;
+  const { loadAll, loadChild, loadFallback, switchFallback } = options;
   const query = useScreenQuery<ChildPageData<R>>({
     load: async () => {
       if (chosen === undefined) {
@@ -56,7 +53,6 @@ export function useChildSwitchLoad<R>(options: ChildSwitchLoadOptions<R>): Child
       return { children: children.current, selected: chosen, records: await loadChild(chosen) };
     },
     fallback: chosen === undefined ? loadFallback : switchFallback,
-    reads,
     deps: [chosen?.id],
     keepPrevious: true,
   });

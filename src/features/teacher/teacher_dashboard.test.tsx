@@ -1,3 +1,4 @@
+import { TEXTS } from '../../core/models/translation_models';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ClassSectionAssignment } from '../../core/models/attendance_models';
@@ -190,6 +191,19 @@ test('failed teacher and notice requests leave a plain greeting and the empty te
   expect(figure('Recent Notices').getByText('0')).toBeOnTheScreen();
 });
 
+test('notices never read on this phone, without a connection, are not claimed to be none', async () => {
+  await open(
+    fakeService({
+      getNotices: jest.fn(async () => {
+        throw new ApiException('Network error: Failed to fetch', { kind: 'network' });
+      }),
+    }),
+  );
+  expect(await screen.findByText(TEXTS.not_on_phone_yet.en)).toBeOnTheScreen();
+  expect(screen.queryByText('No notices yet')).toBeNull();
+  expect(screen.queryByText(/Failed to fetch/)).toBeNull();
+});
+
 test.each([
   ['Session expired', new ApiException('Session expired', { statusCode: 403 })],
   [
@@ -272,7 +286,7 @@ describe('attendance waiting on the phone', () => {
     await act(async () => {
       screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh();
     });
-    expect(await screen.findByText('Network error: Failed to fetch')).toBeOnTheScreen();
+    expect(await screen.findByText(TEXTS.not_on_phone_yet.en)).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('2 attendance submissions waiting to be sent'));
     expect(navigator.calls.at(-1)).toEqual({
       method: 'pushNamed',

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '../../core/navigation/route_names';
 import { TeacherService } from '../../core/services/school/teacher_service';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { Spacing } from '../../core/theme/spacing';
-import { Scaffold, useOptionalNavigator } from '../../core/toolkit';
+import { Scaffold, useOptionalNavigator, useScreenContext } from '../../core/toolkit';
 import { CopyStatusLine } from '../../core/widgets/copy_status_line';
 import { ErrorView, LoadingView } from '../../core/widgets/load_views';
 import { NotificationBellButton } from '../../core/widgets/notification_bell_button';
@@ -38,20 +38,14 @@ export function TeacherDashboard({ service: given }: { service?: DashboardServic
   }, [service, classes]);
   const theme = useAppTheme();
   const navigator = useOptionalNavigator();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const screen = useScreenContext();
 
   // The same sign-out as the portal drawer's: the push token is withdrawn too,
   // so the next person on this phone gets none of this teacher's notices; and
   // it asks first while attendance waits on the phone.
   const logout = () =>
     void confirmTeacherSignOut({ theme }).then((confirmed) =>
-      confirmed ? signOutTeacher(() => (mounted.current ? navigator : null)) : undefined,
+      confirmed ? signOutTeacher(() => (screen.mounted ? navigator : null)) : undefined,
     );
 
   let body;
@@ -94,7 +88,10 @@ export function TeacherDashboard({ service: given }: { service?: DashboardServic
         {isClassTeacher(dashboard.teacher) ? (
           <MarkAttendanceSection classes={dashboard.classes} />
         ) : null}
-        <RecentNoticesSection notices={dashboard.recentNotices} />
+        <RecentNoticesSection
+          notices={dashboard.recentNotices}
+          notOnPhone={dashboard.noticesNotOnPhone}
+        />
       </ScrollView>
     );
   }

@@ -172,11 +172,18 @@ export function MarkAttendanceSection({ classes }: { classes: readonly ClassSect
   );
 }
 
-export function RecentNoticesSection({ notices }: { notices: readonly Notice[] }) {
+export function RecentNoticesSection({
+  notices,
+  notOnPhone = false,
+}: {
+  notices: readonly Notice[];
+  /** The notices were never read on this phone and could not be read now: "none" is not known. */
+  notOnPhone?: boolean;
+}) {
   return (
     <RecentNoticesCard
       title={t('recent_notices')}
-      emptyText={t('no_notices_yet_teacher')}
+      emptyText={notOnPhone ? t('not_on_phone_yet') : t('no_notices_yet_teacher')}
       notices={notices}
       userRole="teacher"
       allNoticesRoute={Routes.teacherNotices}

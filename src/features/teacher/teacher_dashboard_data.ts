@@ -4,8 +4,7 @@ import type { ClassSectionAssignment } from '../../core/models/attendance_models
 import type { Notice } from '../../core/models/notice_models';
 import type { Teacher } from '../../core/models/teacher_models';
 import type { TeacherService } from '../../core/services/school/teacher_service';
-import { loadWithCopies } from '../../core/data/copy_load';
-import { readsOf, type HasReads } from '../../core/data/has_reads';
+import { failedWithoutConnection } from '../../core/errors/load_failure_text';
 import { NotificationBadgeController } from '../../core/services/notices/notification_badge_controller';
 import { useScreenQuery, type ScreenQuery } from '../../core/state/use_screen_query';
 import {
@@ -18,13 +17,14 @@ import {
 export type DashboardService = Pick<
   TeacherService,
   'getClasses' | 'getNotices' | 'getCurrentTeacher' | 'getClassStudents' | 'dispose'
-> &
-  HasReads;
+>;
 
 export interface DashboardData {
   classes: ClassSectionAssignment[];
   teacher: Teacher | undefined;
   recentNotices: Notice[];
+  /** The notices were never read on this phone and there was no connection to read them. */
+  noticesNotOnPhone: boolean;
 }
 
 /**
@@ -39,7 +39,11 @@ export async function loadDashboardData(
   const classes = service.getClasses();
   // Waited for below; this only keeps an early failure from going unhandled.
   classes.catch(() => undefined);
-  const notices = service.getNotices().catch((): Notice[] => []);
+  let noticesNotOnPhone = false;
+  const notices = service.getNotices().catch((error: unknown): Notice[] => {
+    noticesNotOnPhone = failedWithoutConnection(error);
+    return [];
+  });
   const teacher = await service.getCurrentTeacher().catch(() => previousTeacher);
   const assignments = await classes;
   const allNotices = await notices;
@@ -49,6 +53,7 @@ export async function loadDashboardData(
     classes: uniqueClassSections(assignments),
     teacher,
     recentNotices: recentNoticesOf(allNotices),
+    noticesNotOnPhone,
   };
 }
 
@@ -61,11 +66,8 @@ export async function keepClassRolls(
   service: DashboardService,
   classes: readonly ClassSectionAssignment[],
 ): Promise<void> {
-  const loaded = await loadWithCopies(
-    () => Promise.allSettled(classes.map((c) => service.getClassStudents(c.classId, c.sectionId))),
-    { mode: 'open', reads: readsOf(service), fallback: '' },
-  );
-  await loaded.later;
+  // A roll kept on the phone answers at once; a stale one is fetched again behind it.
+  await Promise.allSettled(classes.map((c) => service.getClassStudents(c.classId, c.sectionId)));
 }
 
 /** The dashboard's data: loaded when first shown and on `reload`; the latest load wins. */
@@ -79,6 +81,5 @@ export function useDashboardData(service: DashboardService): ScreenQuery<Dashboa
     },
     fallback: '',
     failureText: dashboardFailureMessage,
-    reads: readsOf(service),
   });
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -8,7 +8,13 @@ import { TeacherService } from '../../core/services/school/teacher_service';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { FixedColors } from '../../core/theme/colors';
 import { Spacing } from '../../core/theme/spacing';
-import { Scaffold, showSnackBar, useForm, useNavigator } from '../../core/toolkit';
+import {
+  Scaffold,
+  showSnackBar,
+  useForm,
+  useNavigator,
+  useScreenContext,
+} from '../../core/toolkit';
 import { userMessage } from '../../core/errors/user_message';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { PasswordRulesHint } from '../../core/widgets/password_rules_hint';
@@ -32,13 +38,7 @@ export function TeacherProfileEditPage({
 }) {
   const [service] = useState<PasswordService>(() => given ?? new TeacherService());
   useEffect(() => () => service.dispose(), [service]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const screen = useScreenContext();
   const navigator = useNavigator();
   const theme = useAppTheme();
   const form = useForm<PasswordFormValues>(EMPTY, PASSWORD_VALIDATORS);
@@ -55,13 +55,13 @@ export function TeacherProfileEditPage({
         form.values.newPassword.trim(),
       );
     } catch (error) {
-      if (!mounted.current) return;
+      if (!screen.mounted) return;
       // What was typed stays, so the teacher can correct it and try again.
       setErrorMessage(userMessage(error, t('error_update_password')));
       setLoading(false);
       return;
     }
-    if (!mounted.current) return;
+    if (!screen.mounted) return;
     showSnackBar({ text: t('password_updated'), durationMs: 4000 });
     navigator.pop(true);
   };

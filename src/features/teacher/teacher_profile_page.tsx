@@ -7,7 +7,6 @@ import type { Teacher } from '../../core/models/teacher_models';
 import { Routes } from '../../core/navigation/route_names';
 import { TeacherService } from '../../core/services/school/teacher_service';
 import { useScreenQuery } from '../../core/state/use_screen_query';
-import { readsOf, type HasReads } from '../../core/data/has_reads';
 import { useAppTheme, useWhiteTextGradient } from '../../core/theme/app_theme';
 import { RoleTheme } from '../../core/theme/role_theme';
 import { FixedColors } from '../../core/theme/colors';
@@ -22,7 +21,7 @@ import { TeacherProfileEditPage } from './teacher_profile_edit_page';
 import { profileInitial, profilePhotoUri } from './teacher_profile_edit_rules';
 import { t } from '../../core/services/translations/texts';
 
-export type ProfileService = Pick<TeacherService, 'getCurrentTeacher' | 'dispose'> & HasReads;
+export type ProfileService = Pick<TeacherService, 'getCurrentTeacher' | 'dispose'>;
 
 /** "/teacher/profile": the signed-in teacher's record, and the way to change the password. */
 export function TeacherProfilePage({ service: given }: { service?: ProfileService }) {
@@ -38,7 +37,6 @@ export function TeacherProfilePage({ service: given }: { service?: ProfileServic
   } = useScreenQuery({
     load: () => service.getCurrentTeacher(),
     fallback: t('error_load_profile'),
-    reads: readsOf(service),
   });
   const navigator = useNavigator();
 

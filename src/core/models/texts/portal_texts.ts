@@ -182,4 +182,15 @@ export const PORTAL_TEXTS = {
   updated_days_ago: { en: 'updated {n} days ago', ne: '{n} दिन अघि अद्यावधिक' },
   // The slim line over kept data: its head (offline, or the back-end's refusal) and its age.
   copy_status_line: { en: '{head} · {age}', ne: '{head} · {age}' },
+  // In place of a screen whose data was never read on this phone and cannot be read now.
+  not_on_phone_yet: {
+    en: 'This is not on this phone yet. Connect to the internet once to load it.',
+    ne: 'यो अझै यो फोनमा छैन। यसलाई ल्याउन एक पटक इन्टरनेटमा जोड्नुहोस्।',
+  },
+  // A day whose marks wait in the outbox: they show in place of the school's.
+  waiting_marked_at: {
+    en: 'Waiting to be sent · marked at {time}',
+    ne: 'पठाउन बाँकी · {time} मा हाजिरी गरिएको',
+  },
+  saved_on_this_phone: { en: 'Saved on this phone', ne: 'यो फोनमा सुरक्षित गरियो' },
 } as const satisfies TextDefinitions;

@@ -32,11 +32,13 @@ test('getToday reads an object or an AD-and-BS text, authenticated', async () =>
   expect(client.requests[0].headers['Authorization']).toBe('Bearer acc');
 });
 
-test('getRoot turns the answer into text', async () => {
-  setUp(textResponse(200, 'Date API'), jsonResponse(200, 5));
-  expect(await service.getRoot()).toBe('Date API');
-  expect(await service.getRoot()).toBe('5');
-  expect(client.paths).toEqual(['date/', 'date/']);
+test.each<[ScriptedAnswer, string]>([
+  [textResponse(200, 'Date API'), 'Date API'],
+  [jsonResponse(200, 5), '5'],
+])('getRoot turns the answer into text', async (answer, text) => {
+  setUp(answer);
+  expect(await service.getRoot()).toBe(text);
+  expect(client.paths).toEqual(['date/']);
 });
 
 describe('getCalendarMonth', () => {

@@ -1,7 +1,6 @@
 import { CalendarHoliday, CalendarMonthData, DateTodayInfo } from '../../models/date_models';
 import { isJsonMap, textForm, type JsonMap } from '../../models/json_values';
 import { ApiEndpoints } from '../../network/api_endpoints';
-import type { ReadLog } from '../../data/read_log';
 import { ApiProvider } from '../../network/api_provider';
 
 /** The back-end's BS date and calendar endpoints (both roles). */
@@ -10,11 +9,6 @@ export class DateService {
 
   constructor(options: { apiProvider?: ApiProvider } = {}) {
     this._apiProvider = options.apiProvider ?? new ApiProvider();
-  }
-
-  /** What this service read, for the loads of the screen that owns it. */
-  get reads(): ReadLog {
-    return this._apiProvider.reads;
   }
 
   async getRoot(): Promise<string> {

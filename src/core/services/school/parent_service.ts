@@ -9,7 +9,6 @@ import { PerformanceReport } from '../../models/performance_models';
 import { Student } from '../../models/student_models';
 import type { ParentTranslations } from '../../models/translation_models';
 import { ApiEndpoints } from '../../network/api_endpoints';
-import type { ReadLog } from '../../data/read_log';
 import { ApiProvider } from '../../network/api_provider';
 import { TokenStorage } from '../../storage/token_storage';
 import { tryCandidates } from './candidate_paths';
@@ -37,11 +36,6 @@ export class ParentService {
     this._tokenStorage = options.tokenStorage ?? TokenStorage.instance;
     this._apiProvider =
       options.apiProvider ?? new ApiProvider({ tokenStorage: this._tokenStorage });
-  }
-
-  /** What this service read, for the loads of the screen that owns it. */
-  get reads(): ReadLog {
-    return this._apiProvider.reads;
   }
 
   dispose(): void {

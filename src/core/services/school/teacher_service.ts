@@ -26,7 +26,6 @@ import { Student } from '../../models/student_models';
 import { Teacher } from '../../models/teacher_models';
 import { ApiEndpoints } from '../../network/api_endpoints';
 import { ApiException } from '../../network/api_exception';
-import type { ReadLog } from '../../data/read_log';
 import { ApiProvider } from '../../network/api_provider';
 import { encodeForm } from '../../network/body_text';
 import { TokenStorage } from '../../storage/token_storage';
@@ -57,11 +56,6 @@ export class TeacherService {
     this._tokenStorage = options.tokenStorage ?? TokenStorage.instance;
     this._apiProvider =
       options.apiProvider ?? new ApiProvider({ tokenStorage: this._tokenStorage });
-  }
-
-  /** What this service read, for the loads of the screen that owns it. */
-  get reads(): ReadLog {
-    return this._apiProvider.reads;
   }
 
   dispose(): void {
@@ -241,8 +235,11 @@ export class TeacherService {
     sectionId: number,
     date: DateTime,
   ): Promise<Attendance[]> {
+    // A day's marks change at school at any moment, and the outbox compares them before it
+    // sends: the back-end first, the phone's copy only when it does not answer.
     const response = await this._apiProvider.authenticatedGet(
       ApiEndpoints.teacherClassAttendanceOn(classId, sectionId, date.toDateText()),
+      { backEndFirst: true },
     );
     return this._readList(response, 'attendance', Attendance.fromJson);
   }

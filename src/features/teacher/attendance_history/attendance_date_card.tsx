@@ -7,6 +7,7 @@ import { FixedColors, StatusColors } from '../../../core/theme/colors';
 import { Spacing } from '../../../core/theme/spacing';
 import { useScreenContext } from '../../../core/toolkit';
 import { withAlpha } from '../../../core/widgets/color_alpha';
+import { WaitingMarksLine } from '../../../core/widgets/copy_status_line';
 import { PortalIcon, type PortalIconName } from '../../../core/widgets/portal_icon';
 import {
   OnClearAttendanceForDate,
@@ -89,6 +90,7 @@ export function AttendanceDateCard({
       <Text style={[styles.date, { color: withAlpha(theme.colors.onSurface, 153) }]}>
         {group.displayDate}
       </Text>
+      <WaitingMarksLine markedAtMs={group.waitingMarkedAtMs} />
       <View style={styles.badges}>
         <CountBadge label={t('present')} value={counts.present} color={StatusColors.success} />
         <CountBadge label={t('absent')} value={counts.absent} color={StatusColors.danger} />

@@ -15,7 +15,10 @@ import { renderWithProviders } from '../../../test_support/render_with_providers
 import { freshSession } from '../../../test_support/session_fixture';
 import { FileShareError, type AttendanceFileSharer } from './attendance_file_share';
 import { AttendanceHistoryPage } from './attendance_history_page';
-import type { HistoryTeacherService } from './attendance_history_state';
+import type { HistoryOutbox, HistoryTeacherService } from './attendance_history_state';
+import { TEXTS } from '../../../core/models/translation_models';
+import { ChangeNotifier } from '../../../core/state/change_notifier';
+import type { OutboxEntry } from '../../../core/services/attendance/attendance_outbox_entry';
 import { StatusColors } from '../../../core/theme/colors';
 
 const GRADE_5A = new ClassSectionAssignment({
@@ -127,9 +130,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open(service: HistoryTeacherService, fileSharer?: AttendanceFileSharer) {
+async function open(
+  service: HistoryTeacherService,
+  fileSharer?: AttendanceFileSharer,
+  outbox?: HistoryOutbox,
+) {
   const result = await renderWithProviders(
-    <AttendanceHistoryPage options={{ service, fileSharer }} />,
+    <AttendanceHistoryPage options={{ service, fileSharer, outbox }} />,
     { role: 'teacher', route: { name: '/teacher/attendance-history' } },
   );
   return result.navigator as FakeNavigator;
@@ -202,6 +209,65 @@ describe('states', () => {
       expect(screen.queryByText(text)).not.toBeOnTheScreen();
     },
   );
+});
+
+describe('what the history says about days it does not have', () => {
+  test('never read on this phone and no connection: it says so, with "Retry"; no empty list, no "Failed to fetch"', async () => {
+    const { service } = twoClasses();
+    service.getAttendanceHistorySummary.mockRejectedValueOnce(
+      new ApiException('Network error: Failed to fetch', { kind: 'network' }),
+    );
+    await open(service);
+    expect(screen.getByText(TEXTS.not_on_phone_yet.en)).toBeOnTheScreen();
+    expect(screen.queryByText('No attendance records')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/Failed to fetch/)).not.toBeOnTheScreen();
+    expect(snackBars).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(cardTexts()).toHaveLength(2);
+  });
+
+  test('a day waiting on the phone shows its waiting counts and when it was marked; one the school lacks is added', async () => {
+    const { service } = twoClasses();
+    const markedAtMs = new Date(2025, 2, 5, 10, 42).getTime();
+    const waitingDay = (date: string, absent: number): OutboxEntry => ({
+      id: date,
+      teacherId: 1,
+      classId: GRADE_5A.classId,
+      sectionId: GRADE_5A.sectionId,
+      className: 'Grade 5',
+      sectionName: 'A',
+      date,
+      markedAtMs,
+      request: {
+        class_id: GRADE_5A.classId,
+        section_id: GRADE_5A.sectionId,
+        date,
+        attendance_records: Array.from({ length: 28 }, (_, i) => ({
+          student_id: i + 1,
+          is_present: i >= absent,
+        })),
+      },
+    });
+    const outbox = Object.assign(new ChangeNotifier(), {
+      entries: [waitingDay('2025-03-05', 3), waitingDay('2025-03-06', 1)],
+    });
+    await open(service, undefined, outbox);
+    const cards = screen.getAllByTestId('attendance-date-card');
+    expect(cards).toHaveLength(3);
+    expect(within(cards[0]!).getByText('Waiting to be sent · marked at 10:42')).toBeOnTheScreen();
+    expect(within(cards[0]!).getByLabelText('Absent: 1')).toBeOnTheScreen();
+    expect(within(cards[1]!).getByLabelText('Absent: 3')).toBeOnTheScreen();
+    expect(within(cards[1]!).getByText('Waiting to be sent · marked at 10:42')).toBeOnTheScreen();
+    expect(within(cards[2]!).queryByTestId('waiting-marks-line')).not.toBeOnTheScreen();
+
+    // Sent: the line goes and the days are read again from the school, where the new day now is.
+    outbox.entries = [];
+    await act(async () => outbox.notifyListeners());
+    expect(screen.queryByTestId('waiting-marks-line')).not.toBeOnTheScreen();
+    expect(service.getAttendanceHistorySummary).toHaveBeenCalledTimes(2);
+    expect(cardTexts()).toHaveLength(2);
+  });
 });
 
 describe('class sections', () => {

@@ -3,7 +3,8 @@ import type {
   AttendanceHistorySummaryEntry,
   ClassSectionAssignment,
 } from '../../../core/models/attendance_models';
-import type { DateTime } from '../../../core/models/date_time';
+import { DateTime } from '../../../core/models/date_time';
+import type { OutboxEntry } from '../../../core/services/attendance/attendance_outbox_entry';
 import { t, texts } from '../../../core/services/translations/texts';
 
 const MONTHS = [
@@ -41,6 +42,8 @@ export interface AttendanceDateGroup {
   readonly displayDate: string;
   readonly dayOfWeek: string;
   readonly counts: DayCounts;
+  /** When the teacher marked the day, while her marks wait on the phone (and are the counts). */
+  readonly waitingMarkedAtMs?: number;
 }
 
 /** "05 March 2025 (AD: 2025-03-05)", from the day's own fields. */
@@ -154,4 +157,50 @@ export interface DayCounts {
 export function dayCounts(records: readonly Attendance[]): DayCounts {
   const present = records.filter((record) => record.isPresent).length;
   return { present, absent: records.length - present, total: records.length };
+}
+
+/**
+ * The days of `selected` with the submissions waiting on the phone over
+ * them: a waiting day shows the teacher's counts (a day the school has not
+ * got yet is added), newest first.
+ */
+export function withWaitingDays(
+  groups: readonly AttendanceDateGroup[],
+  waiting: readonly OutboxEntry[],
+  selected: ClassSectionAssignment | undefined,
+): AttendanceDateGroup[] {
+  if (selected === undefined) return [...groups];
+  const byDay = new Map<string, OutboxEntry>();
+  for (const entry of waiting) {
+    if (entry.classId === selected.classId && entry.sectionId === selected.sectionId) {
+      byDay.set(entry.date, entry);
+    }
+  }
+  if (byDay.size === 0) return [...groups];
+  const waitingCounts = (entry: OutboxEntry) => {
+    const lines = entry.request.attendance_records;
+    const present = lines.filter((line) => line.is_present).length;
+    return { present, absent: lines.length - present, total: lines.length };
+  };
+  const shown = groups.map((group) => {
+    const entry = byDay.get(group.date.toDateText());
+    if (entry === undefined) return group;
+    byDay.delete(entry.date);
+    return { ...group, counts: waitingCounts(entry), waitingMarkedAtMs: entry.markedAtMs };
+  });
+  for (const entry of byDay.values()) {
+    const date = DateTime.parse(entry.date);
+    shown.push({
+      classId: entry.classId,
+      sectionId: entry.sectionId,
+      className: selected.className,
+      sectionName: selected.sectionName,
+      date,
+      displayDate: displayDateOf(date),
+      dayOfWeek: dayOfWeekOf(date),
+      counts: waitingCounts(entry),
+      waitingMarkedAtMs: entry.markedAtMs,
+    });
+  }
+  return newestFirst(shown);
 }

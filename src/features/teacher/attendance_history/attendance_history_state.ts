@@ -2,10 +2,10 @@ import type {
   AttendanceHistorySummaryEntry,
   ClassSectionAssignment,
 } from '../../../core/models/attendance_models';
-import type { CopyStatus } from '../../../core/data/copy_load';
-import { readsOf, type HasReads } from '../../../core/data/has_reads';
-import type { ReadMode } from '../../../core/data/read_log';
+import type { CopyStatus } from '../../../core/data/copy_status';
 import { userMessage, failureMessage } from '../../../core/errors/user_message';
+import { loadFailureText } from '../../../core/errors/load_failure_text';
+import { AttendanceOutbox } from '../../../core/services/attendance/attendance_outbox';
 import { Routes } from '../../../core/navigation/route_names';
 import { TeacherService } from '../../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
@@ -35,6 +35,7 @@ import {
   dayCounts,
   entriesForClass,
   newestFirst,
+  withWaitingDays,
   type AttendanceDateGroup,
 } from './attendance_history_rules';
 import { t, texts } from '../../../core/services/translations/texts';
@@ -49,12 +50,15 @@ export type HistoryTeacherService = Pick<
   | 'deleteClassAttendance'
   | 'getClassStudents'
   | 'dispose'
-> &
-  HasReads;
+>;
+
+/** What the history needs of the outbox: the waiting entries, followed. */
+export type HistoryOutbox = Pick<AttendanceOutbox, 'entries' | 'addListener' | 'removeListener'>;
 
 export interface AttendanceHistoryStateOptions {
   service?: HistoryTeacherService;
   fileSharer?: AttendanceFileSharer;
+  outbox?: HistoryOutbox;
 }
 
 export const HISTORY_MESSAGE_GREEN = StatusColors.success;
@@ -96,6 +100,12 @@ export class AttendanceHistoryState extends StateProvider<
 > {
   private readonly _service: HistoryTeacherService;
   private readonly _fileSharer: AttendanceFileSharer;
+  private readonly _outbox: HistoryOutbox;
+  private readonly _outboxChanged = () => this._showWaiting();
+  /** The days as the school's answers give them, before the waiting submissions. */
+  private _schoolGroups: AttendanceDateGroup[] = [];
+  /** Some days were read (a refresh that fails later keeps them, and says so aside). */
+  private _daysRead = false;
   private _messageTimer: ReturnType<typeof setTimeout> | undefined;
 
   isLoading = false;
@@ -105,7 +115,13 @@ export class AttendanceHistoryState extends StateProvider<
   classes: ClassSectionAssignment[] = [];
   selectedClass: ClassSectionAssignment | undefined = undefined;
   summaryEntries: AttendanceHistorySummaryEntry[] = [];
+  /** The days shown: the school's, with the submissions waiting on the phone over them. */
   dateGroups: AttendanceDateGroup[] = [];
+  /**
+   * Why the days of the class shown could not be read, while none were: in
+   * place of "No attendance records", which would claim what is not known.
+   */
+  daysError: string | undefined = undefined;
   /** The teacher's class sections were read: an empty list then means she has none. */
   classesKnown = false;
   /** Whether the teacher is a class teacher at all; until known, nothing may be changed. */
@@ -115,10 +131,12 @@ export class AttendanceHistoryState extends StateProvider<
     super(context, AttendanceHistoryPage, AttendanceHistoryEvent);
     this._service = options.service ?? new TeacherService();
     this._fileSharer = options.fileSharer ?? platformAttendanceFileSharer;
+    this._outbox = options.outbox ?? AttendanceOutbox.instance;
+    this._outbox.addListener(this._outboxChanged);
 
-    this.registerHandler(OnLoadAttendanceHistory, () => this._load('open'));
+    this.registerHandler(OnLoadAttendanceHistory, () => this._load());
     this.registerHandler(OnSelectClassForHistory, (e) => this._selectClass(e.classId, e.sectionId));
-    this.registerHandler(OnRefreshAttendanceHistory, () => this._load('refresh'));
+    this.registerHandler(OnRefreshAttendanceHistory, () => this._load(true));
     this.registerHandler(OnViewAttendanceForDate, (e) => this._view(e.day));
     this.registerHandler(OnExportAttendance, (e) => this._export(e.day));
     this.registerHandler(OnReadAttendanceForDate, (e) => this._read(e.day));
@@ -128,6 +146,7 @@ export class AttendanceHistoryState extends StateProvider<
   }
 
   override dispose(): void {
+    this._outbox.removeListener(this._outboxChanged);
     if (this._messageTimer !== undefined) clearTimeout(this._messageTimer);
     this._service.dispose();
     super.dispose();
@@ -162,14 +181,13 @@ export class AttendanceHistoryState extends StateProvider<
    * on a refresh and on the way back from a day, so a day deleted there is
    * gone here too.
    */
-  private async _load(mode: ReadMode): Promise<void> {
+  private async _load(invalidate = false): Promise<void> {
     await this.runLoad({
+      invalidate,
       channel: DAYS,
       fallback: LOAD_FAILED(),
       setLoading: (value) => this._setLoading(value),
       load: () => this._fetchEverything(),
-      mode,
-      reads: readsOf(this._service),
       apply: (outcome) => {
         // Without classes the body itself shows the failure, with "Retry".
         if (outcome.kind === 'failed') {
@@ -245,10 +263,35 @@ export class AttendanceHistoryState extends StateProvider<
     }
     if (result.entries !== undefined) this.summaryEntries = result.entries;
     if (result.selected !== undefined) this.selectedClass = result.selected;
-    if (result.groups !== undefined) this.dateGroups = result.groups;
-    if (result.failure !== undefined) {
-      this._showError(userMessage(result.failure, fallback), { snackBar: this.classes.length > 0 });
+    if (result.groups !== undefined) {
+      this._schoolGroups = result.groups;
+      this._daysRead = true;
+      this.daysError = undefined;
     }
+    this.dateGroups = withWaitingDays(this._schoolGroups, this._outbox.entries, this.selectedClass);
+    if (result.failure !== undefined) {
+      const text = loadFailureText(result.failure, fallback);
+      if (!this._daysRead) {
+        // Nothing of these days was ever read: the body says so, with "Retry".
+        this.daysError = text;
+        return;
+      }
+      this._showError(text, { snackBar: this.classes.length > 0 });
+    }
+  }
+
+  /**
+   * The outbox changed: the waiting days follow it. A day that stopped
+   * waiting (sent, or discarded) is read again from the school, where it may
+   * be new.
+   */
+  private _showWaiting(): void {
+    if (!this._shown) return;
+    const waitingBefore = this.dateGroups.filter((g) => g.waitingMarkedAtMs !== undefined).length;
+    this.dateGroups = withWaitingDays(this._schoolGroups, this._outbox.entries, this.selectedClass);
+    const waitingNow = this.dateGroups.filter((g) => g.waitingMarkedAtMs !== undefined).length;
+    this.notifyListeners();
+    if (waitingNow < waitingBefore && !this.isLoading) this.emit(new OnLoadAttendanceHistory());
   }
 
   private async _selectClass(classId: number, sectionId: number): Promise<void> {
@@ -263,7 +306,6 @@ export class AttendanceHistoryState extends StateProvider<
         // The picker changes with the cards, so it never names a class whose days are not shown.
         return days.failure === undefined ? { selected, ...days } : days;
       },
-      reads: readsOf(this._service),
       apply: (outcome) => {
         if (outcome.kind === 'failed') this._showError(outcome.message);
         else this._apply(outcome.value, CLASS_FAILED());
@@ -381,7 +423,6 @@ export class AttendanceHistoryState extends StateProvider<
         const entries = await this._service.getAttendanceHistorySummary();
         return { entries, ...(await this._daysOf(entries, this.selectedClass, this.classes)) };
       },
-      reads: readsOf(this._service),
     });
     if (!this._shown) return;
     this.isProcessing = false;

@@ -100,7 +100,12 @@ function HistoryContent() {
           }}
         />
       </View>
-      {state.dateGroups.length === 0 ? (
+      {state.dateGroups.length === 0 && state.daysError !== undefined ? (
+        <ErrorView
+          message={state.daysError}
+          onRetry={() => state.emit(new OnRefreshAttendanceHistory())}
+        />
+      ) : state.dateGroups.length === 0 ? (
         <CentredNotice icon="history" text={t('no_attendance_records')} />
       ) : (
         <RecyclingList

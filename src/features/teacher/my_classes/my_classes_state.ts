@@ -1,5 +1,3 @@
-import { readsOf, type HasReads } from '../../../core/data/has_reads';
-import type { ReadMode } from '../../../core/data/read_log';
 import type { ClassSectionAssignment } from '../../../core/models/attendance_models';
 import { DateTime } from '../../../core/models/date_time';
 import type { Teacher } from '../../../core/models/teacher_models';
@@ -28,8 +26,7 @@ import { t } from '../../../core/services/translations/texts';
 export type MyClassesService = Pick<
   TeacherService,
   'getCurrentTeacher' | 'getClasses' | 'getClassStudents' | 'getClassAttendance' | 'dispose'
-> &
-  HasReads;
+>;
 
 export interface MyClassesStateOptions {
   teacherService?: MyClassesService;
@@ -52,7 +49,6 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
   private readonly _teacherService: MyClassesService;
   private readonly _now: () => DateTime;
   private readonly _attendanceModeAsked: boolean;
-  private _loadRequested = false;
 
   isLoading = true;
   errorMessage: string | undefined = undefined;
@@ -73,15 +69,10 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
     this._attendanceModeAsked = attendanceMode;
     this._now = options.now ?? (() => DateTime.now());
     this.registerHandler(OnLoadMyClasses, () => this._load());
-    this.registerHandler(OnRefreshMyClasses, () => this._load('refresh'));
+    this.registerHandler(OnRefreshMyClasses, () => this._load(true));
     this.registerHandler(OnViewClassDetails, (event) => this._openClass(event));
     this.registerHandler(OnOpenClassList, () => this._openClassList());
-  }
-
-  /** Sent once, after the first frame, when the route's arguments can be read. */
-  requestFirstLoad(): void {
-    if (this._loadRequested) return;
-    this._loadRequested = true;
+    // Held until the page is shown: a state built for a render React threw away loads nothing.
     this.emit(new OnLoadMyClasses());
   }
 
@@ -90,7 +81,7 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
     super.dispose();
   }
 
-  private async _load(mode: ReadMode = 'open'): Promise<void> {
+  private async _load(invalidate = false): Promise<void> {
     this.errorMessage = undefined;
     this.refusedAttendanceMode = false;
     this.attendanceMode = this._attendanceModeAsked;
@@ -98,6 +89,7 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
 
     // The latest load wins: a refresh overtakes a load still on the wire.
     await this.runLoad<_LoadResult>({
+      invalidate,
       load: async () => {
         const { teacher, assignments } = await this._loadTeacherAndClassesWithRetry();
         if (attendanceMode && !teacher.isClassTeacher) return { kind: 'notClassTeacher' };
@@ -114,8 +106,6 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
       setLoading: (value) => {
         this.isLoading = value;
       },
-      mode,
-      reads: readsOf(this._teacherService),
       apply: (outcome) => {
         if (outcome.kind === 'failed') {
           this.errorMessage = outcome.message;

@@ -1,9 +1,7 @@
-import { useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { Routes } from '../../../core/navigation/route_names';
-import { scheduleAfterNextFrame } from '../../../core/state/frame_scheduler';
 import { useReadState, useWatchState } from '../../../core/state/state_view';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { Spacing } from '../../../core/theme/spacing';
@@ -26,13 +24,6 @@ export function MyClassesView() {
   const state = useWatchState(MyClassesState);
   const { t } = useTexts();
   const title = state.attendanceMode ? t('mark_attendance') : t('my_classes');
-
-  useEffect(() => {
-    // The route's arguments are read once the first frame is on screen.
-    scheduleAfterNextFrame(() => {
-      if (state.mounted) state.requestFirstLoad();
-    });
-  }, [state]);
 
   return (
     <Scaffold

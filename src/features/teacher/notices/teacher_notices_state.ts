@@ -1,5 +1,3 @@
-import { readsOf, type HasReads } from '../../../core/data/has_reads';
-import type { ReadMode } from '../../../core/data/read_log';
 import type { Notice } from '../../../core/models/notice_models';
 import { TeacherService } from '../../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
@@ -11,7 +9,7 @@ import {
 import { TeacherNoticesPage } from './teacher_notices_page';
 import { t } from '../../../core/services/translations/texts';
 
-export type TeacherNoticesService = Pick<TeacherService, 'getNotices' | 'dispose'> & HasReads;
+export type TeacherNoticesService = Pick<TeacherService, 'getNotices' | 'dispose'>;
 
 /** The school's notices for the teacher; a failed reload keeps what was shown. */
 export class TeacherNoticesState extends StateProvider<TeacherNoticesPage, TeacherNoticesEvent> {
@@ -26,7 +24,7 @@ export class TeacherNoticesState extends StateProvider<TeacherNoticesPage, Teach
     super(context, TeacherNoticesPage, TeacherNoticesEvent);
     this._teacherService = service;
     this.registerHandler(OnLoadTeacherNotices, () => this._load());
-    this.registerHandler(OnRefreshTeacherNotices, () => this._load('refresh'));
+    this.registerHandler(OnRefreshTeacherNotices, () => this._load(true));
     this.emit(new OnLoadTeacherNotices());
   }
 
@@ -35,16 +33,15 @@ export class TeacherNoticesState extends StateProvider<TeacherNoticesPage, Teach
     super.dispose();
   }
 
-  private async _load(mode: ReadMode = 'open'): Promise<void> {
+  private async _load(invalidate = false): Promise<void> {
     this.errorMessage = undefined;
     await this.runLoad({
+      invalidate,
       load: () => this._teacherService.getNotices(),
       fallback: t('error_load_notices'),
       setLoading: (value) => {
         this.isLoading = value;
       },
-      mode,
-      reads: readsOf(this._teacherService),
       apply: (outcome) => {
         if (outcome.kind === 'ok') this.notices = outcome.value;
         else this.errorMessage = outcome.message;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { failureMessage } from '../../../core/errors/user_message';
+import { useScreenQuery } from '../../../core/state/use_screen_query';
 import type { Student } from '../../../core/models/student_models';
 import { Routes } from '../../../core/navigation/route_names';
 import { TeacherService } from '../../../core/services/school/teacher_service';
@@ -60,7 +61,6 @@ export function StudentPerformanceReportPage(props: StudentPerformanceReportPage
   const navigator = useNavigator();
   const [service] = useState<ReportService>(() => props.service ?? new TeacherService());
   const [submission] = useState(() => new ReportSubmission(service));
-  const [load, setLoad] = useState<StudentLoad>({ kind: 'loading' });
   const [isSubmitting, setSubmitting] = useState(false);
   const [shareNow, setShareNow] = useState(false);
   const [selectedRating, setSelectedRating] = useState<string | undefined>(undefined);
@@ -71,25 +71,19 @@ export function StudentPerformanceReportPage(props: StudentPerformanceReportPage
   }, []);
   const studentId = props.studentId;
 
-  // The student is fetched once, when the screen opens; a failure is not retried.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    service.getStudent(studentId).then(
-      (student) => {
-        if (context.mounted) setLoad({ kind: 'done', student });
-      },
-      (error: unknown) => {
-        if (context.mounted) {
-          setLoad({
-            kind: 'failed',
-            text: t('error_load_student_details', { reason: failureMessage(error) }),
-          });
-        }
-      },
-    );
-  }, [context, service, studentId]);
+  // The student is read when the screen opens, through the app's query client; a failure is not retried.
+  const studentQuery = useScreenQuery({
+    load: () => service.getStudent(studentId),
+    fallback: '',
+    deps: [studentId],
+    failureText: (error) => t('error_load_student_details', { reason: failureMessage(error) }),
+  });
+  const load: StudentLoad =
+    studentQuery.data !== undefined
+      ? { kind: 'done', student: studentQuery.data }
+      : studentQuery.errorMessage !== undefined
+        ? { kind: 'failed', text: studentQuery.errorMessage }
+        : { kind: 'loading' };
   useEffect(() => () => service.dispose(), [service]);
 
   const onRating = (label: string) => {

@@ -1,5 +1,3 @@
-import { readsOf, type HasReads } from '../../../core/data/has_reads';
-import type { ReadMode } from '../../../core/data/read_log';
 import type { PerformanceReport } from '../../../core/models/performance_models';
 import { userMessage, failureMessage } from '../../../core/errors/user_message';
 import { TeacherService } from '../../../core/services/school/teacher_service';
@@ -19,8 +17,7 @@ import { t } from '../../../core/services/translations/texts';
 export type PerformanceTeacherService = Pick<
   TeacherService,
   'getMyPerformanceReports' | 'getStudent' | 'sharePerformanceReport' | 'dispose'
-> &
-  HasReads;
+>;
 
 export interface TeacherPerformanceStateOptions {
   service?: PerformanceTeacherService;
@@ -51,7 +48,7 @@ export class TeacherPerformanceState extends StateProvider<
     this._service = options.service ?? new TeacherService();
 
     this.registerHandler(OnLoadMyReports, () => this._load());
-    this.registerHandler(OnRefreshMyReports, () => this._load('refresh'));
+    this.registerHandler(OnRefreshMyReports, () => this._load(true));
     this.registerHandler(OnShareReport, (event) => this._share(event.id));
 
     this.emit(new OnLoadMyReports());
@@ -71,16 +68,15 @@ export class TeacherPerformanceState extends StateProvider<
     return this.mounted && this.context.mounted;
   }
 
-  private async _load(mode: ReadMode = 'open'): Promise<void> {
+  private async _load(invalidate = false): Promise<void> {
     await this.runLoad({
+      invalidate,
       fallback: t('error_load_reports_teacher'),
       setLoading: (value) => {
         this.isLoading = value;
         if (value) this.error = undefined;
       },
       load: () => this._fetchReports(),
-      mode,
-      reads: readsOf(this._service),
       apply: (outcome) => {
         if (outcome.kind === 'failed') {
           this.error = outcome.message;

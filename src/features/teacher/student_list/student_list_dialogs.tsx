@@ -11,11 +11,18 @@ export const DELETE_RED = StatusColors.danger;
 
 type DialogContext = Pick<ScreenContext, 'showDialog'>;
 
-/** The one-button "Success" dialog after a submission; resolves when it closes. */
-export async function showSuccessDialog(context: DialogContext, message: string): Promise<void> {
+/**
+ * The one-button dialog after a submission, titled for what happened ("Success",
+ * or "Saved on this phone"); resolves when it closes.
+ */
+export async function showSuccessDialog(
+  context: DialogContext,
+  title: string,
+  message: string,
+): Promise<void> {
   await context.showDialog((close) => (
     <>
-      <Dialog.Title>{t('success')}</Dialog.Title>
+      <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium">{message}</Text>
       </Dialog.Content>

@@ -63,6 +63,22 @@ export function applySavedMarks(
   });
 }
 
+/**
+ * The marks a submission waiting on the phone holds for the day, over the
+ * school's: what the teacher marked is what she sees until it is sent.
+ */
+export function applyWaitingMarks(
+  rows: readonly StudentAttendanceData[],
+  waiting: readonly { readonly student_id: number; readonly is_present: boolean }[],
+): StudentAttendanceData[] {
+  const marks = new Map<number, boolean>();
+  for (const line of waiting) marks.set(line.student_id, line.is_present);
+  return rows.map((row) => {
+    const mark = marks.get(row.id);
+    return mark === undefined ? row : { ...row, isPresent: mark };
+  });
+}
+
 /** What the search compares per row, lower-cased once per list rather than at every keystroke. */
 interface SearchEntry {
   readonly row: StudentAttendanceData;

@@ -23,11 +23,12 @@ import {
 } from './student_list_event';
 import { parseStudentListArguments } from './student_list_arguments';
 import { StudentListPage } from './student_list_page';
+import { buildForRender } from '../../../core/state/state_provider';
 import { StudentListState, type StudentListService } from './student_list_state';
 import { StatusColors } from '../../../core/theme/colors';
 
 /** Every operation a mock; callable with whatever the state passes. */
-type FakeService = Record<Exclude<keyof StudentListService, 'reads'>, jest.Mock>;
+type FakeService = Record<keyof StudentListService, jest.Mock>;
 
 /** What reaches the back-end's bulk endpoint, through the outbox. */
 let markBulkAttendance: jest.Mock;
@@ -126,7 +127,7 @@ async function open(
     pause,
     outbox,
   });
-  opened.requestFirstLoad();
+  opened._didShow();
   current = opened;
   await until(() => !opened.isLoading);
   return { state: opened, service, context };
@@ -141,16 +142,19 @@ describe('scope and mode', () => {
   test('only a state that is shown loads, and only once', async () => {
     // React may build a page and throw the render away; that page's state must stay idle.
     const service = fakeService();
-    const idle = new StudentListState(fakeContext(SECTION), parseStudentListArguments(SECTION), {
-      service,
-    });
+    const idle = buildForRender(
+      () =>
+        new StudentListState(fakeContext(SECTION), parseStudentListArguments(SECTION), {
+          service,
+        }),
+    );
     await jest.advanceTimersByTimeAsync(50);
     expect(service.getCurrentTeacher).not.toHaveBeenCalled();
     expect(service.getClassStudents).not.toHaveBeenCalled();
     idle.dispose();
 
     const { state } = await open(SECTION, service);
-    state.requestFirstLoad();
+    state._didShow();
     await jest.advanceTimersByTimeAsync(50);
     expect(service.getCurrentTeacher).toHaveBeenCalledTimes(1);
     expect(service.getClassStudents).toHaveBeenCalledTimes(1);
@@ -173,7 +177,7 @@ describe('scope and mode', () => {
       outbox,
     });
     current = state;
-    state.requestFirstLoad();
+    state._didShow();
     const round = async () => {
       await jest.advanceTimersByTimeAsync(20);
       const asked = answers.splice(0).map((a) => {
@@ -525,6 +529,69 @@ describe('submission', () => {
     state.emit(new OnSubmitAttendance());
     await until(() => context.showDialog.mock.calls.length === 3);
     expect(outbox.entries[0]?.seen).toEqual([{ student_id: 3, is_present: false }]);
+  });
+
+  test('a day whose marks wait on the phone opens with them, and a second submission keeps them all', async () => {
+    markBulkAttendance.mockRejectedValue(
+      new ApiException('Network error: Failed to fetch', { kind: 'network' }),
+    );
+    const first = await open(SECTION);
+    first.state.emit(new OnSetAttendance(1, false));
+    first.state.emit(new OnSetAttendance(2, false));
+    first.state.emit(new OnSubmitAttendance());
+    await until(() => first.context.showDialog.mock.calls.length === 1);
+    const waiting = outbox.entries[0];
+    expect(first.state.waitingMarkedAtMs).toBe(waiting?.markedAtMs);
+    first.state.dispose();
+
+    // Opened again: the teacher's waiting marks, not the school's (everyone present).
+    const again = await open(SECTION);
+    expect(again.state.absentCount).toBe(2);
+    expect(again.state.waitingMarkedAtMs).toBe(waiting?.markedAtMs);
+    again.state.emit(new OnSetAttendance(3, false));
+    again.state.emit(new OnSubmitAttendance());
+    await until(() => again.context.showDialog.mock.calls.length === 1);
+    expect(outbox.entries).toHaveLength(1);
+    const absent = outbox.entries[0]?.request.attendance_records
+      .filter((line) => !line.is_present)
+      .map((line) => line.student_id);
+    expect(absent).toEqual([1, 2, 3]);
+    // What the school held when she first marked stays what the entry is compared with.
+    expect(outbox.entries[0]?.seen).toEqual(waiting?.seen);
+    expect(again.state.waitingMarkedAtMs).toBe(outbox.entries[0]?.markedAtMs);
+  });
+
+  test('a roll the school refuses for itself (404) shows the refusal, not what was kept, and offers nothing to submit', async () => {
+    const service = fakeService();
+    const { state } = await open(SECTION, service);
+    expect(state.canMark).toBe(true);
+    service.getClassStudents.mockRejectedValue(
+      new ApiException('Class section not found', { kind: 'client', statusCode: 404 }),
+    );
+    state.emit(new OnLoadStudents(true));
+    await until(() => !state.isLoading);
+    expect(state.loadError).toBe('Class section not found');
+    expect(state.students).toEqual([]);
+    expect(state.canMark).toBe(false);
+    expect(state.copyStatus).toEqual({ kind: 'fresh' });
+    state.emit(new OnSubmitAttendance());
+    await jest.advanceTimersByTimeAsync(20);
+    expect(markBulkAttendance).not.toHaveBeenCalled();
+  });
+
+  test('once the outbox has sent the waiting marks the line goes, and the marks stay', async () => {
+    markBulkAttendance.mockRejectedValueOnce(
+      new ApiException('Network error: Failed to fetch', { kind: 'network' }),
+    );
+    const { state, context } = await open(SECTION);
+    state.emit(new OnSetAttendance(2, false));
+    state.emit(new OnSubmitAttendance());
+    await until(() => context.showDialog.mock.calls.length === 1);
+    expect(state.waitingMarkedAtMs).toBeDefined();
+    markBulkAttendance.mockResolvedValueOnce([]);
+    await outbox.flush();
+    await until(() => state.waitingMarkedAtMs === undefined);
+    expect(state.absentCount).toBe(1);
   });
 
   test('without a class section every row is sent on its own, in order', async () => {

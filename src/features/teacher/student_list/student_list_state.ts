@@ -1,15 +1,17 @@
-import { mayTakeAttendanceIn, type Attendance } from '../../../core/models/attendance_models';
-import { readsOf, type HasReads } from '../../../core/data/has_reads';
-import type { ReadMode } from '../../../core/data/read_log';
+import { Attendance, mayTakeAttendanceIn } from '../../../core/models/attendance_models';
 import { DateTime } from '../../../core/models/date_time';
+import { isAnswerAboutItself } from '../../../core/network/failures';
 import type { Student } from '../../../core/models/student_models';
 import { failureMessage, userMessage } from '../../../core/errors/user_message';
 import { AttendanceOutbox } from '../../../core/services/attendance/attendance_outbox';
+import type {
+  OutboxEntry,
+  StoredRecord,
+} from '../../../core/services/attendance/attendance_outbox_entry';
 import {
   outboxNotKeptMessage,
   outboxQueuedMessage,
 } from '../../../core/services/attendance/attendance_outbox_rules';
-import { scheduleAfterNextFrame } from '../../../core/state/frame_scheduler';
 import { TeacherService } from '../../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../../core/state/state_provider';
 import { StatusColors } from '../../../core/theme/colors';
@@ -28,6 +30,7 @@ import {
 import { StudentListPage } from './student_list_page';
 import {
   applySavedMarks,
+  applyWaitingMarks,
   averageAttendance,
   bulkRequest,
   filterRows,
@@ -60,16 +63,21 @@ export type StudentListService = Pick<
   | 'getStudentAttendance'
   | 'getStudentAttendanceSummary'
   | 'dispose'
-> &
-  HasReads;
+>;
 
 export interface StudentListStateOptions {
   service?: StudentListService;
   /** The pause before a second attempt (tests replace it). */
   pause?: (ms: number) => Promise<void>;
   /** Sends a section's marks, or keeps them on the phone when there is no connection. */
-  outbox?: Pick<AttendanceOutbox, 'submitOrQueue'>;
+  outbox?: RollOutbox;
 }
+
+/** What the roll needs of the outbox: the waiting entries (followed) and the submission. */
+export type RollOutbox = Pick<
+  AttendanceOutbox,
+  'submitOrQueue' | 'entries' | 'addListener' | 'removeListener'
+>;
 
 export const SUBMITTED_MESSAGE = TEXTS.attendance_submitted.en;
 export const LOAD_FAILED = TEXTS.error_load_students.en;
@@ -84,15 +92,39 @@ interface Looking {
   attendanceMode: boolean;
 }
 
+/** The day's records as the teacher saw them when she first marked, kept with her entry. */
+function recordsOf(lines: readonly StoredRecord[], date: DateTime): Attendance[] {
+  return lines.map(
+    (line, index) =>
+      new Attendance({
+        id: -(index + 1),
+        studentId: line.student_id,
+        date,
+        isPresent: line.is_present,
+        remarks: line.remarks,
+      }),
+  );
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Students of a class section or the school: the day's attendance, or a directory to search. */
 export class StudentListState extends StateProvider<StudentListPage, StudentListEvent> {
   private readonly _service: StudentListService;
   private readonly _pause: (ms: number) => Promise<void>;
-  private readonly _outbox: Pick<AttendanceOutbox, 'submitOrQueue'>;
+  private readonly _outbox: RollOutbox;
+  private readonly _outboxChanged = () => this._followOutbox();
+  /** The rows as the school's marks (or the copy's) give them, before a waiting entry's. */
+  private _schoolRows: StudentAttendanceData[] = [];
+  /** The waiting entry whose marks the rows show. */
+  private _waitingId: string | undefined;
+  /** The teacher changed a mark since the rows were loaded or submitted. */
+  private _marked = false;
+  /** A load the teacher (or the screen) asked for is running: its answer replaces the rows. */
+  private _asked = false;
+  /** The school refused the roll itself (403, 404): nothing can be marked over that. */
+  private _refused = false;
   private readonly _scope: StudentListScope;
-  private _loadRequested = false;
   /** Who is looking at the roll, once a load has read it. */
   private _whoKnown: Promise<Looking> | undefined;
   /** The saved records of the day the rows were loaded for, as the back-end gave them. */
@@ -115,6 +147,8 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
   selectedDate: DateTime = DateTime.now();
   students: StudentAttendanceData[] = [];
   searchQuery = '';
+  /** When the marks shown were submitted, while they wait on the phone to be sent. */
+  waitingMarkedAtMs: number | undefined = undefined;
 
   constructor(
     context: StateContext,
@@ -128,9 +162,7 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     this._pause = options.pause ?? wait;
     this._outbox = options.outbox ?? AttendanceOutbox.instance;
 
-    this.registerHandler(OnLoadStudents, (event) =>
-      this._onLoadStudents(event.refresh ? 'refresh' : 'open'),
-    );
+    this.registerHandler(OnLoadStudents, (event) => this._onLoadStudents(event.refresh));
     this.registerHandler(OnSetAttendance, (event) => this._onSetAttendance(event));
     this.registerHandler(OnSubmitAttendance, () => this._onSubmitAttendance());
     this.registerHandler(OnChangeDate, (event) => this._onChangeDate(event));
@@ -138,24 +170,21 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     this.registerHandler(OnSearchStudents, (event) => this._onSearchStudents(event));
     this.registerHandler(OnViewStudentDetails, (event) => this._onViewStudentDetails(event));
     this.registerHandler(OnViewStudentAttendance, (event) => this._onViewStudentAttendance(event));
-  }
 
-  /**
-   * Sent by the view once it is on screen, not from the constructor: React may build a page
-   * several times before it shows one (a first render that is interrupted is thrown away), and
-   * every state object built for a discarded render would otherwise load the list as well.
-   */
-  requestFirstLoad(): void {
-    if (this._loadRequested) return;
-    this._loadRequested = true;
-    scheduleAfterNextFrame(() => {
-      this._loadRouteArguments().catch((error: unknown) => this.onError(error));
-    });
+    this.classId = scope.classId;
+    this.sectionId = scope.sectionId;
+    this.className = scope.className;
+    this.subjectId = scope.subjectId;
+    this.attendanceMode = scope.attendanceMode;
+    if (scope.date !== undefined) this.selectedDate = scope.date;
+    // Held until the page is shown: a state built for a render React threw away loads nothing.
+    this.emit(new OnLoadStudents());
+    this._outbox.addListener(this._outboxChanged);
   }
 
   /** Attendance mode for a class teacher: the only case in which marks can be set and sent. */
   get canMark(): boolean {
-    return this.attendanceMode && this.isClassTeacher;
+    return this.attendanceMode && this.isClassTeacher && !this._refused;
   }
 
   /** The same list as long as the rows and the search stay, so the table redraws nothing. */
@@ -186,24 +215,48 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
   }
 
   override dispose(): void {
+    this._outbox.removeListener(this._outboxChanged);
     this._service.dispose();
     super.dispose();
   }
 
-  private get _isShown(): boolean {
-    return this.mounted && this.context.mounted;
+  /** The entry waiting on the phone for this teacher, section and day, if any. */
+  private _waitingFor(
+    teacherId: number | undefined,
+    classId: number,
+    sectionId: number,
+    day: string,
+  ): OutboxEntry | undefined {
+    if (teacherId === undefined) return undefined;
+    return this._outbox.entries.find(
+      (entry) =>
+        entry.teacherId === teacherId &&
+        entry.classId === classId &&
+        entry.sectionId === sectionId &&
+        entry.date === day,
+    );
   }
 
-  private async _loadRouteArguments(): Promise<void> {
-    if (!this._isShown) return;
-    const scope = this._scope;
-    this.classId = scope.classId;
-    this.sectionId = scope.sectionId;
-    this.className = scope.className;
-    this.subjectId = scope.subjectId;
-    this.attendanceMode = scope.attendanceMode;
-    if (scope.date !== undefined) this.selectedDate = scope.date;
-    this.emit(new OnLoadStudents());
+  /**
+   * The outbox changed (an entry was read from storage, sent, discarded or
+   * replaced): the line follows it, and the rows too while the teacher has
+   * not marked anything since they were shown.
+   */
+  private _followOutbox(): void {
+    if (!this.canMark || !hasSection(this.classId, this.sectionId)) return;
+    const day = this.selectedDate.toDateText();
+    const entry = this._waitingFor(this.teacherId, this.classId, this.sectionId, day);
+    if (entry?.id === this._waitingId) return;
+    if (entry && !this._marked && !this.isLoading) {
+      this.students = applyWaitingMarks(this._schoolRows, entry.request.attendance_records);
+    }
+    this._waitingId = entry?.id;
+    this.waitingMarkedAtMs = entry?.markedAtMs;
+    this.notifyListeners();
+  }
+
+  private get _isShown(): boolean {
+    return this.mounted && this.context.mounted;
   }
 
   /**
@@ -236,7 +289,7 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     };
   }
 
-  private async _onLoadStudents(mode: ReadMode = 'open'): Promise<void> {
+  private async _onLoadStudents(invalidate = false): Promise<void> {
     // What the load is for is fixed when it starts, so its answer always matches it.
     const classId = this.classId;
     const sectionId = this.sectionId;
@@ -245,7 +298,9 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     const askedToMark = this.attendanceMode;
     const known = this._whoKnown;
     const section = hasSection(classId, sectionId);
+    this._asked = true;
     await this.runLoad({
+      invalidate,
       load: async () => {
         // A section's roll and who is looking are asked for at once; the day's saved marks as
         // soon as it is known that she may mark here.
@@ -268,34 +323,60 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
                 : this._service.getStudentDirectory(search),
             )),
         );
-        if (!(looking.attendanceMode && section)) return { looking, rows, seen: undefined };
+        if (!(looking.attendanceMode && section)) {
+          return { looking, rows, schoolRows: rows, seen: undefined, waiting: undefined };
+        }
         // A day without readable saved marks starts with everyone present.
         const records = (await saved) ?? [];
+        const day = date.toDateText();
+        const schoolRows = applySavedMarks(rows, records);
+        // Marks waiting on the phone for the day are what the teacher last marked: they show,
+        // not the school's (nor the copy's), and a new submission starts from them.
+        const waiting = this._waitingFor(looking.teacherId, classId, sectionId, day);
         return {
           looking,
-          rows: applySavedMarks(rows, records),
-          seen: { day: date.toDateText(), records },
+          schoolRows,
+          rows: waiting
+            ? applyWaitingMarks(schoolRows, waiting.request.attendance_records)
+            : schoolRows,
+          seen: { day, records: waiting?.seen ? recordsOf(waiting.seen, date) : records },
+          waiting,
         };
       },
       fallback: t('error_load_students'),
       setLoading: (isLoading) => {
         this.isLoading = isLoading;
       },
-      mode,
-      reads: readsOf(this._service),
       apply: (outcome) => {
         if (outcome.kind === 'failed') {
-          // The rows of the last good load stay; the screen offers a retry.
           this.loadError = outcome.message;
+          // The school refused the roll itself (gone, not hers): what was kept of it goes, and
+          // nothing can be marked or submitted over the refusal.
+          if (isAnswerAboutItself(outcome.error)) {
+            this._refused = true;
+            this.students = [];
+            this._schoolRows = [];
+            this.waitingMarkedAtMs = undefined;
+          }
+          // Otherwise the rows of the last good load stay; the screen offers a retry.
           return;
         }
-        const { looking, rows, seen } = outcome.value;
+        const { looking, rows, schoolRows, seen, waiting } = outcome.value;
+        const asked = this._asked;
+        this._asked = false;
+        // A newer answer arriving behind the roll never overwrites marks the teacher is making.
+        if (!asked && this._marked) return;
+        this._marked = false;
+        this._refused = false;
         this._whoKnown = Promise.resolve(looking);
         this.isClassTeacher = looking.isClassTeacher;
         this.teacherId = looking.teacherId;
         this.subjectId = looking.subjectId;
         this.attendanceMode = looking.attendanceMode;
         this.students = rows;
+        this._schoolRows = schoolRows;
+        this._waitingId = waiting?.id;
+        this.waitingMarkedAtMs = waiting?.markedAtMs;
         this._seen = seen;
         this.loadError = undefined;
       },
@@ -320,6 +401,7 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     this.students = this.students.map((row, i) =>
       i === index ? { ...row, isPresent: event.isPresent } : row,
     );
+    this._marked = true;
     this.notifyListeners();
   }
 
@@ -375,7 +457,13 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
         if (outcome.kind === 'sent') {
           // What the school holds now is what was just saved.
           this._seen = { day: date.toDateText(), records: outcome.records };
+          this._waitingId = undefined;
+          this.waitingMarkedAtMs = undefined;
+        } else {
+          this._waitingId = outcome.entry.id;
+          this.waitingMarkedAtMs = outcome.entry.markedAtMs;
         }
+        this._marked = false;
       }
     } catch (error) {
       this.isSubmitting = false;
@@ -389,7 +477,13 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     // Kept on the phone is no failure: the marks stay and go out by themselves.
     this.message = queued ? outboxQueuedMessage() : t('attendance_submitted');
     this.notifyListeners();
-    if (this._isShown) await showSuccessDialog(this.context, this.message);
+    if (this._isShown) {
+      await showSuccessDialog(
+        this.context,
+        queued ? t('saved_on_this_phone') : t('success'),
+        this.message,
+      );
+    }
   }
 
   private async _onDeleteAttendanceForDate(): Promise<void> {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Tooltip } from 'react-native-paper';
 
@@ -13,7 +13,7 @@ import { Scaffold, useNavigator, useScreenContext } from '../../../core/toolkit'
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { ErrorView, LoadingView } from '../../../core/widgets/load_views';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
-import { CopyStatusLine } from '../../../core/widgets/copy_status_line';
+import { CopyStatusLine, WaitingMarksLine } from '../../../core/widgets/copy_status_line';
 import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../../core/widgets/portal_top_navbar';
 import { RecyclingList } from '../../../core/widgets/recycling_list';
@@ -57,15 +57,12 @@ import { t, useTexts } from '../../../core/services/translations/texts';
 
 /** The student list in attendance or directory mode, drawn from its state. */
 export function StudentListView() {
-  const state = useReadState(StudentListState);
   // The frame depends on these two only: a keystroke in the search redraws the list, not it.
   const canMark = useWatchStateValue(StudentListState, (s) => s.canMark);
   const isLoading = useWatchStateValue(StudentListState, (s) => s.isLoading);
   const theme = useAppTheme();
   const { t } = useTexts();
   const title = canMark ? t('mark_attendance') : t('my_students');
-  // Only the state of the page that is shown loads: see requestFirstLoad.
-  useEffect(() => state.requestFirstLoad(), [state]);
   return (
     <Scaffold
       backgroundColor={theme.portal.pageBackground}
@@ -83,9 +80,21 @@ export function StudentListView() {
   );
 }
 
-/** "Offline · updated …" over a roll shown from the phone's copy. */
+/**
+ * "Offline · updated …" over a roll shown from the phone's copy, and "Waiting to be sent ·
+ * marked at …" over marks that wait on the phone.
+ */
 function RollCopyStatus() {
-  return <CopyStatusLine status={useWatchStateValue(StudentListState, (s) => s.copyStatus)} />;
+  const status = useWatchStateValue(StudentListState, (s) => s.copyStatus);
+  const waitingSince = useWatchStateValue(StudentListState, (s) =>
+    s.canMark ? s.waitingMarkedAtMs : undefined,
+  );
+  return (
+    <>
+      <CopyStatusLine status={status} />
+      <WaitingMarksLine markedAtMs={waitingSince} />
+    </>
+  );
 }
 
 // The parts above and below the rows, redrawn only when their own figures change.
