@@ -231,3 +231,23 @@ test('a load is told the queries it read, and only those', async () => {
   const inside = await read(api, 'teachers/classes/');
   expect(inside.reads.map((r) => r.key[2])).toEqual(['teachers/classes/']);
 });
+
+test("a write that answers for a read becomes that read's copy: offline, the saved day shows", async () => {
+  signedIn();
+  const day = 'teachers/classes/5/sections/51/attendance?date=2026-12-21';
+  const before = [{ student_id: 'ram', is_present: true }];
+  const saved = [{ student_id: 'ram', is_present: false }];
+  const { api } = provider(
+    jsonResponse(200, before),
+    jsonResponse(200, saved),
+    offline(),
+    jsonResponse(200, {}),
+    offline(),
+  );
+  expect(await api.authenticatedGet(day)).toEqual(before);
+  await api.authenticatedPost('teachers/attendance/bulk', { records: saved }, { answers: day });
+  expect(await api.authenticatedGet(day, { backEndFirst: true })).toEqual(saved);
+  // Another write, without such an answer, leaves the copy as it was.
+  await api.authenticatedPost('teachers/notices', {});
+  expect(await api.authenticatedGet(day, { backEndFirst: true })).toEqual(saved);
+});

@@ -292,3 +292,19 @@ export function invalidateAllSchoolQueries(
   for (const query of client.getQueryCache().findAll({ predicate })) askAgain.add(query.queryHash);
   void client.invalidateQueries({ predicate, refetchType: 'none' });
 }
+
+/**
+ * A write whose answer is what a read of `path` now answers (the day's marks
+ * after they were saved): kept as that read's answer, so the phone's copy
+ * shows what the school holds even when the next read gets no answer.
+ */
+export function keepSchoolAnswer(
+  path: string,
+  text: string,
+  tokenStorage: TokenStorage = TokenStorage.instance,
+): void {
+  const scope = tokenStorage.dataScope;
+  if (scope === undefined) return;
+  const queryKey = schoolQueryKey(scope, path);
+  appQueryClient().setQueryData<KeptAnswer>(queryKey, { text });
+}

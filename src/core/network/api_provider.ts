@@ -1,6 +1,7 @@
 import {
   fetchSchoolQuery,
   invalidateAllSchoolQueries,
+  keepSchoolAnswer,
   type FetchedAnswer,
 } from '../data/school_queries';
 import { decodeJson, encodeJson, isJsonMap, textForm, type JsonValue } from '../models/json_values';
@@ -80,8 +81,13 @@ export class ApiProvider {
     return decodeSuccessText(text);
   }
 
-  authenticatedPost(path: string, body: Record<string, unknown>): Promise<JsonValue | undefined> {
-    return this._write('POST', path, encodeJson(body));
+  /** `answers`: a read whose answer the write's own answer now is (kept as that read's copy). */
+  authenticatedPost(
+    path: string,
+    body: Record<string, unknown>,
+    options: { answers?: string } = {},
+  ): Promise<JsonValue | undefined> {
+    return this._write('POST', path, encodeJson(body), options.answers);
   }
 
   authenticatedPatch(path: string, body: Record<string, unknown>): Promise<JsonValue | undefined> {
@@ -118,9 +124,11 @@ export class ApiProvider {
     method: HttpMethod,
     path: string,
     body?: string,
+    answers?: string,
   ): Promise<JsonValue | undefined> {
     const text = await this._authenticated(method, path, body);
     invalidateAllSchoolQueries(this._tokenStorage);
+    if (answers !== undefined) keepSchoolAnswer(answers, text, this._tokenStorage);
     return decodeSuccessText(text);
   }
 

@@ -223,9 +223,17 @@ export class TeacherService {
   }
 
   async markBulkAttendance(request: BulkAttendanceCreateRequest): Promise<Attendance[]> {
+    // The answer is the day as the school now holds it: the phone's copy of the day becomes it.
     const response = await this._apiProvider.authenticatedPost(
       ApiEndpoints.teacherBulkAttendance,
       request.toJson(),
+      {
+        answers: ApiEndpoints.teacherClassAttendanceOn(
+          request.classId,
+          request.sectionId,
+          request.date.toDateText(),
+        ),
+      },
     );
     return this._readList(response, 'attendance', Attendance.fromJson);
   }
