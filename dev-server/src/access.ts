@@ -17,7 +17,7 @@ export function teacherSectionIds(ctx: AppContext, teacherId: number): number[] 
   return rows.map((row) => row.id);
 }
 
-export function isAssignedToSection(
+function isAssignedToSection(
   ctx: AppContext,
   teacherId: number,
   sectionId: number,

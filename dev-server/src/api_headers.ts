@@ -6,14 +6,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 const LOCAL_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
 
-export const PREFLIGHT_MAX_AGE_S = 7200;
+const PREFLIGHT_MAX_AGE_S = 7200;
 
 /**
  * Whether a browser page at `origin` may read API answers: the server's own origin, a local development
  * origin (localhost or 127.0.0.1 on any port), or one of `extra`. The opaque origin "null" (sandboxed
  * frames, files) is never trusted.
  */
-export function isAllowedOrigin(
+function isAllowedOrigin(
   origin: string,
   ownOrigin: string | undefined,
   extra: readonly string[],

@@ -24,10 +24,6 @@ const supportedYears = Object.keys(dateConfigMap).map(Number);
 export const FIRST_BS_YEAR = Math.min(...supportedYears);
 export const LAST_BS_YEAR = Math.max(...supportedYears);
 
-export function isSupportedBsYear(year: number): boolean {
-  return Number.isInteger(year) && year >= FIRST_BS_YEAR && year <= LAST_BS_YEAR;
-}
-
 export function daysInBsMonth(year: number, month: number): number {
   const config = dateConfigMap[String(year)];
   const key = MONTH_KEYS[month - 1];
@@ -70,7 +66,7 @@ export interface CalendarEntry {
   type: string;
 }
 
-export interface MonthDay {
+interface MonthDay {
   day: number;
   bs_date: string;
   ad_date: string;

@@ -41,7 +41,7 @@ export function parseDay(text: string): DayParts | undefined {
 }
 
 /** Local midnight of a day, as a Date whose local fields are that day. */
-export function dayToDate(day: string): Date {
+function dayToDate(day: string): Date {
   const parts = parseDay(day);
   if (!parts) throw new Error(`Not a calendar day: ${day}`);
   return new Date(parts.year, parts.month - 1, parts.day);

@@ -20,7 +20,6 @@ export class HttpError extends Error {
 export const badRequest = (detail: string): HttpError => new HttpError(400, detail);
 export const forbidden = (detail: string): HttpError => new HttpError(403, detail);
 export const notFound = (detail: string): HttpError => new HttpError(404, detail);
-export const conflict = (detail: string): HttpError => new HttpError(409, detail);
 export const tooManyRequests = (detail: string): HttpError => new HttpError(429, detail);
 export const unprocessable = (issues: ValidationIssue[]): HttpError => new HttpError(422, issues);
 export const unauthorized = (detail = 'Could not validate credentials'): HttpError =>

@@ -10,11 +10,11 @@ import { FieldReader } from './validation';
 // Development helpers for the fault journeys: injected latency on every API answer, and (only when
 // enabled) rules that make chosen API paths fail, hang or refuse the session.
 
-export type FaultMode = '500' | '503' | 'timeout' | '401';
+type FaultMode = '500' | '503' | 'timeout' | '401';
 const MODES: FaultMode[] = ['500', '503', 'timeout', '401'];
 
 /** Longer than the client's 10-second bound, so the client gives up first. */
-export const TIMEOUT_HOLD_MS = 15_000;
+const TIMEOUT_HOLD_MS = 15_000;
 
 interface FaultRule {
   pattern: RegExp;
@@ -25,7 +25,7 @@ interface FaultRule {
 }
 
 /** The path after "/api/", without the query; undefined for other paths. */
-export function apiPathOf(url: string): string | undefined {
+function apiPathOf(url: string): string | undefined {
   const [path = ''] = url.split('?');
   return path.startsWith('/api/') ? path.slice('/api/'.length) : undefined;
 }

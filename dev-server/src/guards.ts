@@ -4,7 +4,7 @@ import type { AppContext, Role } from './context';
 import { forbidden, unauthorized } from './errors';
 import { authenticate, Principal } from './tokens';
 
-export function bearerToken(request: FastifyRequest): string | undefined {
+function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return undefined;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);

@@ -28,7 +28,7 @@ export interface SeedSettings {
 }
 
 /** How far back the attendance history reaches, in calendar days before the day of seeding. */
-export const HISTORY_DAYS = 21;
+const HISTORY_DAYS = 21;
 
 interface StudentSeedRow {
   id: number;
@@ -242,7 +242,7 @@ function seedCalendar(db: Db, today: string): Set<string> {
 }
 
 /** School days (Sunday to Friday, not holidays) of the weeks before today; today is left for the demo. */
-export function historyDays(today: string, holidays: Set<string>): string[] {
+function historyDays(today: string, holidays: Set<string>): string[] {
   const days: string[] = [];
   for (let back = HISTORY_DAYS; back >= 1; back -= 1) {
     const day = addDays(today, -back);

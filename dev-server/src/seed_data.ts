@@ -12,8 +12,8 @@ export const SUBJECTS = [
   { id: 6, name: 'Computer Science' },
 ] as const;
 
-export const MATHS = 1;
-export const SCIENCE = 2;
+const MATHS = 1;
+const SCIENCE = 2;
 
 // Class ids are the grades; section ids are grade * 10 + 1 for A, + 2 for B.
 export const CLASSES = [
@@ -135,7 +135,7 @@ export const TEACHERS: TeacherSeed[] = [
   },
 ];
 
-export interface ChildSeed {
+interface ChildSeed {
   /** A fixed student id (section id * 100 + n, like every student), so tests and demos can name the child. */
   id: number;
   fullName: string;

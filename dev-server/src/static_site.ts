@@ -15,7 +15,7 @@ export function hasWebBuild(distDir: string | undefined): distDir is string {
 const HASHED_NAME = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i;
 
 /** Cache rule of one served file: hashed files forever, everything else checked each time. */
-export function cacheControlFor(filePath: string): string {
+function cacheControlFor(filePath: string): string {
   const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
   return HASHED_NAME.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
@@ -26,13 +26,13 @@ export function cacheControlFor(filePath: string): string {
  * fonts from itself or data URLs, and API calls to itself or a local demo server. No framing by
  * anyone.
  */
-export function contentSecurityPolicy(digests: readonly string[] = []): string {
+function contentSecurityPolicy(digests: readonly string[] = []): string {
   const scripts = ["script-src 'self'", ...digests.map((digest) => `'${digest}'`)].join(' ');
   return ["default-src 'self'", scripts, ...OTHER_SOURCES].join('; ');
 }
 
 /** The digests of the inline scripts a page holds, as a policy names them. */
-export function inlineScriptDigests(html: string): string[] {
+function inlineScriptDigests(html: string): string[] {
   return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
     (match) =>
       'sha256-' +
@@ -53,8 +53,6 @@ const OTHER_SOURCES = [
   "form-action 'self'",
   "frame-ancestors 'none'",
 ];
-
-export const CONTENT_SECURITY_POLICY = contentSecurityPolicy();
 
 function setSiteHeaders(
   res: { setHeader(name: string, value: string): unknown },

@@ -16,7 +16,7 @@ export const STALE_TIME_MS = 30_000;
 const SCHOOL = 'school';
 
 /** The query of one read of the back-end: its path and query, under the person it belongs to. */
-export function schoolQueryKey(scope: string, path: string): readonly [string, string, string] {
+function schoolQueryKey(scope: string, path: string): readonly [string, string, string] {
   return [SCHOOL, scope, path];
 }
 
@@ -40,7 +40,7 @@ const fetchedThisRun = new Set<string>();
 const askAgain = new Set<string>();
 
 /** What a query keeps: the answer's text, and its validator when the back-end gave one. */
-export interface KeptAnswer {
+interface KeptAnswer {
   readonly text: string;
   readonly etag?: string;
 }

@@ -17,7 +17,7 @@ import { isSchoolQueryOf } from './school_queries';
 /** Where the phone keeps the signed-in session's answers (the app's private storage). */
 export const COPY_STORE_KEY = 'app_data_copy';
 /** At most this many characters are kept; the oldest answers go first. */
-export const COPY_SIZE_CAP = 2_000_000;
+const COPY_SIZE_CAP = 2_000_000;
 /**
  * Writes are gathered for this long, so a screen's burst of answers is one
  * write, and a new answer is on the phone within a second.

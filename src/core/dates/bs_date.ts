@@ -19,7 +19,7 @@ const years = Object.keys(dateConfigMap).map(Number);
 export const FIRST_BS_YEAR = Math.min(...years);
 export const LAST_BS_YEAR = Math.max(...years);
 
-export function isSupportedBsYear(year: number): boolean {
+function isSupportedBsYear(year: number): boolean {
   return Number.isInteger(year) && year >= FIRST_BS_YEAR && year <= LAST_BS_YEAR;
 }
 
@@ -57,7 +57,7 @@ export function bsMonthName(month: number, language: BsLanguage = 'en'): string 
   return new NepaliDate(FIRST_BS_YEAR, month - 1, 1).format('MMMM', 'en');
 }
 
-export function isValidBsDate(date: BsDate): boolean {
+function isValidBsDate(date: BsDate): boolean {
   if (!isSupportedBsYear(date.year) || !Number.isInteger(date.month)) return false;
   if (date.month < 1 || date.month > 12 || !Number.isInteger(date.day) || date.day < 1) {
     return false;

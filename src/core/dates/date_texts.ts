@@ -29,7 +29,7 @@ function pad2(value: number): string {
 }
 
 /** YYYY-MM-DD of a Gregorian day, in the language's digits. */
-export function isoDayText(day: CalendarDay, language: Language): string {
+function isoDayText(day: CalendarDay, language: Language): string {
   return localDigits(`${day.year}-${pad2(day.month)}-${pad2(day.day)}`, language);
 }
 

@@ -5,10 +5,10 @@ import { english, type Translate } from './translation_models';
 // refused after it was sent.
 
 /** The characters that count as special in a new password. */
-export const PASSWORD_SPECIAL_CHARACTERS = '!@#$%^&*(),.?":{}|<>';
+const PASSWORD_SPECIAL_CHARACTERS = '!@#$%^&*(),.?":{}|<>';
 const SPECIAL = /[!@#$%^&*(),.?":{}|<>]/;
-export const MIN_PASSWORD_LENGTH = 8;
-export const MAX_PASSWORD_LENGTH = 128;
+const MIN_PASSWORD_LENGTH = 8;
+const MAX_PASSWORD_LENGTH = 128;
 
 /** Shown under a new-password field before anything is typed. */
 export function newPasswordHint(tr: Translate = english): string {

@@ -119,10 +119,10 @@ type PlaceholdersOf<S extends string> = S extends `${string}{${infer Name}}${inf
   : never;
 
 /** The names a key's English text leaves open, e.g. `n` in "updated {n} min ago". */
-export type TextPlaceholders<K extends TextKey> = PlaceholdersOf<(typeof TEXTS)[K]['en']>;
+type TextPlaceholders<K extends TextKey> = PlaceholdersOf<(typeof TEXTS)[K]['en']>;
 
 /** The values a key asks for: nothing for a plain text, one value per placeholder otherwise. */
-export type TextArguments<K extends TextKey> = [TextPlaceholders<K>] extends [never]
+type TextArguments<K extends TextKey> = [TextPlaceholders<K>] extends [never]
   ? []
   : [values: Readonly<Record<TextPlaceholders<K>, string | number>>];
 

@@ -4,6 +4,7 @@
  * argument types come from that one table and a push with the wrong arguments
  * does not compile.
  */
+/** @public Filled in by the route table (`app_routes.tsx`), through declaration merging. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteArguments {}
 

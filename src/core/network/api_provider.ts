@@ -28,7 +28,7 @@ import { renewSession } from './session_renewal';
 import { parseAbsoluteUri, resolveUri } from './uri';
 
 export { ApiException } from './api_exception';
-export { baseUrl, DEFAULT_API_BASE_URL, resetBaseUrlForTests } from './base_url';
+export { baseUrl, resetBaseUrlForTests } from './base_url';
 
 type Headers = Record<string, string>;
 type Send = (headers: Headers) => Promise<HttpResponse>;
@@ -311,7 +311,7 @@ function messageText(value: JsonValue | undefined): string | undefined {
   return value;
 }
 
-export function _extractDetailMessage(detail: JsonValue | undefined): string | undefined {
+function _extractDetailMessage(detail: JsonValue | undefined): string | undefined {
   if (typeof detail === 'string') return detail.trim().length > 0 ? detail : undefined;
   if (Array.isArray(detail) && detail.length > 0) {
     const first = detail[0];

@@ -2,7 +2,7 @@ import { envValue } from '../config/env_config';
 import { pageOrigin } from './page_origin';
 
 /** Used when the configuration file names no base address. */
-export const DEFAULT_API_BASE_URL = 'https://portal.tarovin-school.edu.np/api/';
+const DEFAULT_API_BASE_URL = 'https://portal.tarovin-school.edu.np/api/';
 
 let cachedBaseUrl: string | undefined;
 

@@ -64,7 +64,7 @@ async function inTransaction<T>(
   }
 }
 
-export const indexedDbRenewalMarkers: RenewalMarkerStore = {
+const indexedDbRenewalMarkers: RenewalMarkerStore = {
   read: () =>
     inTransaction<RenewalMarker | undefined>(
       'readonly',

@@ -1,5 +1,5 @@
 /** Every single exchange with the back-end is bounded by this. */
-export const REQUEST_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 10_000;
 
 export class RequestTimeoutError extends Error {
   constructor() {

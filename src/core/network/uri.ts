@@ -4,7 +4,7 @@
  */
 const ABSOLUTE = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\s]+)([^?#\s]*)(\?[^#\s]*)?(#\S*)?$/i;
 
-export class InvalidUriError extends Error {
+class InvalidUriError extends Error {
   constructor(uri: string) {
     super(`Invalid URI: ${uri}`);
     this.name = 'FormatException';

@@ -6,7 +6,7 @@ import { FixedColors } from './colors';
 import { mix, readableOn } from './contrast';
 
 /** Colours and shapes of the portal that Paper's theme has no slot for. */
-export interface PortalThemeExtension {
+interface PortalThemeExtension {
   pageBackground: string;
   card: string;
   cardRadius: number;

@@ -7,7 +7,7 @@ import { useAppTheme } from '../theme/app_theme';
 
 type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export interface DropdownItem<T> {
+interface DropdownItem<T> {
   value: T;
   label: string;
 }

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 /** Answers an error text for a bad value, undefined for a good one. */
-export type Validator<V, All> = (value: V, values: All) => string | undefined;
+type Validator<V, All> = (value: V, values: All) => string | undefined;
 
 export type Validators<V extends object> = { [K in keyof V]?: Validator<V[K], V> };
 
@@ -26,7 +26,7 @@ export function firstErrorKey<V extends object>(
   return (Object.keys(validators) as (keyof V)[]).find((key) => errors[key] !== undefined);
 }
 
-export function hasErrors<V extends object>(errors: FormErrors<V>): boolean {
+function hasErrors<V extends object>(errors: FormErrors<V>): boolean {
   return Object.values(errors).some((e) => e !== undefined);
 }
 

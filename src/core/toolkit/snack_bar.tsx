@@ -57,12 +57,6 @@ export function showSnackBar(options: SnackBarOptions): void {
   snackBarQueue.add(options);
 }
 
-/** Removes the snack bar on screen now; the next queued one follows. */
-export function hideCurrentSnackBar(): void {
-  const current = snackBarQueue.current;
-  if (current) snackBarQueue.remove(current.id);
-}
-
 /** Mounted once at the app root. */
 export function SnackBarHost() {
   useListenable(snackBarQueue);

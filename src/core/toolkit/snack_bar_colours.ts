@@ -1,7 +1,7 @@
 import { FixedColors } from '../theme/colors';
 import { contrastRatio, mix } from '../theme/contrast';
 
-export const SNACK_BAR_TEXT = FixedColors.onFill;
+const SNACK_BAR_TEXT = FixedColors.onFill;
 
 /**
  * The colours of a snack bar given a status colour (a success green, an error red, a warning

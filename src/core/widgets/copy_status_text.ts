@@ -6,7 +6,7 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 /** "updated 10 min ago": how old the kept data is. */
-export function updatedAgoText(since: number, now: number): string {
+function updatedAgoText(since: number, now: number): string {
   const age = Math.max(0, now - since);
   const count = (unit: number) => Math.floor(age / unit);
   if (age < MINUTE) return t('updated_just_now');

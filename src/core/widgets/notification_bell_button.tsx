@@ -12,7 +12,7 @@ import { PortalIcon } from './portal_icon';
 import { useTexts } from '../services/translations/texts';
 
 /** The badge reads the count up to 99, in the language's digits; more than that would not fit the bell. */
-export function badgeText(count: number, language: Language): string {
+function badgeText(count: number, language: Language): string {
   return localDigits(count < 100 ? count.toFixed(0) : '99+', language);
 }
 

@@ -9,9 +9,9 @@ import { PortalIcon } from './portal_icon';
 import { TarovinLogo } from './tarovin_logo';
 import { t } from '../services/translations/texts';
 
-export const PORTAL_TOP_NAVBAR_HEIGHT = 56;
+const PORTAL_TOP_NAVBAR_HEIGHT = 56;
 
-export const SCHOOL_NAME = 'Tarovin English Awasiya';
+const SCHOOL_NAME = 'Tarovin English Awasiya';
 
 /** The portal screens' top bar: menu button, logo, school name and page name, actions. */
 export function PortalTopNavbar({ title, actions }: { title: string; actions?: ReactNode[] }) {

@@ -21,13 +21,13 @@ import {
   resetProblem,
 } from './forgot_password_rules';
 
-export interface PasswordValues {
+interface PasswordValues {
   newPassword: string;
   confirmPassword: string;
 }
 
 /** 0: the mobile number; 1: the OTP; 2: the new password. */
-export type ResetStep = 0 | 1 | 2;
+type ResetStep = 0 | 1 | 2;
 
 export interface ForgotPasswordSteps {
   /** Whose password is reset: it chooses the teachers' or the parents' paths. */

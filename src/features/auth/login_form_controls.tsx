@@ -18,7 +18,7 @@ import { Spacing } from '../../core/theme/spacing';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { PASSWORD_BUTTON_ICONS, PASSWORD_BUTTON_NAMES } from './prerendered_login_dom';
 
-export interface PortalTextFieldProps {
+interface PortalTextFieldProps {
   hint: string;
   obscure: boolean;
   /** Offers the show/hide button on an obscured field. */
@@ -106,7 +106,7 @@ function GlowBlob({ color, style }: { color: string; style?: StyleProp<ViewStyle
   return <View pointerEvents="none" style={[styles.blob, { backgroundColor: color }, style]} />;
 }
 
-export interface RoleChipProps {
+interface RoleChipProps {
   label: string;
   icon: string;
   selected: boolean;

@@ -8,7 +8,7 @@ import { RolePalette, roleThemed } from '../../core/theme/role_theme';
  * surrounding light or dark theme, with the palette's surfaces as page
  * background, so switching the role chip re-colours the whole screen.
  */
-export function loginTheme(base: AppThemeData, palette: RolePalette): AppThemeData {
+function loginTheme(base: AppThemeData, palette: RolePalette): AppThemeData {
   const themed = roleThemed(base, palette);
   const surface = base.dark ? palette.darkSurface : palette.lightSurface;
   return {

@@ -60,7 +60,7 @@ function inputOf(root: ParentNode, testId: string): HTMLInputElement | null {
 }
 
 /** Shows or hides the password, with the button's glyph and name as the app gives them. */
-export function setPasswordShown(
+function setPasswordShown(
   form: HTMLElement,
   root: ParentNode,
   shown: boolean,
@@ -102,7 +102,7 @@ function shownVariant(form: HTMLElement): Variant {
  * Swaps in the form drawn for `variant`, keeping what was typed and the password's
  * visibility; the form that was shown waits in the template the new one came from.
  */
-export function showVariant(doc: Document, variant: Variant): void {
+function showVariant(doc: Document, variant: Variant): void {
   const form = doc.getElementById(PRERENDERED_LOGIN_ID);
   const template = variantTemplate(doc, variant);
   if (!form || !template) return;
@@ -129,7 +129,7 @@ export function showVariant(doc: Document, variant: Variant): void {
 }
 
 /** A role chip: the form of that role, in the theme and language on show. */
-export function switchRole(doc: Document, role: PrerenderedRole): void {
+function switchRole(doc: Document, role: PrerenderedRole): void {
   const form = doc.getElementById(PRERENDERED_LOGIN_ID);
   if (!form || form.getAttribute(ROLE_ATTRIBUTE) === role) return;
   showVariant(doc, { ...shownVariant(form), role });
@@ -140,7 +140,7 @@ export function switchRole(doc: Document, role: PrerenderedRole): void {
  * EN / NP: the form in that language, which the app starts in too (it reads the same stored
  * choice), and the page's language for screen readers.
  */
-export function switchLanguage(doc: Document, language: PrerenderedLanguage): void {
+function switchLanguage(doc: Document, language: PrerenderedLanguage): void {
   const form = doc.getElementById(PRERENDERED_LOGIN_ID);
   if (!form || form.getAttribute(LANGUAGE_ATTRIBUTE) === language) return;
   showVariant(doc, { ...shownVariant(form), language });
@@ -204,12 +204,12 @@ function storageOf(win: Window): SessionStorageLike | null {
 }
 
 /** The theme the app will open in: the one chosen on an earlier visit, else dark. */
-export function storedTheme(storage: SessionStorageLike | null): PrerenderedTheme {
+function storedTheme(storage: SessionStorageLike | null): PrerenderedTheme {
   return storage?.getItem(THEME_MODE_KEY) === 'light' ? 'light' : 'dark';
 }
 
 /** The language the app will open the login in: the one last chosen on this phone, else English. */
-export function storedLanguage(storage: SessionStorageLike | null): PrerenderedLanguage {
+function storedLanguage(storage: SessionStorageLike | null): PrerenderedLanguage {
   return storage?.getItem(LAST_CHOSEN_LANGUAGE_KEY) === 'ne' ? 'ne' : 'en';
 }
 

@@ -22,7 +22,7 @@ const MAX_DOTS = 3;
 const { onFill, darkInk } = FixedColors;
 
 /** What a screen reader says for a day: its date, "today" when it is, and its entries' titles. */
-export function dayTileLabel(day: CalendarDay, isToday: boolean): string {
+function dayTileLabel(day: CalendarDay, isToday: boolean): string {
   const { digits, bsDay } = texts();
   const parts = [day.bsDate !== '' ? bsDay(day.bsDate) : digits(String(day.day))];
   if (isToday) parts.push(t('today'));

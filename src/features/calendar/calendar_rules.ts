@@ -13,7 +13,7 @@ import { t, texts } from '../../core/services/translations/texts';
 /** A grid cell: a day, or nothing. A week is seven cells, Sunday first. */
 export type GridCell = CalendarDay | null;
 
-export const PAGE_SIZE = 6;
+const PAGE_SIZE = 6;
 const MIN_GRID_CELLS = 35;
 const EMPTY_GRID_WEEKS = 6;
 const DAYS_PER_WEEK = 7;
@@ -305,7 +305,7 @@ export function todayNumberColor(preferred: string, primary: string, card: strin
  * The number of the month `data` lays out: as the back-end numbered it, else the month of its
  * days' BS dates; undefined when neither tells.
  */
-export function monthNumberOf(data: CalendarMonthData): number | undefined {
+function monthNumberOf(data: CalendarMonthData): number | undefined {
   if (data.month !== undefined) return data.month;
   const first = data.days.find((day) => _normalizeBsDate(day.bsDate) !== '');
   const month = first === undefined ? NaN : Number(_normalizeBsDate(first.bsDate).split('-')[1]);

@@ -18,10 +18,7 @@ import {
   type NoticeSourceFactory,
 } from './notice_detail_load';
 import { _formatDate, roleChipText } from './notification_rules';
-import { TEXTS } from '../../core/models/translation_models';
 import { t } from '../../core/services/translations/texts';
-
-export const OPEN_FAILED_TEXT = TEXTS.open_notice_failed.en;
 
 /** One notice in full; opening it records it as seen. */
 export function NoticeDetailPage({

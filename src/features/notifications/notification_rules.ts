@@ -20,7 +20,7 @@ export function popupNoticesNewestFirst(notices: readonly Notice[]): Notice[] {
 }
 
 /** The heading a notice is listed under: `key` orders and groups, `label` is what is shown. */
-export interface NoticeCategory {
+interface NoticeCategory {
   readonly key: string;
   readonly label: string;
 }
@@ -31,7 +31,7 @@ export interface NoticeCategory {
  * them names is shown as the school sent it. The key is the heading's English text, so that the
  * groups stand in the same order whichever language is shown.
  */
-export function _noticeCategory(notice: Notice): NoticeCategory {
+function _noticeCategory(notice: Notice): NoticeCategory {
   const targetClass = notice.targetClass;
   if (targetClass !== undefined && targetClass.trim() !== '') {
     const { digits } = texts();

@@ -11,10 +11,7 @@ import { TeacherService } from '../../core/services/school/teacher_service';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LatestLoad, type Delivered } from '../../core/state/latest_load';
 import { listUsesTeacherService, popupNoticesNewestFirst } from './notification_rules';
-import { TEXTS } from '../../core/models/translation_models';
 import { t } from '../../core/services/translations/texts';
-
-export const LOAD_FAILED_MESSAGE = TEXTS.error_load_notifications.en;
 
 /** What the list needs of a role service. */
 export interface NoticeListSource {

@@ -18,7 +18,7 @@ import { PortalPageHeader } from '../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../core/widgets/portal_top_navbar';
 import { useTexts } from '../../core/services/translations/texts';
 
-export interface ParentDataScaffoldProps {
+interface ParentDataScaffoldProps {
   title: string;
   /** The drawer item of this screen. */
   currentRoute: RouteName;

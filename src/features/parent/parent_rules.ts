@@ -39,7 +39,7 @@ function pad2(value: number): string {
  * in. A school's whole history drawn there froze the screen; "See all" leads to the notices
  * screen for the rest.
  */
-export const RECENT_NOTICE_COUNT = 3;
+const RECENT_NOTICE_COUNT = 3;
 
 export function recentNotices(notices: readonly Notice[]): readonly Notice[] {
   return newestNotices(notices, RECENT_NOTICE_COUNT);

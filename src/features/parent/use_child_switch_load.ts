@@ -5,7 +5,7 @@ import type { Student } from '../../core/models/student_models';
 import { useScreenQuery } from '../../core/state/use_screen_query';
 
 /** A screen that shows one of the parent's children at a time. */
-export interface ChildPageData<R> {
+interface ChildPageData<R> {
   readonly children: readonly Student[];
   readonly selected: Student | undefined;
   /** What the screen shows for the selected child. */

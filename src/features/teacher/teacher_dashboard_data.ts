@@ -32,7 +32,7 @@ export interface DashboardData {
  * a failed notices request counts as none, a failed teacher request keeps
  * `previousTeacher`, and only a failed classes request fails the load.
  */
-export async function loadDashboardData(
+async function loadDashboardData(
   service: DashboardService,
   previousTeacher: Teacher | undefined,
 ): Promise<DashboardData> {

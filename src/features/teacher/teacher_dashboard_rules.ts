@@ -6,7 +6,7 @@ import { ApiException } from '../../core/network/api_exception';
 import { t } from '../../core/services/translations/texts';
 
 /** How many of the newest notices the dashboard shows. */
-export const RECENT_NOTICE_COUNT = 3;
+const RECENT_NOTICE_COUNT = 3;
 
 /**
  * One entry per class section, the first occurrence of each winning (the

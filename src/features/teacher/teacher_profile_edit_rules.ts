@@ -12,7 +12,7 @@ export function validateCurrentPassword(value: string): string | undefined {
 }
 
 /** The first rule the new password breaks; the character rules read the text as typed. */
-export function validateNewPassword(value: string): string | undefined {
+function validateNewPassword(value: string): string | undefined {
   return newPasswordProblem(value, t);
 }
 

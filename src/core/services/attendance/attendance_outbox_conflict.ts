@@ -24,7 +24,7 @@ export function marksOf(lines: readonly StoredRecord[]): Map<number, Mark> {
  * of change, so what they say is all that can be compared; record ids are not
  * (a day deleted and marked again the same way is the same day).
  */
-export function sameMarks(a: readonly StoredRecord[], b: readonly StoredRecord[]): boolean {
+function sameMarks(a: readonly StoredRecord[], b: readonly StoredRecord[]): boolean {
   const left = marksOf(a);
   const right = marksOf(b);
   if (left.size !== right.size) return false;

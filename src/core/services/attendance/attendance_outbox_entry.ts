@@ -59,7 +59,7 @@ export interface StoredRecord {
   remarks?: string;
 }
 
-export interface StoredBulkRequest {
+interface StoredBulkRequest {
   class_id: number;
   section_id: number;
   date: string;

@@ -29,7 +29,7 @@ export interface MessagingPermissionRequest {
   providesAppNotificationSettings: boolean;
 }
 
-export type Unsubscribe = () => void;
+type Unsubscribe = () => void;
 
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 

@@ -47,7 +47,7 @@ function notificationIdFor(): number {
 let backgroundReady = false;
 
 /** Once per execution context: the background side posts without a tap callback. */
-export async function ensureBackgroundNotificationsInitialized(
+async function ensureBackgroundNotificationsInitialized(
   handle: LocalNotifications,
 ): Promise<void> {
   if (backgroundReady) return;

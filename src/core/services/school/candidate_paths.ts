@@ -6,7 +6,7 @@ import { ApiException } from '../../network/api_exception';
  * help); "unanswered" is a failure without a status (time-out, lost
  * connection), after which a request that writes may already have been done.
  */
-export type StopRule = 'refused' | 'unanswered';
+type StopRule = 'refused' | 'unanswered';
 
 export interface CandidateOptions<T> {
   stopOn?: readonly StopRule[];

@@ -61,9 +61,9 @@ export interface AttendanceHistoryStateOptions {
   outbox?: HistoryOutbox;
 }
 
-export const HISTORY_MESSAGE_GREEN = StatusColors.success;
-export const HISTORY_ERROR_RED = StatusColors.danger;
-export const MESSAGE_LIFETIME_MS = 2000;
+const HISTORY_MESSAGE_GREEN = StatusColors.success;
+const HISTORY_ERROR_RED = StatusColors.danger;
+const MESSAGE_LIFETIME_MS = 2000;
 
 // Read when used, so that each message is in the language shown then.
 const LOAD_FAILED = () => t('error_load_history');

@@ -6,13 +6,9 @@ import {
 import { ApiException } from '../../../core/network/api_exception';
 import { isTransientFailure } from '../../../core/network/failures';
 import { t, texts } from '../../../core/services/translations/texts';
-import { TEXTS } from '../../../core/models/translation_models';
 
 /** Pause before the one retry of a failed teacher/classes fetch. */
 export const RETRY_DELAY_MS = 350;
-
-export const ONLY_CLASS_TEACHERS_MESSAGE = TEXTS.only_class_teachers.en;
-export const LOAD_CLASSES_FALLBACK = TEXTS.error_load_classes.en;
 
 /** One class card: a class section with its subject, size and today's attendance rate. */
 export class ClassData {
@@ -64,7 +60,7 @@ export class ClassData {
   }
 }
 
-export function subjectLabelFor(subjectName: string | undefined, subjectId: number | undefined) {
+function subjectLabelFor(subjectName: string | undefined, subjectId: number | undefined) {
   if (subjectName !== undefined && subjectName.trim() !== '') return subjectName;
   if (subjectId !== undefined) return t('subject_number', { id: subjectId });
   return t('mathematics');

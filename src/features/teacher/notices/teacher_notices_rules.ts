@@ -1,8 +1,5 @@
 import type { Notice } from '../../../core/models/notice_models';
 import { texts } from '../../../core/services/translations/texts';
-import { TEXTS } from '../../../core/models/translation_models';
-
-export const LOAD_NOTICES_FALLBACK = TEXTS.error_load_notices.en;
 
 /** Notices whose title or content holds the trimmed query, in any letter case; all for a blank one. */
 export function filterNotices(notices: readonly Notice[], query: string): readonly Notice[] {

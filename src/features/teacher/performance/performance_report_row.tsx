@@ -15,7 +15,7 @@ import { TeacherPerformanceState } from './teacher_performance_state';
 import { t, texts } from '../../../core/services/translations/texts';
 
 /** "Shared" in green or "Draft" in orange. */
-export function ReportStatusChip({ isShared }: { isShared: boolean }) {
+function ReportStatusChip({ isShared }: { isShared: boolean }) {
   const color = isShared ? StatusColors.success : StatusColors.warning;
   const text = useStatusText(color);
   return (

@@ -23,7 +23,7 @@ export interface TeacherPerformanceStateOptions {
   service?: PerformanceTeacherService;
 }
 
-export const SHARE_ERROR_RED = StatusColors.danger;
+const SHARE_ERROR_RED = StatusColors.danger;
 
 interface LoadedReports {
   reports: PerformanceReport[];

@@ -2,9 +2,6 @@ import * as Clipboard from 'expo-clipboard';
 
 import { showSnackBar } from '../../../core/toolkit';
 import { t } from '../../../core/services/translations/texts';
-import { TEXTS } from '../../../core/models/translation_models';
-
-export const COPIED_TEXT = TEXTS.copied_contact.en;
 
 /** Copies a detail's value, trimmed, and says so; a blank value copies nothing. */
 export async function copyDetail(value: string): Promise<void> {

@@ -53,7 +53,7 @@ export function parseStudentListArguments(args: unknown): StudentListScope {
 }
 
 /** A YYYY-MM-DD text as that local day; undefined for anything else. */
-export function readDayText(value: JsonValue | undefined): DateTime | undefined {
+function readDayText(value: JsonValue | undefined): DateTime | undefined {
   if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return undefined;
   try {
     return DateTime.parse(value);

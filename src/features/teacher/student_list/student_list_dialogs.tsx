@@ -7,7 +7,7 @@ import type { ScreenContext } from '../../../core/toolkit';
 import { deleteConfirmationText, submitConfirmationText } from './student_list_rules';
 import { t } from '../../../core/services/translations/texts';
 
-export const DELETE_RED = StatusColors.danger;
+const DELETE_RED = StatusColors.danger;
 
 type DialogContext = Pick<ScreenContext, 'showDialog'>;
 

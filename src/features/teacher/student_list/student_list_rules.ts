@@ -10,7 +10,6 @@ import { parseIntegerText } from '../../../core/models/json_values';
 import type { Student } from '../../../core/models/student_models';
 import { isTransientFailure } from '../../../core/network/failures';
 import { t, texts } from '../../../core/services/translations/texts';
-import { TEXTS } from '../../../core/models/translation_models';
 import { asciiDigits } from '../../../core/format/number_texts';
 
 /** One row of the list: a student and the mark the teacher gives them. */
@@ -25,7 +24,7 @@ export interface StudentAttendanceData {
   isPresent: boolean;
 }
 
-export const ABSENT_REMARK = 'Absent';
+const ABSENT_REMARK = 'Absent';
 export const RETRY_PAUSE_MS = 350;
 export const EARLIEST_DAY = DateTime.local(2020, 1, 1);
 
@@ -111,8 +110,6 @@ export function filterRows(
     .filter(({ keys }) => keys.some((key) => key.includes(needle)))
     .map(({ row }) => row);
 }
-
-export const NO_MATCH_TEXT = TEXTS.no_students_match.en;
 
 /** What stands in the table instead of rows: a search that leaves nobody says so. */
 export function tableMessage(query: string, visibleCount: number): string | undefined {

@@ -17,9 +17,6 @@ import {
   studentFactLines,
 } from './student_list_rules';
 import { t, texts } from '../../../core/services/translations/texts';
-import { TEXTS } from '../../../core/models/translation_models';
-
-export const NO_PARENT_DETAILS = TEXTS.no_parent_details.en;
 
 /** A label of fixed width and a value; tapping the value copies it. */
 function DetailRow({ label, value }: { label: string; value: string }) {

@@ -46,7 +46,6 @@ import {
 import { EMPTY_SCOPE, type StudentListScope } from './student_list_arguments';
 import { studentAttendanceSheet, studentDetailsSheet } from './student_list_sheets';
 import { t } from '../../../core/services/translations/texts';
-import { TEXTS } from '../../../core/models/translation_models';
 
 /** What the student list needs of the teacher service. */
 export type StudentListService = Pick<
@@ -79,11 +78,7 @@ export type RollOutbox = Pick<
   'submitOrQueue' | 'entries' | 'addListener' | 'removeListener'
 >;
 
-export const SUBMITTED_MESSAGE = TEXTS.attendance_submitted.en;
-export const LOAD_FAILED = TEXTS.error_load_students.en;
-export const SUBMIT_FAILED = TEXTS.error_submit_attendance.en;
-export const DELETE_FAILED = TEXTS.error_delete_attendance.en;
-export const DELETED_SNACK_COLOR = StatusColors.warning;
+const DELETED_SNACK_COLOR = StatusColors.warning;
 
 interface Looking {
   isClassTeacher: boolean;
