@@ -279,10 +279,10 @@ export class ApiProvider {
         _extractDetailMessage(data['detail']) ??
         messageText(data['message']) ??
         messageText(data['error']) ??
-        _getStatusMessage(status);
+        getStatusMessage(status);
     } else {
       const trimmed = text.trim();
-      message = trimmed.length > 0 ? trimmed : _getStatusMessage(status);
+      message = trimmed.length > 0 ? trimmed : getStatusMessage(status);
     }
     throw new ApiException(message, { statusCode: status, data });
   }
@@ -337,7 +337,7 @@ const STATUS_MESSAGES: Record<number, string> = {
   504: 'Gateway timeout',
 };
 
-export function _getStatusMessage(status: number): string {
+export function getStatusMessage(status: number): string {
   return STATUS_MESSAGES[status] ?? `Error occurred (Status: ${status})`;
 }
 

@@ -4,7 +4,7 @@ import { decodeJson, isJsonMap, type JsonValue } from '../models/json_values';
 import { anyJson, fuzzValue, objectsWithKeys } from '../../test_support/json_arbitraries';
 import { ScriptedHttpClient } from '../../test_support/scripted_http_client';
 import { freshSession } from '../../test_support/session_fixture';
-import { _getStatusMessage, ApiException, ApiProvider } from './api_provider';
+import { getStatusMessage, ApiException, ApiProvider } from './api_provider';
 import { decodeBodyText, decodeLatin1, decodeUtf8, encodeUtf8 } from './body_text';
 import type { HttpResponse } from './http_client';
 import { applyPropertyBudget } from '../../test_support/property_budget';
@@ -95,7 +95,7 @@ function expectedOutcome(response: HttpResponse): Outcome {
   const code = response.status;
   if (code >= 200 && code <= 299) return { result: raw ? text : data };
   if (!isJsonMap(data)) {
-    return { message: text.trim() || _getStatusMessage(code), statusCode: code };
+    return { message: text.trim() || getStatusMessage(code), statusCode: code };
   }
   const detail = data['detail'];
   if (typeof detail === 'string' && detail.trim() !== '')
@@ -110,7 +110,7 @@ function expectedOutcome(response: HttpResponse): Outcome {
     if (typeof value !== 'string') return { unexpected: true };
     return { message: value, statusCode: code };
   }
-  return { message: _getStatusMessage(code), statusCode: code };
+  return { message: getStatusMessage(code), statusCode: code };
 }
 
 describe('ApiProvider on arbitrary responses', () => {

@@ -6,7 +6,7 @@ import { Spacing } from '../theme/spacing';
 import { PortalIcon, type PortalIconName } from './portal_icon';
 
 /** A small rounded pill with an icon and a short text (the notice detail's facts). */
-function MetaChip({ icon, text }: { icon: PortalIconName; text: string }) {
+export function MetaChip({ icon, text }: { icon: PortalIconName; text: string }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.chip, { backgroundColor: theme.colors.primaryContainer }]}>
@@ -19,7 +19,7 @@ function MetaChip({ icon, text }: { icon: PortalIconName; text: string }) {
 }
 
 /** What a list screen shows instead of an empty list. */
-function EmptyState({
+export function EmptyState({
   icon,
   title,
   message,
@@ -44,9 +44,6 @@ function EmptyState({
     </View>
   );
 }
-
-export const _MetaChip = MetaChip;
-export const _EmptyState = EmptyState;
 
 const styles = StyleSheet.create({
   chip: {

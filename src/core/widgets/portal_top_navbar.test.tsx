@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Scaffold } from '../toolkit';
 import { FakeNavigator } from '../../test_support/fake_navigator';
 import { renderWithProviders } from '../../test_support/render_with_providers';
-import { _EmptyState, _MetaChip } from './portal_components';
+import { EmptyState, MetaChip } from './portal_components';
 import { PortalPageHeader } from './portal_page_header';
 import { PortalTopNavbar } from './portal_top_navbar';
 
@@ -60,8 +60,8 @@ describe('PortalPageHeader', () => {
 test('the small display pieces show their texts', async () => {
   await renderWithProviders(
     <>
-      <_MetaChip icon="event" text="2081-04-12" />
-      <_EmptyState icon="inbox" title="No notices" message="Nothing has been posted yet." />
+      <MetaChip icon="event" text="2081-04-12" />
+      <EmptyState icon="inbox" title="No notices" message="Nothing has been posted yet." />
     </>,
   );
   expect(screen.getByText('2081-04-12')).toBeOnTheScreen();

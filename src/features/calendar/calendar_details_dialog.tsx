@@ -12,7 +12,7 @@ import { t, texts } from '../../core/services/translations/texts';
  * The details of an entry, or of every entry of a tapped day: title, date, kind and
  * description, with "Close".
  */
-export function _showHolidayDetailsDialog(
+export function showHolidayDetailsDialog(
   entries: readonly CalendarHoliday[],
   theme: AppThemeData,
 ): void {

@@ -1,8 +1,8 @@
 import { CalendarDay, CalendarHoliday, CalendarMonthData } from '../../core/models/date_models';
 import {
-  _compareBsDate,
-  _isDateAfterOrEqual,
-  _normalizeBsDate,
+  compareBsDate,
+  isDateAfterOrEqual,
+  normalizeBsDate,
   buildGridWeeks,
   classifyEntries,
   dayHighlightColor,
@@ -57,7 +57,7 @@ describe('BS date texts', () => {
     ['2082-01', '2082-01-05', 0],
     ['', '2082-01-05', 0],
   ])('compare %p with %p gives %p', (a, b, expected) => {
-    expect(Math.sign(_compareBsDate(a, b))).toBe(expected);
+    expect(Math.sign(compareBsDate(a, b))).toBe(expected);
   });
 
   test.each([
@@ -66,7 +66,7 @@ describe('BS date texts', () => {
     ['Dashain', '2082-01-05', false],
     ['2082-01-05', 'soon', false],
   ])('%p on or after %p: %p', (date, reference, expected) => {
-    expect(_isDateAfterOrEqual(date, reference)).toBe(expected);
+    expect(isDateAfterOrEqual(date, reference)).toBe(expected);
   });
 
   test.each([
@@ -79,7 +79,7 @@ describe('BS date texts', () => {
     ['2082-1-5a', '2082-1-5a'],
     [' next week ', 'next week'],
   ])('normalises %p to %p', (text, expected) => {
-    expect(_normalizeBsDate(text)).toBe(expected);
+    expect(normalizeBsDate(text)).toBe(expected);
   });
 });
 

@@ -53,7 +53,7 @@ function compareNumbers(a: number, b: number): number {
 }
 
 /** Year, then month, then day; texts that are not three hyphen-separated parts compare equal. */
-export function _compareBsDate(a: string, b: string): number {
+export function compareBsDate(a: string, b: string): number {
   const left = dateParts(a);
   const right = dateParts(b);
   if (!left || !right) return 0;
@@ -65,13 +65,13 @@ export function _compareBsDate(a: string, b: string): number {
 }
 
 /** Whether `date` is on or after `reference`; false when either cannot be compared. */
-export function _isDateAfterOrEqual(date: string, reference: string): boolean {
+export function isDateAfterOrEqual(date: string, reference: string): boolean {
   if (!dateParts(date) || !dateParts(reference)) return false;
-  return _compareBsDate(date, reference) >= 0;
+  return compareBsDate(date, reference) >= 0;
 }
 
 /** "2082-1-5" becomes "2082-01-05"; anything that is not three integer parts stays as trimmed. */
-export function _normalizeBsDate(text: string): string {
+export function normalizeBsDate(text: string): string {
   const trimmed = text.trim();
   if (trimmed === '') return '';
   const pieces = threePieces(trimmed);
@@ -141,19 +141,19 @@ export function classifyEntries(
   const datedPast: CalendarHoliday[] = [];
   const undatable: CalendarHoliday[] = [];
   for (const entry of holidays) {
-    if (_isDateAfterOrEqual(entry.bsDate, todayBsDate)) upcoming.push(entry);
+    if (isDateAfterOrEqual(entry.bsDate, todayBsDate)) upcoming.push(entry);
     else if (dateParts(entry.bsDate)) datedPast.push(entry);
     else undatable.push(entry);
   }
-  upcoming.sort((a, b) => _compareBsDate(a.bsDate, b.bsDate));
-  datedPast.sort((a, b) => _compareBsDate(b.bsDate, a.bsDate));
+  upcoming.sort((a, b) => compareBsDate(a.bsDate, b.bsDate));
+  datedPast.sort((a, b) => compareBsDate(b.bsDate, a.bsDate));
   // An entry without a comparable date "equals" every date, which no sort can
   // place consistently: such entries close the past list, in the order sent.
   return { upcoming, past: [...datedPast, ...undatable] };
 }
 
 function entryKey(entry: CalendarHoliday, fallbackDate: string): string {
-  const date = _normalizeBsDate(entry.bsDate);
+  const date = normalizeBsDate(entry.bsDate);
   return `${entry.title}\u0000${date === '' ? fallbackDate : date}`;
 }
 
@@ -169,14 +169,14 @@ export function enrichMonthDays(
   if (!monthData || monthData.days.length === 0) return [];
   const byDate = new Map<string, CalendarHoliday[]>();
   for (const holiday of holidays) {
-    const date = _normalizeBsDate(holiday.bsDate);
+    const date = normalizeBsDate(holiday.bsDate);
     if (date === '') continue;
     const list = byDate.get(date);
     if (list) list.push(holiday);
     else byDate.set(date, [holiday]);
   }
   return monthData.days.map((day) => {
-    const date = _normalizeBsDate(day.bsDate);
+    const date = normalizeBsDate(day.bsDate);
     const listed = date === '' ? [] : (byDate.get(date) ?? []);
     // Counted, so two genuine same-titled entries of one day each still appear.
     const ownKeys = new Map<string, number>();
@@ -280,8 +280,8 @@ export function detailsDialogTitle(entries: readonly CalendarHoliday[]): string 
 /** Marked today by the back-end, or dated today. */
 export function isTodayCell(day: CalendarDay, todayBsDate: string): boolean {
   if (day.isToday) return true;
-  const date = _normalizeBsDate(day.bsDate);
-  return date !== '' && date === _normalizeBsDate(todayBsDate);
+  const date = normalizeBsDate(day.bsDate);
+  return date !== '' && date === normalizeBsDate(todayBsDate);
 }
 
 /** How strongly a tile that is today or has entries is tinted with its colour (out of 255). */
@@ -307,8 +307,8 @@ export function todayNumberColor(preferred: string, primary: string, card: strin
  */
 function monthNumberOf(data: CalendarMonthData): number | undefined {
   if (data.month !== undefined) return data.month;
-  const first = data.days.find((day) => _normalizeBsDate(day.bsDate) !== '');
-  const month = first === undefined ? NaN : Number(_normalizeBsDate(first.bsDate).split('-')[1]);
+  const first = data.days.find((day) => normalizeBsDate(day.bsDate) !== '');
+  const month = first === undefined ? NaN : Number(normalizeBsDate(first.bsDate).split('-')[1]);
   return Number.isInteger(month) ? month : undefined;
 }
 

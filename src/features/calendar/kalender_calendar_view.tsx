@@ -8,7 +8,7 @@ import { Spacing } from '../../core/theme/spacing';
 import { AppBarBackButton, Scaffold, useNavigator } from '../../core/toolkit';
 import { CopyStatusLine } from '../../core/widgets/copy_status_line';
 import { ErrorView, LoadingView } from '../../core/widgets/load_views';
-import { _showHolidayDetailsDialog } from './calendar_details_dialog';
+import { showHolidayDetailsDialog } from './calendar_details_dialog';
 import { CalendarEntriesCard } from './calendar_entries_card';
 import { OnRefreshCalendar } from './calendar_event';
 import { CalendarMonthCard } from './calendar_month_card';
@@ -26,7 +26,7 @@ export function KalenderCalendarView() {
 
   const refresh = () => state.emit(new OnRefreshCalendar());
   const openEntries = (entries: readonly CalendarHoliday[]) =>
-    _showHolidayDetailsDialog(entries, theme);
+    showHolidayDetailsDialog(entries, theme);
 
   let body;
   if (state.isLoading) {

@@ -9,7 +9,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { Spacing } from '../../core/theme/spacing';
 import { AppBarBackButton, Scaffold, useOptionalNavigator } from '../../core/toolkit';
 import { LoadingView } from '../../core/widgets/load_views';
-import { _MetaChip } from '../../core/widgets/portal_components';
+import { MetaChip } from '../../core/widgets/portal_components';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import {
   defaultNoticeSourceFactory,
@@ -17,7 +17,7 @@ import {
   noticeSourceFor,
   type NoticeSourceFactory,
 } from './notice_detail_load';
-import { _formatDate, roleChipText } from './notification_rules';
+import { formatDate, roleChipText } from './notification_rules';
 import { t } from '../../core/services/translations/texts';
 
 /** One notice in full; opening it records it as seen. */
@@ -111,9 +111,9 @@ function NoticePanel({ notice, role }: { notice: Notice; role: string }) {
           {notice.title}
         </Text>
         <View style={styles.chips}>
-          <_MetaChip icon="schedule" text={_formatDate(notice.createdAt)} />
-          {creator !== undefined ? <_MetaChip icon="person" text={creator} /> : null}
-          <_MetaChip icon="badge" text={roleChipText(role)} />
+          <MetaChip icon="schedule" text={formatDate(notice.createdAt)} />
+          {creator !== undefined ? <MetaChip icon="person" text={creator} /> : null}
+          <MetaChip icon="badge" text={roleChipText(role)} />
         </View>
         <Text variant="bodyLarge" style={[styles.content, { color: theme.colors.onSurface }]}>
           {notice.content}

@@ -3,9 +3,9 @@ import { Notice } from '../../core/models/notice_models';
 import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
 import { MemoryKeyValueStore, setPreferenceStore } from '../../core/storage/key_value_store';
 import {
-  _categoryLabel,
-  _formatDate,
-  _groupPopupNotices,
+  categoryLabel,
+  formatDate,
+  groupPopupNotices,
   detailUsesTeacherService,
   listDateText,
   listUsesTeacherService,
@@ -24,7 +24,7 @@ function notice(fields: Partial<ConstructorParameters<typeof Notice>[0]> = {}): 
   });
 }
 
-describe('_categoryLabel', () => {
+describe('categoryLabel', () => {
   test.each<[string, string | undefined, string | undefined, string]>([
     ['a class wins over the audience', '5', 'parents', 'Class 5'],
     ['the class is kept as stored', ' 10 A', 'all', 'Class  10 A'],
@@ -43,17 +43,17 @@ describe('_categoryLabel', () => {
     ['parts of words count: installed', undefined, 'installed', 'School Wide'],
     ['school', undefined, ' Whole SCHOOL ', 'School Wide'],
   ])('%s', (_name, targetClass, audience, label) => {
-    expect(_categoryLabel(notice({ targetClass, audience }))).toBe(label);
+    expect(categoryLabel(notice({ targetClass, audience }))).toBe(label);
   });
 });
 
-describe('_groupPopupNotices', () => {
+describe('groupPopupNotices', () => {
   test('groups sort by character codes, each keeps list order', () => {
     const wide1 = notice({ audience: 'all' });
     const class5 = notice({ targetClass: '5', audience: 'parents' });
     const parents = notice({ audience: 'parents' });
     const wide2 = notice({ audience: undefined });
-    const groups = _groupPopupNotices([wide1, class5, parents, wide2]);
+    const groups = groupPopupNotices([wide1, class5, parents, wide2]);
     expect(groups.map((g) => g.label)).toEqual(['Class 5', 'Parents', 'School Wide']);
     expect(groups[2].notices).toEqual([wide1, wide2]);
   });
@@ -79,7 +79,7 @@ describe('_groupPopupNotices', () => {
         notice({ audience: 'parents' }),
         notice({ audience: undefined }),
       ];
-      const groups = _groupPopupNotices([
+      const groups = groupPopupNotices([
         teachers,
         guardians,
         class5,
@@ -101,7 +101,7 @@ describe('_groupPopupNotices', () => {
   });
 
   test('Class 10 before Class 9, upper case before lower case', () => {
-    const labels = _groupPopupNotices([
+    const labels = groupPopupNotices([
       notice({ targetClass: '9' }),
       notice({ targetClass: 'b' }),
       notice({ targetClass: '10' }),
@@ -140,13 +140,13 @@ describe('dates', () => {
     ['a local text keeps its own day', '2024-12-31T23:59:00', '2024-12-31 (16 Poush 2081)'],
   ])('%s', (_name, text, day) => {
     const date = DateTime.parse(text);
-    expect(_formatDate(date)).toBe(day);
+    expect(formatDate(date)).toBe(day);
     expect(listDateText(date)).toBe(day);
   });
 
   test('the detail does not pad the year, the list writes the ISO day', () => {
     const date = DateTime.utc(987, 4, 5);
-    expect(_formatDate(date)).toBe('987-04-05');
+    expect(formatDate(date)).toBe('987-04-05');
     expect(listDateText(date)).toBe('0987-04-05');
   });
 });

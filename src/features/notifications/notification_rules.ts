@@ -54,7 +54,7 @@ function known(key: 'school_wide' | 'teachers' | 'parents'): NoticeCategory {
 }
 
 /** The shown heading of a notice (see `_noticeCategory`). */
-export function _categoryLabel(notice: Notice): string {
+export function categoryLabel(notice: Notice): string {
   return _noticeCategory(notice).label;
 }
 
@@ -69,7 +69,7 @@ export interface NoticeGroup {
  * of their keys (so upper case before lower case, "Class 10" before "Class 9"), never by the
  * translated label, so the order does not change with the language.
  */
-export function _groupPopupNotices(notices: readonly Notice[]): NoticeGroup[] {
+export function groupPopupNotices(notices: readonly Notice[]): NoticeGroup[] {
   const groups = new Map<string, { label: string; notices: Notice[] }>();
   for (const notice of notices) {
     const { key, label } = _noticeCategory(notice);
@@ -88,7 +88,7 @@ export function listDateText(createdAt: DateTime): string {
 }
 
 /** The detail's date, from the value's own fields; the year is not padded. */
-export function _formatDate(date: DateTime): string {
+export function formatDate(date: DateTime): string {
   const two = (value: number) => String(value).padStart(2, '0');
   return texts().day(date, `${date.year}-${two(date.month)}-${two(date.day)}`);
 }

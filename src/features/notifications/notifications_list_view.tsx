@@ -9,7 +9,7 @@ import { Spacing } from '../../core/theme/spacing';
 import { withAlpha } from '../../core/widgets/color_alpha';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import { RecyclingList } from '../../core/widgets/recycling_list';
-import { _groupPopupNotices, listDateText } from './notification_rules';
+import { groupPopupNotices, listDateText } from './notification_rules';
 import { t } from '../../core/services/translations/texts';
 
 type Row =
@@ -18,7 +18,7 @@ type Row =
 
 /** Headings and cards as one flat list, so long lists keep only what is in view. */
 function rowsOf(notices: readonly Notice[]): Row[] {
-  return _groupPopupNotices(notices).flatMap((group): Row[] => [
+  return groupPopupNotices(notices).flatMap((group): Row[] => [
     { kind: 'heading', key: `heading:${group.key}`, label: group.label },
     // The back-end may list one id twice; the position keeps the keys unique.
     ...group.notices.map((notice, index): Row => ({

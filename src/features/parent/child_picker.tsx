@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, type RefreshControlProps } from 'react-native';
 import type { Student } from '../../core/models/student_models';
 import { useTexts } from '../../core/services/translations/texts';
 import { DropdownField } from '../../core/toolkit';
-import { _EmptyState } from '../../core/widgets/portal_components';
+import { EmptyState } from '../../core/widgets/portal_components';
 import type { PortalIconName } from '../../core/widgets/portal_icon';
 import { Spacing } from '../../core/theme/spacing';
 
@@ -46,7 +46,7 @@ export function NoChildrenList({
       renderItem={null}
       refreshControl={refreshControl}
       contentContainerStyle={styles.list}
-      ListEmptyComponent={<_EmptyState icon={icon} title="बालबालिका फेला परेन" message={message} />}
+      ListEmptyComponent={<EmptyState icon={icon} title="बालबालिका फेला परेन" message={message} />}
     />
   );
 }

@@ -9,11 +9,11 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { StatusColors } from '../../core/theme/colors';
 import { Spacing } from '../../core/theme/spacing';
 import { withAlpha } from '../../core/widgets/color_alpha';
-import { _EmptyState } from '../../core/widgets/portal_components';
+import { EmptyState } from '../../core/widgets/portal_components';
 import { PortalCard } from '../../core/widgets/portal_card';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import { ChildPicker, NoChildrenList } from './child_picker';
-import { _ParentDataScaffold } from './parent_data_scaffold';
+import { ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService } from './parent_page_hooks';
 import { useTexts } from '../../core/services/translations/texts';
 import { formatDayMonthYear, remarksText } from './parent_rules';
@@ -104,7 +104,7 @@ export function ParentAttendancePage() {
   const { records, summary } = page.data?.records ?? { records: [], summary: undefined };
 
   return (
-    <_ParentDataScaffold
+    <ParentDataScaffold
       title={t('attendance')}
       currentRoute={Routes.parentAttendance}
       loading={page.isLoading}
@@ -137,7 +137,7 @@ export function ParentAttendancePage() {
               </View>
             }
             ListEmptyComponent={
-              <_EmptyState
+              <EmptyState
                 icon="event-busy"
                 title={t('no_attendance_records')}
                 message={t('no_day_records')}
@@ -146,7 +146,7 @@ export function ParentAttendancePage() {
           />
         )
       }
-    </_ParentDataScaffold>
+    </ParentDataScaffold>
   );
 }
 

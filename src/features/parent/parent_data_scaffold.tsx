@@ -32,7 +32,7 @@ interface ParentDataScaffoldProps {
 }
 
 /** The frame of the parent list screens: bar, drawer, header, and loading/error/content. */
-function ParentDataScaffold({
+export function ParentDataScaffold({
   title,
   currentRoute,
   loading,
@@ -89,8 +89,6 @@ function ParentDataScaffold({
     </Scaffold>
   );
 }
-
-export const _ParentDataScaffold = ParentDataScaffold;
 
 const styles = StyleSheet.create({
   strip: { height: 4 },

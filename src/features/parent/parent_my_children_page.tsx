@@ -7,9 +7,9 @@ import { useScreenQuery } from '../../core/state/use_screen_query';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { FixedColors } from '../../core/theme/colors';
 import { Spacing } from '../../core/theme/spacing';
-import { _EmptyState } from '../../core/widgets/portal_components';
+import { EmptyState } from '../../core/widgets/portal_components';
 import { PortalCard } from '../../core/widgets/portal_card';
-import { _ParentDataScaffold } from './parent_data_scaffold';
+import { ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService } from './parent_page_hooks';
 import { useTexts } from '../../core/services/translations/texts';
 import { childInitial } from './parent_rules';
@@ -50,7 +50,7 @@ export function ParentMyChildrenPage() {
   const children = data ?? [];
 
   return (
-    <_ParentDataScaffold
+    <ParentDataScaffold
       title={t('my_children')}
       currentRoute={Routes.parentMyChildren}
       loading={isLoading}
@@ -66,7 +66,7 @@ export function ParentMyChildrenPage() {
           refreshControl={refreshControl}
           contentContainerStyle={styles.list}
           ListEmptyComponent={
-            <_EmptyState
+            <EmptyState
               icon="school"
               title="बालबालिका फेला परेन"
               message="ब्याकएन्डबाट डाटा आएपछि यहाँ बालबालिका देखिनेछ।"
@@ -74,7 +74,7 @@ export function ParentMyChildrenPage() {
           }
         />
       )}
-    </_ParentDataScaffold>
+    </ParentDataScaffold>
   );
 }
 

@@ -9,9 +9,9 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { NoticeColors } from '../../core/theme/colors';
 import { Spacing } from '../../core/theme/spacing';
 import { useNavigator } from '../../core/toolkit';
-import { _EmptyState } from '../../core/widgets/portal_components';
+import { EmptyState } from '../../core/widgets/portal_components';
 import { RecyclingList } from '../../core/widgets/recycling_list';
-import { _ParentDataScaffold } from './parent_data_scaffold';
+import { ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService } from './parent_page_hooks';
 import { useTexts } from '../../core/services/translations/texts';
 import { formatDayMonthYear } from './parent_rules';
@@ -83,7 +83,7 @@ export function ParentNoticesPage() {
   });
 
   return (
-    <_ParentDataScaffold
+    <ParentDataScaffold
       title={t('notices')}
       currentRoute={Routes.parentNotices}
       loading={isLoading}
@@ -100,7 +100,7 @@ export function ParentNoticesPage() {
           contentContainerStyle={styles.list}
           rowGap={12}
           ListEmptyComponent={
-            <_EmptyState
+            <EmptyState
               icon="announcement"
               title="सूचना उपलब्ध छैन"
               message="अभिभावकका लागि नयाँ विद्यालय सूचना यहाँ देखिनेछ।"
@@ -108,7 +108,7 @@ export function ParentNoticesPage() {
           }
         />
       )}
-    </_ParentDataScaffold>
+    </ParentDataScaffold>
   );
 }
 

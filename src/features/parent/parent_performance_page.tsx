@@ -6,10 +6,10 @@ import { Routes } from '../../core/navigation/route_names';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { ReportAuthorColors, StatusColors } from '../../core/theme/colors';
 import { Spacing } from '../../core/theme/spacing';
-import { _EmptyState } from '../../core/widgets/portal_components';
+import { EmptyState } from '../../core/widgets/portal_components';
 import { PortalCard } from '../../core/widgets/portal_card';
 import { ChildPicker, NoChildrenList } from './child_picker';
-import { _ParentDataScaffold } from './parent_data_scaffold';
+import { ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService } from './parent_page_hooks';
 import { useTexts } from '../../core/services/translations/texts';
 import { reportDateText, subjectHeading } from './parent_rules';
@@ -82,7 +82,7 @@ export function ParentPerformancePage() {
   const reports = children.length === 0 ? [] : (page.data?.records ?? []);
 
   return (
-    <_ParentDataScaffold
+    <ParentDataScaffold
       title={t('performance_reports')}
       currentRoute={Routes.parentPerformance}
       loading={page.isLoading}
@@ -112,7 +112,7 @@ export function ParentPerformancePage() {
               />
             }
             ListEmptyComponent={
-              <_EmptyState
+              <EmptyState
                 icon="description"
                 title={t('no_reports_shared')}
                 message={t('reports_appear_here')}
@@ -121,7 +121,7 @@ export function ParentPerformancePage() {
           />
         )
       }
-    </_ParentDataScaffold>
+    </ParentDataScaffold>
   );
 }
 

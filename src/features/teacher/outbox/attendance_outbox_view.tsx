@@ -13,7 +13,7 @@ import { Spacing } from '../../../core/theme/spacing';
 import { Scaffold, useScreenContext } from '../../../core/toolkit';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { ErrorView, LoadingView } from '../../../core/widgets/load_views';
-import { _EmptyState } from '../../../core/widgets/portal_components';
+import { EmptyState } from '../../../core/widgets/portal_components';
 import { TeacherPortalDrawer } from '../../../core/widgets/portal_drawers';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
 import { PortalPageHeader } from '../../../core/widgets/portal_page_header';
@@ -57,7 +57,7 @@ function OutboxBody({ state }: { state: AttendanceOutboxState }) {
   if (entries.length === 0) {
     return (
       <View style={styles.emptyBox}>
-        <_EmptyState
+        <EmptyState
           icon="cloud-done"
           title={t('outbox_empty_title')}
           message={t('outbox_empty_message')}
