@@ -9,7 +9,7 @@ import {
 import { TokenStorage } from './core/storage/token_storage';
 import { AppThemeController, THEME_MODE_KEY } from './core/theme/app_theme_controller';
 import { PushNotificationService } from './core/services/push/push_notification_service';
-import { ParentTranslationController } from './core/services/translations/parent_translation_controller';
+import { ParentTranslationController } from './core/translations/parent_translation_controller';
 import { setPushPlatform } from './core/services/push/push_platform';
 import { setHttpClientFactory } from './core/network/http_client';
 import { apiPath as apiPathOf, ScriptedHttpClient } from './test_support/scripted_http_client';

@@ -9,7 +9,7 @@ import { keepAppFilesForOffline } from './core/offline/app_files';
 import { looksLikePlaceholder } from './core/services/push/push_message';
 import { pushPlatform } from './core/services/push/push_platform';
 import { startAttendanceOutbox } from './core/services/attendance/attendance_outbox_triggers';
-import { ParentTranslationController } from './core/services/translations/parent_translation_controller';
+import { ParentTranslationController } from './core/translations/parent_translation_controller';
 import {
   firebaseMessagingBackgroundHandler,
   PushNotificationService,

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appNavigatorKey, type Navigator } from './core/navigation/app_navigation';
 import { Routes } from './core/navigation/route_names';
-import { ParentTranslationController } from './core/services/translations/parent_translation_controller';
+import { ParentTranslationController } from './core/translations/parent_translation_controller';
 import { MemoryKeyValueStore, setSessionStore } from './core/storage/key_value_store';
 import { TokenStorage } from './core/storage/token_storage';
 import { AppThemeController } from './core/theme/app_theme_controller';

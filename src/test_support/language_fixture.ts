@@ -1,4 +1,4 @@
-import { ParentTranslationController } from '../core/services/translations/parent_translation_controller';
+import { ParentTranslationController } from '../core/translations/parent_translation_controller';
 import {
   MemoryKeyValueStore,
   preferenceStore,

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import type { JsonMap, JsonValue } from '../core/models/json_values';
 import type { Role } from '../core/models/role';
 import { HttpNetworkError, setHttpClientFactory } from '../core/network/http_client';
-import { ParentTranslationController } from '../core/services/translations/parent_translation_controller';
+import { ParentTranslationController } from '../core/translations/parent_translation_controller';
 import type { TokenStorage } from '../core/storage/token_storage';
 import { AppThemeController } from '../core/theme/app_theme_controller';
 import { AppErrorBoundary } from '../core/toolkit/error_boundary';

@@ -1,4 +1,4 @@
-import type { Language } from '../models/translation_models';
+import type { Language } from '../translations/translation_models';
 import { localDigits } from '../format/number_texts';
 import { bsDateOf, bsMonthName, gregorianDateOf, parseBsDateText, type BsDate } from './bs_date';
 

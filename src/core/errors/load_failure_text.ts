@@ -1,5 +1,5 @@
 import { failureKindOf } from '../network/failures';
-import { t } from '../services/translations/texts';
+import { t } from '../translations/texts';
 import { userMessage } from './user_message';
 
 /**

@@ -1,4 +1,4 @@
-import type { Language } from '../models/translation_models';
+import type { Language } from '../translations/translation_models';
 import { bsDayOf, bsDayText, readableDay, type CalendarDay } from '../dates/date_texts';
 
 /**

@@ -1,4 +1,4 @@
-import type { Language } from '../models/translation_models';
+import type { Language } from '../translations/translation_models';
 
 /**
  * Numbers as a person reads them: Devanagari digits (०–९) in Nepali, ASCII in English. Every

@@ -1,4 +1,4 @@
-import { english, type Translate } from './translation_models';
+import { english, type Translate } from '../translations/translation_models';
 
 // The rules of a new password, the same wherever one is chosen (the teacher's password change,
 // either role's reset) and the same as the back-end's, so that nothing the app lets through is

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Appbar } from 'react-native-paper';
-import { t } from '../services/translations/texts';
+import { t } from '../translations/texts';
 
 /**
  * The app bar's back arrow, named "Back". The kit's own back action draws its arrow as an

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, IconButton, Text } from 'react-native-paper';
 
 import { bsDayText, bsMonthYearText, readableDay } from '../dates/date_texts';
-import type { PlainTextKey } from '../models/translation_models';
-import { useTexts } from '../services/translations/texts';
+import type { PlainTextKey } from '../translations/translation_models';
+import { useTexts } from '../translations/texts';
 import { useAppTheme } from '../theme/app_theme';
 import { Spacing } from '../theme/spacing';
 import {

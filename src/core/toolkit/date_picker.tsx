@@ -1,4 +1,4 @@
-import { texts } from '../services/translations/texts';
+import { texts } from '../translations/texts';
 import type { AppThemeData } from '../theme/app_theme';
 import { loadBsDatePicker } from './bs_date_picker_load';
 import { dialogRegistry } from './dialogs';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { logger } from '../logging/logger';
-import { t } from '../services/translations/texts';
+import { t } from '../translations/texts';
 
 interface Props {
   children: ReactNode;

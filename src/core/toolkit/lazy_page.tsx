@@ -6,8 +6,8 @@ import { reloadIfReplaced } from '../offline/app_files';
 import { useAppTheme } from '../theme/app_theme';
 import { ErrorView } from '../widgets/load_views';
 import { useOptionalNavigator } from './navigator_scope';
-import { TEXTS } from '../models/translation_models';
-import { t } from '../services/translations/texts';
+import { TEXTS } from '../translations/translation_models';
+import { t } from '../translations/texts';
 
 /** A page whose code is fetched on first use; `preload` fetches it ahead. */
 export type LazyPage<P> = ComponentType<P> & { preload(): Promise<void> };

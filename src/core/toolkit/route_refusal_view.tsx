@@ -3,7 +3,7 @@ import { View, StyleSheet } from 'react-native';
 import type { Role } from '../models/role';
 import type { RouteAccess } from '../navigation/route_access';
 import { Routes } from '../navigation/route_names';
-import { useTexts } from '../services/translations/texts';
+import { useTexts } from '../translations/texts';
 import { useAppTheme } from '../theme/app_theme';
 import { ErrorView } from '../widgets/load_views';
 import { useNavigator } from './navigator_scope';

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { CopyStatus } from '../data/copy_status';
 import { useAppTheme } from '../theme/app_theme';
-import { useTexts } from '../services/translations/texts';
+import { useTexts } from '../translations/texts';
 import { Spacing } from '../theme/spacing';
 import { copyStatusText } from './copy_status_text';
 import { waitingMarksText } from './waiting_marks_text';

@@ -1,4 +1,4 @@
-import { ParentTranslationController } from '../services/translations/parent_translation_controller';
+import { ParentTranslationController } from '../translations/parent_translation_controller';
 import { startInLanguage } from '../../test_support/language_fixture';
 import { copyStatusText } from './copy_status_text';
 

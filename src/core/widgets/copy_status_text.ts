@@ -1,5 +1,5 @@
 import type { CopyStatus } from '../data/copy_status';
-import { t } from '../services/translations/texts';
+import { t } from '../translations/texts';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTexts } from '../services/translations/texts';
+import { useTexts } from '../translations/texts';
 import { useAppTheme } from '../theme/app_theme';
 import { FixedColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ParentTranslationController } from '../services/translations/parent_translation_controller';
-import { useTexts } from '../services/translations/texts';
+import { ParentTranslationController } from '../translations/parent_translation_controller';
+import { useTexts } from '../translations/texts';
 import { useAppTheme } from '../theme/app_theme';
 import { FixedColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
-import type { Language } from '../models/translation_models';
+import type { Language } from '../translations/translation_models';
 
 function LanguageButton({
   label,

@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useAppTheme } from '../theme/app_theme';
 import { Spacing } from '../theme/spacing';
 import { PortalIcon, type PortalIconName } from './portal_icon';
-import { t } from '../services/translations/texts';
+import { t } from '../translations/texts';
 
 /** What a screen shows while its first load runs. */
 export function LoadingView({ testID = 'loading-view' }: { testID?: string }) {

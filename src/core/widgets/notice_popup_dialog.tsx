@@ -1,7 +1,7 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { showDialog } from '../toolkit';
-import { t } from '../services/translations/texts';
+import { t } from '../translations/texts';
 
 export interface NoticePopupContent {
   readonly title: string;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NotificationBadgeController } from '../services/notices/notification_badge_controller';
-import { ParentTranslationController } from '../services/translations/parent_translation_controller';
+import { ParentTranslationController } from '../translations/parent_translation_controller';
 import { MemoryKeyValueStore, setPreferenceStore } from '../storage/key_value_store';
 import { FakeNavigator } from '../../test_support/fake_navigator';
 import { renderWithProviders } from '../../test_support/render_with_providers';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton } from 'react-native-paper';
 
-import type { Language } from '../models/translation_models';
+import type { Language } from '../translations/translation_models';
 import type { RouteName } from '../navigation/route_names';
 import { localDigits } from '../format/number_texts';
 import { NotificationBadgeController } from '../services/notices/notification_badge_controller';
@@ -9,7 +9,7 @@ import { useListenable } from '../state/change_notifier';
 import { useAppTheme } from '../theme/app_theme';
 import { useOptionalNavigator } from '../toolkit';
 import { PortalIcon } from './portal_icon';
-import { useTexts } from '../services/translations/texts';
+import { useTexts } from '../translations/texts';
 
 /** The badge reads the count up to 99, in the language's digits; more than that would not fit the bell. */
 function badgeText(count: number, language: Language): string {

@@ -11,7 +11,7 @@ import { Spacing } from '../theme/spacing';
 import { useOptionalNavigator } from '../toolkit';
 import { withAlpha } from './color_alpha';
 import { PortalIcon } from './portal_icon';
-import { useTexts } from '../services/translations/texts';
+import { useTexts } from '../translations/texts';
 
 /**
  * How many attendance submissions of the signed-in teacher wait on this

@@ -4,7 +4,7 @@ import { AttendanceOutbox } from '../services/attendance/attendance_outbox';
 import { outboxSignOutQuestion } from '../services/attendance/attendance_outbox_rules';
 import type { AppThemeData } from '../theme/app_theme';
 import { showDialog } from '../toolkit';
-import { t } from '../services/translations/texts';
+import { t } from '../translations/texts';
 
 /**
  * Before a teacher signs out: true at once when nothing waits in the outbox,

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { newPasswordHint } from '../models/password_rules';
-import { english, type Translate } from '../models/translation_models';
+import { english, type Translate } from '../translations/translation_models';
 import { useAppTheme } from '../theme/app_theme';
 import { Spacing } from '../theme/spacing';
 

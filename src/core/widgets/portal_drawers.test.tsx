@@ -10,7 +10,7 @@ import { setHttpClientFactory } from '../network/http_client';
 import { AttendanceOutbox } from '../services/attendance/attendance_outbox';
 import { NoticeReadTracker } from '../services/notices/notice_read_tracker';
 import { NotificationBadgeController } from '../services/notices/notification_badge_controller';
-import { ParentTranslationController } from '../services/translations/parent_translation_controller';
+import { ParentTranslationController } from '../translations/parent_translation_controller';
 import { PushNotificationService } from '../services/push/push_notification_service';
 import { MemoryKeyValueStore, setPreferenceStore } from '../storage/key_value_store';
 import { TokenStorage } from '../storage/token_storage';

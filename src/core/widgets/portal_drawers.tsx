@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
 import { Routes, type RouteName } from '../navigation/route_names';
-import type { PlainTextKey } from '../models/translation_models';
-import { useTexts } from '../services/translations/texts';
+import type { PlainTextKey } from '../translations/translation_models';
+import { useTexts } from '../translations/texts';
 import { TeacherService } from '../services/school/teacher_service';
 import { useScreenQuery } from '../state/use_screen_query';
 import { useAppTheme } from '../theme/app_theme';

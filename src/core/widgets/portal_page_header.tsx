@@ -7,7 +7,7 @@ import { Spacing } from '../theme/spacing';
 import { useOptionalNavigator } from '../toolkit';
 import { withAlpha } from './color_alpha';
 import { PortalIcon } from './portal_icon';
-import { t } from '../services/translations/texts';
+import { t } from '../translations/texts';
 
 /** The band under the top bar: a "Back" pill and the page title. */
 export function PortalPageHeader({ title }: { title: string }) {

@@ -7,7 +7,7 @@ import { Spacing } from '../theme/spacing';
 import { useScaffold } from '../toolkit';
 import { PortalIcon } from './portal_icon';
 import { TarovinLogo } from './tarovin_logo';
-import { t } from '../services/translations/texts';
+import { t } from '../translations/texts';
 
 const PORTAL_TOP_NAVBAR_HEIGHT = 56;
 

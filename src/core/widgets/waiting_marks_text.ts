@@ -1,5 +1,5 @@
 import { clockText } from '../dates/date_texts';
-import { texts } from '../services/translations/texts';
+import { texts } from '../translations/texts';
 
 /** "Waiting to be sent · marked at 10:42": over marks that wait on the phone in place of the school's. */
 export function waitingMarksText(markedAtMs: number): string {

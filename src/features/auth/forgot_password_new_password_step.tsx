@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useTexts } from '../../core/services/translations/texts';
+import { useTexts } from '../../core/translations/texts';
 import { PasswordRulesHint } from '../../core/widgets/password_rules_hint';
 import type { ForgotPasswordSteps } from './forgot_password_steps';
 import { PasswordField } from './password_field';

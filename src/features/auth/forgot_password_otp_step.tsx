@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { useTexts } from '../../core/services/translations/texts';
+import { useTexts } from '../../core/translations/texts';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { outlinedFieldProps } from '../../core/theme/outlined_field';
 import type { ForgotPasswordSteps } from './forgot_password_steps';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { useTexts } from '../../core/services/translations/texts';
+import { useTexts } from '../../core/translations/texts';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { RoleTheme } from '../../core/theme/role_theme';
 import { Spacing } from '../../core/theme/spacing';

@@ -1,5 +1,5 @@
 import { newPasswordProblem } from '../../core/models/password_rules';
-import { english, type Translate } from '../../core/models/translation_models';
+import { english, type Translate } from '../../core/translations/translation_models';
 
 /** Number of OTP digits the back-end sends. */
 export const OTP_LENGTH = 6;

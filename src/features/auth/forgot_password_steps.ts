@@ -8,9 +8,9 @@ import {
 } from '../../core/models/auth_models';
 import { userMessage } from '../../core/errors/user_message';
 import type { Role } from '../../core/models/role';
-import type { TextKey } from '../../core/models/translation_models';
+import type { TextKey } from '../../core/translations/translation_models';
 import { AuthService } from '../../core/services/session/auth_service';
-import { texts } from '../../core/services/translations/texts';
+import { texts } from '../../core/translations/texts';
 import { useForm, useScreenContext, type Form } from '../../core/toolkit';
 import {
   isSixDigitCode,

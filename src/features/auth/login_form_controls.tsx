@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Icon, Text, TextInput } from 'react-native-paper';
 
-import { useTexts } from '../../core/services/translations/texts';
+import { useTexts } from '../../core/translations/texts';
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
 import { outlinedFieldProps } from '../../core/theme/outlined_field';
 import { FixedColors } from '../../core/theme/colors';

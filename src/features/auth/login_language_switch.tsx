@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Language } from '../../core/models/translation_models';
-import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
-import { useTexts } from '../../core/services/translations/texts';
+import type { Language } from '../../core/translations/translation_models';
+import { ParentTranslationController } from '../../core/translations/parent_translation_controller';
+import { useTexts } from '../../core/translations/texts';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { FixedColors } from '../../core/theme/colors';
 import { Spacing } from '../../core/theme/spacing';

@@ -4,8 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UserType } from '../../core/models/auth_models';
-import type { Language } from '../../core/models/translation_models';
-import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
+import type { Language } from '../../core/translations/translation_models';
+import { ParentTranslationController } from '../../core/translations/parent_translation_controller';
 import type { Navigator } from '../../core/navigation/app_navigation';
 import { AppTheme } from '../../core/theme/app_theme';
 import { NavigatorScope, paperIcon } from '../../core/toolkit';

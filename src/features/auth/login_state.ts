@@ -3,8 +3,8 @@ import { Routes } from '../../core/navigation/route_names';
 import { openReturnRoute, takeReturnRoute } from '../../core/navigation/return_route';
 import { ApiException } from '../../core/network/api_exception';
 import { ParentService } from '../../core/services/school/parent_service';
-import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
-import { texts } from '../../core/services/translations/texts';
+import { ParentTranslationController } from '../../core/translations/parent_translation_controller';
+import { texts } from '../../core/translations/texts';
 import { TeacherService } from '../../core/services/school/teacher_service';
 import { StateProvider, type StateContext } from '../../core/state/state_provider';
 import {

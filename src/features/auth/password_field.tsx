@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 
-import { useTexts } from '../../core/services/translations/texts';
+import { useTexts } from '../../core/translations/texts';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { outlinedFieldProps } from '../../core/theme/outlined_field';
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { TEXTS } from '../../core/models/translation_models';
+import { TEXTS } from '../../core/translations/translation_models';
 import { SESSION_KEYS } from '../../core/storage/session_keys';
 import { PASSWORD_BUTTON_NAMES } from './prerendered_login_dom';
 import {

@@ -4,7 +4,7 @@
 // other language, the eye shows the password, and "Continue" or "Forgot password?" are
 // remembered for the app to carry out when it takes the form over. It imports nothing of the app
 // but these names, so it stays small.
-import { LAST_CHOSEN_LANGUAGE_KEY } from '../../core/services/translations/language_keys';
+import { LAST_CHOSEN_LANGUAGE_KEY } from '../../core/translations/language_keys';
 import { SESSION_KEYS } from '../../core/storage/session_keys';
 import { THEME_MODE_KEY } from '../../core/theme/theme_mode';
 import {

@@ -16,7 +16,7 @@ import {
   todayNumberColor,
   type GridCell,
 } from './calendar_rules';
-import { t, texts } from '../../core/services/translations/texts';
+import { t, texts } from '../../core/translations/texts';
 
 const MAX_DOTS = 3;
 const { onFill, darkInk } = FixedColors;

@@ -6,7 +6,7 @@ import type { AppThemeData } from '../../core/theme/app_theme';
 import { Spacing } from '../../core/theme/spacing';
 import { showDialog } from '../../core/toolkit';
 import { detailsDialogTitle, entryTypeLabel } from './calendar_rules';
-import { t, texts } from '../../core/services/translations/texts';
+import { t, texts } from '../../core/translations/texts';
 
 /**
  * The details of an entry, or of every entry of a tapped day: title, date, kind and

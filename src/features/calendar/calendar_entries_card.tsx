@@ -8,7 +8,7 @@ import { Spacing } from '../../core/theme/spacing';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import { entryTypeLabel, pageCount } from './calendar_rules';
 import type { CalendarState } from './calendar_state';
-import { t, texts } from '../../core/services/translations/texts';
+import { t, texts } from '../../core/translations/texts';
 
 type OpenEntry = (entry: CalendarHoliday) => void;
 

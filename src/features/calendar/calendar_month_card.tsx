@@ -10,8 +10,8 @@ import { OnNextMonth, OnPrevMonth } from './calendar_event';
 import { EVENT_COLOR, EXAM_COLOR, HOLIDAY_COLOR, monthHeading } from './calendar_rules';
 import type { CalendarState } from './calendar_state';
 import { CalendarDayTile } from './calendar_day_tile';
-import type { PlainTextKey } from '../../core/models/translation_models';
-import { useTexts } from '../../core/services/translations/texts';
+import type { PlainTextKey } from '../../core/translations/translation_models';
+import { useTexts } from '../../core/translations/texts';
 
 const LEGEND: readonly [PlainTextKey, string][] = [
   ['holiday', HOLIDAY_COLOR],

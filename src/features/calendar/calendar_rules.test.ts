@@ -24,7 +24,7 @@ import {
   previousMonth,
   yearMonthOfToday,
 } from './calendar_rules';
-import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
+import { ParentTranslationController } from '../../core/translations/parent_translation_controller';
 import { MemoryKeyValueStore, setPreferenceStore } from '../../core/storage/key_value_store';
 import { AppTheme } from '../../core/theme/app_theme';
 import { contrastRatio, mix } from '../../core/theme/contrast';

@@ -8,7 +8,7 @@ import {
 import { AppEvent } from '../../core/models/kalender_event';
 import { CalendarColors } from '../../core/theme/colors';
 import { mix, readableOn } from '../../core/theme/contrast';
-import { t, texts } from '../../core/services/translations/texts';
+import { t, texts } from '../../core/translations/texts';
 
 /** A grid cell: a day, or nothing. A week is seven cells, Sunday first. */
 export type GridCell = CalendarDay | null;

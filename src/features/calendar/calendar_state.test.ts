@@ -4,7 +4,7 @@ import {
   DateTodayInfo,
 } from '../../core/models/date_models';
 import { ApiException } from '../../core/network/api_exception';
-import { TEXTS } from '../../core/models/translation_models';
+import { TEXTS } from '../../core/translations/translation_models';
 import type { StateContext } from '../../core/state/state_provider';
 import { FakeNavigator } from '../../test_support/fake_navigator';
 import { OnNextMonth, OnPrevMonth, OnRefreshCalendar } from './calendar_event';

@@ -27,8 +27,8 @@ import {
   type GridCell,
   type YearMonth,
 } from './calendar_rules';
-import { TEXTS } from '../../core/models/translation_models';
-import { t } from '../../core/services/translations/texts';
+import { TEXTS } from '../../core/translations/translation_models';
+import { t } from '../../core/translations/texts';
 
 /** What the calendar needs of the date service. */
 export type CalendarDateService = Pick<

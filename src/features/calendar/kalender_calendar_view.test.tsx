@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CalendarHoliday, DateTodayInfo } from '../../core/models/date_models';
-import { TEXTS } from '../../core/models/translation_models';
+import { TEXTS } from '../../core/translations/translation_models';
 import { ApiException } from '../../core/network/api_exception';
-import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
+import { ParentTranslationController } from '../../core/translations/parent_translation_controller';
 import { MemoryKeyValueStore, setPreferenceStore } from '../../core/storage/key_value_store';
 import { AppTheme } from '../../core/theme/app_theme';
 import { RolePalette, roleThemed } from '../../core/theme/role_theme';

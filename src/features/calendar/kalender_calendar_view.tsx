@@ -13,7 +13,7 @@ import { CalendarEntriesCard } from './calendar_entries_card';
 import { OnRefreshCalendar } from './calendar_event';
 import { CalendarMonthCard } from './calendar_month_card';
 import { CalendarState } from './calendar_state';
-import { useTexts } from '../../core/services/translations/texts';
+import { useTexts } from '../../core/translations/texts';
 
 /** The school calendar of either role: the month grid, then the entries. */
 export function KalenderCalendarView() {

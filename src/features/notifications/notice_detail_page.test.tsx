@@ -6,7 +6,7 @@ import { appNavigatorKey } from '../../core/navigation/app_navigation';
 import { setHttpClientFactory } from '../../core/network/http_client';
 import { NoticeReadTracker } from '../../core/services/notices/notice_read_tracker';
 import { NotificationBadgeController } from '../../core/services/notices/notification_badge_controller';
-import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
+import { ParentTranslationController } from '../../core/translations/parent_translation_controller';
 import { PushNotificationService } from '../../core/services/push/push_notification_service';
 import { setPushPlatform, type PushMessage } from '../../core/services/push/push_platform';
 import { MemoryKeyValueStore, setPreferenceStore } from '../../core/storage/key_value_store';

@@ -18,7 +18,7 @@ import {
   type NoticeSourceFactory,
 } from './notice_detail_load';
 import { formatDate, roleChipText } from './notification_rules';
-import { t } from '../../core/services/translations/texts';
+import { t } from '../../core/translations/texts';
 
 /** One notice in full; opening it records it as seen. */
 export function NoticeDetailPage({

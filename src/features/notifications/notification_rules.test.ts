@@ -1,6 +1,6 @@
 import { DateTime } from '../../core/models/date_time';
 import { Notice } from '../../core/models/notice_models';
-import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
+import { ParentTranslationController } from '../../core/translations/parent_translation_controller';
 import { MemoryKeyValueStore, setPreferenceStore } from '../../core/storage/key_value_store';
 import {
   categoryLabel,

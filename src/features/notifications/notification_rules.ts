@@ -1,8 +1,8 @@
 import type { DateTime } from '../../core/models/date_time';
 import type { Notice } from '../../core/models/notice_models';
 import { newestFirst } from '../../core/models/notice_order';
-import { english } from '../../core/models/translation_models';
-import { t, texts } from '../../core/services/translations/texts';
+import { english } from '../../core/translations/translation_models';
+import { t, texts } from '../../core/translations/texts';
 
 /** The list fetches through the teacher service only for exactly this role text. */
 export function listUsesTeacherService(role: string): boolean {

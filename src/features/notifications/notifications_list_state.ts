@@ -11,7 +11,7 @@ import { TeacherService } from '../../core/services/school/teacher_service';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LatestLoad, type Delivered } from '../../core/state/latest_load';
 import { listUsesTeacherService, popupNoticesNewestFirst } from './notification_rules';
-import { t } from '../../core/services/translations/texts';
+import { t } from '../../core/translations/texts';
 
 /** What the list needs of a role service. */
 export interface NoticeListSource {

@@ -10,7 +10,7 @@ import { withAlpha } from '../../core/widgets/color_alpha';
 import { PortalIcon } from '../../core/widgets/portal_icon';
 import { RecyclingList } from '../../core/widgets/recycling_list';
 import { groupPopupNotices, listDateText } from './notification_rules';
-import { t } from '../../core/services/translations/texts';
+import { t } from '../../core/translations/texts';
 
 type Row =
   | { readonly kind: 'heading'; readonly key: string; readonly label: string }

@@ -5,7 +5,7 @@ import { ApiException } from '../../core/network/api_exception';
 import { setHttpClientFactory } from '../../core/network/http_client';
 import { NoticeReadTracker } from '../../core/services/notices/notice_read_tracker';
 import { NotificationBadgeController } from '../../core/services/notices/notification_badge_controller';
-import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
+import { ParentTranslationController } from '../../core/translations/parent_translation_controller';
 import { MemoryKeyValueStore, setPreferenceStore } from '../../core/storage/key_value_store';
 import { AppThemeController } from '../../core/theme/app_theme_controller';
 import type { FakeNavigator } from '../../test_support/fake_navigator';

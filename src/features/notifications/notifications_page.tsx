@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '../../core/navigation/route_names';
-import { useTexts } from '../../core/services/translations/texts';
+import { useTexts } from '../../core/translations/texts';
 import { useListenable } from '../../core/state/change_notifier';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { Scaffold, useOptionalNavigator } from '../../core/toolkit';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import type { Student } from '../../core/models/student_models';
-import { useTexts } from '../../core/services/translations/texts';
+import { useTexts } from '../../core/translations/texts';
 import { DropdownField } from '../../core/toolkit';
 import { EmptyState } from '../../core/widgets/portal_components';
 import type { PortalIconName } from '../../core/widgets/portal_icon';

@@ -1,9 +1,9 @@
-import { TEXTS } from '../../core/models/translation_models';
+import { TEXTS } from '../../core/translations/translation_models';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { HttpNetworkError } from '../../core/network/http_client';
 import { Routes } from '../../core/navigation/route_names';
-import { ParentTranslationController } from '../../core/services/translations/parent_translation_controller';
+import { ParentTranslationController } from '../../core/translations/parent_translation_controller';
 import type { FakeNavigator } from '../../test_support/fake_navigator';
 import { renderWithProviders } from '../../test_support/render_with_providers';
 import { jsonResponse, type ScriptedHttpClient } from '../../test_support/scripted_http_client';

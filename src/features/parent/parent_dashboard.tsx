@@ -18,7 +18,7 @@ import {
   WelcomeBanner,
 } from './parent_dashboard_cards';
 import { useParentService } from './parent_page_hooks';
-import { useTexts } from '../../core/services/translations/texts';
+import { useTexts } from '../../core/translations/texts';
 
 /** The parent's home: greeting, figures, shortcuts, children and notices. */
 export function ParentDashboard() {

@@ -14,8 +14,8 @@ import { PortalCard } from '../../core/widgets/portal_card';
 import { PortalIcon, type PortalIconName } from '../../core/widgets/portal_icon';
 import { QuickAccessGrid, type QuickAccessTile } from '../../core/widgets/quick_access_grid';
 import { RecentNoticesCard } from '../../core/widgets/recent_notices_card';
-import type { PlainTextKey } from '../../core/models/translation_models';
-import { useTexts, type Translate } from '../../core/services/translations/texts';
+import type { PlainTextKey } from '../../core/translations/translation_models';
+import { useTexts, type Translate } from '../../core/translations/texts';
 import { classAndSection, formatPercent, presentTotalText, recentNotices } from './parent_rules';
 
 export function WelcomeBanner({ t, name }: { t: Translate; name: string }) {

@@ -16,7 +16,7 @@ import { NotificationBellButton } from '../../core/widgets/notification_bell_but
 import { ParentPortalDrawer } from '../../core/widgets/portal_drawers';
 import { PortalPageHeader } from '../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../core/widgets/portal_top_navbar';
-import { useTexts } from '../../core/services/translations/texts';
+import { useTexts } from '../../core/translations/texts';
 
 interface ParentDataScaffoldProps {
   title: string;

@@ -11,7 +11,7 @@ import { EmptyState } from '../../core/widgets/portal_components';
 import { PortalCard } from '../../core/widgets/portal_card';
 import { ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService } from './parent_page_hooks';
-import { useTexts } from '../../core/services/translations/texts';
+import { useTexts } from '../../core/translations/texts';
 import { childInitial } from './parent_rules';
 import { InfoChip } from './parent_widgets';
 

@@ -13,7 +13,7 @@ import { EmptyState } from '../../core/widgets/portal_components';
 import { RecyclingList } from '../../core/widgets/recycling_list';
 import { ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService } from './parent_page_hooks';
-import { useTexts } from '../../core/services/translations/texts';
+import { useTexts } from '../../core/translations/texts';
 import { formatDayMonthYear } from './parent_rules';
 import { TintedPill } from './parent_widgets';
 

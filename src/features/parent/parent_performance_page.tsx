@@ -11,7 +11,7 @@ import { PortalCard } from '../../core/widgets/portal_card';
 import { ChildPicker, NoChildrenList } from './child_picker';
 import { ParentDataScaffold } from './parent_data_scaffold';
 import { useParentService } from './parent_page_hooks';
-import { useTexts } from '../../core/services/translations/texts';
+import { useTexts } from '../../core/translations/texts';
 import { reportDateText, subjectHeading } from './parent_rules';
 import { TintedPill } from './parent_widgets';
 import { useChildSwitchLoad } from './use_child_switch_load';

@@ -22,7 +22,7 @@ import { ParentPortalDrawer } from '../../core/widgets/portal_drawers';
 import { PortalPageHeader } from '../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../core/widgets/portal_top_navbar';
 import { useParentService } from './parent_page_hooks';
-import { useTexts } from '../../core/services/translations/texts';
+import { useTexts } from '../../core/translations/texts';
 import {
   profileFormValues,
   profileUpdateRequest,

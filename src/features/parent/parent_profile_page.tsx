@@ -20,7 +20,7 @@ import { PortalPageHeader } from '../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../core/widgets/portal_top_navbar';
 import { ParentProfileEditPage } from './parent_profile_edit_page';
 import { useParentService } from './parent_page_hooks';
-import { useTexts, type Translate } from '../../core/services/translations/texts';
+import { useTexts, type Translate } from '../../core/translations/texts';
 import { parentInitial, profilePhotoUrl } from './parent_rules';
 
 function HeaderCard({ parent, t, onEdit }: { parent: Parent; t: Translate; onEdit: () => void }) {

@@ -6,7 +6,7 @@ import type { Parent } from '../../core/models/parent_models';
 import { ParentProfileUpdateRequest } from '../../core/models/parent_profile_update_request';
 import type { PerformanceReport } from '../../core/models/performance_models';
 import { asciiDigits } from '../../core/format/number_texts';
-import { t, texts } from '../../core/services/translations/texts';
+import { t, texts } from '../../core/translations/texts';
 
 /** A percentage to one decimal ("87.3%"); "-" when there is none. */
 export function formatPercent(value: number | undefined): string {

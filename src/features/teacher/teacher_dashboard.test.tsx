@@ -1,4 +1,4 @@
-import { TEXTS } from '../../core/models/translation_models';
+import { TEXTS } from '../../core/translations/translation_models';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ClassSectionAssignment } from '../../core/models/attendance_models';

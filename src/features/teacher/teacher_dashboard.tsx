@@ -24,7 +24,7 @@ import {
   RecentNoticesSection,
   WelcomeBanner,
 } from './teacher_dashboard_cards';
-import { t } from '../../core/services/translations/texts';
+import { t } from '../../core/translations/texts';
 
 /** The teacher's home screen: greeting, figures, shortcuts, classes and recent notices. */
 export function TeacherDashboard({ service: given }: { service?: DashboardService }) {

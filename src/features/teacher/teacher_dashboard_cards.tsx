@@ -23,8 +23,8 @@ import {
 import { QuickAccessGrid, type QuickAccessTile } from '../../core/widgets/quick_access_grid';
 import type { PortalIconName } from '../../core/widgets/portal_icon';
 import { RecentNoticesCard } from '../../core/widgets/recent_notices_card';
-import { TEXTS, type PlainTextKey } from '../../core/models/translation_models';
-import { t, useTexts } from '../../core/services/translations/texts';
+import { TEXTS, type PlainTextKey } from '../../core/translations/translation_models';
+import { t, useTexts } from '../../core/translations/texts';
 import { isClassTeacher, welcomeLine, welcomeText } from './teacher_dashboard_rules';
 
 const sectionName = (c: ClassSectionAssignment) => c.className + ' ' + c.sectionName;

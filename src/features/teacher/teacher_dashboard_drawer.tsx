@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { Teacher } from '../../core/models/teacher_models';
-import { TEXTS, type PlainTextKey } from '../../core/models/translation_models';
-import { useTexts } from '../../core/services/translations/texts';
+import { TEXTS, type PlainTextKey } from '../../core/translations/translation_models';
+import { useTexts } from '../../core/translations/texts';
 import { Routes, type RouteName } from '../../core/navigation/route_names';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { Spacing } from '../../core/theme/spacing';

@@ -3,7 +3,7 @@ import type { Notice } from '../../core/models/notice_models';
 import { newestNotices } from '../../core/models/notice_order';
 import type { Teacher } from '../../core/models/teacher_models';
 import { ApiException } from '../../core/network/api_exception';
-import { t } from '../../core/services/translations/texts';
+import { t } from '../../core/translations/texts';
 
 /** How many of the newest notices the dashboard shows. */
 const RECENT_NOTICE_COUNT = 3;

@@ -22,7 +22,7 @@ import { TeacherPortalDrawer } from '../../core/widgets/portal_drawers';
 import { PortalPageHeader } from '../../core/widgets/portal_page_header';
 import { PortalTopNavbar } from '../../core/widgets/portal_top_navbar';
 import { PASSWORD_VALIDATORS, type PasswordFormValues } from './teacher_profile_edit_rules';
-import { t } from '../../core/services/translations/texts';
+import { t } from '../../core/translations/texts';
 
 export type PasswordService = Pick<TeacherService, 'changeTeacherPassword' | 'dispose'>;
 

@@ -1,5 +1,5 @@
 import { newPasswordProblem } from '../../core/models/password_rules';
-import { t } from '../../core/services/translations/texts';
+import { t } from '../../core/translations/texts';
 
 export interface PasswordFormValues {
   currentPassword: string;

@@ -19,7 +19,7 @@ import { TeacherPortalDrawer } from '../../core/widgets/portal_drawers';
 import { PortalPageHeader } from '../../core/widgets/portal_page_header';
 import { TeacherProfileEditPage } from './teacher_profile_edit_page';
 import { profileInitial, profilePhotoUri } from './teacher_profile_edit_rules';
-import { t } from '../../core/services/translations/texts';
+import { t } from '../../core/translations/texts';
 
 export type ProfileService = Pick<TeacherService, 'getCurrentTeacher' | 'dispose'>;
 

@@ -1,6 +1,6 @@
 import { ApiException } from '../../network/api_exception';
 import { isNoAnswer } from '../../network/failures';
-import { t } from '../translations/texts';
+import { t } from '../../translations/texts';
 
 /**
  * True when the request never got an answer: no connection or a time-out.

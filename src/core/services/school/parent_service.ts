@@ -7,7 +7,7 @@ import { Parent } from '../../models/parent_models';
 import type { ParentProfileUpdateRequest } from '../../models/parent_profile_update_request';
 import { PerformanceReport } from '../../models/performance_models';
 import { Student } from '../../models/student_models';
-import type { ParentTranslations } from '../../models/translation_models';
+import type { ParentTranslations } from '../../translations/translation_models';
 import { ApiEndpoints } from '../../network/api_endpoints';
 import { ApiProvider } from '../../network/api_provider';
 import { TokenStorage } from '../../storage/token_storage';
@@ -15,7 +15,7 @@ import { tryCandidates } from './candidate_paths';
 import { getNoticeWithListFallback } from './notice_lookup';
 import { extractListEnvelope, readObjects, requireObject } from './list_envelope';
 import { completeSignIn } from '../session/sign_in';
-import { fetchParentTranslations } from '../translations/translation_request';
+import { fetchParentTranslations } from '../../translations/translation_request';
 
 const PARENT_LIST_KEYS = [
   'data',

@@ -17,7 +17,7 @@ import {
 } from './attendance_history_event';
 import type { AttendanceDateGroup } from './attendance_history_rules';
 import { AttendanceHistoryState } from './attendance_history_state';
-import { useTexts, texts } from '../../../core/services/translations/texts';
+import { useTexts, texts } from '../../../core/translations/texts';
 
 /** One recorded day: its weekday, class section, date, counts and actions. */
 export function AttendanceDateCard({

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { useAppTheme, useStatusText } from '../../../core/theme/app_theme';
 import { StatusColors } from '../../../core/theme/colors';
 import { Spacing } from '../../../core/theme/spacing';
-import { t, texts } from '../../../core/services/translations/texts';
+import { t, texts } from '../../../core/translations/texts';
 import type { AttendanceDayRow } from './attendance_day_rows';
 import type { AttendanceDateGroup } from './attendance_history_rules';
 

@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { FileShareError, type AttendanceFileSharer } from './attendance_file_share';
-import { t } from '../../../core/services/translations/texts';
+import { t } from '../../../core/translations/texts';
 
 // The package's web typings declare `File` without its native members; the
 // web build type-checks this file too, though only Android runs it.

@@ -16,7 +16,7 @@ import { freshSession } from '../../../test_support/session_fixture';
 import { FileShareError, type AttendanceFileSharer } from './attendance_file_share';
 import { AttendanceHistoryPage } from './attendance_history_page';
 import type { HistoryOutbox, HistoryTeacherService } from './attendance_history_state';
-import { TEXTS } from '../../../core/models/translation_models';
+import { TEXTS } from '../../../core/translations/translation_models';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { OutboxEntry } from '../../../core/services/attendance/attendance_outbox_entry';
 import { StatusColors } from '../../../core/theme/colors';

@@ -5,7 +5,7 @@ import type {
 } from '../../../core/models/attendance_models';
 import { DateTime } from '../../../core/models/date_time';
 import type { OutboxEntry } from '../../../core/services/attendance/attendance_outbox_entry';
-import { t, texts } from '../../../core/services/translations/texts';
+import { t, texts } from '../../../core/translations/texts';
 
 const MONTHS = [
   'January',

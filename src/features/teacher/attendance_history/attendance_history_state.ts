@@ -38,7 +38,7 @@ import {
   withWaitingDays,
   type AttendanceDateGroup,
 } from './attendance_history_rules';
-import { t, texts } from '../../../core/services/translations/texts';
+import { t, texts } from '../../../core/translations/texts';
 
 /** What the history screen needs of the teacher service. */
 export type HistoryTeacherService = Pick<

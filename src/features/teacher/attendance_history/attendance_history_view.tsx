@@ -15,7 +15,7 @@ import { AttendanceDateCard } from './attendance_date_card';
 import { OnRefreshAttendanceHistory, OnSelectClassForHistory } from './attendance_history_event';
 import { classKey, classLabel, type AttendanceDateGroup } from './attendance_history_rules';
 import { AttendanceHistoryState } from './attendance_history_state';
-import { t } from '../../../core/services/translations/texts';
+import { t } from '../../../core/translations/texts';
 
 /** The history screen: a plain top bar, the class picker and one card per recorded day. */
 export function AttendanceHistoryView() {

@@ -6,7 +6,7 @@ import { FixedColors, StatusColors } from '../../../core/theme/colors';
 import { Spacing } from '../../../core/theme/spacing';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { attendanceRateText, type ClassData } from './my_classes_rules';
-import { useTexts } from '../../../core/services/translations/texts';
+import { useTexts } from '../../../core/translations/texts';
 
 /** One class section: its name and subject, size, room, today's rate and the way in. */
 export function ClassCard({

@@ -5,7 +5,7 @@ import {
 } from '../../../core/models/attendance_models';
 import { ApiException } from '../../../core/network/api_exception';
 import { isTransientFailure } from '../../../core/network/failures';
-import { t, texts } from '../../../core/services/translations/texts';
+import { t, texts } from '../../../core/translations/texts';
 
 /** Pause before the one retry of a failed teacher/classes fetch. */
 export const RETRY_DELAY_MS = 350;

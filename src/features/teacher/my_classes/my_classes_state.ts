@@ -20,7 +20,7 @@ import {
   RETRY_DELAY_MS,
   type ClassData,
 } from './my_classes_rules';
-import { t } from '../../../core/services/translations/texts';
+import { t } from '../../../core/translations/texts';
 
 /** What the class list needs of the teacher service. */
 export type MyClassesService = Pick<

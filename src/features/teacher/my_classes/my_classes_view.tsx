@@ -17,7 +17,7 @@ import { ClassCard } from './class_card';
 import { OnOpenClassList, OnRefreshMyClasses, OnViewClassDetails } from './my_classes_event';
 import type { ClassData } from './my_classes_rules';
 import { MyClassesState } from './my_classes_state';
-import { useTexts } from '../../../core/services/translations/texts';
+import { useTexts } from '../../../core/translations/texts';
 
 /** The class cards, or the loading circle, or the failure with "Retry". */
 export function MyClassesView() {

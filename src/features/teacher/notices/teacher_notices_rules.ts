@@ -1,5 +1,5 @@
 import type { Notice } from '../../../core/models/notice_models';
-import { texts } from '../../../core/services/translations/texts';
+import { texts } from '../../../core/translations/texts';
 
 /** Notices whose title or content holds the trimmed query, in any letter case; all for a blank one. */
 export function filterNotices(notices: readonly Notice[], query: string): readonly Notice[] {

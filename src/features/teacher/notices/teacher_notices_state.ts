@@ -7,7 +7,7 @@ import {
   TeacherNoticesEvent,
 } from './teacher_notices_event';
 import { TeacherNoticesPage } from './teacher_notices_page';
-import { t } from '../../../core/services/translations/texts';
+import { t } from '../../../core/translations/texts';
 
 export type TeacherNoticesService = Pick<TeacherService, 'getNotices' | 'dispose'>;
 

@@ -17,7 +17,7 @@ import { SearchField } from '../../../core/widgets/search_field';
 import { OnRefreshTeacherNotices } from './teacher_notices_event';
 import { filterNotices, noticeDateText } from './teacher_notices_rules';
 import { TeacherNoticesState } from './teacher_notices_state';
-import { t, useTexts } from '../../../core/services/translations/texts';
+import { t, useTexts } from '../../../core/translations/texts';
 
 /** The notices list with its search field; a tap opens the notice. */
 export function TeacherNoticesView() {

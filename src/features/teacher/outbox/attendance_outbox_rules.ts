@@ -1,6 +1,6 @@
 import type { FlushResult, OutboxEntry } from '../../../core/services/attendance/attendance_outbox';
 import { marksOf, type Mark } from '../../../core/services/attendance/attendance_outbox_conflict';
-import { t, texts } from '../../../core/services/translations/texts';
+import { t, texts } from '../../../core/translations/texts';
 
 /** What "Send now" tells the teacher afterwards. */
 export function sendNowMessage(result: FlushResult): string {

@@ -27,7 +27,7 @@ import {
 } from './attendance_outbox_event';
 import { absenceText, entryName, markComparisons, markedAtText } from './attendance_outbox_rules';
 import { AttendanceOutboxState } from './attendance_outbox_state';
-import { t, texts } from '../../../core/services/translations/texts';
+import { t, texts } from '../../../core/translations/texts';
 
 /** The orange of a change that waits for the teacher. */
 

@@ -12,7 +12,7 @@ import { PortalIcon } from '../../../core/widgets/portal_icon';
 import { OnShareReport } from './teacher_performance_event';
 import { shownName, subtitleOf } from './teacher_performance_rules';
 import { TeacherPerformanceState } from './teacher_performance_state';
-import { t, texts } from '../../../core/services/translations/texts';
+import { t, texts } from '../../../core/translations/texts';
 
 /** "Shared" in green or "Draft" in orange. */
 function ReportStatusChip({ isShared }: { isShared: boolean }) {

@@ -4,7 +4,7 @@ import type { ScreenContext } from '../../../core/toolkit';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { confirmButtonLabel, confirmationText } from './student_performance_report_rules';
-import { t } from '../../../core/services/translations/texts';
+import { t } from '../../../core/translations/texts';
 
 /** "Commit evaluation?": true only when the teacher confirms; dismissing counts as no. */
 export function confirmReport(

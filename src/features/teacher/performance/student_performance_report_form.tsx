@@ -19,7 +19,7 @@ import {
   type ReportFields,
   type ReportInputs,
 } from './student_performance_report_rules';
-import { t } from '../../../core/services/translations/texts';
+import { t } from '../../../core/translations/texts';
 
 /** What the page needs of a field to bring it into view: focusing scrolls to it. */
 export interface FocusableField {

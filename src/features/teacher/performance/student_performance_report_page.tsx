@@ -38,7 +38,7 @@ import {
   type ReportFields,
   type ReportInputs,
 } from './student_performance_report_rules';
-import { t } from '../../../core/services/translations/texts';
+import { t } from '../../../core/translations/texts';
 
 /** What the report form needs of the teacher service. */
 export type ReportService = Pick<

@@ -1,7 +1,7 @@
 import { PerformanceReportCreateRequest } from '../../../core/models/performance_models';
 import type { Validators } from '../../../core/toolkit';
-import { t, texts } from '../../../core/services/translations/texts';
-import { type PlainTextKey } from '../../../core/models/translation_models';
+import { t, texts } from '../../../core/translations/texts';
+import { type PlainTextKey } from '../../../core/translations/translation_models';
 
 /** What the opener tells the report form about the student. */
 export interface ReportInputs {

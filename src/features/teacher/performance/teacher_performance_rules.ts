@@ -1,5 +1,5 @@
 import type { PerformanceReport } from '../../../core/models/performance_models';
-import { t } from '../../../core/services/translations/texts';
+import { t } from '../../../core/translations/texts';
 
 /** The tabs of the list, in order. */
 export const REPORT_TABS = ['all_reports', 'draft_reports', 'shared'] as const;

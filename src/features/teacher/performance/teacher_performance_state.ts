@@ -11,7 +11,7 @@ import {
 } from './teacher_performance_event';
 import { TeacherPerformancePage } from './teacher_performance_page';
 import { studentIdsWithoutName } from './teacher_performance_rules';
-import { t } from '../../../core/services/translations/texts';
+import { t } from '../../../core/translations/texts';
 
 /** What the reports list needs of the teacher service. */
 export type PerformanceTeacherService = Pick<

@@ -19,7 +19,7 @@ import { PerformanceReportRow } from './performance_report_row';
 import { OnRefreshMyReports } from './teacher_performance_event';
 import { REPORT_TABS, reportsOfTab, type ReportTab } from './teacher_performance_rules';
 import { TeacherPerformanceState } from './teacher_performance_state';
-import { t } from '../../../core/services/translations/texts';
+import { t } from '../../../core/translations/texts';
 
 /** The reports list inside the teacher portal's frame. */
 export function TeacherPerformanceView() {

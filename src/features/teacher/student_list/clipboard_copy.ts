@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { showSnackBar } from '../../../core/toolkit';
-import { t } from '../../../core/services/translations/texts';
+import { t } from '../../../core/translations/texts';
 
 /** Copies a detail's value, trimmed, and says so; a blank value copies nothing. */
 export async function copyDetail(value: string): Promise<void> {

@@ -5,7 +5,7 @@ import { fillForWhiteText } from '../../../core/theme/app_theme';
 import { FixedColors, StatusColors } from '../../../core/theme/colors';
 import type { ScreenContext } from '../../../core/toolkit';
 import { deleteConfirmationText, submitConfirmationText } from './student_list_rules';
-import { t } from '../../../core/services/translations/texts';
+import { t } from '../../../core/translations/texts';
 
 const DELETE_RED = StatusColors.danger;
 

@@ -7,7 +7,7 @@ import { Spacing } from '../../../core/theme/spacing';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
 import { SearchField } from '../../../core/widgets/search_field';
-import { t, texts } from '../../../core/services/translations/texts';
+import { t, texts } from '../../../core/translations/texts';
 
 /** The band with the class section's name. */
 export function ClassBand({ className }: { className: string }) {

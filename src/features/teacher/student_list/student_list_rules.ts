@@ -9,7 +9,7 @@ import { DateTime } from '../../../core/models/date_time';
 import { parseIntegerText } from '../../../core/models/json_values';
 import type { Student } from '../../../core/models/student_models';
 import { isTransientFailure } from '../../../core/network/failures';
-import { t, texts } from '../../../core/services/translations/texts';
+import { t, texts } from '../../../core/translations/texts';
 import { asciiDigits } from '../../../core/format/number_texts';
 
 /** One row of the list: a student and the mark the teacher gives them. */

@@ -16,7 +16,7 @@ import {
   parentNameLines,
   studentFactLines,
 } from './student_list_rules';
-import { t, texts } from '../../../core/services/translations/texts';
+import { t, texts } from '../../../core/translations/texts';
 
 /** A label of fixed width and a value; tapping the value copies it. */
 function DetailRow({ label, value }: { label: string; value: string }) {

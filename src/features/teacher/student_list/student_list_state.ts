@@ -45,7 +45,7 @@ import {
 } from './student_list_rules';
 import { EMPTY_SCOPE, type StudentListScope } from './student_list_arguments';
 import { studentAttendanceSheet, studentDetailsSheet } from './student_list_sheets';
-import { t } from '../../../core/services/translations/texts';
+import { t } from '../../../core/translations/texts';
 
 /** What the student list needs of the teacher service. */
 export type StudentListService = Pick<

@@ -8,7 +8,7 @@ import { Spacing } from '../../../core/theme/spacing';
 import { withAlpha } from '../../../core/widgets/color_alpha';
 import { PortalIcon } from '../../../core/widgets/portal_icon';
 import type { StudentAttendanceData } from './student_list_rules';
-import { t, texts } from '../../../core/services/translations/texts';
+import { t, texts } from '../../../core/translations/texts';
 
 const ROLL_WIDTH = 50;
 const REPORT_WIDTH = 64;

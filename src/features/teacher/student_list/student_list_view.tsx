@@ -53,7 +53,7 @@ import {
   StudentTableHeader,
   StudentTableMessage,
 } from './student_list_table';
-import { t, useTexts } from '../../../core/services/translations/texts';
+import { t, useTexts } from '../../../core/translations/texts';
 
 /** The student list in attendance or directory mode, drawn from its state. */
 export function StudentListView() {

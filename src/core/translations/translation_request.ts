@@ -1,9 +1,9 @@
-import { ParentTranslations } from '../../models/translation_models';
-import { ApiEndpoints } from '../../network/api_endpoints';
-import type { ApiProvider } from '../../network/api_provider';
-import { encodeForm } from '../../network/body_text';
-import { tryCandidates } from '../school/candidate_paths';
-import { requireObject } from '../school/list_envelope';
+import { ParentTranslations } from './translation_models';
+import { ApiEndpoints } from '../network/api_endpoints';
+import type { ApiProvider } from '../network/api_provider';
+import { encodeForm } from '../network/body_text';
+import { tryCandidates } from '../services/school/candidate_paths';
+import { requireObject } from '../services/school/list_envelope';
 
 /**
  * The school's dictionary for `language`, from the first of the paths that

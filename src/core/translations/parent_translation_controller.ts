@@ -1,16 +1,16 @@
-import { debugPrint } from '../../debug_print';
-import { decodeJson, encodeJson, isJsonMap } from '../../models/json_values';
+import { debugPrint } from '../debug_print';
+import { decodeJson, encodeJson, isJsonMap } from '../models/json_values';
 import {
   NEPALI_TRANSLATIONS,
   looksUntranslated,
   normalizeLanguage,
   textMap,
   type Language,
-} from '../../models/translation_models';
-import { ChangeNotifier } from '../../state/change_notifier';
-import { preferenceStore } from '../../storage/key_value_store';
-import { TokenStorage } from '../../storage/token_storage';
-import { ApiProvider } from '../../network/api_provider';
+} from './translation_models';
+import { ChangeNotifier } from '../state/change_notifier';
+import { preferenceStore } from '../storage/key_value_store';
+import { TokenStorage } from '../storage/token_storage';
+import { ApiProvider } from '../network/api_provider';
 import { LAST_CHOSEN_LANGUAGE_KEY } from './language_keys';
 import { fetchParentTranslations } from './translation_request';
 

@@ -6,7 +6,7 @@ import { NOTIFICATION_TEXTS } from './texts/notification_texts';
 import { PARENT_TEXTS } from './texts/parent_texts';
 import { PORTAL_TEXTS } from './texts/portal_texts';
 import { TEACHER_TEXTS } from './texts/teacher_texts';
-import { isJsonMap, isPresent, textForm, type JsonMap } from './json_values';
+import { isJsonMap, isPresent, textForm, type JsonMap } from '../models/json_values';
 
 /** A dictionary as the back-end serves it for one language. */
 export class ParentTranslations {

@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
 
-import { clockText, parseIsoDay, readableBsText, type CalendarDay } from '../../dates/date_texts';
-import { dayText } from '../../format/day_texts';
-import { bsMonthName } from '../../dates/bs_date';
-import { formatNumber, formatPercent, localDigits } from '../../format/number_texts';
+import { clockText, parseIsoDay, readableBsText, type CalendarDay } from '../dates/date_texts';
+import { dayText } from '../format/day_texts';
+import { bsMonthName } from '../dates/bs_date';
+import { formatNumber, formatPercent, localDigits } from '../format/number_texts';
 import {
   fillPlaceholders,
   TEXTS,
   type Language,
   type TextDefinition,
   type Translate,
-} from '../../models/translation_models';
-import { useListenable } from '../../state/change_notifier';
+} from './translation_models';
+import { useListenable } from '../state/change_notifier';
 import { showDocumentLanguage } from './document_language';
 import { ParentTranslationController } from './parent_translation_controller';
 

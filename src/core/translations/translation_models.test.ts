@@ -1,4 +1,4 @@
-import { decodeJson, type JsonMap } from './json_values';
+import { decodeJson, type JsonMap } from '../models/json_values';
 import {
   NEPALI_TRANSLATIONS,
   ParentTranslations,

@@ -1,10 +1,10 @@
-import { setHttpClientFactory } from '../../network/http_client';
-import { TEXT_GROUPS, TEXTS } from '../../models/translation_models';
-import { MemoryKeyValueStore, setPreferenceStore } from '../../storage/key_value_store';
-import { TokenStorage } from '../../storage/token_storage';
-import { startInLanguage } from '../../../test_support/language_fixture';
-import { ScriptedHttpClient } from '../../../test_support/scripted_http_client';
-import { freshSession } from '../../../test_support/session_fixture';
+import { setHttpClientFactory } from '../network/http_client';
+import { TEXT_GROUPS, TEXTS } from './translation_models';
+import { MemoryKeyValueStore, setPreferenceStore } from '../storage/key_value_store';
+import { TokenStorage } from '../storage/token_storage';
+import { startInLanguage } from '../../test_support/language_fixture';
+import { ScriptedHttpClient } from '../../test_support/scripted_http_client';
+import { freshSession } from '../../test_support/session_fixture';
 import { ParentTranslationController } from './parent_translation_controller';
 import { t, texts } from './texts';
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { bothForms, fuzzValue, objectsWithKeys } from '../../test_support/json_arbitraries';
-import { isJsonMap, textForm, type JsonValue } from './json_values';
+import { isJsonMap, textForm, type JsonValue } from '../models/json_values';
 import { looksUntranslated, normalizeLanguage, ParentTranslations } from './translation_models';
 import { applyPropertyBudget } from '../../test_support/property_budget';
 

@@ -1,12 +1,12 @@
-import { setHttpClientFactory } from '../../network/http_client';
-import { MemoryKeyValueStore, setPreferenceStore } from '../../storage/key_value_store';
-import { TokenStorage } from '../../storage/token_storage';
+import { setHttpClientFactory } from '../network/http_client';
+import { MemoryKeyValueStore, setPreferenceStore } from '../storage/key_value_store';
+import { TokenStorage } from '../storage/token_storage';
 import {
   jsonResponse,
   ScriptedHttpClient,
   textResponse,
-} from '../../../test_support/scripted_http_client';
-import { freshSession } from '../../../test_support/session_fixture';
+} from '../../test_support/scripted_http_client';
+import { freshSession } from '../../test_support/session_fixture';
 import { ParentTranslationController } from './parent_translation_controller';
 
 const LANGUAGE_KEY = 'parent_translation_language';

@@ -1,4 +1,4 @@
-import type { Language } from '../../models/translation_models';
+import type { Language } from './translation_models';
 
 // The UI kit clips a text field's floating label to the field's box, a few pixels above the
 // outline: enough for Latin letters, not for Devanagari vowel signs (कार्य read as काय). In
