@@ -90,8 +90,16 @@ describe('over the phone copy', () => {
   }
 
   test('the screen opens from the copy at once, then shows the fresh answer', async () => {
-    const { load } = await keptName(jsonResponse(200, 'Gita'));
+    // The fresh answer is held until the copy has been seen on the screen.
+    let answerNow: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answerNow = resolve));
+    const { load } = await keptName(async () => {
+      await held;
+      return jsonResponse(200, 'Gita');
+    });
     await render(<Probe load={load} />);
+    expect(await screen.findByText('idle | Sita | -')).toBeOnTheScreen();
+    await act(async () => answerNow());
     expect(await screen.findByText('idle | Gita | -')).toBeOnTheScreen();
     expect(screen.getByText('fresh')).toBeOnTheScreen();
   });

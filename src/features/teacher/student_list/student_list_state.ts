@@ -1,13 +1,9 @@
-import { Attendance, mayTakeAttendanceIn } from '../../../core/models/attendance_models';
+import type { Attendance } from '../../../core/models/attendance_models';
 import { DateTime } from '../../../core/models/date_time';
 import { isAnswerAboutItself } from '../../../core/network/failures';
 import type { Student } from '../../../core/models/student_models';
 import { failureMessage, userMessage } from '../../../core/errors/user_message';
 import { AttendanceOutbox } from '../../../core/services/attendance/attendance_outbox';
-import type {
-  OutboxEntry,
-  StoredRecord,
-} from '../../../core/services/attendance/attendance_outbox_entry';
 import {
   outboxNotKeptMessage,
   outboxQueuedMessage,
@@ -29,40 +25,29 @@ import {
 } from './student_list_event';
 import { StudentListPage } from './student_list_page';
 import {
-  applySavedMarks,
   applyWaitingMarks,
   averageAttendance,
   bulkRequest,
   filterRows,
   hasSection,
-  isRetryable,
   outboxNames,
   presentCount,
-  RETRY_PAUSE_MS,
   singleRequests,
-  toRows,
   type StudentAttendanceData,
 } from './student_list_rules';
+import {
+  loadRoll,
+  waitingEntryFor,
+  type Looking,
+  type RollOutbox,
+  type StudentListService,
+} from './student_list_load';
 import { EMPTY_SCOPE, type StudentListScope } from './student_list_arguments';
 import { studentAttendanceSheet, studentDetailsSheet } from './student_list_sheets';
 import { t } from '../../../core/translations/texts';
 
-/** What the student list needs of the teacher service. */
-export type StudentListService = Pick<
-  TeacherService,
-  | 'getCurrentTeacher'
-  | 'getClasses'
-  | 'getClassStudents'
-  | 'getAllStudents'
-  | 'getStudentDirectory'
-  | 'getStudent'
-  | 'markAttendance'
-  | 'getClassAttendance'
-  | 'deleteClassAttendance'
-  | 'getStudentAttendance'
-  | 'getStudentAttendanceSummary'
-  | 'dispose'
->;
+// Named here too: what a caller of the state passes in.
+export type { RollOutbox, StudentListService } from './student_list_load';
 
 export interface StudentListStateOptions {
   service?: StudentListService;
@@ -72,34 +57,7 @@ export interface StudentListStateOptions {
   outbox?: RollOutbox;
 }
 
-/** What the roll needs of the outbox: the waiting entries (followed) and the submission. */
-export type RollOutbox = Pick<
-  AttendanceOutbox,
-  'submitOrQueue' | 'entries' | 'addListener' | 'removeListener'
->;
-
 const DELETED_SNACK_COLOR = StatusColors.warning;
-
-interface Looking {
-  isClassTeacher: boolean;
-  teacherId: number | undefined;
-  subjectId: number | undefined;
-  attendanceMode: boolean;
-}
-
-/** The day's records as the teacher saw them when she first marked, kept with her entry. */
-function recordsOf(lines: readonly StoredRecord[], date: DateTime): Attendance[] {
-  return lines.map(
-    (line, index) =>
-      new Attendance({
-        id: -(index + 1),
-        studentId: line.student_id,
-        date,
-        isPresent: line.is_present,
-        remarks: line.remarks,
-      }),
-  );
-}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -215,23 +173,6 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     super.dispose();
   }
 
-  /** The entry waiting on the phone for this teacher, section and day, if any. */
-  private _waitingFor(
-    teacherId: number | undefined,
-    classId: number,
-    sectionId: number,
-    day: string,
-  ): OutboxEntry | undefined {
-    if (teacherId === undefined) return undefined;
-    return this._outbox.entries.find(
-      (entry) =>
-        entry.teacherId === teacherId &&
-        entry.classId === classId &&
-        entry.sectionId === sectionId &&
-        entry.date === day,
-    );
-  }
-
   /**
    * The outbox changed (an entry was read from storage, sent, discarded or
    * replaced): the line follows it, and the rows too while the teacher has
@@ -240,7 +181,13 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
   private _followOutbox(): void {
     if (!this.canMark || !hasSection(this.classId, this.sectionId)) return;
     const day = this.selectedDate.toDateText();
-    const entry = this._waitingFor(this.teacherId, this.classId, this.sectionId, day);
+    const entry = waitingEntryFor(
+      this._outbox.entries,
+      this.teacherId,
+      this.classId,
+      this.sectionId,
+      day,
+    );
     if (entry?.id === this._waitingId) return;
     if (entry && !this._marked && !this.isLoading) {
       this.students = applyWaitingMarks(this._schoolRows, entry.request.attendance_records);
@@ -254,36 +201,6 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     return this.mounted && this.context.mounted;
   }
 
-  /**
-   * Who is looking at the roll: the teacher and, from her classes, the subject for the report
-   * form and whether she is this section's class teacher. Read together; what cannot be read
-   * counts as "not a class teacher".
-   */
-  private async _whoIsLooking(
-    classId: number,
-    sectionId: number,
-    askedToMark: boolean,
-  ): Promise<Looking> {
-    const wantsSection =
-      (this.subjectId === undefined || askedToMark) && hasSection(classId, sectionId);
-    const classes = wantsSection
-      ? this._service.getClasses().catch(() => undefined)
-      : Promise.resolve(undefined);
-    const teacher = await this._service.getCurrentTeacher().catch(() => undefined);
-    const section = (await classes)?.find(
-      (c) => c.classId === classId && c.sectionId === sectionId,
-    );
-    const isClassTeacher = teacher?.isClassTeacher === true;
-    return {
-      isClassTeacher,
-      teacherId: teacher?.id,
-      subjectId: this.subjectId ?? section?.subjectId,
-      // Only a class teacher takes attendance, and only in her own section, whatever the route
-      // asked for; any other section opens as its directory.
-      attendanceMode: askedToMark && mayTakeAttendanceIn(isClassTeacher, section),
-    };
-  }
-
   private async _onLoadStudents(invalidate = false): Promise<void> {
     // What the load is for is fixed when it starts, so its answer always matches it.
     const classId = this.classId;
@@ -292,52 +209,16 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
     const search = this.searchQuery;
     const askedToMark = this.attendanceMode;
     const known = this._whoKnown;
-    const section = hasSection(classId, sectionId);
     this._asked = true;
     await this.runLoad({
       invalidate,
-      load: async () => {
-        // A section's roll and who is looking are asked for at once; the day's saved marks as
-        // soon as it is known that she may mark here.
-        const who = known ?? this._whoIsLooking(classId, sectionId, askedToMark);
-        const savedMarks = (looking: Looking) =>
-          looking.attendanceMode && section
-            ? this._service.getClassAttendance(classId, sectionId, date).catch(() => undefined)
-            : undefined;
-        const roll = section
-          ? this._withRetry(() => this._service.getClassStudents(classId, sectionId))
-          : undefined;
-        roll?.catch(() => undefined);
-        const looking = await who;
-        const saved = savedMarks(looking);
-        const rows = toRows(
-          await (roll ??
-            this._withRetry(() =>
-              looking.attendanceMode
-                ? this._service.getAllStudents()
-                : this._service.getStudentDirectory(search),
-            )),
-        );
-        if (!(looking.attendanceMode && section)) {
-          return { looking, rows, schoolRows: rows, seen: undefined, waiting: undefined };
-        }
-        // A day without readable saved marks starts with everyone present.
-        const records = (await saved) ?? [];
-        const day = date.toDateText();
-        const schoolRows = applySavedMarks(rows, records);
-        // Marks waiting on the phone for the day are what the teacher last marked: they show,
-        // not the school's (nor the copy's), and a new submission starts from them.
-        const waiting = this._waitingFor(looking.teacherId, classId, sectionId, day);
-        return {
-          looking,
-          schoolRows,
-          rows: waiting
-            ? applyWaitingMarks(schoolRows, waiting.request.attendance_records)
-            : schoolRows,
-          seen: { day, records: waiting?.seen ? recordsOf(waiting.seen, date) : records },
-          waiting,
-        };
-      },
+      // The subject is read when the load runs: a load run again behind the roll keeps the one
+      // the last answer found.
+      load: () =>
+        loadRoll(
+          { service: this._service, outbox: this._outbox, pause: this._pause },
+          { classId, sectionId, date, search, askedToMark, known, subjectId: this.subjectId },
+        ),
       fallback: t('error_load_students'),
       setLoading: (isLoading) => {
         this.isLoading = isLoading;
@@ -376,16 +257,6 @@ export class StudentListState extends StateProvider<StudentListPage, StudentList
         this.loadError = undefined;
       },
     });
-  }
-
-  private async _withRetry(read: () => Promise<Student[]>): Promise<Student[]> {
-    try {
-      return await read();
-    } catch (error) {
-      if (!isRetryable(error)) throw error;
-    }
-    await this._pause(RETRY_PAUSE_MS);
-    return read();
   }
 
   private _onSetAttendance(event: OnSetAttendance): void {
