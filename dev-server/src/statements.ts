@@ -5,6 +5,30 @@ import type { Db } from './db';
 // Every SQL statement the requests run, in one place. Each is prepared the first time it is used and then
 // kept with its database, so that no request prepares SQL again; values are always bound parameters.
 
+const STUDENT_SELECT = `
+  SELECT st.id, st.student_code, st.full_name, st.section_id, c.id AS class_id, c.name AS class_name, c.grade,
+         se.name AS section_name, st.roll_number, st.gender, st.date_of_birth, st.status, st.father_name,
+         st.mother_name, st.guardian_name, st.parent_contact, st.parent_id
+    FROM students st
+    JOIN sections se ON se.id = st.section_id
+    JOIN classes c ON c.id = se.class_id`;
+
+const STUDENT_ORDER = 'ORDER BY c.sort_order, se.name, CAST(st.roll_number AS INTEGER), st.id';
+
+const REPORT_SELECT = `
+  SELECT r.*, st.full_name AS student_name, t.full_name AS teacher_name, sb.name AS subject_name,
+         c.name AS class_name, se.name AS section_name
+    FROM reports r
+    JOIN students st ON st.id = r.student_id
+    JOIN sections se ON se.id = st.section_id
+    JOIN classes c ON c.id = se.class_id
+    JOIN teachers t ON t.id = r.teacher_id
+    LEFT JOIN subjects sb ON sb.id = r.subject_id`;
+
+const DIRECTORY_WHERE = `st.section_id IN (SELECT value FROM json_each(@sections))
+   AND (@pattern IS NULL OR st.full_name LIKE @pattern ESCAPE '\\' OR st.student_code LIKE @pattern ESCAPE '\\'
+        OR st.roll_number LIKE @pattern ESCAPE '\\')`;
+
 const SQL = {
   // Who may see and change what.
   sectionIdsOfTeacher: `SELECT section_id AS id FROM teaching_assignments WHERE teacher_id = ?
@@ -41,6 +65,59 @@ const SQL = {
         WHERE role = ? AND mobile_number = ? AND consumed_at IS NULL`,
   spendOtpsOfNumber:
     'UPDATE otps SET consumed_at = ? WHERE role = ? AND mobile_number = ? AND consumed_at IS NULL',
+
+  // Students, teachers, parents, reports.
+  studentById: `${STUDENT_SELECT} WHERE st.id = ?`,
+  studentsOfSection: `${STUDENT_SELECT} WHERE st.section_id = ? ${STUDENT_ORDER}`,
+  studentIdsOfSection: 'SELECT id FROM students WHERE section_id = ?',
+  teacherById: 'SELECT * FROM teachers WHERE id = ?',
+  parentById: 'SELECT * FROM parents WHERE id = ?',
+  reportById: `${REPORT_SELECT} WHERE r.id = ?`,
+  reportsOfTeacher: `${REPORT_SELECT} WHERE r.teacher_id = ? ORDER BY r.created_at DESC, r.id DESC`,
+  subjectExists: 'SELECT 1 FROM subjects WHERE id = ?',
+  insertReport: `INSERT INTO reports (student_id, teacher_id, subject_id, academic_performance, general_performance, remarks, marks,
+                              is_class_teacher_report, is_shared, created_at, shared_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  shareReport: 'UPDATE reports SET is_shared = 1, shared_at = ? WHERE id = ?',
+
+  // The teacher's sections and directory. A list of section ids is bound as one JSON array.
+  assignmentsOfTeacher: `SELECT c.id AS class_id, c.name AS class_name, c.grade, se.id AS section_id, se.name AS section_name,
+                se.class_teacher_id, ta.subject_id, sb.name AS subject_name,
+                (SELECT COUNT(*) FROM students st WHERE st.section_id = se.id) AS student_count
+           FROM sections se
+           JOIN classes c ON c.id = se.class_id
+           LEFT JOIN teaching_assignments ta ON ta.section_id = se.id AND ta.teacher_id = ?
+           LEFT JOIN subjects sb ON sb.id = ta.subject_id
+          WHERE se.id IN (SELECT value FROM json_each(?))
+          ORDER BY c.sort_order, se.name, sb.name`,
+  // `@pattern` null: no search.
+  directoryCount: `SELECT COUNT(*) AS n FROM students st WHERE ${DIRECTORY_WHERE}`,
+  directoryPage: `${STUDENT_SELECT} WHERE ${DIRECTORY_WHERE} ${STUDENT_ORDER} LIMIT @limit OFFSET @offset`,
+
+  // Attendance.
+  upsertAttendance: `INSERT INTO attendance (student_id, section_id, date, is_present, remarks, marked_by, updated_at)
+     VALUES (@student_id, @section_id, @date, @is_present, @remarks, @marked_by, @updated_at)
+     ON CONFLICT (student_id, date) DO UPDATE SET section_id = excluded.section_id, is_present = excluded.is_present,
+       remarks = excluded.remarks, marked_by = excluded.marked_by, updated_at = excluded.updated_at`,
+  attendanceOfStudentOn: 'SELECT * FROM attendance WHERE student_id = ? AND date = ?',
+  attendanceOfSectionOn: `SELECT a.* FROM attendance a JOIN students st ON st.id = a.student_id
+      WHERE a.section_id = ? AND a.date = ? ORDER BY CAST(st.roll_number AS INTEGER), st.id`,
+  deleteAttendanceOfSectionOn: 'DELETE FROM attendance WHERE section_id = ? AND date = ?',
+  attendanceHistoryOfSections: `SELECT a.date AS attendance_date, c.id AS class_id, se.id AS section_id, c.name AS class_name,
+                se.name AS section_name, SUM(a.is_present) AS present_count, COUNT(*) AS total_count
+           FROM attendance a
+           JOIN sections se ON se.id = a.section_id
+           JOIN classes c ON c.id = se.class_id
+          WHERE a.section_id IN (SELECT value FROM json_each(?))
+          GROUP BY a.date, se.id
+          ORDER BY a.date DESC, c.sort_order, se.name`,
+  attendanceOfStudent: 'SELECT * FROM attendance WHERE student_id = ? ORDER BY date DESC',
+  presenceOfStudent: 'SELECT is_present FROM attendance WHERE student_id = ?',
+
+  // The parent's side.
+  childrenOfParent: `${STUDENT_SELECT} WHERE st.parent_id = ? ${STUDENT_ORDER}`,
+  sharedReportsOfParent: `${REPORT_SELECT} WHERE st.parent_id = ? AND r.is_shared = 1 ORDER BY r.created_at DESC, r.id DESC`,
+  sharedReportsOfStudent: `${REPORT_SELECT} WHERE r.student_id = ? AND r.is_shared = 1 ORDER BY r.created_at DESC, r.id DESC`,
 } as const;
 
 type StatementName = keyof typeof SQL;
