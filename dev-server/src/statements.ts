@@ -29,6 +29,25 @@ const DIRECTORY_WHERE = `st.section_id IN (SELECT value FROM json_each(@sections
    AND (@pattern IS NULL OR st.full_name LIKE @pattern ESCAPE '\\' OR st.student_code LIKE @pattern ESCAPE '\\'
         OR st.roll_number LIKE @pattern ESCAPE '\\')`;
 
+// The parent's profile columns an update may change; each is set only when its `@set_<column>` is 1.
+export const PARENT_PROFILE_COLUMNS = [
+  'full_name',
+  'email',
+  'secondary_phone',
+  'residential_address',
+  'occupation',
+  'work_address',
+  'notification_preferences',
+  'preferred_language',
+  'profile_photo',
+] as const;
+
+const NOTICE_SELECT = `SELECT n.*, EXISTS (SELECT 1 FROM notice_reads r WHERE r.notice_id = n.id AND r.role = @role AND r.user_id = @userId) AS is_read
+         FROM notices n`;
+// `@noticeId` null: every visible notice.
+const NOTICE_ORDER =
+  'AND (@noticeId IS NULL OR n.id = @noticeId) ORDER BY n.created_at DESC, n.id DESC';
+
 const SQL = {
   // Who may see and change what.
   sectionIdsOfTeacher: `SELECT section_id AS id FROM teaching_assignments WHERE teacher_id = ?
@@ -118,6 +137,34 @@ const SQL = {
   childrenOfParent: `${STUDENT_SELECT} WHERE st.parent_id = ? ${STUDENT_ORDER}`,
   sharedReportsOfParent: `${REPORT_SELECT} WHERE st.parent_id = ? AND r.is_shared = 1 ORDER BY r.created_at DESC, r.id DESC`,
   sharedReportsOfStudent: `${REPORT_SELECT} WHERE r.student_id = ? AND r.is_shared = 1 ORDER BY r.created_at DESC, r.id DESC`,
+
+  updateParentProfile: `UPDATE parents SET ${PARENT_PROFILE_COLUMNS.map(
+    (column) => `${column} = CASE WHEN @set_${column} THEN @${column} ELSE ${column} END`,
+  ).join(', ')} WHERE id = @id`,
+
+  // Sign-in, passwords, push tokens.
+  teacherByMobile: 'SELECT * FROM teachers WHERE mobile_number = ?',
+  parentByMobile: 'SELECT * FROM parents WHERE mobile_number = ?',
+  setTeacherPassword: 'UPDATE teachers SET password_hash = ? WHERE id = ?',
+  setParentPassword: 'UPDATE parents SET password_hash = ? WHERE id = ?',
+  deletePushTokensOfSession: 'DELETE FROM push_tokens WHERE session_id = ?',
+  upsertPushToken: `INSERT INTO push_tokens (token, role, user_id, session_id, device_type, registered_at) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (token) DO UPDATE SET role = excluded.role, user_id = excluded.user_id,
+           session_id = excluded.session_id, device_type = excluded.device_type, registered_at = excluded.registered_at`,
+  keepNewestPushTokens: `DELETE FROM push_tokens WHERE role = @role AND user_id = @userId AND token NOT IN (
+           SELECT token FROM push_tokens WHERE role = @role AND user_id = @userId
+            ORDER BY registered_at DESC, rowid DESC LIMIT @keep)`,
+  deletePushToken: 'DELETE FROM push_tokens WHERE token = ? AND role = ? AND user_id = ?',
+
+  // Notices, translations, the calendar.
+  noticesForTeachers: `${NOTICE_SELECT} WHERE n.audience IN ('all', 'teachers') ${NOTICE_ORDER}`,
+  noticesForParent: `${NOTICE_SELECT} WHERE n.audience IN ('all', 'parents') AND (n.target_class IS NULL OR n.target_class IN (
+               SELECT c.grade FROM students st JOIN sections se ON se.id = st.section_id JOIN classes c ON c.id = se.class_id
+                WHERE st.parent_id = @userId)) ${NOTICE_ORDER}`,
+  markNoticeRead: 'INSERT OR IGNORE INTO notice_reads (notice_id, role, user_id) VALUES (?, ?, ?)',
+  translationsOf: 'SELECT key, value FROM translations WHERE language = ? ORDER BY key',
+  calendarEntriesOn: 'SELECT * FROM calendar_entries WHERE bs_date = ? ORDER BY id',
+  calendarEntries: 'SELECT * FROM calendar_entries ORDER BY bs_date, id',
 } as const;
 
 type StatementName = keyof typeof SQL;

@@ -10,7 +10,7 @@ import { forbidden, unauthorized } from '../errors';
 import { requireRole } from '../guards';
 import { isMobileNumber, normalizeMobile } from '../mobile';
 import { AttendanceRow, findParent, ReportRow, StudentRow } from '../queries';
-import { statementsOf } from '../statements';
+import { PARENT_PROFILE_COLUMNS, statementsOf } from '../statements';
 import { FieldReader, pathId } from '../validation';
 import { attendanceJson, parentJson, reportJson, studentJson } from '../views';
 
@@ -108,12 +108,13 @@ export function registerParentRoutes(app: FastifyInstance, ctx: AppContext): voi
         if (changes.mobile_number !== current.mobile_number) throw forbidden(MOBILE_LOCKED);
         delete changes.mobile_number;
       }
-      const columns = Object.keys(changes);
-      if (columns.length > 0) {
-        const assignments = columns.map((column) => `${column} = @${column}`).join(', ');
-        ctx.db
-          .prepare(`UPDATE parents SET ${assignments} WHERE id = @id`)
-          .run({ ...changes, id: principal.userId });
+      if (Object.keys(changes).length > 0) {
+        const values: Record<string, string | number | null> = { id: principal.userId };
+        for (const column of PARENT_PROFILE_COLUMNS) {
+          values[`set_${column}`] = column in changes ? 1 : 0;
+          values[column] = changes[column] ?? null;
+        }
+        statementsOf(ctx.db).updateParentProfile.run(values);
       }
       const parent = findParent(ctx, principal.userId);
       if (!parent) throw unauthorized();
