@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3';
 
 import type { Db } from './db';
 
-// Every SQL statement the requests run, in one place. Each is prepared the first time it is used and then
+// Every SQL statement the server runs but the tables' own (`db.ts`), in one place. Each is prepared the first time it is used and then
 // kept with its database, so that no request prepares SQL again; values are always bound parameters.
 
 const STUDENT_SELECT = `
@@ -165,6 +165,43 @@ const SQL = {
   translationsOf: 'SELECT key, value FROM translations WHERE language = ? ORDER BY key',
   calendarEntriesOn: 'SELECT * FROM calendar_entries WHERE bs_date = ? ORDER BY id',
   calendarEntries: 'SELECT * FROM calendar_entries ORDER BY bs_date, id',
+
+  // Seeding (the demo school, then the benchmark's).
+  seedSubject: 'INSERT INTO subjects (id, name) VALUES (?, ?)',
+  seedClass: 'INSERT INTO classes (id, name, grade, sort_order) VALUES (?, ?, ?, ?)',
+  seedTeacher:
+    'INSERT INTO teachers (id, teacher_code, full_name, mobile_number, email, password_hash) VALUES (?, ?, ?, ?, ?, ?)',
+  seedSection: 'INSERT INTO sections (id, class_id, name, class_teacher_id) VALUES (?, ?, ?, ?)',
+  seedAssignment:
+    'INSERT INTO teaching_assignments (teacher_id, section_id, subject_id) VALUES (?, ?, ?)',
+  seedParent: `INSERT INTO parents (id, parent_code, full_name, mobile_number, email, secondary_phone, residential_address,
+                          occupation, work_address, preferred_language, notification_preferences, password_hash)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  seedStudent: `INSERT INTO students (id, student_code, full_name, section_id, roll_number, gender, date_of_birth, status,
+                           father_name, mother_name, guardian_name, parent_contact, parent_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 'Active', ?, ?, ?, ?, ?)`,
+  seedCalendarEntry:
+    'INSERT INTO calendar_entries (title, description, bs_date, ad_date, type) VALUES (?, ?, ?, ?, ?)',
+  seedAttendance:
+    'INSERT INTO attendance (student_id, section_id, date, is_present, remarks, marked_by, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  seedReport: `INSERT INTO reports (student_id, teacher_id, subject_id, academic_performance, general_performance, remarks, marks,
+                          is_class_teacher_report, is_shared, created_at, shared_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  seedNotice:
+    'INSERT INTO notices (title, content, audience, target_class, is_popup, creator_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  seedTranslation: 'INSERT INTO translations (language, key, value) VALUES (?, ?, ?)',
+  markSeeded: "INSERT INTO meta (key, value) VALUES ('seeded_at', ?)",
+  benchAssignment:
+    'INSERT INTO teaching_assignments (teacher_id, section_id, subject_id) VALUES (?, ?, 1)',
+  benchStudent: `INSERT INTO students (id, student_code, full_name, section_id, roll_number, gender, date_of_birth, status,
+                           father_name, mother_name, guardian_name, parent_contact, parent_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 'Active', ?, ?, NULL, ?, NULL)`,
+  holidayDays: "SELECT ad_date FROM calendar_entries WHERE type = 'holiday'",
+  studentIdsOfSectionInOrder: 'SELECT id FROM students WHERE section_id = ? ORDER BY id',
+  deleteNoticeReads: 'DELETE FROM notice_reads',
+  deleteNotices: 'DELETE FROM notices',
+  benchNotice:
+    'INSERT INTO notices (title, content, audience, target_class, is_popup, creator_name, created_at) VALUES (?, ?, ?, NULL, 0, ?, ?)',
 } as const;
 
 type StatementName = keyof typeof SQL;
