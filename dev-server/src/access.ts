@@ -1,6 +1,7 @@
 import type { AppContext } from './context';
 import { forbidden, notFound } from './errors';
 import { findStudent, StudentRow } from './queries';
+import { statementsOf } from './statements';
 
 // Who may see and change what: a teacher works only in the class sections assigned to them (by a subject
 // or as class teacher), attendance is written only by the section's class teacher, and a parent sees only
@@ -8,35 +9,22 @@ import { findStudent, StudentRow } from './queries';
 
 /** Sections the teacher teaches in or is class teacher of. */
 export function teacherSectionIds(ctx: AppContext, teacherId: number): number[] {
-  const rows = ctx.db
-    .prepare(
-      `SELECT section_id AS id FROM teaching_assignments WHERE teacher_id = ?
-       UNION SELECT id FROM sections WHERE class_teacher_id = ?`,
-    )
-    .all(teacherId, teacherId) as { id: number }[];
+  const rows = statementsOf(ctx.db).sectionIdsOfTeacher.all(teacherId, teacherId) as {
+    id: number;
+  }[];
   return rows.map((row) => row.id);
 }
 
-function isAssignedToSection(
-  ctx: AppContext,
-  teacherId: number,
-  sectionId: number,
-): boolean {
+function isAssignedToSection(ctx: AppContext, teacherId: number, sectionId: number): boolean {
   return teacherSectionIds(ctx, teacherId).includes(sectionId);
 }
 
 export function isClassTeacherOf(ctx: AppContext, teacherId: number, sectionId: number): boolean {
-  return (
-    ctx.db
-      .prepare('SELECT 1 FROM sections WHERE id = ? AND class_teacher_id = ?')
-      .get(sectionId, teacherId) !== undefined
-  );
+  return statementsOf(ctx.db).classTeacherOfSection.get(sectionId, teacherId) !== undefined;
 }
 
 export function isClassTeacher(ctx: AppContext, teacherId: number): boolean {
-  return (
-    ctx.db.prepare('SELECT 1 FROM sections WHERE class_teacher_id = ?').get(teacherId) !== undefined
-  );
+  return statementsOf(ctx.db).classTeacherOfAny.get(teacherId) !== undefined;
 }
 
 export function teachesSubjectIn(
@@ -45,13 +33,7 @@ export function teachesSubjectIn(
   sectionId: number,
   subjectId: number,
 ): boolean {
-  return (
-    ctx.db
-      .prepare(
-        'SELECT 1 FROM teaching_assignments WHERE teacher_id = ? AND section_id = ? AND subject_id = ?',
-      )
-      .get(teacherId, sectionId, subjectId) !== undefined
-  );
+  return statementsOf(ctx.db).teachesSubjectIn.get(teacherId, sectionId, subjectId) !== undefined;
 }
 
 /** A class section named by class and section id; 404 when they do not belong together. */
@@ -60,9 +42,8 @@ export function requireSection(
   classId: number,
   sectionId: number,
 ): { id: number; class_id: number } {
-  const section = ctx.db
-    .prepare('SELECT id, class_id FROM sections WHERE id = ? AND class_id = ?')
-    .get(sectionId, classId) as { id: number; class_id: number } | undefined;
+  const section = statementsOf(ctx.db).sectionOfClass.get(sectionId, classId) as
+    { id: number; class_id: number } | undefined;
   if (!section) throw notFound('Class section not found');
   return section;
 }

@@ -3,6 +3,7 @@ import { addDays, isoInstant, localDay, parseDay, weekdayOf } from './dates';
 import { hashPasswordSync } from './passwords';
 import { Prng } from './prng';
 import { BOY_NAMES, FATHER_NAMES, GIRL_NAMES, MOTHER_NAMES, NOTICES, SURNAMES } from './seed_data';
+import { statementsOf } from './statements';
 
 // What `npm run bench` grows the school to, on a database of its own: never part of the demo
 // school. Each size has a teacher of its own, class teacher of one section, so that the screens
@@ -47,27 +48,12 @@ function schoolDaysBefore(today: string, count: number, holidays: Set<string>): 
 }
 
 function seedTeachersAndStudents(db: Db, teacherPassword: string, random: Prng): void {
-  db.prepare('INSERT INTO classes (id, name, grade, sort_order) VALUES (?, ?, ?, ?)').run(
-    BENCH_CLASS_ID,
-    'Class 9',
-    '9',
-    90,
-  );
+  statementsOf(db).seedClass.run(BENCH_CLASS_ID, 'Class 9', '9', 90);
   const hash = hashPasswordSync(teacherPassword);
-  const teacher = db.prepare(
-    'INSERT INTO teachers (id, teacher_code, full_name, mobile_number, email, password_hash) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const section = db.prepare(
-    'INSERT INTO sections (id, class_id, name, class_teacher_id) VALUES (?, ?, ?, ?)',
-  );
-  const assignment = db.prepare(
-    'INSERT INTO teaching_assignments (teacher_id, section_id, subject_id) VALUES (?, ?, 1)',
-  );
-  const student = db.prepare(
-    `INSERT INTO students (id, student_code, full_name, section_id, roll_number, gender, date_of_birth, status,
-                           father_name, mother_name, guardian_name, parent_contact, parent_id)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 'Active', ?, ?, NULL, ?, NULL)`,
-  );
+  const teacher = statementsOf(db).seedTeacher;
+  const section = statementsOf(db).seedSection;
+  const assignment = statementsOf(db).benchAssignment;
+  const student = statementsOf(db).benchStudent;
   for (const bench of [...BENCH_ROSTERS, ...BENCH_HISTORIES]) {
     const teacherId = bench.sectionId;
     teacher.run(
@@ -106,18 +92,16 @@ function seedTeachersAndStudents(db: Db, teacherPassword: string, random: Prng):
 function seedHistories(db: Db, today: string, random: Prng): void {
   const holidays = new Set(
     (
-      db.prepare("SELECT ad_date FROM calendar_entries WHERE type = 'holiday'").all() as {
+      statementsOf(db).holidayDays.all() as {
         ad_date: string;
       }[]
     ).map((row) => row.ad_date),
   );
-  const insert = db.prepare(
-    'INSERT INTO attendance (student_id, section_id, date, is_present, remarks, marked_by, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
+  const insert = statementsOf(db).seedAttendance;
   for (const bench of BENCH_HISTORIES) {
-    const students = db
-      .prepare('SELECT id FROM students WHERE section_id = ? ORDER BY id')
-      .all(bench.sectionId) as { id: number }[];
+    const students = statementsOf(db).studentIdsOfSectionInOrder.all(bench.sectionId) as {
+      id: number;
+    }[];
     for (const day of schoolDaysBefore(today, bench.days, holidays)) {
       const parts = parseDay(day);
       if (!parts) continue;
@@ -140,11 +124,9 @@ function seedHistories(db: Db, today: string, random: Prng): void {
 
 /** Exactly `count` notices for all, newest first, in the demo school's words. */
 function seedNotices(db: Db, now: Date, count: number): void {
-  db.prepare('DELETE FROM notice_reads').run();
-  db.prepare('DELETE FROM notices').run();
-  const insert = db.prepare(
-    'INSERT INTO notices (title, content, audience, target_class, is_popup, creator_name, created_at) VALUES (?, ?, ?, NULL, 0, ?, ?)',
-  );
+  statementsOf(db).deleteNoticeReads.run();
+  statementsOf(db).deleteNotices.run();
+  const insert = statementsOf(db).benchNotice;
   for (let i = 0; i < count; i++) {
     const base = NOTICES[i % NOTICES.length];
     if (base === undefined) throw new Error('No notice texts to seed from');

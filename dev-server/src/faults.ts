@@ -14,7 +14,7 @@ type FaultMode = '500' | '503' | 'timeout' | '401';
 const MODES: FaultMode[] = ['500', '503', 'timeout', '401'];
 
 /** Longer than the client's 10-second bound, so the client gives up first. */
-const TIMEOUT_HOLD_MS = 15_000;
+export const TIMEOUT_HOLD_MS = 15_000;
 
 interface FaultRule {
   pattern: RegExp;

@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 
 import type { AppContext, Role } from './context';
 import { badRequest, tooManyRequests } from './errors';
+import { statementsOf } from './statements';
 
 // One-time passwords for the password reset: six digits, valid 10 minutes, burnt after 5 different wrong
 // codes, spent by the reset. Only a salted hash is stored. A code once sent stays valid for its lifetime
@@ -53,12 +54,10 @@ function codeHash(salt: string, code: string): string {
 }
 
 function userIdFor(ctx: AppContext, role: Role, mobile: string): number | undefined {
-  const table = role === 'teacher' ? 'teachers' : 'parents';
-  const row = ctx.db
-    .prepare(
-      `SELECT id FROM ${table} WHERE mobile_number = ? AND is_active = 1 AND password_hash IS NOT NULL`,
-    )
-    .get(mobile) as { id: number } | undefined;
+  const statements = statementsOf(ctx.db);
+  const row = (role === 'teacher' ? statements.resettableTeacher : statements.resettableParent).get(
+    mobile,
+  ) as { id: number } | undefined;
   return row?.id;
 }
 
@@ -72,9 +71,7 @@ function noteWrongCode(ctx: AppContext, row: OtpRow, code: string, now: number):
   const wrong = new Set(JSON.parse(row.wrong_codes) as string[]);
   wrong.add(codeHash(row.salt, code));
   const burnt = wrong.size >= MAX_WRONG_CODES;
-  ctx.db
-    .prepare('UPDATE otps SET wrong_codes = ?, consumed_at = ? WHERE id = ?')
-    .run(JSON.stringify([...wrong]), burnt ? now : null, row.id);
+  statementsOf(ctx.db).recordWrongCodes.run(JSON.stringify([...wrong]), burnt ? now : null, row.id);
   return burnt;
 }
 
@@ -111,12 +108,16 @@ export function sendOtp(ctx: AppContext, role: Role, mobile: string, address: st
   const code = userId !== undefined ? (ctx.fixedOtp ?? randomCode) : randomCode;
   const salt = randomBytes(12).toString('base64url');
   // Earlier codes for the number stay valid beside the new one until they expire.
-  ctx.db
-    .prepare(
-      `INSERT INTO otps (role, mobile_number, user_id, code_hash, salt, created_at, expires_at, consumed_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(role, mobile, userId ?? null, codeHash(salt, code), salt, now, now + OTP_TTL_MS, null);
+  statementsOf(ctx.db).insertOtp.run(
+    role,
+    mobile,
+    userId ?? null,
+    codeHash(salt, code),
+    salt,
+    now,
+    now + OTP_TTL_MS,
+    null,
+  );
   if (userId !== undefined && ctx.fixedOtp === undefined) ctx.sms(mobile, code);
 }
 
@@ -148,12 +149,7 @@ export function checkOtp(
     ],
     'Too many wrong codes from this device. Please try again later.',
   );
-  const rows = ctx.db
-    .prepare(
-      `SELECT id, user_id, code_hash, salt, expires_at, wrong_codes FROM otps
-        WHERE role = ? AND mobile_number = ? AND consumed_at IS NULL`,
-    )
-    .all(role, mobile) as OtpRow[];
+  const rows = statementsOf(ctx.db).openOtpsOfNumber.all(role, mobile) as OtpRow[];
   if (rows.length === 0) throw badRequest('Invalid or expired OTP');
   const live = rows.filter((row) => row.expires_at > now);
   if (live.length === 0) throw badRequest('OTP has expired. Please request a new one.');
@@ -171,11 +167,7 @@ export function checkOtp(
   release();
   // The reset spends every code the number has, not only the one presented.
   if (consume) {
-    ctx.db
-      .prepare(
-        'UPDATE otps SET consumed_at = ? WHERE role = ? AND mobile_number = ? AND consumed_at IS NULL',
-      )
-      .run(now, role, mobile);
+    statementsOf(ctx.db).spendOtpsOfNumber.run(now, role, mobile);
   }
   return right.user_id;
 }

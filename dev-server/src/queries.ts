@@ -1,6 +1,7 @@
 import type { AppContext } from './context';
+import { statementsOf } from './statements';
 
-// Row shapes and the reads that several route files share.
+// Row shapes and the reads that several route files share (their SQL is in `statements.ts`).
 
 export interface StudentRow {
   id: number;
@@ -22,20 +23,8 @@ export interface StudentRow {
   parent_id: number | null;
 }
 
-export const STUDENT_SELECT = `
-  SELECT st.id, st.student_code, st.full_name, st.section_id, c.id AS class_id, c.name AS class_name, c.grade,
-         se.name AS section_name, st.roll_number, st.gender, st.date_of_birth, st.status, st.father_name,
-         st.mother_name, st.guardian_name, st.parent_contact, st.parent_id
-    FROM students st
-    JOIN sections se ON se.id = st.section_id
-    JOIN classes c ON c.id = se.class_id`;
-
-export const STUDENT_ORDER =
-  'ORDER BY c.sort_order, se.name, CAST(st.roll_number AS INTEGER), st.id';
-
 export function findStudent(ctx: AppContext, studentId: number): StudentRow | undefined {
-  return ctx.db.prepare(`${STUDENT_SELECT} WHERE st.id = ?`).get(studentId) as
-    StudentRow | undefined;
+  return statementsOf(ctx.db).studentById.get(studentId) as StudentRow | undefined;
 }
 
 export interface TeacherRow {
@@ -50,8 +39,7 @@ export interface TeacherRow {
 }
 
 export function findTeacher(ctx: AppContext, teacherId: number): TeacherRow | undefined {
-  return ctx.db.prepare('SELECT * FROM teachers WHERE id = ?').get(teacherId) as
-    TeacherRow | undefined;
+  return statementsOf(ctx.db).teacherById.get(teacherId) as TeacherRow | undefined;
 }
 
 export interface ParentRow {
@@ -72,8 +60,7 @@ export interface ParentRow {
 }
 
 export function findParent(ctx: AppContext, parentId: number): ParentRow | undefined {
-  return ctx.db.prepare('SELECT * FROM parents WHERE id = ?').get(parentId) as
-    ParentRow | undefined;
+  return statementsOf(ctx.db).parentById.get(parentId) as ParentRow | undefined;
 }
 
 export interface AttendanceRow {
@@ -107,18 +94,8 @@ export interface ReportRow {
   section_name: string;
 }
 
-export const REPORT_SELECT = `
-  SELECT r.*, st.full_name AS student_name, t.full_name AS teacher_name, sb.name AS subject_name,
-         c.name AS class_name, se.name AS section_name
-    FROM reports r
-    JOIN students st ON st.id = r.student_id
-    JOIN sections se ON se.id = st.section_id
-    JOIN classes c ON c.id = se.class_id
-    JOIN teachers t ON t.id = r.teacher_id
-    LEFT JOIN subjects sb ON sb.id = r.subject_id`;
-
 export function findReport(ctx: AppContext, reportId: number): ReportRow | undefined {
-  return ctx.db.prepare(`${REPORT_SELECT} WHERE r.id = ?`).get(reportId) as ReportRow | undefined;
+  return statementsOf(ctx.db).reportById.get(reportId) as ReportRow | undefined;
 }
 
 export interface NoticeRow {

@@ -21,6 +21,7 @@ import {
   SURNAMES,
   TEACHERS,
 } from './seed_data';
+import { statementsOf } from './statements';
 
 export interface SeedSettings {
   teacherPassword: string;
@@ -46,15 +47,13 @@ interface StudentSeedRow {
 const DAY_MS = 24 * 3600 * 1000;
 
 function seedPeople(db: Db, settings: SeedSettings): void {
-  const subject = db.prepare('INSERT INTO subjects (id, name) VALUES (?, ?)');
+  const subject = statementsOf(db).seedSubject;
   for (const item of SUBJECTS) subject.run(item.id, item.name);
-  const klass = db.prepare('INSERT INTO classes (id, name, grade, sort_order) VALUES (?, ?, ?, ?)');
+  const klass = statementsOf(db).seedClass;
   CLASSES.forEach((item, index) => klass.run(item.id, item.name, item.grade, index));
 
   const teacherHash = hashPasswordSync(settings.teacherPassword);
-  const teacher = db.prepare(
-    'INSERT INTO teachers (id, teacher_code, full_name, mobile_number, email, password_hash) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const teacher = statementsOf(db).seedTeacher;
   // Teachers who are not demo accounts exist only as colleagues: they have no password and cannot sign in.
   for (const item of TEACHERS) {
     teacher.run(
@@ -66,23 +65,15 @@ function seedPeople(db: Db, settings: SeedSettings): void {
       item.canSignIn ? teacherHash : null,
     );
   }
-  const section = db.prepare(
-    'INSERT INTO sections (id, class_id, name, class_teacher_id) VALUES (?, ?, ?, ?)',
-  );
+  const section = statementsOf(db).seedSection;
   for (const item of SECTIONS) section.run(item.id, item.classId, item.name, item.classTeacherId);
-  const assignment = db.prepare(
-    'INSERT INTO teaching_assignments (teacher_id, section_id, subject_id) VALUES (?, ?, ?)',
-  );
+  const assignment = statementsOf(db).seedAssignment;
   for (const item of TEACHERS)
     for (const [sectionId, subjectId] of item.teaches)
       assignment.run(item.id, sectionId, subjectId);
 
   const parentHash = hashPasswordSync(settings.parentPassword);
-  const parent = db.prepare(
-    `INSERT INTO parents (id, parent_code, full_name, mobile_number, email, secondary_phone, residential_address,
-                          occupation, work_address, preferred_language, notification_preferences, password_hash)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const parent = statementsOf(db).seedParent;
   for (const item of PARENTS) {
     parent.run(
       item.id,
@@ -163,11 +154,7 @@ function seedStudents(db: Db, today: string): StudentSeedRow[] {
   const random = new Prng(2083);
   const rows = generatedStudents(random);
   const year = Number(today.slice(0, 4));
-  const insert = db.prepare(
-    `INSERT INTO students (id, student_code, full_name, section_id, roll_number, gender, date_of_birth, status,
-                           father_name, mother_name, guardian_name, parent_contact, parent_id)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 'Active', ?, ?, ?, ?, ?)`,
-  );
+  const insert = statementsOf(db).seedStudent;
   for (const section of SECTIONS) {
     // Roll numbers follow the alphabetical order of the section, as the school's register does.
     const members = rows
@@ -202,9 +189,7 @@ function seedStudents(db: Db, today: string): StudentSeedRow[] {
 /** The school calendar of the current BS year and the next. */
 function seedCalendar(db: Db, today: string): Set<string> {
   const firstYear = adToBs(today).year;
-  const insert = db.prepare(
-    'INSERT INTO calendar_entries (title, description, bs_date, ad_date, type) VALUES (?, ?, ?, ?, ?)',
-  );
+  const insert = statementsOf(db).seedCalendarEntry;
   const entries: { title: string; description: string; bs: string; ad: string; type: string }[] =
     [];
   for (const year of [firstYear, firstYear + 1]) {
@@ -253,9 +238,7 @@ function historyDays(today: string, holidays: Set<string>): string[] {
 
 function seedAttendance(db: Db, students: StudentSeedRow[], days: string[]): void {
   const random = new Prng(7);
-  const insert = db.prepare(
-    'INSERT INTO attendance (student_id, section_id, date, is_present, remarks, marked_by, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
+  const insert = statementsOf(db).seedAttendance;
   const absence = new Map(students.map((student) => [student.id, 0.02 + random.next() * 0.13]));
   for (const day of days) {
     const parts = parseDay(day);
@@ -343,11 +326,7 @@ function seedReports(db: Db, students: StudentSeedRow[], now: Date): void {
       ...GOOD_REPORT_TEXTS,
     },
   ];
-  const insert = db.prepare(
-    `INSERT INTO reports (student_id, teacher_id, subject_id, academic_performance, general_performance, remarks, marks,
-                          is_class_teacher_report, is_shared, created_at, shared_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const insert = statementsOf(db).seedReport;
   for (const report of [...REPORTS, ...extras]) {
     const created = new Date(now.getTime() - report.daysAgo * DAY_MS - 3 * 3600 * 1000);
     const shared = report.shared ? isoInstant(new Date(created.getTime() + 3600 * 1000)) : null;
@@ -368,9 +347,7 @@ function seedReports(db: Db, students: StudentSeedRow[], now: Date): void {
 }
 
 function seedNotices(db: Db, now: Date): void {
-  const insert = db.prepare(
-    'INSERT INTO notices (title, content, audience, target_class, is_popup, creator_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
+  const insert = statementsOf(db).seedNotice;
   for (const notice of NOTICES) {
     const created = new Date(now.getTime() - notice.hoursAgo * 3600 * 1000);
     insert.run(
@@ -395,10 +372,8 @@ export function seedDatabase(db: Db, now: Date, settings: SeedSettings): void {
     seedAttendance(db, students, historyDays(today, holidays));
     seedReports(db, students, now);
     seedNotices(db, now);
-    const translation = db.prepare(
-      'INSERT INTO translations (language, key, value) VALUES (?, ?, ?)',
-    );
+    const translation = statementsOf(db).seedTranslation;
     for (const [key, value] of Object.entries(NEPALI_DICTIONARY)) translation.run('ne', key, value);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(isoInstant(now));
+    statementsOf(db).markSeeded.run(isoInstant(now));
   })();
 }

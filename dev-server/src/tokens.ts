@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { AppContext, Role } from './context';
 import { unauthorized } from './errors';
+import { statementsOf } from './statements';
 
 // Opaque random tokens; only their SHA-256 is stored, so a copy of the database holds no usable token.
 
@@ -36,20 +37,12 @@ function newToken(): string {
 }
 
 function findToken(ctx: AppContext, token: string): TokenRow | undefined {
-  return ctx.db
-    .prepare(
-      `SELECT t.session_id, t.kind, t.expires_at, t.used_at, s.role, s.user_id, s.revoked_at
-         FROM tokens t JOIN sessions s ON s.id = t.session_id
-        WHERE t.token_hash = ?`,
-    )
-    .get(tokenHash(token)) as TokenRow | undefined;
+  return statementsOf(ctx.db).tokenByHash.get(tokenHash(token)) as TokenRow | undefined;
 }
 
 function issue(ctx: AppContext, sessionId: number, withRefresh: boolean): IssuedTokens {
   const now = ctx.now().getTime();
-  const insert = ctx.db.prepare(
-    'INSERT INTO tokens (token_hash, session_id, kind, expires_at) VALUES (?, ?, ?, ?)',
-  );
+  const insert = statementsOf(ctx.db).insertToken;
   const accessToken = newToken();
   insert.run(tokenHash(accessToken), sessionId, 'access', now + ctx.accessTtlS * 1000);
   const issued: IssuedTokens = { accessToken, expiresIn: ctx.accessTtlS };
@@ -67,9 +60,7 @@ export function startSession(
   withRefresh = true,
 ): IssuedTokens {
   const now = ctx.now().getTime();
-  const session = ctx.db
-    .prepare('INSERT INTO sessions (role, user_id, created_at) VALUES (?, ?, ?)')
-    .run(role, userId, now);
+  const session = statementsOf(ctx.db).insertSession.run(role, userId, now);
   return issue(ctx, Number(session.lastInsertRowid), withRefresh);
 }
 
@@ -101,9 +92,7 @@ export function rotate(ctx: AppContext, refreshToken: string): IssuedTokens {
         return 'reused';
       }
     } else {
-      ctx.db
-        .prepare('UPDATE tokens SET used_at = ? WHERE token_hash = ?')
-        .run(now, tokenHash(refreshToken));
+      statementsOf(ctx.db).markTokenUsed.run(now, tokenHash(refreshToken));
     }
     return issue(ctx, row.session_id, true);
   })();
@@ -112,9 +101,7 @@ export function rotate(ctx: AppContext, refreshToken: string): IssuedTokens {
 }
 
 export function revokeSession(ctx: AppContext, sessionId: number): void {
-  ctx.db
-    .prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
-    .run(ctx.now().getTime(), sessionId);
+  statementsOf(ctx.db).revokeSession.run(ctx.now().getTime(), sessionId);
 }
 
 /**
@@ -130,24 +117,13 @@ export function endUserSessions(
 ): void {
   const except = options.except ?? -1;
   ctx.db.transaction(() => {
-    ctx.db
-      .prepare(
-        `DELETE FROM push_tokens WHERE session_id IN (
-           SELECT id FROM sessions WHERE role = ? AND user_id = ? AND revoked_at IS NULL AND id <> ?)`,
-      )
-      .run(role, userId, except);
-    ctx.db
-      .prepare(
-        'UPDATE sessions SET revoked_at = ? WHERE role = ? AND user_id = ? AND revoked_at IS NULL AND id <> ?',
-      )
-      .run(ctx.now().getTime(), role, userId, except);
+    statementsOf(ctx.db).deletePushTokensOfOtherSessions.run(role, userId, except);
+    statementsOf(ctx.db).revokeOtherSessions.run(ctx.now().getTime(), role, userId, except);
   })();
 }
 
 /** Ends the life of every access token issued so far (refresh tokens stay usable). */
 export function expireAllAccessTokens(ctx: AppContext): number {
   const now = ctx.now().getTime();
-  return ctx.db
-    .prepare("UPDATE tokens SET expires_at = ? WHERE kind = 'access' AND expires_at > ?")
-    .run(now, now).changes;
+  return statementsOf(ctx.db).expireAccessTokens.run(now, now).changes;
 }

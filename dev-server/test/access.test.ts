@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { localDay } from '../src/dates';
 import {
   call,
   CLASS_TEACHER,
@@ -13,6 +12,7 @@ import {
   startServer,
   SUBJECT_TEACHER,
   TestServer,
+  TODAY,
   Tokens,
 } from './helpers';
 
@@ -72,7 +72,7 @@ describe('access checks', () => {
   });
 
   test('a subject teacher may read a section they teach but not take or delete its attendance', async () => {
-    const today = localDay(new Date());
+    const today = TODAY;
     const read = await call(
       server,
       'GET',
@@ -111,7 +111,7 @@ describe('access checks', () => {
   });
 
   test('the class teacher takes, reads back and deletes the attendance of their section', async () => {
-    const today = localDay(new Date());
+    const today = TODAY;
     const roster = await call(server, 'GET', '/api/teachers/classes/5/sections/51/students', {
       token: classTeacher.access,
     });

@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { localDay } from '../src/dates';
-import { call, CLASS_TEACHER, signInTeacher, startServer, TestServer, Tokens } from './helpers';
+import {
+  call,
+  CLASS_TEACHER,
+  signInTeacher,
+  startServer,
+  TestServer,
+  TODAY,
+  Tokens,
+} from './helpers';
 
 // The class teacher (9800000001) is class teacher of class 5 section 51 and teaches Mathematics in
 // section 52 as well: teaching a section is not enough to clear its attendance.
@@ -42,7 +49,7 @@ describe('deleting a day of attendance', () => {
   });
 
   test('names a class and section that belong together', async () => {
-    const removal = await call(server, 'DELETE', dayPath(6, 51, localDay(new Date())), {
+    const removal = await call(server, 'DELETE', dayPath(6, 51, TODAY), {
       token: classTeacher.access,
     });
     assert.equal(removal.status, 404);

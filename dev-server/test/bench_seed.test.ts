@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { BENCH_HISTORIES, BENCH_ROSTERS } from '../src/bench_seed';
-import { localDay } from '../src/dates';
 import {
   call,
   CLASS_TEACHER,
@@ -12,6 +11,7 @@ import {
   startServer,
   TEACHER_PASSWORD,
   TestServer,
+  TODAY,
 } from './helpers';
 
 describe("the benchmark's school", () => {
@@ -59,7 +59,7 @@ describe("the benchmark's school", () => {
       assert.ok(days.every((day) => day.total_count === bench.students));
       const dates = days.map((day) => day.attendance_date);
       assert.deepEqual(dates, [...dates].sort().reverse());
-      assert.ok(dates.every((date) => date < localDay(new Date())));
+      assert.ok(dates.every((date) => date < TODAY));
     }
   });
 

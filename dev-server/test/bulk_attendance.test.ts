@@ -2,12 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { BENCH_ROSTERS } from '../src/bench_seed';
+import { addDays } from '../src/dates';
 import { MAX_BULK_RECORDS } from '../src/routes/attendance_routes';
-import { call, signInTeacher, startServer, TestServer } from './helpers';
+import { call, signInTeacher, startServer, TestServer, TODAY } from './helpers';
 
 // The largest section the demo holds (the benchmark's) is submitted in one request.
 
-const DAY = '2026-11-20';
+// The Friday before the test clock's Sunday: a recordable school day.
+const DAY = addDays(TODAY, -2);
 const LARGEST = BENCH_ROSTERS.reduce((a, b) => (b.students > a.students ? b : a));
 // The longest remark allowed, each character written as a six-byte JSON escape: the largest body.
 const REMARK = 'क'.repeat(200);
@@ -19,10 +21,7 @@ describe('attendance for a whole large section at once', () => {
   let classId: number;
   let studentIds: number[];
   before(async () => {
-    server = await startServer({
-      benchSeed: { notices: 10 },
-      now: () => new Date('2026-11-22T09:00:00'),
-    });
+    server = await startServer({ benchSeed: { notices: 10 } });
     token = (await signInTeacher(server, LARGEST.mobile)).access;
     const classes = await call(server, 'GET', '/api/teachers/classes/', { token });
     classId = classes.body.classes[0].id;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { addDays } from '../src/dates';
 import {
   call,
   CLASS_TEACHER,
@@ -9,6 +10,7 @@ import {
   signInTeacher,
   startServer,
   TestServer,
+  TODAY,
   Tokens,
 } from './helpers';
 
@@ -122,7 +124,8 @@ describe('the OpenAPI document', () => {
     route,
     path,
   });
-  const day = '2026-12-20';
+  // The Friday before the test clock's Sunday: a recordable school day.
+  const day = addDays(TODAY, -2);
   // Calls whose answers the document describes, one or more per route.
   const calls: Call[] = [
     {

@@ -6,6 +6,8 @@ import { after, before, describe, test } from 'node:test';
 
 import NepaliDate from 'nepali-date-converter';
 
+import { TIMEOUT_HOLD_MS } from '../src/faults';
+
 import {
   call,
   CLASS_TEACHER,
@@ -18,6 +20,46 @@ import {
   SUBJECT_TEACHER,
   TestServer,
 } from './helpers';
+
+/**
+ * Holds back the timers of one delay (the server's latency, the fault's hold) until the test releases them,
+ * so that a test sees the delay applied without reading the real clock; other timers run as usual.
+ */
+function holdTimers(ms: number): { set: Promise<void>; release(): void; restore(): void } {
+  const real = globalThis.setTimeout;
+  const held: (() => void)[] = [];
+  let markSet = (): void => undefined;
+  const set = new Promise<void>((resolve) => {
+    markSet = resolve;
+  });
+  const holding = (callback: (...args: unknown[]) => void, delay?: number, ...args: unknown[]) => {
+    if (delay !== ms) return real(callback, delay, ...args);
+    held.push(() => callback(...args));
+    markSet();
+    // A handle the server may clear; the held callback itself waits for `release`.
+    return real(() => undefined, 0);
+  };
+  globalThis.setTimeout = holding as unknown as typeof setTimeout;
+  return {
+    set,
+    release: () => held.splice(0).forEach((run) => run()),
+    restore: () => {
+      globalThis.setTimeout = real;
+    },
+  };
+}
+
+/** Fails when the answer comes before the server set its timer (the delay was not applied). */
+async function heldBefore(timerSet: Promise<void>, answer: Promise<unknown>): Promise<void> {
+  const first = await Promise.race([
+    timerSet.then(() => 'held'),
+    answer.then(
+      () => 'answered',
+      () => 'answered',
+    ),
+  ]);
+  assert.equal(first, 'held');
+}
 
 function bsOf(adDay: string): string {
   const [year, month, day] = adDay.split('-').map(Number);
@@ -318,21 +360,39 @@ describe('development switches', () => {
     }
   });
 
-  test('a timeout fault never answers, and the server still shuts down at once', async () => {
-    const server = await startServer({ faults: true });
-    await call(server, 'POST', '/__dev/faults', {
-      json: { path: '^date/today$', mode: 'timeout' },
-    });
-    const parent = await signInParent(server, PARENT_OF_ONE);
-    const hanging = fetch(`${server.base}/api/date/today`, {
-      headers: { Authorization: `Bearer ${parent.access}` },
-      signal: AbortSignal.timeout(400),
-    });
-    await assert.rejects(hanging, /aborted|timeout/i);
-    const started = Date.now();
-    await server.close();
-    assert.ok(Date.now() - started < 5_000);
-  });
+  // The runner's guard only: a close that waited for the held connection would hang, not answer late.
+  test(
+    'a timeout fault never answers, and closing the server drops the held connection',
+    {
+      timeout: 30_000,
+    },
+    async () => {
+      const server = await startServer({ faults: true });
+      await call(server, 'POST', '/__dev/faults', {
+        json: { path: '^date/today$', mode: 'timeout' },
+      });
+      const parent = await signInParent(server, PARENT_OF_ONE);
+      const hold = holdTimers(TIMEOUT_HOLD_MS);
+      try {
+        let settled = false;
+        const hanging = fetch(`${server.base}/api/date/today`, {
+          headers: { Authorization: `Bearer ${parent.access}` },
+        }).finally(() => {
+          settled = true;
+        });
+        hanging.catch(() => undefined);
+        await heldBefore(hold.set, hanging);
+        // The server goes on answering others meanwhile.
+        assert.equal((await call(server, 'GET', '/__dev/faults')).status, 200);
+        assert.equal(settled, false);
+        // The hold's own end never comes, so only the close can drop the connection.
+        await server.close();
+        await assert.rejects(hanging);
+      } finally {
+        hold.restore();
+      }
+    },
+  );
 
   test('expiring every access token sends clients through the refresh', async () => {
     const server = await startServer({ faults: true });
@@ -369,13 +429,23 @@ describe('development switches', () => {
     }
   });
 
-  test('latency delays every API answer', async () => {
+  test('latency holds every API answer back by its delay, and nothing else', async () => {
     const server = await startServer({ latencyMs: 200 });
+    const hold = holdTimers(200);
     try {
-      const started = Date.now();
-      await call(server, 'GET', '/api/date/today');
-      assert.ok(Date.now() - started >= 190);
+      let answered = false;
+      const answer = call(server, 'GET', '/api/date/today').finally(() => {
+        answered = true;
+      });
+      await heldBefore(hold.set, answer);
+      // A path outside the API is answered at once meanwhile.
+      assert.equal((await call(server, 'GET', '/no-such-page')).status, 404);
+      assert.equal(answered, false);
+      hold.release();
+      // No token: the refusal is an API answer, held back as any other.
+      assert.equal((await answer).status, 401);
     } finally {
+      hold.restore();
       await server.close();
     }
   });

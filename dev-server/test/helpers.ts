@@ -2,6 +2,7 @@ import { IncomingHttpHeaders, request as httpRequest } from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
 
+import { localDay } from '../src/dates';
 import { BuildOptions, buildServer } from '../src/server';
 
 export const TEACHER_PASSWORD = 'Teacher@123';
@@ -11,6 +12,14 @@ export const SUBJECT_TEACHER = '9800000002';
 export const PARENT_OF_TWO = '9800000011';
 export const PARENT_OF_ONE = '9800000012';
 export const PARENT_OF_THREE = '9800000013';
+
+/**
+ * The moment a test server's clock starts from (a Sunday morning, a school day), so that no test depends on
+ * the real day or hour: a real clock fails the day-bound tests around midnight.
+ */
+export const CLOCK_START = new Date('2026-11-22T09:00:00');
+/** The server's today, as its local day, while its clock has not been moved a day on. */
+export const TODAY = localDay(CLOCK_START);
 
 export interface TestServer {
   base: string;
@@ -27,12 +36,12 @@ export interface Answer {
   headers: Headers;
 }
 
-/** A seeded server on an in-memory database, listening on a free port. */
+/** A seeded server on an in-memory database, listening on a free port; its clock stands at `CLOCK_START`. */
 export async function startServer(options: BuildOptions = {}): Promise<TestServer> {
   let offset = 0;
   const app = await buildServer({
     dbPath: ':memory:',
-    now: () => new Date(Date.now() + offset),
+    now: () => new Date(CLOCK_START.getTime() + offset),
     ...options,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { addDays, localDay } from '../src/dates';
+import { addDays } from '../src/dates';
 import {
   call,
   CLASS_TEACHER,
@@ -10,6 +10,7 @@ import {
   signInTeacher,
   startServer,
   TestServer,
+  TODAY,
   Tokens,
 } from './helpers';
 
@@ -25,7 +26,7 @@ describe('422 on bad input', () => {
   });
   after(() => server.close());
 
-  const today = localDay(new Date());
+  const today = TODAY;
   const bulk = (patch: Record<string, unknown>): Record<string, unknown> => ({
     class_id: 5,
     section_id: 51,
@@ -352,10 +353,10 @@ describe('bodies that are not UTF-8', () => {
 describe('text that is not valid Unicode or holds control characters', () => {
   let server: TestServer;
   const tokens: Partial<Record<Role, Tokens>> = {};
-  // A fixed clock: the attendance day below must be a recordable one whatever the real day is.
-  const DAY = '2026-11-20';
+  // The Friday before the test clock's Sunday: a recordable school day.
+  const DAY = addDays(TODAY, -2);
   before(async () => {
-    server = await startServer({ now: () => new Date('2026-11-22T09:00:00') });
+    server = await startServer();
     tokens.teacher = await signInTeacher(server, CLASS_TEACHER);
     tokens.parent = await signInParent(server, PARENT_OF_ONE);
   });

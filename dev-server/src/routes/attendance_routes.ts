@@ -16,6 +16,7 @@ import { addDays, isoInstant, localDay } from '../dates';
 import { unprocessable } from '../errors';
 import { requireRole } from '../guards';
 import type { AttendanceRow } from '../queries';
+import { statementsOf } from '../statements';
 import { FieldReader, pathId, QueryReader } from '../validation';
 import { attendanceJson } from '../views';
 
@@ -83,17 +84,9 @@ function remarksOf(value: string | null | undefined): string | null {
 }
 
 export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const upsert = ctx.db.prepare(
-    `INSERT INTO attendance (student_id, section_id, date, is_present, remarks, marked_by, updated_at)
-     VALUES (@student_id, @section_id, @date, @is_present, @remarks, @marked_by, @updated_at)
-     ON CONFLICT (student_id, date) DO UPDATE SET section_id = excluded.section_id, is_present = excluded.is_present,
-       remarks = excluded.remarks, marked_by = excluded.marked_by, updated_at = excluded.updated_at`,
-  );
-  const readOne = ctx.db.prepare('SELECT * FROM attendance WHERE student_id = ? AND date = ?');
-  const sectionDay = ctx.db.prepare(
-    `SELECT a.* FROM attendance a JOIN students st ON st.id = a.student_id
-      WHERE a.section_id = ? AND a.date = ? ORDER BY CAST(st.roll_number AS INTEGER), st.id`,
-  );
+  const upsert = statementsOf(ctx.db).upsertAttendance;
+  const readOne = statementsOf(ctx.db).attendanceOfStudentOn;
+  const sectionDay = statementsOf(ctx.db).attendanceOfSectionOn;
 
   app.post<{ Body: Static<typeof MarkBody> }>(
     '/api/teachers/attendance/mark',
@@ -155,7 +148,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
 
       const members = new Set(
         (
-          ctx.db.prepare('SELECT id FROM students WHERE section_id = ?').all(sectionId) as {
+          statementsOf(ctx.db).studentIdsOfSection.all(sectionId) as {
             id: number;
           }[]
         ).map((row) => row.id),
@@ -239,9 +232,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
       query.done();
       requireSection(ctx, classId, sectionId);
       requireClassTeacherOf(ctx, teacher.userId, sectionId);
-      const deleted = ctx.db
-        .prepare('DELETE FROM attendance WHERE section_id = ? AND date = ?')
-        .run(sectionId, date).changes;
+      const deleted = statementsOf(ctx.db).deleteAttendanceOfSectionOn.run(sectionId, date).changes;
       const message =
         deleted === 0
           ? `No attendance records to delete for ${date}`
@@ -258,18 +249,9 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
       const teacher = requireRole(ctx, request, 'teacher');
       const sections = teacherSectionIds(ctx, teacher.userId);
       if (sections.length === 0) return { data: [] };
-      const rows = ctx.db
-        .prepare(
-          `SELECT a.date AS attendance_date, c.id AS class_id, se.id AS section_id, c.name AS class_name,
-                se.name AS section_name, SUM(a.is_present) AS present_count, COUNT(*) AS total_count
-           FROM attendance a
-           JOIN sections se ON se.id = a.section_id
-           JOIN classes c ON c.id = se.class_id
-          WHERE a.section_id IN (${sections.map(() => '?').join(', ')})
-          GROUP BY a.date, se.id
-          ORDER BY a.date DESC, c.sort_order, se.name`,
-        )
-        .all(...sections) as { present_count: number; total_count: number }[];
+      const rows = statementsOf(ctx.db).attendanceHistoryOfSections.all(
+        JSON.stringify(sections),
+      ) as { present_count: number; total_count: number }[];
       return {
         data: rows.map((row) => ({ ...row, absent_count: row.total_count - row.present_count })),
       };
@@ -290,9 +272,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
         teacher.userId,
         pathId(request.params, 'studentId'),
       );
-      const rows = ctx.db
-        .prepare('SELECT * FROM attendance WHERE student_id = ? ORDER BY date DESC')
-        .all(student.id) as AttendanceRow[];
+      const rows = statementsOf(ctx.db).attendanceOfStudent.all(student.id) as AttendanceRow[];
       return { results: rows.map(attendanceJson), count: rows.length };
     },
   );
@@ -307,9 +287,9 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
         teacher.userId,
         pathId(request.params, 'studentId'),
       );
-      const rows = ctx.db
-        .prepare('SELECT is_present FROM attendance WHERE student_id = ?')
-        .all(student.id) as { is_present: number }[];
+      const rows = statementsOf(ctx.db).presenceOfStudent.all(student.id) as {
+        is_present: number;
+      }[];
       return { student_id: student.id, ...attendanceSummary(rows) };
     },
   );

@@ -10,6 +10,7 @@ import { requireRole } from '../guards';
 import { normalizeMobile } from '../mobile';
 import { hashPassword, verifyPassword } from '../passwords';
 import { findParent, findTeacher, ParentRow, TeacherRow } from '../queries';
+import { statementsOf } from '../statements';
 import { endUserSessions, IssuedTokens, revokeSession, rotate, startSession } from '../tokens';
 import { FieldReader } from '../validation';
 import { parentJson, teacherJson } from '../views';
@@ -36,13 +37,13 @@ async function checkCredentials<T extends TeacherRow | ParentRow>(
   mobile: string,
   password: string,
 ): Promise<T> {
-  const table = role === 'teacher' ? 'teachers' : 'parents';
   const normalized = normalizeMobile(mobile);
   const numberKey = `${role}:${normalized}`;
   // Counted before the check, so that guesses sent at once cannot all be checked.
   const attempt = ctx.signInLimiter.begin(numberKey, request.ip);
-  const row = ctx.db.prepare(`SELECT * FROM ${table} WHERE mobile_number = ?`).get(normalized) as
-    T | undefined;
+  const statements = statementsOf(ctx.db);
+  const byMobile = role === 'teacher' ? statements.teacherByMobile : statements.parentByMobile;
+  const row = byMobile.get(normalized) as T | undefined;
   const matches = await verifyPassword(password, row?.password_hash);
   if (!row || !matches) throw unauthorized(WRONG_CREDENTIALS);
   attempt.succeeded();
@@ -184,9 +185,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         throw badRequest('Current password is incorrect');
       }
       attempt.succeeded();
-      ctx.db
-        .prepare('UPDATE teachers SET password_hash = ? WHERE id = ?')
-        .run(await hashPassword(next as string), teacher.id);
+      statementsOf(ctx.db).setTeacherPassword.run(await hashPassword(next as string), teacher.id);
       // Other devices signed in with the old password are signed out; the one making the change stays.
       endUserSessions(ctx, 'teacher', teacher.id, { except: principal.sessionId });
       return { message: 'Password updated successfully' };
@@ -219,7 +218,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.get('/api/parents/logout', routeSchema('parent', {}, MessageAnswer), async (request) => {
     const principal = requireRole(ctx, request, 'parent');
     if (!findParent(ctx, principal.userId)) throw unauthorized();
-    ctx.db.prepare('DELETE FROM push_tokens WHERE session_id = ?').run(principal.sessionId);
+    statementsOf(ctx.db).deletePushTokensOfSession.run(principal.sessionId);
     revokeSession(ctx, principal.sessionId);
     return { message: 'Logged out successfully' };
   });

@@ -15,6 +15,7 @@ import type { AppContext } from '../context';
 import { QueryInteger, routeSchema } from '../contract';
 import { localDay, WEEKDAY_NAMES, weekdayOf } from '../dates';
 import { requireUser } from '../guards';
+import { statementsOf } from '../statements';
 import { QueryReader } from '../validation';
 
 // Month grids reach into the neighbouring months, so the first and last year the converter knows stay out.
@@ -96,7 +97,7 @@ function todayInfo(ctx: AppContext): Record<string, unknown> {
 }
 
 export function registerDateRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const entriesOn = ctx.db.prepare('SELECT * FROM calendar_entries WHERE bs_date = ? ORDER BY id');
+  const entriesOn = statementsOf(ctx.db).calendarEntriesOn;
 
   app.get(
     '/api/date/',
@@ -143,8 +144,6 @@ export function registerDateRoutes(app: FastifyInstance, ctx: AppContext): void 
   // The school year's holidays, exams and events, in date order.
   app.get('/api/date/holidays', dateRead(Type.Array(Entry)), async (request) => {
     requireUser(ctx, request);
-    return ctx.db
-      .prepare('SELECT * FROM calendar_entries ORDER BY bs_date, id')
-      .all() as CalendarEntry[];
+    return statementsOf(ctx.db).calendarEntries.all() as CalendarEntry[];
   });
 }

@@ -6,6 +6,7 @@ import { Nullable, routeSchema, Text } from '../contract';
 import { isoInstant } from '../dates';
 import { notFound } from '../errors';
 import { requireUser } from '../guards';
+import { statementsOf } from '../statements';
 import { FieldReader } from '../validation';
 
 const DEVICE_TYPES = ['android', 'ios', 'web'];
@@ -36,20 +37,19 @@ export function registerFcmRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!DEVICE_TYPES.includes(deviceType))
         body.fail('device_type', `must be one of ${DEVICE_TYPES.join(', ')}`);
       body.done();
-      ctx.db
-        .prepare(
-          `INSERT INTO push_tokens (token, role, user_id, session_id, device_type, registered_at) VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT (token) DO UPDATE SET role = excluded.role, user_id = excluded.user_id,
-           session_id = excluded.session_id, device_type = excluded.device_type, registered_at = excluded.registered_at`,
-        )
-        .run(token, user.role, user.userId, user.sessionId, deviceType, isoInstant(ctx.now()));
-      ctx.db
-        .prepare(
-          `DELETE FROM push_tokens WHERE role = @role AND user_id = @userId AND token NOT IN (
-           SELECT token FROM push_tokens WHERE role = @role AND user_id = @userId
-            ORDER BY registered_at DESC, rowid DESC LIMIT @keep)`,
-        )
-        .run({ role: user.role, userId: user.userId, keep: MAX_PUSH_TOKENS_PER_USER });
+      statementsOf(ctx.db).upsertPushToken.run(
+        token,
+        user.role,
+        user.userId,
+        user.sessionId,
+        deviceType,
+        isoInstant(ctx.now()),
+      );
+      statementsOf(ctx.db).keepNewestPushTokens.run({
+        role: user.role,
+        userId: user.userId,
+        keep: MAX_PUSH_TOKENS_PER_USER,
+      });
       reply.status(201);
       return { status: 'registered', device_type: deviceType };
     },
@@ -65,9 +65,11 @@ export function registerFcmRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const user = requireUser(ctx, request);
       const { token } = request.params;
-      const removed = ctx.db
-        .prepare('DELETE FROM push_tokens WHERE token = ? AND role = ? AND user_id = ?')
-        .run(token, user.role, user.userId).changes;
+      const removed = statementsOf(ctx.db).deletePushToken.run(
+        token,
+        user.role,
+        user.userId,
+      ).changes;
       if (removed === 0) throw notFound('Push token not registered');
       return { status: 'removed' };
     },

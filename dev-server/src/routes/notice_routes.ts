@@ -7,6 +7,7 @@ import { PathIds, routeSchema } from '../contract';
 import { notFound } from '../errors';
 import { requireRole } from '../guards';
 import type { NoticeRow } from '../queries';
+import { statementsOf } from '../statements';
 import { pathId } from '../validation';
 import { noticeJson, noticeLegacyJson } from '../views';
 
@@ -19,35 +20,16 @@ function visibleNotices(
   userId: number,
   noticeId?: number,
 ): NoticeRow[] {
-  const args: (string | number)[] = [role, userId];
-  let where: string;
-  if (role === 'teacher') {
-    where = "n.audience IN ('all', 'teachers')";
-  } else {
-    where = `n.audience IN ('all', 'parents') AND (n.target_class IS NULL OR n.target_class IN (
-               SELECT c.grade FROM students st JOIN sections se ON se.id = st.section_id JOIN classes c ON c.id = se.class_id
-                WHERE st.parent_id = ?))`;
-    args.push(userId);
-  }
-  if (noticeId !== undefined) {
-    where += ' AND n.id = ?';
-    args.push(noticeId);
-  }
-  return ctx.db
-    .prepare(
-      `SELECT n.*, EXISTS (SELECT 1 FROM notice_reads r WHERE r.notice_id = n.id AND r.role = ? AND r.user_id = ?) AS is_read
-         FROM notices n WHERE ${where} ORDER BY n.created_at DESC, n.id DESC`,
-    )
-    .all(...args) as NoticeRow[];
+  const statements = statementsOf(ctx.db);
+  const visible = role === 'teacher' ? statements.noticesForTeachers : statements.noticesForParent;
+  return visible.all({ role, userId, noticeId: noticeId ?? null }) as NoticeRow[];
 }
 
 /** One notice, which opening marks as read for the reader. */
 function openNotice(ctx: AppContext, role: Role, userId: number, noticeId: number): NoticeRow {
   const [notice] = visibleNotices(ctx, role, userId, noticeId);
   if (!notice) throw notFound('Notice not found');
-  ctx.db
-    .prepare('INSERT OR IGNORE INTO notice_reads (notice_id, role, user_id) VALUES (?, ?, ?)')
-    .run(notice.id, role, userId);
+  statementsOf(ctx.db).markNoticeRead.run(notice.id, role, userId);
   return { ...notice, is_read: 1 };
 }
 

@@ -8,6 +8,7 @@ import type { AppContext, Role } from '../context';
 import { isMobileNumber, normalizeMobile } from '../mobile';
 import { checkOtp, OTP_TTL_MS, sendOtp } from '../otp';
 import { hashPassword } from '../passwords';
+import { statementsOf } from '../statements';
 import { endUserSessions } from '../tokens';
 import { FieldReader } from '../validation';
 
@@ -104,10 +105,10 @@ export function registerOtpRoutes(app: FastifyInstance, ctx: AppContext): void {
         readChannel(body);
         body.done();
         const userId = checkOtp(ctx, role, mobile as string, code as string, true, request.ip);
-        const table = role === 'teacher' ? 'teachers' : 'parents';
-        ctx.db
-          .prepare(`UPDATE ${table} SET password_hash = ? WHERE id = ?`)
-          .run(await hashPassword(password as string), userId);
+        const statements = statementsOf(ctx.db);
+        const setPassword =
+          role === 'teacher' ? statements.setTeacherPassword : statements.setParentPassword;
+        setPassword.run(await hashPassword(password as string), userId);
         // Whoever may have known the old password is signed out everywhere, and their devices get no more
         // of this account's notices.
         endUserSessions(ctx, role, userId);

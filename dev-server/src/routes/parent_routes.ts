@@ -9,15 +9,8 @@ import { Nullable, PathIds, routeSchema, Text } from '../contract';
 import { forbidden, unauthorized } from '../errors';
 import { requireRole } from '../guards';
 import { isMobileNumber, normalizeMobile } from '../mobile';
-import {
-  AttendanceRow,
-  findParent,
-  REPORT_SELECT,
-  ReportRow,
-  STUDENT_ORDER,
-  STUDENT_SELECT,
-  StudentRow,
-} from '../queries';
+import { AttendanceRow, findParent, ReportRow, StudentRow } from '../queries';
+import { PARENT_PROFILE_COLUMNS, statementsOf } from '../statements';
 import { FieldReader, pathId } from '../validation';
 import { attendanceJson, parentJson, reportJson, studentJson } from '../views';
 
@@ -88,9 +81,7 @@ const ByStudent = PathIds('studentId');
 const parentRoute = (parts: object, answer: object) => routeSchema('parent', parts, answer);
 
 function children(ctx: AppContext, parentId: number): StudentRow[] {
-  return ctx.db
-    .prepare(`${STUDENT_SELECT} WHERE st.parent_id = ? ${STUDENT_ORDER}`)
-    .all(parentId) as StudentRow[];
+  return statementsOf(ctx.db).childrenOfParent.all(parentId) as StudentRow[];
 }
 
 export function registerParentRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -117,12 +108,13 @@ export function registerParentRoutes(app: FastifyInstance, ctx: AppContext): voi
         if (changes.mobile_number !== current.mobile_number) throw forbidden(MOBILE_LOCKED);
         delete changes.mobile_number;
       }
-      const columns = Object.keys(changes);
-      if (columns.length > 0) {
-        const assignments = columns.map((column) => `${column} = @${column}`).join(', ');
-        ctx.db
-          .prepare(`UPDATE parents SET ${assignments} WHERE id = @id`)
-          .run({ ...changes, id: principal.userId });
+      if (Object.keys(changes).length > 0) {
+        const values: Record<string, string | number | null> = { id: principal.userId };
+        for (const column of PARENT_PROFILE_COLUMNS) {
+          values[`set_${column}`] = column in changes ? 1 : 0;
+          values[column] = changes[column] ?? null;
+        }
+        statementsOf(ctx.db).updateParentProfile.run(values);
       }
       const parent = findParent(ctx, principal.userId);
       if (!parent) throw unauthorized();
@@ -148,9 +140,7 @@ export function registerParentRoutes(app: FastifyInstance, ctx: AppContext): voi
     async (request) => {
       const parent = requireRole(ctx, request, 'parent');
       const child = requireOwnChild(ctx, parent.userId, pathId(request.params, 'studentId'));
-      const rows = ctx.db
-        .prepare('SELECT * FROM attendance WHERE student_id = ? ORDER BY date DESC')
-        .all(child.id) as AttendanceRow[];
+      const rows = statementsOf(ctx.db).attendanceOfStudent.all(child.id) as AttendanceRow[];
       return { student_id: child.id, attendance: rows.map(attendanceJson) };
     },
   );
@@ -161,9 +151,7 @@ export function registerParentRoutes(app: FastifyInstance, ctx: AppContext): voi
     async (request) => {
       const parent = requireRole(ctx, request, 'parent');
       const child = requireOwnChild(ctx, parent.userId, pathId(request.params, 'studentId'));
-      const rows = ctx.db
-        .prepare('SELECT is_present FROM attendance WHERE student_id = ?')
-        .all(child.id) as { is_present: number }[];
+      const rows = statementsOf(ctx.db).presenceOfStudent.all(child.id) as { is_present: number }[];
       return { student_id: child.id, ...attendanceSummary(rows) };
     },
   );
@@ -174,11 +162,7 @@ export function registerParentRoutes(app: FastifyInstance, ctx: AppContext): voi
     parentRoute({}, Type.Object({ performance: Type.Array(Report) })),
     async (request) => {
       const parent = requireRole(ctx, request, 'parent');
-      const rows = ctx.db
-        .prepare(
-          `${REPORT_SELECT} WHERE st.parent_id = ? AND r.is_shared = 1 ORDER BY r.created_at DESC, r.id DESC`,
-        )
-        .all(parent.userId) as ReportRow[];
+      const rows = statementsOf(ctx.db).sharedReportsOfParent.all(parent.userId) as ReportRow[];
       return { performance: rows.map(reportJson) };
     },
   );
@@ -189,11 +173,7 @@ export function registerParentRoutes(app: FastifyInstance, ctx: AppContext): voi
     async (request) => {
       const parent = requireRole(ctx, request, 'parent');
       const child = requireOwnChild(ctx, parent.userId, pathId(request.params, 'studentId'));
-      const rows = ctx.db
-        .prepare(
-          `${REPORT_SELECT} WHERE r.student_id = ? AND r.is_shared = 1 ORDER BY r.created_at DESC, r.id DESC`,
-        )
-        .all(child.id) as ReportRow[];
+      const rows = statementsOf(ctx.db).sharedReportsOfStudent.all(child.id) as ReportRow[];
       return rows.map(reportJson);
     },
   );

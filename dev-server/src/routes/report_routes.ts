@@ -8,7 +8,8 @@ import { Nullable, PathIds, routeSchema, Text } from '../contract';
 import { isoInstant } from '../dates';
 import { forbidden, notFound } from '../errors';
 import { requireRole } from '../guards';
-import { findReport, REPORT_SELECT, ReportRow } from '../queries';
+import { findReport, ReportRow } from '../queries';
+import { statementsOf } from '../statements';
 import { FieldReader, pathId } from '../validation';
 import { reportJson, reportNestedJson } from '../views';
 
@@ -47,7 +48,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
       } = request.body;
       const shared = request.body.is_shared ?? false;
       const subject = subjectId ? subjectId : null; // 0 stands for "no subject"
-      if (subject !== null && !ctx.db.prepare('SELECT 1 FROM subjects WHERE id = ?').get(subject)) {
+      if (subject !== null && !statementsOf(ctx.db).subjectExists.get(subject)) {
         body.fail('subject_id', 'does not name a subject');
       }
       body.done();
@@ -64,25 +65,19 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
         );
       }
       const now = isoInstant(ctx.now());
-      const created = ctx.db
-        .prepare(
-          `INSERT INTO reports (student_id, teacher_id, subject_id, academic_performance, general_performance, remarks, marks,
-                              is_class_teacher_report, is_shared, created_at, shared_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          student.id,
-          teacher.userId,
-          subject,
-          academic,
-          general,
-          remarks,
-          marks,
-          classTeacherReport ? 1 : 0,
-          shared ? 1 : 0,
-          now,
-          shared ? now : null,
-        );
+      const created = statementsOf(ctx.db).insertReport.run(
+        student.id,
+        teacher.userId,
+        subject,
+        academic,
+        general,
+        remarks,
+        marks,
+        classTeacherReport ? 1 : 0,
+        shared ? 1 : 0,
+        now,
+        shared ? now : null,
+      );
       reply.status(201);
       return reportJson(findReport(ctx, Number(created.lastInsertRowid)) as ReportRow);
     },
@@ -104,9 +99,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
       if (report.teacher_id !== teacher.userId)
         throw forbidden('You can only share your own reports');
       if (report.is_shared !== 1) {
-        ctx.db
-          .prepare('UPDATE reports SET is_shared = 1, shared_at = ? WHERE id = ?')
-          .run(isoInstant(ctx.now()), report.id);
+        statementsOf(ctx.db).shareReport.run(isoInstant(ctx.now()), report.id);
       }
       return reportJson(findReport(ctx, report.id) as ReportRow);
     },
@@ -117,9 +110,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
     reportRoute({}, 200, Type.Object({ items: Type.Array(ReportNested), count: Type.Integer() })),
     async (request) => {
       const teacher = requireRole(ctx, request, 'teacher');
-      const rows = ctx.db
-        .prepare(`${REPORT_SELECT} WHERE r.teacher_id = ? ORDER BY r.created_at DESC, r.id DESC`)
-        .all(teacher.userId) as ReportRow[];
+      const rows = statementsOf(ctx.db).reportsOfTeacher.all(teacher.userId) as ReportRow[];
       return { items: rows.map(reportNestedJson), count: rows.length };
     },
   );

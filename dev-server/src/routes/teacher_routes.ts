@@ -6,7 +6,8 @@ import { Student, StudentDetail } from '../answer_schemas';
 import { Nullable, PathIds, QueryInteger, routeSchema, Text } from '../contract';
 import type { AppContext } from '../context';
 import { requireRole } from '../guards';
-import { findParent, STUDENT_ORDER, STUDENT_SELECT, StudentRow } from '../queries';
+import { findParent, StudentRow } from '../queries';
+import { statementsOf } from '../statements';
 import { pathId, QueryReader } from '../validation';
 import { studentDetailJson, studentJson } from '../views';
 
@@ -50,10 +51,6 @@ const DirectoryQuery = Type.Object({
 
 const teacherRead = (parts: object, answer: object) => routeSchema('teacher', parts, answer);
 
-function placeholders(count: number): string {
-  return Array.from({ length: count }, () => '?').join(', ');
-}
-
 export function registerTeacherRoutes(app: FastifyInstance, ctx: AppContext): void {
   // One entry per class, each section listed once per subject the teacher teaches in it (a section the
   // teacher is only class teacher of is listed without a subject).
@@ -61,19 +58,10 @@ export function registerTeacherRoutes(app: FastifyInstance, ctx: AppContext): vo
     const teacher = requireRole(ctx, request, 'teacher');
     const sections = teacherSectionIds(ctx, teacher.userId);
     if (sections.length === 0) return { classes: [] };
-    const rows = ctx.db
-      .prepare(
-        `SELECT c.id AS class_id, c.name AS class_name, c.grade, se.id AS section_id, se.name AS section_name,
-                se.class_teacher_id, ta.subject_id, sb.name AS subject_name,
-                (SELECT COUNT(*) FROM students st WHERE st.section_id = se.id) AS student_count
-           FROM sections se
-           JOIN classes c ON c.id = se.class_id
-           LEFT JOIN teaching_assignments ta ON ta.section_id = se.id AND ta.teacher_id = ?
-           LEFT JOIN subjects sb ON sb.id = ta.subject_id
-          WHERE se.id IN (${placeholders(sections.length)})
-          ORDER BY c.sort_order, se.name, sb.name`,
-      )
-      .all(teacher.userId, ...sections) as AssignmentRow[];
+    const rows = statementsOf(ctx.db).assignmentsOfTeacher.all(
+      teacher.userId,
+      JSON.stringify(sections),
+    ) as AssignmentRow[];
     const classes: {
       id: number;
       name: string;
@@ -109,9 +97,7 @@ export function registerTeacherRoutes(app: FastifyInstance, ctx: AppContext): vo
       const classId = pathId(request.params, 'classId');
       const sectionId = pathId(request.params, 'sectionId');
       requireAssignedSection(ctx, teacher.userId, classId, sectionId);
-      const rows = ctx.db
-        .prepare(`${STUDENT_SELECT} WHERE st.section_id = ? ${STUDENT_ORDER}`)
-        .all(sectionId) as StudentRow[];
+      const rows = statementsOf(ctx.db).studentsOfSection.all(sectionId) as StudentRow[];
       return { students: rows.map(studentJson), count: rows.length };
     },
   );
@@ -137,22 +123,15 @@ export function registerTeacherRoutes(app: FastifyInstance, ctx: AppContext): vo
       query.done();
       const sections = teacherSectionIds(ctx, teacher.userId);
       if (sections.length === 0) return { items: [], total: 0, limit, offset };
-      let where = `st.section_id IN (${placeholders(sections.length)})`;
-      const args: (string | number)[] = [...sections];
-      if (search) {
-        const pattern = `%${search.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
-        where +=
-          " AND (st.full_name LIKE ? ESCAPE '\\' OR st.student_code LIKE ? ESCAPE '\\' OR st.roll_number LIKE ? ESCAPE '\\')";
-        args.push(pattern, pattern, pattern);
-      }
-      const total = (
-        ctx.db.prepare(`SELECT COUNT(*) AS n FROM students st WHERE ${where}`).get(...args) as {
-          n: number;
-        }
-      ).n;
-      const rows = ctx.db
-        .prepare(`${STUDENT_SELECT} WHERE ${where} ${STUDENT_ORDER} LIMIT ? OFFSET ?`)
-        .all(...args, limit, offset) as StudentRow[];
+      // Wildcards in the search are taken literally.
+      const pattern = search ? `%${search.replace(/[\\%_]/g, (char) => `\\${char}`)}%` : null;
+      const filter = { sections: JSON.stringify(sections), pattern };
+      const total = (statementsOf(ctx.db).directoryCount.get(filter) as { n: number }).n;
+      const rows = statementsOf(ctx.db).directoryPage.all({
+        ...filter,
+        limit,
+        offset,
+      }) as StudentRow[];
       return { items: rows.map(studentJson), total, limit, offset };
     },
   );

@@ -5,6 +5,7 @@ import type { AppContext } from '../context';
 import { routeSchema, Text } from '../contract';
 import { unprocessable } from '../errors';
 import { requireRole } from '../guards';
+import { statementsOf } from '../statements';
 import { QueryReader } from '../validation';
 
 /** "en" or "ne" from the usual spellings (ne, NE, ne-NP, nepali, en-US, ...); undefined for anything else. */
@@ -37,9 +38,7 @@ export function registerTranslationRoutes(app: FastifyInstance, ctx: AppContext)
           { loc: ['query', 'lang'], msg: 'lang must be "en" or "ne"', type: 'enum' },
         ]);
       }
-      const rows = ctx.db
-        .prepare('SELECT key, value FROM translations WHERE language = ? ORDER BY key')
-        .all(language) as {
+      const rows = statementsOf(ctx.db).translationsOf.all(language) as {
         key: string;
         value: string;
       }[];
