@@ -37,9 +37,15 @@ async function open(step: () => unknown): Promise<void> {
   });
 }
 
+let reported: jest.SpyInstance;
+
+/** What was reported: each message with the class of its failure. */
+const reports = () =>
+  reported.mock.calls.map(([message, error]) => [message, (error as Error).constructor.name]);
+
 beforeEach(() => {
   failing = true;
-  logger.clear();
+  reported = jest.spyOn(logger, 'error');
   // React reports the caught failure on the console as well.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -64,14 +70,8 @@ test('a screen that fails while rendering shows the failure in its place; "Back"
   expect(screen.getByText('Count 2')).toBeOnTheScreen();
   expect(screen.queryByText('Something went wrong')).toBeNull();
 
-  // Reported once, with the route and the failure's class, never the failure's text.
-  expect(logger.entries).toEqual([
-    expect.objectContaining({
-      level: 'error',
-      message: 'RouteErrorBoundary: /fragile failed',
-      errorClass: 'TypeError',
-    }),
-  ]);
+  // Reported once, with the route and the failure.
+  expect(reports()).toEqual([['RouteErrorBoundary: /fragile failed', 'TypeError']]);
 });
 
 test('"Restart" builds the failed screen anew', async () => {
@@ -94,7 +94,7 @@ test('an unnamed page that fails stays in its place too', async () => {
 
   await press('Back');
   expect(screen.getByText('Count 1')).toBeOnTheScreen();
-  expect(logger.entries.map((entry) => entry.message)).toEqual([
+  expect(reports().map(([message]) => message)).toEqual([
     'RouteErrorBoundary: an unnamed page failed',
   ]);
 });
