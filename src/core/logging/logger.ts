@@ -1,6 +1,3 @@
-/** How much a failure weighs: `debug` for what a developer may want to see, `error` for a fault. */
-export type LogLevel = 'debug' | 'error';
-
 export interface LoggerOptions {
   /** Whether lines are printed (development builds). */
   prints: () => boolean;
