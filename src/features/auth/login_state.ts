@@ -1,4 +1,5 @@
 import { ParentLoginRequest, TeacherLoginRequest, UserType } from '../../core/models/auth_models';
+import { prefetchPage } from '../../core/navigation/page_prefetch';
 import { Routes } from '../../core/navigation/route_names';
 import { ApiException } from '../../core/network/api_exception';
 import { ParentService } from '../../core/services/school/parent_service';
@@ -106,6 +107,8 @@ export class LoginState extends StateProvider<LoginPage, LoginEvent> {
     this.notifyListeners();
 
     const asTeacher = this.isTeacher;
+    // The dashboard's code downloads while the sign-in is answered, not after.
+    prefetchPage(asTeacher ? Routes.teacherDashboard : Routes.parentDashboard);
     try {
       if (asTeacher) {
         await this._teacherService.login(
