@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test';
 import { ANDROID_BUNDLE_DIR, hermesBundle } from './check_android_bundle.mjs';
 import { CHROMIUM_FLAGS, findChromium } from './find_chromium.mjs';
 import { reports, scenarios } from './bench_scenarios.mjs';
+import { buildSkeleton, SKELETON_PATH } from './bench_skeleton.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8797);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -25,11 +26,38 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** Whether `value` meets a target written "<= N ..." or ">= N ...", undefined when it cannot say. */
+function meets(value, target) {
+  const bound = /^\s*(<=|>=)\s*([\d.,]+)/.exec(target ?? '');
+  if (!bound || typeof value !== 'number' || Number.isNaN(value)) return undefined;
+  const limit = Number(bound[2].replace(/,/g, ''));
+  return bound[1] === '<=' ? value <= limit : value >= limit;
+}
+
+/** Every figure printed with a target, for the closing list of what is met. */
+const judged = [];
+
 function line(name, value, unit, target) {
   const digits = unit === 'ratio' ? 2 : unit === '%' ? 1 : 0;
   const shown = typeof value === 'number' ? value.toFixed(digits) : value;
-  const goal = target ? `  (target ${target})` : '';
+  const met = meets(value, target);
+  const verdict = met === undefined ? '' : met ? ', met' : ', NOT met';
+  const goal = target ? `  (target ${target}${verdict})` : '';
   console.log(`${name}: ${shown}${unit && typeof value === 'number' ? ' ' + unit : ''}${goal}`);
+  if (target) judged.push({ name, met });
+}
+
+/** The closing summary: how many figures meet their targets, and the ones that do not. */
+function verdicts() {
+  if (judged.length === 0) return;
+  const missed = judged.filter((figure) => figure.met === false);
+  const unknown = judged.filter((figure) => figure.met === undefined);
+  console.log(
+    `targets: ${judged.length - missed.length - unknown.length} of ${judged.length} met` +
+      (unknown.length > 0 ? `, ${unknown.length} not measured` : ''),
+  );
+  for (const figure of missed) console.log(`  not met: ${figure.name}`);
+  for (const figure of unknown) console.log(`  not measured: ${figure.name}`);
 }
 
 function* walk(dir) {
@@ -42,8 +70,9 @@ function* walk(dir) {
 
 function buildBytes() {
   const totals = { js: [0, 0, 0], font: [0, 0, 0], other: [0, 0, 0] };
+  const skeleton = path.join(OUT, SKELETON_PATH);
   for (const file of walk(OUT)) {
-    if (/\.(br|gz)$/.test(file)) continue;
+    if (/\.(br|gz)$/.test(file) || file.startsWith(skeleton)) continue;
     const kind = file.endsWith('.js') ? 'js' : /\.(ttf|otf|woff2?)$/.test(file) ? 'font' : 'other';
     const raw = fs.readFileSync(file);
     const br = fs.existsSync(file + '.br') ? fs.statSync(file + '.br').size : raw.length;
@@ -120,6 +149,7 @@ async function main() {
       env: { ...process.env, API_BASE_URL: `${BASE}/api/` },
     });
     if (build.status !== 0) throw new Error('the web build failed');
+    if ('login'.includes(ONLY)) buildSkeleton(OUT);
   }
   buildBytes();
   if ('android bundle'.includes(ONLY)) androidBundleBytes();
@@ -142,6 +172,7 @@ async function main() {
       }
     }
     for (const report of reports) report(tools);
+    verdicts();
   } finally {
     await browser.close();
   }
