@@ -5,7 +5,7 @@
 // starts) although none of its modules runs before a page opens. Here the tag goes, and the
 // entry's loader of page chunks fetches the common chunk together with the first page that
 // needs it: both only define modules, so their order does not matter, and the page's modules
-// run once both have arrived.
+// run once both have arrived. Until then the browser prefetches it while the link is idle.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -21,7 +21,9 @@ export function commonChunkOf(html) {
 /**
  * The line put first in the entry: Metro's runtime sets `__loadBundleAsync` as the entry starts;
  * the setter wraps it so that every page chunk is fetched with the common chunk (which the
- * loader fetches once, and again after a failure).
+ * loader fetches once, and again after a failure). The line also asks the browser to prefetch
+ * the common chunk into its cache: the entry runs only once it has arrived whole, so the link
+ * is free while the phone's CPU starts the app, and the first page finds the chunk there.
  */
 export function commonChunkLoader(commonSrc) {
   return (
@@ -29,7 +31,9 @@ export function commonChunkLoader(commonSrc) {
     JSON.stringify(commonSrc) +
     ',load;Object.defineProperty(g,"__loadBundleAsync",{configurable:true,enumerable:true,' +
     'get:function(){return load},set:function(original){load=function(path){' +
-    'return Promise.all([original(common),original(path)]).then(function(){})}}})})(globalThis);\n'
+    'return Promise.all([original(common),original(path)]).then(function(){})}}});' +
+    'var d=g.document;if(d&&d.head){var l=d.createElement("link");l.rel="prefetch";' +
+    'l.href=common;d.head.appendChild(l)}})(globalThis);\n'
   );
 }
 

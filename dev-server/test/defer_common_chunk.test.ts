@@ -41,13 +41,29 @@ test('the common chunk leaves index.html; the entry, hinted after, loads it with
   assert.equal(JSON.parse(read('index-2.js.map')).mappings, ';;AAAA');
 });
 
-/** The loader run as the entry runs it, over a fake of Metro's chunk loader. */
-function loaderOver(original: (path: string) => Promise<void>) {
-  const sandbox: { __loadBundleAsync?: (path: string) => Promise<void> } = {};
+interface FakeLink {
+  rel?: string;
+  href?: string;
+}
+
+/** The loader run as the entry runs it, over a fake of Metro's chunk loader and of the page. */
+function loaderOver(original: (path: string) => Promise<void>, head: FakeLink[] = []) {
+  const sandbox: { __loadBundleAsync?: (path: string) => Promise<void>; document: unknown } = {
+    document: {
+      head: { appendChild: (link: FakeLink) => head.push(link) },
+      createElement: () => ({}),
+    },
+  };
   vm.runInNewContext(commonChunkLoader(COMMON), sandbox);
   sandbox.__loadBundleAsync = original;
   return sandbox.__loadBundleAsync;
 }
+
+test('the entry has the browser prefetch the common chunk as it starts', () => {
+  const head: FakeLink[] = [];
+  loaderOver(() => Promise.resolve(), head);
+  assert.deepEqual(head, [{ rel: 'prefetch', href: COMMON }]);
+});
 
 test('a page chunk is asked for together with the common chunk and ready once both are', async () => {
   const asked: string[] = [];
