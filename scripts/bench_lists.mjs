@@ -1,7 +1,8 @@
 // Long lists on a slow phone (the mobile profile: its link and its CPU slowed 4x): the student
 // directory with 200 and 5,000 students, the teacher's notices and the parent's notices with
-// 1,000. Per list: the frame that paints it after the press (its answer downloaded over the
-// throttled link, unless the phone already kept it) and after its answer, a search keystroke
+// 1,000. Per list: the frame that paints it after the press (the directory's answer downloaded
+// over the throttled link then; the notices drawn from the copy the dashboard downloaded just
+// before, which the line of openings that waited tells) and after its answer, a search keystroke
 // until the next paint (with the DOM nodes it added), a scroll to the end at a fling's pace
 // (frames longer than 50 ms, the longest gap, the most rows in the page at once), and the heap
 // with the list open.
@@ -11,6 +12,7 @@
 // `BENCH_ONLY=lists npm run bench` runs this alone.
 import { BENCH_ROSTERS } from '../dev-server/src/bench_seed.ts';
 import { ACCOUNTS, signInTo, visible } from './bench_app.mjs';
+import { ROLL_READS } from './bench_overhead.mjs';
 import { PROFILES, underProfile } from './bench_profiles.mjs';
 
 const PROFILE = PROFILES.mobile;
@@ -274,6 +276,10 @@ export function measureDirectory(tools, count) {
     keys: STUDENT_KEYS,
     async open(context, page, base, f) {
       const cdp = await underProfile(context, page, PROFILE);
+      // The dashboard would bring the roll onto the phone behind it: refused until the class
+      // list shows, so that the press downloads it over the link.
+      const refuse = (route) => route.abort('failed');
+      await page.route(ROLL_READS, refuse);
       // The bench teacher of a section of `count`: its only class card.
       await signInTo(page, base, {
         role: 'teacher',
@@ -284,6 +290,7 @@ export function measureDirectory(tools, count) {
       await page.getByTestId('dashboard-drawer-My Classes').click();
       const card = visible(page.getByTestId(/^class-card-/));
       await card.waitFor({ timeout: 120_000 });
+      await page.unroute(ROLL_READS, refuse);
       await installRenderProbe(page, rows, /\/sections\/\d+\/students/);
       await card.getByRole('button', { name: 'View students' }).click();
       recordPaint(f, await paintTimes(page));

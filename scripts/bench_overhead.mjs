@@ -210,7 +210,8 @@ async function overheadOn({ browser, base, runs, median, line }, profile, label,
 }
 
 // A section's students and its day's records: what the dashboard brings onto the phone behind it.
-const ROLL_READS = /\/api\/teachers\/(classes\/\d+\/sections\/\d+\/students|attendance\/class\/)/;
+export const ROLL_READS =
+  /\/api\/teachers\/(classes\/\d+\/sections\/\d+\/students|attendance\/class\/)/;
 
 /**
  * A class section opened from a fresh sign-in whose dashboard could not keep the rolls (their
