@@ -15,7 +15,8 @@ import { buildSkeleton, SKELETON_PATH } from './bench_skeleton.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8797);
 const BASE = `http://127.0.0.1:${PORT}`;
-const OUT = 'dist-bench';
+// BENCH_OUT lets two runs on two ports keep builds of their own (the API address is built in).
+const OUT = process.env.BENCH_OUT ?? 'dist-bench';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 // BENCH_ONLY=directory runs only the scenarios whose names contain the text.
 const ONLY = process.env.BENCH_ONLY ?? '';
