@@ -43,19 +43,20 @@ function recordRequests(page) {
   const requests = [];
   page.on('requestfinished', (request) => {
     const t = request.timing();
-    // Kept by the browser or the service worker: no round trip was paid.
-    if (t.responseStart < 0) return;
+    const ttfb = t.responseStart - Math.max(0, t.requestStart);
+    // Kept by the browser or the service worker: no round trip was paid, none is counted.
+    if (t.responseStart < 0 || ttfb < LATENCY_MS * 0.9) return;
     const { pathname } = new URL(request.url());
     const label = pathname.startsWith('/api/')
       ? pathname.replace(/^\/api\//, '')
       : pathname
           .split('/')
           .at(-1)
-          .replace(/-[0-9a-f]{16,}\./, '.');
+          .replace(/[.-][0-9a-f]{16,}\./, '.');
     requests.push({
       label: `${request.method()} ${label}`,
       start: t.startTime,
-      ttfb: t.responseStart - Math.max(0, t.requestStart),
+      ttfb,
       end: t.startTime + t.responseEnd,
     });
   });
