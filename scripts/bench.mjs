@@ -27,12 +27,16 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** Whether `value` meets a target written "<= N ..." or ">= N ...", undefined when it cannot say. */
+/**
+ * Whether `value` (a number, or a text that starts with one, such as "3 (a -> b -> c)") meets a
+ * target written "<= N ..." or ">= N ...", undefined when it cannot say.
+ */
 function meets(value, target) {
   const bound = /^\s*(<=|>=)\s*([\d.,]+)/.exec(target ?? '');
-  if (!bound || typeof value !== 'number' || Number.isNaN(value)) return undefined;
+  const figure = typeof value === 'string' ? Number(/^\s*(-?[\d.]+)/.exec(value)?.[1]) : value;
+  if (!bound || typeof figure !== 'number' || Number.isNaN(figure)) return undefined;
   const limit = Number(bound[2].replace(/,/g, ''));
-  return bound[1] === '<=' ? value <= limit : value >= limit;
+  return bound[1] === '<=' ? figure <= limit : figure >= limit;
 }
 
 /** Every figure printed with a target, for the closing list of what is met. */
