@@ -130,7 +130,14 @@ async function stopServer(server) {
   if (server.exitCode !== null) return;
   await new Promise((resolve) => {
     server.once('exit', resolve);
-    process.kill(-server.pid, 'SIGTERM');
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch (error) {
+      // Its group is gone already (the server stopped on its own): nothing left to stop, and
+      // the scenario's own failure, if any, is the one to report.
+      if (error.code !== 'ESRCH') throw error;
+      resolve();
+    }
   });
 }
 
