@@ -26,6 +26,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-bench/*',
+      'dist-bench-*/*',
       '.test-reports/*',
       '.expo/*',
       'node_modules/*',

@@ -11,10 +11,12 @@ import { chromium } from '@playwright/test';
 import { ANDROID_BUNDLE_DIR, hermesBundle } from './check_android_bundle.mjs';
 import { CHROMIUM_FLAGS, findChromium } from './find_chromium.mjs';
 import { reports, scenarios } from './bench_scenarios.mjs';
+import { buildSkeleton, SKELETON_PATH } from './bench_skeleton.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8797);
 const BASE = `http://127.0.0.1:${PORT}`;
-const OUT = 'dist-bench';
+// BENCH_OUT lets two runs on two ports keep builds of their own (the API address is built in).
+const OUT = process.env.BENCH_OUT ?? 'dist-bench';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 // BENCH_ONLY=directory runs only the scenarios whose names contain the text.
 const ONLY = process.env.BENCH_ONLY ?? '';
@@ -25,11 +27,42 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/**
+ * Whether `value` (a number, or a text that starts with one, such as "3 (a -> b -> c)") meets a
+ * target written "<= N ..." or ">= N ...", undefined when it cannot say.
+ */
+function meets(value, target) {
+  const bound = /^\s*(<=|>=)\s*([\d.,]+)/.exec(target ?? '');
+  const figure = typeof value === 'string' ? Number(/^\s*(-?[\d.]+)/.exec(value)?.[1]) : value;
+  if (!bound || typeof figure !== 'number' || Number.isNaN(figure)) return undefined;
+  const limit = Number(bound[2].replace(/,/g, ''));
+  return bound[1] === '<=' ? figure <= limit : figure >= limit;
+}
+
+/** Every figure printed with a target, for the closing list of what is met. */
+const judged = [];
+
 function line(name, value, unit, target) {
   const digits = unit === 'ratio' ? 2 : unit === '%' ? 1 : 0;
   const shown = typeof value === 'number' ? value.toFixed(digits) : value;
-  const goal = target ? `  (target ${target})` : '';
+  const met = meets(value, target);
+  const verdict = met === undefined ? '' : met ? ', met' : ', NOT met';
+  const goal = target ? `  (target ${target}${verdict})` : '';
   console.log(`${name}: ${shown}${unit && typeof value === 'number' ? ' ' + unit : ''}${goal}`);
+  if (target) judged.push({ name, met });
+}
+
+/** The closing summary: how many figures meet their targets, and the ones that do not. */
+function verdicts() {
+  if (judged.length === 0) return;
+  const missed = judged.filter((figure) => figure.met === false);
+  const unknown = judged.filter((figure) => figure.met === undefined);
+  console.log(
+    `targets: ${judged.length - missed.length - unknown.length} of ${judged.length} met` +
+      (unknown.length > 0 ? `, ${unknown.length} not measured` : ''),
+  );
+  for (const figure of missed) console.log(`  not met: ${figure.name}`);
+  for (const figure of unknown) console.log(`  not measured: ${figure.name}`);
 }
 
 function* walk(dir) {
@@ -42,8 +75,9 @@ function* walk(dir) {
 
 function buildBytes() {
   const totals = { js: [0, 0, 0], font: [0, 0, 0], other: [0, 0, 0] };
+  const skeleton = path.join(OUT, SKELETON_PATH);
   for (const file of walk(OUT)) {
-    if (/\.(br|gz)$/.test(file)) continue;
+    if (/\.(br|gz)$/.test(file) || file.startsWith(skeleton)) continue;
     const kind = file.endsWith('.js') ? 'js' : /\.(ttf|otf|woff2?)$/.test(file) ? 'font' : 'other';
     const raw = fs.readFileSync(file);
     const br = fs.existsSync(file + '.br') ? fs.statSync(file + '.br').size : raw.length;
@@ -96,7 +130,14 @@ async function stopServer(server) {
   if (server.exitCode !== null) return;
   await new Promise((resolve) => {
     server.once('exit', resolve);
-    process.kill(-server.pid, 'SIGTERM');
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch (error) {
+      // Its group is gone already (the server stopped on its own): nothing left to stop, and
+      // the scenario's own failure, if any, is the one to report.
+      if (error.code !== 'ESRCH') throw error;
+      resolve();
+    }
   });
 }
 
@@ -120,6 +161,7 @@ async function main() {
       env: { ...process.env, API_BASE_URL: `${BASE}/api/` },
     });
     if (build.status !== 0) throw new Error('the web build failed');
+    if ('login'.includes(ONLY)) buildSkeleton(OUT);
   }
   buildBytes();
   if ('android bundle'.includes(ONLY)) androidBundleBytes();
@@ -142,6 +184,7 @@ async function main() {
       }
     }
     for (const report of reports) report(tools);
+    verdicts();
   } finally {
     await browser.close();
   }

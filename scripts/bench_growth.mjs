@@ -1,8 +1,10 @@
 // How the screens that grow with the school cope with its size: the roll and the directory of a
 // class section of 50 to 5,000 students, the notices lists and the parent dashboard with 10 to
 // 1,000 notices, the attendance history of 21 to 250 days (the demo back-end's bench-only seed),
-// each at full speed and on the mobile profile. Per size, the medians of five openings of the
-// screen, after one that fetches its code:
+// each at full speed and on the mobile profile. Per size, the first opening after signing in
+// (nothing of it on the phone: its answers come over the profile's link), then the medians of
+// five later openings; the screen's code is fetched once before, on a sign-in of its own:
+//   first    the first opening: from the press to the frame that paints its first content
 //   open     from the press that opens the screen to the frame that paints its first content
 //   render   from the later of the press and the end of the last API answer before that
 //            content (none when the screen is drawn from the phone's copy) to the same frame
@@ -11,6 +13,8 @@
 //   frames   frames longer than 50 ms while the list is scrolled to its end, a screen a frame
 //   gap      the longest of those frames
 //   heap     the JavaScript heap in use after the scroll, after a full garbage collection
+//   bytes    what the screen's answers transferred while it was open (a revisit of an unchanged
+//            list that is revalidated costs a few hundred bytes)
 // The bench steps through the app by names and test ids only, as a person or a journey would.
 import { BENCH_HISTORIES, BENCH_ROSTERS } from '../dev-server/src/bench_seed.ts';
 import {
@@ -321,8 +325,16 @@ async function openOnce(page, cdp, subject) {
   const keys = subject.search ? await typeKeys(page, subject.search, subject.search.keys) : [];
   const scroll = frameStats(await scrollToEnd(page, subject.content));
   const heap = await usedHeap(cdp);
+  const transferred = await page.evaluate((answer) => {
+    const pattern = new RegExp(answer);
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => pattern.test(entry.name))
+      .reduce((sum, entry) => sum + entry.transferSize, 0);
+  }, subject.answer);
   await subject.close(page);
   return {
+    transferred,
     open: marks.painted - marks.pressed,
     // A screen drawn from the phone's copy has no answer to wait for: it renders from the press.
     render: marks.painted - Math.max(marks.pressed, marks.answered ?? marks.pressed),
@@ -333,20 +345,25 @@ async function openOnce(page, cdp, subject) {
   };
 }
 
-/** `runs` openings of `subject` at each of `sizes` under `profile`, after one that is left out. */
+/**
+ * At each of `sizes` under `profile`: the first opening after signing in, then `runs` more. The
+ * screen's code is fetched before, on a sign-in of its own that signing out forgets.
+ */
 async function measure({ browser, base, runs }, subject, sizes, profile) {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
   const page = await context.newPage();
   const cdp = await underProfile(context, page, profile);
   try {
     await openLogin(page, base);
-    for (const [index, size] of sizes.entries()) {
+    await subject.enter(page, sizes[0]);
+    await openOnce(page, cdp, subject);
+    await subject.leave(page);
+    for (const size of sizes) {
       await subject.enter(page, size);
-      // The very first opening fetches the screen's code and warms the engine up.
-      if (index === 0) await openOnce(page, cdp, subject);
+      const first = await openOnce(page, cdp, subject);
       const openings = [];
       for (let i = 0; i < runs; i++) openings.push(await openOnce(page, cdp, subject));
-      results.push({ subject: subject.name, size, profile: profile.name, openings });
+      results.push({ subject: subject.name, size, profile: profile.name, first, openings });
       console.error(`  measured ${subject.name} ${size} (${profile.label})`);
       await subject.leave(page);
     }
@@ -385,9 +402,13 @@ function summarise(median, row) {
     const present = values.filter((value) => value !== undefined && !Number.isNaN(value));
     return present.length > 0 ? median(present) : undefined;
   };
-  const { openings } = row;
+  const { openings, first } = row;
   return {
     ...row,
+    first: first.open,
+    firstRender: first.render,
+    firstBytes: first.transferred,
+    bytes: pick(openings.map((o) => o.transferred)),
     open: pick(openings.map((o) => o.open)),
     render: pick(openings.map((o) => o.render)),
     key: pick(openings.flatMap((o) => o.keys)),
@@ -410,6 +431,7 @@ export function growthReport({ runs, median, line }) {
     'screen',
     'size',
     'profile',
+    'first ms',
     'open ms',
     'render ms',
     'key ms',
@@ -417,12 +439,15 @@ export function growthReport({ runs, median, line }) {
     'frames>50ms',
     'gap ms',
     'heap MB',
+    'first KB',
+    'later KB',
   ];
-  const widths = [20, 6, 8, 9, 10, 8, 11, 12, 8, 8];
+  const widths = [20, 6, 8, 9, 9, 10, 8, 11, 12, 8, 8, 9, 9];
   const format = (cells) =>
     cells.map((text, i) => (i < 1 ? text.padEnd(widths[i]) : text.padStart(widths[i]))).join(' ');
   console.log(
-    `growth (medians of ${runs} openings; full = no throttling, mobile = 150 ms, 1.6 Mbit/s, 4x CPU):`,
+    `growth (first = the first opening after signing in; the rest medians of ${runs} later openings; ` +
+      'full = no throttling, mobile = 150 ms, 1,600,000 bit/s down, 750,000 up, 4x CPU):',
   );
   console.log('  ' + format(header));
   for (const row of rows) {
@@ -432,6 +457,7 @@ export function growthReport({ runs, median, line }) {
           row.subject,
           String(row.size),
           row.profile,
+          cell(row.first),
           cell(row.open),
           cell(row.render),
           cell(row.key),
@@ -439,6 +465,8 @@ export function growthReport({ runs, median, line }) {
           cell(row.longFrames) + (row.reachedEnd ? '' : '*'),
           cell(row.longestGap),
           cell(row.heap === undefined ? undefined : row.heap / 1e6, 1),
+          cell(row.firstBytes === undefined ? undefined : row.firstBytes / 1024, 1),
+          cell(row.bytes === undefined ? undefined : row.bytes / 1024, 1),
         ]),
     );
   }
@@ -520,15 +548,38 @@ export function growthReport({ runs, median, line }) {
       '<= 3.00',
     );
   }
-  line(
-    'parent dashboard painted, 1000 / 10 notices (mobile profile)',
-    ratio(
-      at('parent dashboard', 1000, 'mobile', 'open'),
-      at('parent dashboard', 10, 'mobile', 'open'),
-    ),
-    'ratio',
-    '<= 1.50',
-  );
+  for (const [key, which] of [
+    ['first', 'first opening'],
+    ['open', 'later openings'],
+  ]) {
+    line(
+      `parent dashboard painted, 1000 / 10 notices, ${which} (mobile profile)`,
+      ratio(at('parent dashboard', 1000, 'mobile', key), at('parent dashboard', 10, 'mobile', key)),
+      'ratio',
+      '<= 1.50',
+    );
+  }
+  for (const subject of ['roll', 'directory']) {
+    line(
+      `${subject} 5000 first opening painted (mobile profile)`,
+      at(subject, 5000, 'mobile', 'first') ?? 'not measured',
+      'ms',
+      subject === 'roll' ? '<= 2500 ms' : undefined,
+    );
+  }
+  for (const subject of ['teacher notices', 'parent notices']) {
+    line(
+      `${subject} 1000 first opening transferred (mobile profile)`,
+      at(subject, 1000, 'mobile', 'firstBytes') ?? 'not measured',
+      'bytes',
+    );
+    line(
+      `${subject} 1000 revisit transferred, unchanged (mobile profile)`,
+      at(subject, 1000, 'mobile', 'bytes') ?? 'not measured',
+      'bytes',
+      '<= 2048 bytes',
+    );
+  }
   line(
     'attendance history of 250 days painted after opening (mobile profile)',
     at('attendance history', 250, 'mobile', 'open') ?? 'not measured',

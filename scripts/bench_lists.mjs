@@ -1,71 +1,27 @@
-// Long lists on a slow phone (the CPU slowed 4x): the student directory with 200 and 5,000
-// students, the teacher's notices and the parent's notices with 1,000. Per list: the first render
-// once its answer has arrived, a search keystroke until the next paint (with the DOM nodes it
-// added), a scroll to the end at a fling's pace (frames longer than 50 ms, the longest gap, the
-// most rows in the page at once), and the heap with the list open.
+// Long lists on a slow phone (the mobile profile: its link and its CPU slowed 4x): the student
+// directory with 200 and 5,000 students, the teacher's notices and the parent's notices with
+// 1,000. Per list: the frame that paints it after the press (the directory's answer downloaded
+// over the throttled link then; the notices drawn from the copy the dashboard downloaded just
+// before, which the line of openings that waited tells) and after its answer, a search keystroke
+// until the next paint (with the DOM nodes it added), a scroll to the end at a fling's pace
+// (frames longer than 50 ms, the longest gap, the most rows in the page at once), and the heap
+// with the list open.
 //
-// The answers are the demo back-end's own, grown in the page's network layer, so the demo data
-// stay as they are. `BENCH_ONLY=lists npm run bench` runs this alone.
-import { ACCOUNTS, CLASS_5_A, openClassList, signInTo, visible } from './bench_app.mjs';
+// The answers are the demo back-end's own, from its bench-only seed of 1,000 notices and class
+// sections of every size (dev-server/src/bench_seed.ts), so the demo data stay as they are.
+// `BENCH_ONLY=lists npm run bench` runs this alone.
+import { BENCH_ROSTERS } from '../dev-server/src/bench_seed.ts';
+import { ACCOUNTS, signInTo, visible } from './bench_app.mjs';
+import { ROLL_READS } from './bench_overhead.mjs';
+import { PROFILES, underProfile } from './bench_profiles.mjs';
 
-const CPU_SLOWDOWN = 4;
+const PROFILE = PROFILES.mobile;
 // Pixels per frame: about 18,000 px/s at 60 frames a second, a hard fling.
 const SCROLL_STEP = 300;
 const LONG_FRAME_MS = 50;
 // A word typed letter by letter, then deleted, so the last keystroke brings back every row.
 const STUDENT_KEYS = ['s', 'h', 'r', 'Backspace', 'Backspace', 'Backspace'];
 const NOTICE_KEYS = ['e', 'x', 'a', 'm', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
-const FIRST_STUDENT_ID = 900001;
-const FIRST_NOTICE_ID = 700001;
-
-/** `count` different students made from the names of a real answer. */
-function manyStudents(students, count) {
-  const firsts = [...new Set(students.map((s) => String(s.full_name).split(' ')[0]))];
-  const lasts = [
-    ...new Set(students.map((s) => String(s.full_name).split(' ').slice(1).join(' '))),
-  ];
-  return Array.from({ length: count }, (_, i) => ({
-    ...students[i % students.length],
-    id: FIRST_STUDENT_ID + i,
-    student_id: `BENCH-${String(i + 1).padStart(5, '0')}`,
-    full_name: `${firsts[i % firsts.length]} ${lasts[Math.floor(i / firsts.length) % lasts.length]}`,
-    roll_number: String(i + 1),
-  }));
-}
-
-/** `count` notices cycled from a real answer, each with its own id and a numbered title. */
-function manyNotices(notices, count) {
-  return Array.from({ length: count }, (_, i) => {
-    const base = notices[i % notices.length];
-    // The parent's answers spell the title "subject".
-    const titleKey = 'title' in base ? 'title' : 'subject';
-    return { ...base, id: FIRST_NOTICE_ID + i, [titleKey]: `${base[titleKey]} (${i + 1})` };
-  });
-}
-
-/**
- * Answers `pattern` with its real answer, its list grown by `grow`, in the answer's own shape
- * (a bare list, or an object holding one); an answer without a list passes unchanged.
- */
-async function growAnswers(page, pattern, grow) {
-  await page.route(pattern, async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    if (Array.isArray(body)) return route.fulfill({ response, json: grow(body) });
-    const key = Object.keys(body).find((name) => Array.isArray(body[name]));
-    if (key === undefined) return route.fulfill({ response });
-    const grown = grow(body[key]);
-    const counted = ['count', 'total'].filter((name) => name in body);
-    const counts = Object.fromEntries(counted.map((name) => [name, grown.length]));
-    return route.fulfill({ response, json: { ...body, [key]: grown, ...counts } });
-  });
-}
-
-async function slowDown(context, page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return cdp;
-}
 
 async function heapMegabytes(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -74,27 +30,37 @@ async function heapMegabytes(cdp) {
 }
 
 /**
- * In the page: when `sel` was first drawn, and when the last answer matching `source` ended, or,
- * for a list drawn from the phone's copy with no answer to wait for, when it was pressed open.
+ * In the page: the press (the first click on `press`, any click when not given), the frame that
+ * paints `sel` once it is there, and the end of the last answer matching `source` before it
+ * showed (none for a list drawn from the phone's copy).
  */
-function renderProbe({ sel, source }) {
+function renderProbe({ sel, source, press }) {
   const marks = {};
   window.__listRender = marks;
   const pattern = new RegExp(source);
   performance.clearResourceTimings();
-  document.addEventListener('click', (event) => (marks.pressed ??= event.timeStamp), {
-    capture: true,
-    once: true,
-  });
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (press && !event.target.closest?.(press)) return;
+      marks.pressed ??= event.timeStamp;
+    },
+    { capture: true },
+  );
   const observer = new MutationObserver(() => {
-    if (!document.querySelector(sel)) return;
-    void document.body.offsetHeight;
-    marks.drawn = performance.now();
-    const answers = performance
-      .getEntriesByType('resource')
-      .filter((entry) => pattern.test(entry.name));
-    marks.arrived = answers.at(-1)?.responseEnd ?? marks.pressed;
+    if (marks.pressed === undefined || !document.querySelector(sel)) return;
     observer.disconnect();
+    const drawn = performance.now();
+    const ends = performance
+      .getEntriesByType('resource')
+      .filter((entry) => pattern.test(entry.name) && entry.responseEnd <= drawn)
+      .map((entry) => entry.responseEnd);
+    marks.arrived = ends.length > 0 ? Math.max(...ends) : undefined;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (marks.painted = performance.now());
+      channel.port2.postMessage(null);
+    });
   });
   observer.observe(document, { subtree: true, childList: true });
 }
@@ -103,13 +69,24 @@ function installRenderProbe(page, selector, answer) {
   return page.evaluate(renderProbe, { sel: selector, source: answer.source });
 }
 
-async function renderTime(page) {
-  await page.waitForFunction(() => window.__listRender?.drawn !== undefined, null, {
-    timeout: 60_000,
+/** From the press and from its answer (or the press, when drawn from the copy) to the paint. */
+async function paintTimes(page) {
+  await page.waitForFunction(() => window.__listRender?.painted !== undefined, null, {
+    timeout: 120_000,
   });
   const marks = await page.evaluate(() => window.__listRender);
-  if (marks.arrived === undefined) throw new Error('the list answer was not timed');
-  return marks.drawn - marks.arrived;
+  const answered = Math.max(marks.pressed, marks.arrived ?? marks.pressed);
+  return {
+    open: marks.painted - marks.pressed,
+    render: marks.painted - answered,
+    waited: marks.arrived !== undefined && marks.arrived > marks.pressed,
+  };
+}
+
+function recordPaint(f, times) {
+  f.open.push(times.open);
+  f.render.push(times.render);
+  if (times.waited) f.waited++;
 }
 
 /**
@@ -223,7 +200,9 @@ function scrollToEnd(page, rowSelector) {
 
 function figures() {
   return {
+    open: [],
     render: [],
+    waited: 0,
     painted: [],
     drawn: [],
     added: [],
@@ -235,8 +214,10 @@ function figures() {
 }
 
 function report(line, median, name, f) {
-  const at = `(${CPU_SLOWDOWN}x CPU)`;
-  line(`${name} first render ${at}`, median(f.render), 'ms');
+  const at = '(mobile profile)';
+  line(`${name} painted after the press ${at}`, median(f.open), 'ms');
+  line(`${name} painted after its answer ${at}`, median(f.render), 'ms');
+  line(`${name} openings that waited for their answer`, `${f.waited} of ${f.open.length}`);
   if (f.painted.length) {
     line(`${name} keystroke until the next paint ${at}`, median(f.painted), 'ms');
     line(`${name} keystroke until its rows are drawn ${at}`, median(f.drawn), 'ms', '<= 50 ms');
@@ -288,70 +269,74 @@ async function measureList({ browser, base, runs }, list) {
 
 export function measureDirectory(tools, count) {
   const rows = '[data-testid^="student-row-"]';
+  const bench = BENCH_ROSTERS.find((item) => item.students === count);
   return measureList(tools, {
     rows,
     search: 'Name, ID or Roll No...',
     keys: STUDENT_KEYS,
     async open(context, page, base, f) {
-      // Grown before the sign-in: the dashboard keeps the class rolls on the phone as it opens,
-      // and the directory opened a moment later shows that copy.
-      await growAnswers(page, '**/api/teachers/classes/*/sections/*/students', (s) =>
-        manyStudents(s, count),
-      );
-      await signInTo(page, base, ACCOUNTS.subjectTeacher);
-      await openClassList(page, false);
-      const cdp = await slowDown(context, page);
+      const cdp = await underProfile(context, page, PROFILE);
+      // The dashboard would bring the roll onto the phone behind it: refused until the class
+      // list shows, so that the press downloads it over the link.
+      const refuse = (route) => route.abort('failed');
+      await page.route(ROLL_READS, refuse);
+      // The bench teacher of a section of `count`: its only class card.
+      await signInTo(page, base, {
+        role: 'teacher',
+        mobile: bench.mobile,
+        password: 'Teacher@123',
+      });
+      await visible(page.getByLabel('Menu', { exact: true })).click();
+      await page.getByTestId('dashboard-drawer-My Classes').click();
+      const card = visible(page.getByTestId(/^class-card-/));
+      await card.waitFor({ timeout: 120_000 });
+      await page.unroute(ROLL_READS, refuse);
       await installRenderProbe(page, rows, /\/sections\/\d+\/students/);
-      await visible(page.getByTestId(CLASS_5_A))
-        .getByRole('button', { name: 'View students' })
-        .click();
+      await card.getByRole('button', { name: 'View students' }).click();
+      recordPaint(f, await paintTimes(page));
       await page.getByText(`Found ${count} students`).waitFor({ timeout: 120_000 });
-      f.render.push(await renderTime(page));
       return cdp;
     },
   });
 }
 
-export function measureTeacherNotices(tools, count) {
+export function measureTeacherNotices(tools) {
   const rows = '[data-testid^="notice-card-"]';
   return measureList(tools, {
     rows,
     search: 'Search broadcasts...',
     keys: NOTICE_KEYS,
     async open(context, page, base, f) {
-      // Grown before the sign-in: the dashboard's recent notices are the same read.
-      await growAnswers(page, '**/api/teachers/notices**', (n) => manyNotices(n, count));
+      const cdp = await underProfile(context, page, PROFILE);
       await signInTo(page, base, ACCOUNTS.classTeacher);
-      const cdp = await slowDown(context, page);
       await visible(page.getByLabel('Menu', { exact: true })).click();
       await page.getByTestId('dashboard-drawer-Notices').waitFor();
       await installRenderProbe(page, rows, /\/teachers\/notices/);
       await page.getByTestId('dashboard-drawer-Notices').click();
-      f.render.push(await renderTime(page));
+      recordPaint(f, await paintTimes(page));
       return cdp;
     },
   });
 }
 
-/** The parent's dashboard, then the notices screen, both given `count` notices. */
-export async function measureParentNotices(tools, count) {
+/** The parent's dashboard, from the press of "Continue", then the notices screen. */
+export async function measureParentNotices(tools) {
   const rows = '[data-testid^="notice-card-"]';
-  const dashboard = [];
+  const dashboard = figures();
   const f = await measureList(tools, {
     rows,
-    async open(context, page, base, figures) {
-      await growAnswers(page, '**/api/parents/notices**', (n) => manyNotices(n, count));
-      // The dashboard, slowed: from its last answer to its content drawn.
+    async open(context, page, base, notices) {
       await context.addInitScript(renderProbe, {
         sel: '[data-testid="dashboard-notices"]',
         source: '/api/',
+        press: '[data-testid="login-continue"]',
       });
-      const cdp = await slowDown(context, page);
+      const cdp = await underProfile(context, page, PROFILE);
       await signInTo(page, base, ACCOUNTS.parentOfTwo);
-      dashboard.push(await renderTime(page));
+      recordPaint(dashboard, await paintTimes(page));
       await installRenderProbe(page, rows, /\/parents\/notices/);
       await visible(page.getByTestId('quick-/parent/notices')).click();
-      figures.render.push(await renderTime(page));
+      recordPaint(notices, await paintTimes(page));
       return cdp;
     },
   });
@@ -369,12 +354,21 @@ export async function listsScenario(tools) {
     if (chosen(name)) report(line, median, name, await measureDirectory(tools, count));
   }
   if (chosen('teacher notices 1000')) {
-    report(line, median, 'teacher notices 1000', await measureTeacherNotices(tools, 1000));
+    report(line, median, 'teacher notices 1000', await measureTeacherNotices(tools));
   }
   if (chosen('parent notices 1000')) {
-    const parent = await measureParentNotices(tools, 1000);
-    const at = `(${CPU_SLOWDOWN}x CPU)`;
-    line(`parent dashboard with 1000 notices render ${at}`, median(parent.dashboard), 'ms');
+    const parent = await measureParentNotices(tools);
+    const at = '(mobile profile)';
+    line(
+      `parent dashboard with 1000 notices painted after the press ${at}`,
+      median(parent.dashboard.open),
+      'ms',
+    );
+    line(
+      `parent dashboard with 1000 notices painted after its answers ${at}`,
+      median(parent.dashboard.render),
+      'ms',
+    );
     report(line, median, 'parent notices 1000', parent.f);
   }
 }

@@ -1,8 +1,10 @@
 // The client's own share of a wait on a slow link: the time from a press to the content, over
-// what the back-end's answers alone must cost (the requests that had to wait for one another,
-// each one round trip of the injected latency plus the server's own time for it). Measured on
-// the mobile profile (the phone's CPU slowed 4x, its link's bandwidth; the round trip is the
-// back-end's injected latency), and at full speed, which is labelled so.
+// what the network's round trips alone must cost (the requests that had to wait for one another,
+// API answers and the app's own files alike, each one round trip plus the server's own time for
+// it). Every request pays the round trip in the browser (Chromium's throttling), static files
+// included, so a page's code fetched after its answer counts as the round trip it is. Measured
+// on the mobile profile (the phone's CPU slowed 4x, its link's bandwidth), and with the round
+// trip alone at full speed, which is labelled so.
 import {
   ACCOUNTS,
   fillLogin,
@@ -15,7 +17,7 @@ import {
 } from './bench_app.mjs';
 import { MOBILE_NETWORK, PROFILES, underProfile } from './bench_profiles.mjs';
 
-export const LATENCY_MS = 150;
+export const LATENCY_MS = MOBILE_NETWORK.latency;
 
 /** Records, on the wall clock, the next press and when `selector` first shows after it. */
 function installPressProbe(page, selector) {
@@ -36,16 +38,25 @@ function installPressProbe(page, selector) {
   }, selector);
 }
 
-/** Every API request the page finishes, with its wall-clock start, first byte and end. */
-function recordApiRequests(page) {
+/** Every request the page finishes (API or file), with its wall-clock start, first byte and end. */
+function recordRequests(page) {
   const requests = [];
   page.on('requestfinished', (request) => {
-    if (!request.url().includes('/api/')) return;
     const t = request.timing();
+    const ttfb = t.responseStart - Math.max(0, t.requestStart);
+    // Kept by the browser or the service worker: no round trip was paid, none is counted.
+    if (t.responseStart < 0 || ttfb < LATENCY_MS * 0.9) return;
+    const { pathname } = new URL(request.url());
+    const label = pathname.startsWith('/api/')
+      ? pathname.replace(/^\/api\//, '')
+      : pathname
+          .split('/')
+          .at(-1)
+          .replace(/[.-][0-9a-f]{16,}\./, '.');
     requests.push({
-      label: `${request.method()} ${new URL(request.url()).pathname.replace(/^\/api\//, '')}`,
+      label: `${request.method()} ${label}`,
       start: t.startTime,
-      ttfb: t.responseStart - Math.max(0, t.requestStart),
+      ttfb,
       end: t.startTime + t.responseEnd,
     });
   });
@@ -122,8 +133,12 @@ function report(line, median, name, results, target) {
   line(`${name} sequential round trips`, trips, '', target.trips);
 }
 
-// The round trip comes from the back-end's injected latency, so the link adds only its bandwidth.
-const MOBILE = { ...PROFILES.mobile, network: { ...MOBILE_NETWORK, latency: 0 } };
+const MOBILE = PROFILES.mobile;
+// The mobile profile's round trip with nothing else slowed.
+const ROUND_TRIP_ONLY = {
+  ...PROFILES.full,
+  network: { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 },
+};
 const FULL_SPEED_TARGET = '<= 1.25';
 // An answer the app fetched less than 5 s ago is shown as it is, without asking again: each
 // opening waits that out, so that it measures the round trips a person opening the screen waits for.
@@ -132,14 +147,14 @@ const MOBILE_TARGET = '<= 1.50';
 
 export async function overheadScenarios(tools) {
   await overheadOn(tools, MOBILE, `(${MOBILE.label})`, MOBILE_TARGET);
-  await overheadOn(tools, PROFILES.full, '(full speed)', FULL_SPEED_TARGET);
+  await overheadOn(tools, ROUND_TRIP_ONLY, '(full speed, 150 ms round trips)', FULL_SPEED_TARGET);
 }
 
 async function overheadOn({ browser, base, runs, median, line }, profile, label, ratioTarget) {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
   const page = await context.newPage();
   await underProfile(context, page, profile);
-  const requests = recordApiRequests(page);
+  const requests = recordRequests(page);
   try {
     const login = [];
     for (let i = 0; i < runs; i++) {
@@ -196,7 +211,8 @@ async function overheadOn({ browser, base, runs, median, line }, profile, label,
 }
 
 // A section's students and its day's records: what the dashboard brings onto the phone behind it.
-const ROLL_READS = /\/api\/teachers\/(classes\/\d+\/sections\/\d+\/students|attendance\/class\/)/;
+export const ROLL_READS =
+  /\/api\/teachers\/(classes\/\d+\/sections\/\d+\/students|attendance\/class\/)/;
 
 /**
  * A class section opened from a fresh sign-in whose dashboard could not keep the rolls (their
@@ -207,7 +223,7 @@ async function coldSectionPress(browser, base, profile) {
   const page = await context.newPage();
   try {
     await underProfile(context, page, profile);
-    const requests = recordApiRequests(page);
+    const requests = recordRequests(page);
     const refuse = (route) => route.abort('failed');
     await page.route(ROLL_READS, refuse);
     await openLogin(page, base);

@@ -1,12 +1,12 @@
 // The conditions the benchmarks run under: full speed (this machine, no throttling), and the
 // mobile profile of a cheap phone on a slow link (Chromium's own throttling: 150 ms round trip,
-// 1.6 Mbit/s down, 750 kbit/s up, the CPU slowed 4x).
+// 1,600,000 bit/s down, 750,000 bit/s up, the CPU slowed 4x). Chromium takes bytes per second.
 
 export const MOBILE_NETWORK = {
   offline: false,
   latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
 };
 
 export const PROFILES = {

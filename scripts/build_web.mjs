@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { addCompileHints } from './compile_hints.mjs';
+import { deferCommonChunk } from './defer_common_chunk.mjs';
 import { precompress } from './precompress.mjs';
 import { prerenderLogin } from './prerender_login.mjs';
 import { writeServiceWorker } from './service_worker.mjs';
@@ -37,6 +38,8 @@ if (result.status === 0 && platform === 'web') {
   console.log(
     `Pre-rendered the login form into index.html (${await prerenderLogin(outDir)} bytes)`,
   );
+  const common = deferCommonChunk(outDir);
+  if (common) console.log(`Took ${common} off the start-up path: it comes with the first page`);
   console.log(`Marked ${addCompileHints(outDir)} start-up scripts for eager compiling`);
   console.log(`Service worker keeps ${await writeServiceWorker(outDir)} files for offline use`);
   console.log(`Precompressed ${precompress(outDir)} files (brotli, gzip)`);

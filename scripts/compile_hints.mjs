@@ -6,8 +6,8 @@
 // With this comment first in the file, Chromium compiles every function while the script is
 // still arriving, on a background thread, when the main thread has nothing else to do. The
 // page chunks fetched later keep the lazy default: most of their functions wait for a tap. So
-// does the common chunk of those pages, which the page loads at start-up only to have its
-// modules defined: none of them runs before a page that needs it opens.
+// does the common chunk of those pages, should a page still load it at start-up: none of its
+// modules runs before a page that needs it opens (defer_common_chunk.mjs fetches it with them).
 import fs from 'node:fs';
 import path from 'node:path';
 

@@ -1,30 +1,17 @@
 // The web build fetches each page of the route table the first time it opens, so the login
 // screen of a slow phone link waits for nothing else.
 import { appRoutes } from './app_routes';
-
-/** Nothing to ready before the first screen: each page is fetched when it first opens. */
-export async function preparePages(): Promise<void> {}
+import { setPagePrefetcher } from './core/navigation/page_prefetch';
 
 /**
- * Fetches the two dashboards once the person starts on the login form (its first tap or
- * focus), so that signing in goes straight to the dashboard instead of through a loading
- * circle. Not earlier: on a slow link the login screen's own fonts and images come first.
- * Someone who started on the page's pre-rendered form before the app arrived already has the
- * focus somewhere on the screen the app took over: that counts as the first use.
+ * Nothing to ready before the first screen: each page is fetched when it first opens, or when a
+ * screen asks for it ahead (page_prefetch.ts). The login screen asks for the signed-in role's
+ * dashboard as it sends the sign-in, so that its code arrives with the answer instead of after
+ * it, and a teacher never fetches the parent's dashboard nor the other way round. No page is
+ * fetched earlier: on a slow link the login screen's own fonts and images come first (only the
+ * code all pages share is prefetched, once the app's own script has arrived; see
+ * scripts/defer_common_chunk.mjs).
  */
-export function preloadStartPages(): void {
-  const start = () => {
-    void appRoutes['/teacher/dashboard'].preload?.().catch(() => undefined);
-    void appRoutes['/parent/dashboard'].preload?.().catch(() => undefined);
-  };
-  const onFirstUse = () => {
-    document.removeEventListener('pointerdown', onFirstUse, true);
-    document.removeEventListener('focusin', onFirstUse, true);
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(start);
-    else setTimeout(start, 0);
-  };
-  const active = document.activeElement;
-  if (active !== null && active !== document.body) return onFirstUse();
-  document.addEventListener('pointerdown', onFirstUse, true);
-  document.addEventListener('focusin', onFirstUse, true);
+export async function preparePages(): Promise<void> {
+  setPagePrefetcher((name) => void appRoutes[name].preload?.().catch(() => undefined));
 }

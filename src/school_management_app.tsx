@@ -12,7 +12,6 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { preloadStartPages } from './app_pages';
 import { appRoutes, startScreenRole } from './app_routes';
 import { appLinking } from './core/navigation/app_linking';
 import { appNavigatorKey } from './core/navigation/app_navigation';
@@ -96,8 +95,6 @@ export function SchoolManagementApp() {
     [navigator],
   );
 
-  // The dashboards' code, fetched ahead while the login form is filled in (web build).
-  useEffect(preloadStartPages, []);
   // The web page's pre-rendered login form is the login screen's to take over; a start on a
   // stored session has no use for it.
   useLayoutEffect(() => {

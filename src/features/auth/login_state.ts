@@ -1,4 +1,5 @@
 import { ParentLoginRequest, TeacherLoginRequest, UserType } from '../../core/models/auth_models';
+import { prefetchPage } from '../../core/navigation/page_prefetch';
 import { Routes } from '../../core/navigation/route_names';
 import { openReturnRoute, takeReturnRoute } from '../../core/navigation/return_route';
 import { ApiException } from '../../core/network/api_exception';
@@ -107,6 +108,8 @@ export class LoginState extends StateProvider<LoginPage, LoginEvent> {
     this.notifyListeners();
 
     const asTeacher = this.isTeacher;
+    // The dashboard's code downloads while the sign-in is answered, not after.
+    prefetchPage(asTeacher ? Routes.teacherDashboard : Routes.parentDashboard);
     try {
       if (asTeacher) {
         await this._teacherService.login(
