@@ -4,9 +4,13 @@ import {
   accessToken,
   accounts,
   api,
+  CLASS_5A,
+  dayPathOf,
   localDay,
   openLogin,
   openRoll,
+  restoreDay,
+  type SavedMark,
   shown,
   signIn,
   submitWithoutConnection,
@@ -16,40 +20,9 @@ const ENTRIES_KEY = 'attendance_outbox_entries';
 const OWNER_KEY = 'attendance_outbox_teacher_id';
 // Far before the seeded history, so no other journey reads this day.
 const DAY = '2024-06-03';
-const SECTION = { classId: 5, sectionId: 51 };
+const SECTION = CLASS_5A;
 
-const dayPathOf = (day: string) =>
-  `teachers/attendance/class/${SECTION.classId}/section/${SECTION.sectionId}?attendance_date=${day}`;
 const dayPath = dayPathOf(DAY);
-
-interface SavedMark {
-  student_id: number;
-  is_present: boolean;
-  remarks?: string | null;
-}
-
-/** Puts a day of Class 5 A back as it was read before a journey, for the other journeys. */
-async function restoreDay(
-  request: APIRequestContext,
-  token: string,
-  day: string,
-  before: SavedMark[],
-): Promise<void> {
-  if (before.length === 0) {
-    await api(request, token, dayPathOf(day), 'DELETE');
-    return;
-  }
-  await api(request, token, 'teachers/attendance/bulk', 'POST', {
-    class_id: SECTION.classId,
-    section_id: SECTION.sectionId,
-    date: day,
-    attendance_records: before.map((m) => ({
-      student_id: m.student_id,
-      is_present: m.is_present,
-      remarks: m.remarks ?? undefined,
-    })),
-  });
-}
 
 async function signInAsClassTeacher(page: Page): Promise<string> {
   await openLogin(page);

@@ -1,62 +1,30 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import {
   accessToken,
   accounts,
   api,
+  CLASS_5A,
+  dayPathOf,
+  localDay,
   openLogin,
   openMenu,
   openRoll,
+  restoreDay,
+  type SavedMark,
   shown,
   signIn,
   submitWithoutConnection,
 } from './support';
 
-const SECTION = { classId: 5, sectionId: 51 };
+const SECTION = CLASS_5A;
 const NOT_ON_PHONE = 'This is not on this phone yet. Connect to the internet once to load it.';
-
-interface SavedMark {
-  student_id: number;
-  is_present: boolean;
-  remarks?: string | null;
-}
-
-function localDay(date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-const dayPathOf = (day: string) =>
-  `teachers/attendance/class/${SECTION.classId}/section/${SECTION.sectionId}?attendance_date=${day}`;
 
 async function signInAsClassTeacher(page: Page): Promise<string> {
   await openLogin(page);
   await signIn(page, 'Teacher', accounts.classTeacher);
   await expect(page.getByText(/^Welcome, /)).toBeVisible();
   return accessToken(page);
-}
-
-/** Puts a day of Class 5 A back as it was read before the journey, for the other journeys. */
-async function restoreDay(
-  request: APIRequestContext,
-  token: string,
-  day: string,
-  before: SavedMark[],
-): Promise<void> {
-  if (before.length === 0) {
-    await api(request, token, dayPathOf(day), 'DELETE');
-    return;
-  }
-  await api(request, token, 'teachers/attendance/bulk', 'POST', {
-    class_id: SECTION.classId,
-    section_id: SECTION.sectionId,
-    date: day,
-    attendance_records: before.map((m) => ({
-      student_id: m.student_id,
-      is_present: m.is_present,
-      remarks: m.remarks ?? undefined,
-    })),
-  });
 }
 
 test('a roll reopened offline after a submission shows the waiting absences; one more and a second submission: the school gets all of them', async ({

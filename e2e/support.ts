@@ -83,6 +83,43 @@ export async function api(
   return response.json() as Promise<unknown>;
 }
 
+/** Class 5 A, the class teacher's own section. */
+export const CLASS_5A = { classId: 5, sectionId: 51 };
+
+/** One pupil's mark for a day, as the back-end answers it. */
+export interface SavedMark {
+  student_id: number;
+  is_present: boolean;
+  remarks?: string | null;
+}
+
+/** The back-end's address of a day of Class 5 A's attendance. */
+export const dayPathOf = (day: string) =>
+  `teachers/attendance/class/${CLASS_5A.classId}/section/${CLASS_5A.sectionId}?attendance_date=${day}`;
+
+/** Puts a day of Class 5 A back as it was read before a journey, for the other journeys. */
+export async function restoreDay(
+  request: APIRequestContext,
+  token: string,
+  day: string,
+  before: SavedMark[],
+): Promise<void> {
+  if (before.length === 0) {
+    await api(request, token, dayPathOf(day), 'DELETE');
+    return;
+  }
+  await api(request, token, 'teachers/attendance/bulk', 'POST', {
+    class_id: CLASS_5A.classId,
+    section_id: CLASS_5A.sectionId,
+    date: day,
+    attendance_records: before.map((m) => ({
+      student_id: m.student_id,
+      is_present: m.is_present,
+      remarks: m.remarks ?? undefined,
+    })),
+  });
+}
+
 /** Submits the roll on show with the browser offline: the marks are kept on the phone. */
 export async function submitWithoutConnection(page: Page, context: BrowserContext): Promise<void> {
   await context.setOffline(true);
