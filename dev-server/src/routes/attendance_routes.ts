@@ -83,6 +83,21 @@ function remarksOf(value: string | null | undefined): string | null {
   return value ? value : null;
 }
 
+/** The class section of the address and the day its query asks for (today when it names none). */
+function sectionDayOf(
+  request: { params: unknown; query: unknown },
+  ctx: AppContext,
+): { classId: number; sectionId: number; date: string } {
+  const query = new QueryReader(request.query);
+  const date = query.day('attendance_date') ?? localDay(ctx.now());
+  query.done();
+  return {
+    classId: pathId(request.params, 'classId'),
+    sectionId: pathId(request.params, 'sectionId'),
+    date,
+  };
+}
+
 export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
   const upsert = statementsOf(ctx.db).upsertAttendance;
   const readOne = statementsOf(ctx.db).attendanceOfStudentOn;
@@ -206,11 +221,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
     attendanceRoute({ params: SectionPath, querystring: DayQuery }, 200, Type.Array(Attendance)),
     async (request) => {
       const teacher = requireRole(ctx, request, 'teacher');
-      const classId = pathId(request.params, 'classId');
-      const sectionId = pathId(request.params, 'sectionId');
-      const query = new QueryReader(request.query);
-      const date = query.day('attendance_date') ?? localDay(ctx.now());
-      query.done();
+      const { classId, sectionId, date } = sectionDayOf(request, ctx);
       requireAssignedSection(ctx, teacher.userId, classId, sectionId);
       return (sectionDay.all(sectionId, date) as AttendanceRow[]).map(attendanceJson);
     },
@@ -225,11 +236,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
     ),
     async (request) => {
       const teacher = requireRole(ctx, request, 'teacher');
-      const classId = pathId(request.params, 'classId');
-      const sectionId = pathId(request.params, 'sectionId');
-      const query = new QueryReader(request.query);
-      const date = query.day('attendance_date') ?? localDay(ctx.now());
-      query.done();
+      const { classId, sectionId, date } = sectionDayOf(request, ctx);
       requireSection(ctx, classId, sectionId);
       requireClassTeacherOf(ctx, teacher.userId, sectionId);
       const deleted = statementsOf(ctx.db).deleteAttendanceOfSectionOn.run(sectionId, date).changes;
