@@ -99,7 +99,8 @@ function startServer(extraEnv) {
       ...process.env,
       PORT: String(PORT),
       HOST: '127.0.0.1',
-      DATA_DIR: './.data/bench',
+      // A database per port, so that two runs side by side never reset each other's.
+      DATA_DIR: `./.data/bench-${PORT}`,
       DIST_DIR: `./${OUT}`,
       DEV_QUIET: '1',
       DEV_FAULTS: '1',
