@@ -5,6 +5,7 @@ import { loadEnvFile } from './core/config/env_config';
 import { followDeviceState } from './core/data/device_state';
 import { SessionCopy } from './core/data/session_copy';
 import { debugPrint } from './core/debug_print';
+import { sendPendingSignInAhead } from './features/auth/sign_in_ahead';
 import { keepAppFilesForOffline } from './core/offline/app_files';
 import { looksLikePlaceholder } from './core/services/push/push_message';
 import { pushPlatform } from './core/services/push/push_platform';
@@ -60,6 +61,10 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
 
   const tokenStorage = TokenStorage.instance;
   await tokenStorage.initialize();
+  // A sign-in pressed on the page's form before the app's code came goes out now, not after the
+  // first screen is drawn.
+  await preparePages();
+  sendPendingSignInAhead();
 
   // What the phone kept of the restored session's answers, so the first screen opens from it.
   followDeviceState();
@@ -71,7 +76,6 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
 
   const loadRoot = options.loadRoot ?? (() => SchoolManagementApp);
   const mount = options.mount ?? mountRoot;
-  await preparePages();
   mount(loadRoot());
   keepAppFilesForOffline();
 

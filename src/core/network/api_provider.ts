@@ -8,11 +8,12 @@ import { decodeJson, encodeJson, isJsonMap, textForm, type JsonValue } from '../
 import { appNavigatorKey } from '../navigation/app_navigation';
 import { Routes } from '../navigation/route_names';
 import { TokenStorage, type RenewalOutcome } from '../storage/token_storage';
+import { holdAnswer, requestIdentity, takeHeldAnswer } from './answers_ahead';
 import { ApiException } from './api_exception';
 import { baseUrl } from './base_url';
 import { decodeBodyText, encodeForm } from './body_text';
 import { formHeaders, jsonHeaders } from './header_sets';
-import { markCancelled } from './failures';
+import { isNoAnswer, markCancelled } from './failures';
 import {
   createHttpClient,
   HttpClientClosedError,
@@ -58,6 +59,19 @@ export class ApiProvider {
 
   postFormRequest(path: string, fields: Record<string, string>): Promise<JsonValue | undefined> {
     return this._unauthenticated(path, this._formHeaders(), encodeForm(fields));
+  }
+
+  /**
+   * Sends now the request `postRequest(path, body)` is about to make; that call takes its answer
+   * (see answers_ahead.ts). Settles when the answer is in, so the caller can close this provider.
+   */
+  postRequestAhead(path: string, body: Record<string, unknown>): Promise<void> {
+    return this._ahead(path, this._defaultHeaders(), encodeJson(body));
+  }
+
+  /** `postFormRequest`'s request, sent ahead like `postRequestAhead`'s. */
+  postFormRequestAhead(path: string, fields: Record<string, string>): Promise<void> {
+    return this._ahead(path, this._formHeaders(), encodeForm(fields));
   }
 
   /**
@@ -111,12 +125,28 @@ export class ApiProvider {
     headers: Headers,
     body: string,
   ): Promise<JsonValue | undefined> {
-    const text = await this._run(path, async (address) => {
+    const send = () => this._unauthenticatedText(path, headers, body);
+    const ahead = takeHeldAnswer(requestIdentity(path, headers, body));
+    // One sent ahead that found no connection is sent again: the connection may be back.
+    const text = await (ahead?.catch((error: unknown) => {
+      if (isNoAnswer(error)) return send();
+      throw error;
+    }) ?? send());
+    return decodeSuccessText(text);
+  }
+
+  private _unauthenticatedText(path: string, headers: Headers, body: string): Promise<string> {
+    return this._run(path, async (address) => {
       const sentWith = this._sentWith();
       const response = await this._sendWithRedirect(this._sender('POST', headers, body), address);
       return this._handleResponse(response, { sentWith });
     });
-    return decodeSuccessText(text);
+  }
+
+  private async _ahead(path: string, headers: Headers, body: string): Promise<void> {
+    const answer = this._unauthenticatedText(path, headers, body);
+    holdAnswer(requestIdentity(path, headers, body), answer);
+    await answer.catch(() => undefined);
   }
 
   /** A write that went through may have changed whatever the phone keeps. */

@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import {
+  pendingPrerenderedSignIn,
   prerenderedLoginRole,
   prerenderedPasswordShown,
   takeOverPrerenderedLogin,
@@ -81,4 +82,21 @@ test('the role and the shown password are read from the copy while it is there',
   expect([prerenderedLoginRole(), prerenderedPasswordShown()]).toEqual(['parent', true]);
   takeOverPrerenderedLogin();
   expect([prerenderedLoginRole(), prerenderedPasswordShown()]).toEqual([undefined, false]);
+});
+
+test('a sign-in waits only once "Continue" is pressed, with the role and fields of that moment', () => {
+  copy('role-chip-parent').click();
+  copy('login-mobile').value = '9800000011';
+  copy('login-password').value = 'Parent@123';
+  expect(pendingPrerenderedSignIn()).toBeUndefined();
+  copy('login-forgot-password').click();
+  expect(pendingPrerenderedSignIn()).toBeUndefined();
+  copy('login-continue').click();
+  expect(pendingPrerenderedSignIn()).toEqual({
+    role: 'parent',
+    mobile: '9800000011',
+    password: 'Parent@123',
+  });
+  takeOverPrerenderedLogin();
+  expect(pendingPrerenderedSignIn()).toBeUndefined();
 });

@@ -7,6 +7,7 @@ import {
   ROLE_ATTRIBUTE,
   VARIANT_ATTRIBUTE,
   type CarriedLogin,
+  type PendingSignIn,
   type PrerenderedRole,
 } from './prerendered_login_dom';
 
@@ -32,6 +33,18 @@ function inputIn(
 export function prerenderedLoginRole(): PrerenderedRole | undefined {
   const role = prerenderedForm()?.getAttribute(ROLE_ATTRIBUTE);
   return isPrerenderedRole(role) ? role : undefined;
+}
+
+/** The role and fields of a "Continue" pressed on the pre-rendered form, while it waits for the app. */
+export function pendingPrerenderedSignIn(): PendingSignIn | undefined {
+  const form = prerenderedForm();
+  const role = prerenderedLoginRole();
+  if (!form || !role || form.getAttribute(PENDING_ATTRIBUTE) !== 'continue') return undefined;
+  return {
+    role,
+    mobile: inputIn(form, LOGIN_IDS.mobile)?.value ?? '',
+    password: inputIn(form, LOGIN_IDS.password)?.value ?? '',
+  };
 }
 
 /** True when the eye of the pre-rendered form shows the password. */

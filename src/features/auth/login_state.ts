@@ -17,6 +17,7 @@ import {
   OnUserTypeSelected,
 } from './login_event';
 import { LoginPage } from './login_page';
+import { signInFields } from './sign_in_fields';
 
 /** What the login screen needs of each role service. */
 export type TeacherLoginService = Pick<TeacherService, 'login' | 'dispose'>;
@@ -95,13 +96,13 @@ export class LoginState extends StateProvider<LoginPage, LoginEvent> {
   }
 
   private async _onLoginPressed(event: OnLoginPressed): Promise<void> {
-    const mobile = event.mobile.trim().replace(/[^0-9]/g, '');
-    const password = event.password.trim();
-    if (mobile === '' || password === '') {
+    const fields = signInFields(event.mobile, event.password);
+    if (!fields) {
       this.errorMessage = texts().t('login_empty_fields');
       this.notifyListeners();
       return;
     }
+    const { mobile, password } = fields;
 
     this.isLoading = true;
     this.errorMessage = undefined;

@@ -38,6 +38,13 @@ export interface CarriedLogin {
   language: PrerenderedLanguage | undefined;
 }
 
+/** A "Continue" pressed on the pre-rendered form: the role and the fields as they were. */
+export interface PendingSignIn {
+  role: PrerenderedRole;
+  mobile: string;
+  password: string;
+}
+
 /** The test ids of the login screen's controls, shared by the live screen and its copy. */
 export const LOGIN_IDS = {
   mobile: 'login-mobile',

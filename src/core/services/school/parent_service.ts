@@ -61,6 +61,17 @@ export class ParentService {
     return auth;
   }
 
+  /**
+   * Sends the first request `login(request)` makes now, for `login` to take its answer: a press
+   * made before the login screen could act on it. Settles when the answer is in.
+   */
+  loginAhead(request: ParentLoginRequest): Promise<void> {
+    const [path] = ApiEndpoints.parentLogin;
+    return path
+      ? this._apiProvider.postFormRequestAhead(path, request.toFormData())
+      : Promise.resolve();
+  }
+
   /** Tells the back-end the parent signs out; the caller clears the session. */
   async logout(): Promise<void> {
     await tryCandidates(

@@ -69,13 +69,8 @@ export class TeacherService {
    * token endpoints. Refused credentials (401, 403) stop the search at once.
    */
   async login(request: TeacherLoginRequest): Promise<TeacherAuthResponse> {
-    const byMobile = { mobile_number: request.mobileNumber, password: request.password };
-    const byIdentifier = { identifier: request.mobileNumber, password: request.password };
-    const attempts = ApiEndpoints.teacherLogin.flatMap((path) =>
-      [byMobile, byIdentifier].map((body) => ({ path, body })),
-    );
     return tryCandidates(
-      attempts,
+      loginAttempts(request),
       async ({ path, body }) => {
         const response = await this._apiProvider.postRequest(path, body);
         const auth = TeacherAuthResponse.fromJson(requireObject(response, 'teacher login'));
@@ -91,6 +86,15 @@ export class TeacherService {
         whenExhausted: (lastError) => this._tokenLoginAfter(request, lastError),
       },
     );
+  }
+
+  /**
+   * Sends the first request `login(request)` makes now, for `login` to take its answer: a press
+   * made before the login screen could act on it. Settles when the answer is in.
+   */
+  loginAhead(request: TeacherLoginRequest): Promise<void> {
+    const [first] = loginAttempts(request);
+    return first ? this._apiProvider.postRequestAhead(first.path, first.body) : Promise.resolve();
   }
 
   /** The token login, failing with the login endpoints' error: that one explains the failure. */
@@ -394,4 +398,15 @@ export class TeacherService {
   ): T[] {
     return readObjects(this._extractListResponse(body, label), label, reader);
   }
+}
+
+/** The sign-in requests to try in turn: each endpoint, by mobile number and then by identifier. */
+function loginAttempts(
+  request: TeacherLoginRequest,
+): { path: string; body: Record<string, string> }[] {
+  const byMobile = { mobile_number: request.mobileNumber, password: request.password };
+  const byIdentifier = { identifier: request.mobileNumber, password: request.password };
+  return ApiEndpoints.teacherLogin.flatMap((path) =>
+    [byMobile, byIdentifier].map((body) => ({ path, body })),
+  );
 }
