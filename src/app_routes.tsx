@@ -4,6 +4,8 @@ import { userTypeFromRole } from './core/models/auth_models';
 import { isJsonInteger, isJsonMap, isJsonNumber, jsonNumberValue } from './core/models/json_values';
 import type { Role } from './core/models/role';
 import { sessionRole } from './core/navigation/route_access';
+import { ParentService } from './core/services/school/parent_service';
+import { TeacherService } from './core/services/school/teacher_service';
 import { TokenStorage } from './core/storage/token_storage';
 import { lazyPage } from './core/toolkit/lazy_page';
 import {
@@ -14,6 +16,8 @@ import {
   type TypedRoute,
 } from './core/toolkit/route_table';
 import { LoginPage } from './features/auth/login_page';
+import { startParentDashboardReads } from './features/parent/parent_dashboard_reads';
+import { startDashboardReads } from './features/teacher/teacher_dashboard_reads';
 import {
   parseStudentListArguments,
   type StudentListArguments,
@@ -71,6 +75,17 @@ const CalendarPage = lazyPage(() =>
   import('./features/calendar/calendar_page').then((m) => m.CalendarPage),
 );
 
+/** Sends a page's opening reads with a service of their own, closed once they are all in. */
+function readsWith<S extends { dispose(): void }, K extends string>(
+  service: () => S,
+  start: (service: S) => Readonly<Record<K, Promise<unknown>>>,
+): () => void {
+  return () => {
+    const own = service();
+    void Promise.allSettled(Object.values<Promise<unknown>>(start(own))).then(() => own.dispose());
+  };
+}
+
 /** "/": the dashboard of the restored session, else the login screen; decided at every build. */
 const startScreen: TypedRoute<undefined> = {
   build: () => {
@@ -96,8 +111,18 @@ export const appRoutes = {
     parse: (args) => ({ role: userTypeFromRole(loginPreselectedRole(args)) }),
     opensSignedOut: true,
   }),
-  '/teacher/dashboard': pageRoute({ page: TeacherDashboard, parse: noArguments, role: 'teacher' }),
-  '/parent/dashboard': pageRoute({ page: ParentDashboard, parse: noArguments, role: 'parent' }),
+  '/teacher/dashboard': pageRoute({
+    page: TeacherDashboard,
+    parse: noArguments,
+    role: 'teacher',
+    startReads: readsWith(() => new TeacherService(), startDashboardReads),
+  }),
+  '/parent/dashboard': pageRoute({
+    page: ParentDashboard,
+    parse: noArguments,
+    role: 'parent',
+    startReads: readsWith(() => new ParentService(), startParentDashboardReads),
+  }),
   '/teacher/my-classes': pageRoute({
     takes: takes<{ attendanceMode?: boolean } | undefined>(),
     page: MyClassesPage,

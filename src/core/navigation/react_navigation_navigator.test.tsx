@@ -23,7 +23,14 @@ const routes: RouteTable = {
     settingsArguments: () => ({ forced: true }),
   },
   '/picky': { build: () => <RouteLabel />, role: () => undefined, accepts: (a) => a === 'ok' },
+  '/reads': {
+    build: () => <RouteLabel />,
+    role: () => undefined,
+    accepts: (a) => a !== 'refused',
+    startReads: () => void readsStarted.push('/reads'),
+  },
 };
+const readsStarted: string[] = [];
 
 async function start(): Promise<Navigator> {
   const { navigator } = await renderWithProviders(<Text>home</Text>, {
@@ -68,6 +75,20 @@ test('named routes carry their arguments, rewritten where the route says so', as
   await expect(opened).resolves.toBeUndefined();
   expect(navigator.currentArguments).toEqual({ forced: true });
   expect(screen.getByText('/forced {"forced":true}')).toBeOnTheScreen();
+});
+
+test("a push, or a replacement, sends the reads of the route's page as it opens", async () => {
+  readsStarted.length = 0;
+  const navigator = await start();
+  await nav(() => untyped(navigator).pushNamed('/reads'));
+  await nav(() => untyped(navigator).pushReplacementNamed('/reads'));
+  await nav(() =>
+    untyped(navigator)
+      .pushNamed('/reads', 'refused')
+      .catch(() => undefined),
+  );
+  await nav(() => untyped(navigator).pushNamed('/a'));
+  expect(readsStarted).toEqual(['/reads', '/reads']);
 });
 
 test('push-and-remove-all leaves one route, settles every push and closes dialogs', async () => {

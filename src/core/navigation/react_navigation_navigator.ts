@@ -27,6 +27,8 @@ export interface RouteResolver {
   settingsArguments(name: string, args: unknown): unknown;
   /** What opening it asks of the session; undefined for a name outside the table. */
   needs(name: string, args: unknown): RouteNeeds | undefined;
+  /** Sends the reads the route's page makes as it opens, where it names any. */
+  startReads?(name: string): void;
 }
 
 /** Thrown for a route name outside the table, or arguments the route cannot take. */
@@ -71,11 +73,13 @@ export class ReactNavigationNavigator implements Navigator {
 
   pushNamed(name: string, args?: unknown): Promise<unknown> {
     if (!this._routes.canOpen(name, args)) return Promise.reject(new RouteNotFoundError(name));
+    this._routes.startReads?.(name);
     return this._open(StackActions.push(name, this._params(name, args)));
   }
 
   pushReplacementNamed(name: string, args?: unknown): Promise<unknown> {
     if (!this._routes.canOpen(name, args)) return Promise.reject(new RouteNotFoundError(name));
+    this._routes.startReads?.(name);
     return this._open(StackActions.replace(name, this._params(name, args)));
   }
 

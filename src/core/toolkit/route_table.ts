@@ -16,6 +16,8 @@ export interface RouteDefinition {
   settingsArguments?(args: unknown): unknown;
   /** Fetches the page's code ahead (the web build's chunks); absent where there is none to fetch. */
   preload?(): Promise<void>;
+  /** Sends the reads the page makes as it opens (see `PageRouteOptions.startReads`). */
+  startReads?(): void;
 }
 
 /** Route name to route. */
@@ -60,6 +62,11 @@ export interface PageRouteOptions<A, P extends object> {
   settingsArguments?: (args: unknown) => unknown;
   /** Opens without a session; every other route needs one. */
   opensSignedOut?: boolean;
+  /**
+   * Sends the reads the page makes as it opens, when a push opens it: they travel while its code
+   * arrives and its first render runs, and the page's own identical reads join them in flight.
+   */
+  startReads?: () => void;
 }
 
 /** A page that takes nothing from its route. */
@@ -74,7 +81,7 @@ export function noArguments(): Record<string, never> {
 export function pageRoute<P extends object, A = undefined>(
   options: PageRouteOptions<A, P>,
 ): TypedRoute<A> {
-  const { page, parse, role, settingsArguments, opensSignedOut } = options;
+  const { page, parse, role, settingsArguments, opensSignedOut, startReads } = options;
   const propsOf = (args: unknown): P => {
     const props = parse(args);
     // The navigator asks `accepts` before it opens a route, so this is a caller's fault.
@@ -92,6 +99,7 @@ export function pageRoute<P extends object, A = undefined>(
     settingsArguments,
     opensSignedOut,
     preload: page.preload,
+    startReads,
   };
 }
 
@@ -106,9 +114,11 @@ export function routeNeeds(route: RouteDefinition, args: unknown): RouteNeeds {
 }
 
 export function routeResolver(table: RouteTable): RouteResolver {
+  const routeOf = (name: string): RouteDefinition | undefined =>
+    Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
   return {
     canOpen: (name, args) => {
-      const route = Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+      const route = routeOf(name);
       return route !== undefined && (route.accepts?.(args) ?? true);
     },
     settingsArguments: (name, args) => {
@@ -116,8 +126,9 @@ export function routeResolver(table: RouteTable): RouteResolver {
       return route?.settingsArguments ? route.settingsArguments(args) : args;
     },
     needs: (name, args) => {
-      const route = Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+      const route = routeOf(name);
       return route ? routeNeeds(route, args) : undefined;
     },
+    startReads: (name) => routeOf(name)?.startReads?.(),
   };
 }

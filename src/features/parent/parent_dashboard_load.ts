@@ -3,7 +3,7 @@ import type { Notice } from '../../core/models/notice_models';
 import type { Parent } from '../../core/models/parent_models';
 import type { Student } from '../../core/models/student_models';
 import { NotificationBadgeController } from '../../core/services/notices/notification_badge_controller';
-import type { ParentService } from '../../core/services/school/parent_service';
+import { startParentDashboardReads, type DashboardReadService } from './parent_dashboard_reads';
 import { averageAttendance } from './parent_rules';
 
 export interface ParentDashboardData {
@@ -15,40 +15,22 @@ export interface ParentDashboardData {
   readonly averageAttendance: number | undefined;
 }
 
-type DashboardService = Pick<
-  ParentService,
-  'getCurrentParent' | 'getChildren' | 'getNotices' | 'getChildAttendanceSummary'
->;
-
-/** Waits for `promise` later without an unhandled rejection meanwhile. */
-function started<T>(promise: Promise<T>): Promise<T> {
-  promise.catch(() => undefined);
-  return promise;
-}
-
 /**
- * The three main requests at once, waited for in order (the first of them to
- * fail names the failure), then every child's summary at once. A summary that
- * fails only leaves that child without figures.
+ * The dashboard's reads (see `startParentDashboardReads`), waited for in order: the first of the
+ * three main ones to fail names the failure. A summary that fails only leaves that child without
+ * figures.
  */
-export async function loadParentDashboard(service: DashboardService): Promise<ParentDashboardData> {
-  const parentRequest = started(service.getCurrentParent());
-  const childrenRequest = started(service.getChildren());
-  const noticesRequest = started(service.getNotices());
-  const parent = await parentRequest;
-  const children = await childrenRequest;
-  const notices = await noticesRequest;
+export async function loadParentDashboard(
+  service: DashboardReadService,
+): Promise<ParentDashboardData> {
+  const reads = startParentDashboardReads(service);
+  const parent = await reads.parent;
+  const children = await reads.children;
+  const notices = await reads.notices;
   // The bell counts the popup notices this parent has not seen yet.
   NotificationBadgeController.instance.refreshForRole('parent', notices).catch(() => undefined);
 
-  const summaryList = await Promise.all(
-    children.map((child) =>
-      service.getChildAttendanceSummary(child.id).then(
-        (summary): AttendanceSummary | undefined => summary,
-        () => undefined,
-      ),
-    ),
-  );
+  const summaryList = await reads.summaries;
   const summaries = new Map(children.map((child, i) => [child.id, summaryList[i]] as const));
   return {
     parent,

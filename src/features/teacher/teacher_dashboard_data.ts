@@ -12,6 +12,7 @@ import {
   recentNoticesOf,
   uniqueClassSections,
 } from './teacher_dashboard_rules';
+import { startDashboardReads } from './teacher_dashboard_reads';
 
 /** What the dashboard needs of the teacher service. */
 export type DashboardService = Pick<
@@ -36,16 +37,14 @@ async function loadDashboardData(
   service: DashboardService,
   previousTeacher: Teacher | undefined,
 ): Promise<DashboardData> {
-  const classes = service.getClasses();
-  // Waited for below; this only keeps an early failure from going unhandled.
-  classes.catch(() => undefined);
+  const reads = startDashboardReads(service);
   let noticesNotOnPhone = false;
-  const notices = service.getNotices().catch((error: unknown): Notice[] => {
+  const notices = reads.notices.catch((error: unknown): Notice[] => {
     noticesNotOnPhone = failedWithoutConnection(error);
     return [];
   });
-  const teacher = await service.getCurrentTeacher().catch(() => previousTeacher);
-  const assignments = await classes;
+  const teacher = await reads.teacher.catch(() => previousTeacher);
+  const assignments = await reads.classes;
   const allNotices = await notices;
   // The bell counts the popup notices this teacher has not seen yet.
   NotificationBadgeController.instance.refreshForRole('teacher', allNotices).catch(() => undefined);
