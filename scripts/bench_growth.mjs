@@ -15,6 +15,9 @@
 //   heap     the JavaScript heap in use after the scroll, after a full garbage collection
 //   bytes    what the screen's answers transferred while it was open (a revisit of an unchanged
 //            list that is revalidated costs a few hundred bytes)
+//   before   for the first opening: what of the screen's answers came before the press, since
+//            the sign-in began (the dashboard keeps the rolls on the phone behind it), and when
+//            the last of it was in, from the sign-in's start
 // The bench steps through the app by names and test ids only, as a person or a journey would.
 import { BENCH_HISTORIES, BENCH_ROSTERS } from '../dev-server/src/bench_seed.ts';
 import {
@@ -41,8 +44,17 @@ const results = [];
 export function installOpenProbe(page, selector, answer) {
   return page.evaluate(
     ({ selector, answer }) => {
+      const pattern = new RegExp(answer);
+      const earlier = performance
+        .getEntriesByType('resource')
+        .filter((entry) => pattern.test(entry.name));
+      const since = window.__enteredAt ?? 0;
+      const before = {
+        bytes: earlier.reduce((sum, entry) => sum + entry.transferSize, 0),
+        end: earlier.length > 0 ? Math.max(...earlier.map((e) => e.responseEnd)) - since : 0,
+      };
       performance.clearResourceTimings();
-      const marks = {};
+      const marks = { before };
       window.__open = marks;
       const visibleMatch = () =>
         [...document.querySelectorAll(selector)].some((el) => el.checkVisibility());
@@ -50,7 +62,6 @@ export function installOpenProbe(page, selector, answer) {
         if (marks.pressed === undefined || marks.shown !== undefined || !visibleMatch()) return;
         marks.shown = performance.now();
         observer.disconnect();
-        const pattern = new RegExp(answer);
         const ends = performance
           .getEntriesByType('resource')
           .filter((entry) => pattern.test(entry.name) && entry.responseEnd <= marks.shown)
@@ -335,6 +346,7 @@ async function openOnce(page, cdp, subject) {
   await subject.close(page);
   return {
     transferred,
+    before: marks.before,
     open: marks.painted - marks.pressed,
     // A screen drawn from the phone's copy has no answer to wait for: it renders from the press.
     render: marks.painted - Math.max(marks.pressed, marks.answered ?? marks.pressed),
@@ -359,6 +371,11 @@ async function measure({ browser, base, runs }, subject, sizes, profile) {
     await openOnce(page, cdp, subject);
     await subject.leave(page);
     for (const size of sizes) {
+      // What the screen's answers bring before its first opening counts from here.
+      await page.evaluate(() => {
+        performance.clearResourceTimings();
+        window.__enteredAt = performance.now();
+      });
       await subject.enter(page, size);
       const first = await openOnce(page, cdp, subject);
       const openings = [];
@@ -408,6 +425,8 @@ function summarise(median, row) {
     first: first.open,
     firstRender: first.render,
     firstBytes: first.transferred,
+    beforeBytes: first.before?.bytes,
+    beforeEnd: first.before?.end,
     bytes: pick(openings.map((o) => o.transferred)),
     open: pick(openings.map((o) => o.open)),
     render: pick(openings.map((o) => o.render)),
@@ -441,12 +460,15 @@ export function growthReport({ runs, median, line }) {
     'heap MB',
     'first KB',
     'later KB',
+    'before KB',
+    'before ms',
   ];
-  const widths = [20, 6, 8, 9, 9, 10, 8, 11, 12, 8, 8, 9, 9];
+  const widths = [20, 6, 8, 9, 9, 10, 8, 11, 12, 8, 8, 9, 9, 10, 10];
   const format = (cells) =>
     cells.map((text, i) => (i < 1 ? text.padEnd(widths[i]) : text.padStart(widths[i]))).join(' ');
   console.log(
-    `growth (first = the first opening after signing in; the rest medians of ${runs} later openings; ` +
+    `growth (first = the first opening after signing in; before = what of its answers came ahead of ` +
+      `that press, since the sign-in began, and when it was in; the rest medians of ${runs} later openings; ` +
       'full = no throttling, mobile = 150 ms, 1,600,000 bit/s down, 750,000 up, 4x CPU):',
   );
   console.log('  ' + format(header));
@@ -467,6 +489,8 @@ export function growthReport({ runs, median, line }) {
           cell(row.heap === undefined ? undefined : row.heap / 1e6, 1),
           cell(row.firstBytes === undefined ? undefined : row.firstBytes / 1024, 1),
           cell(row.bytes === undefined ? undefined : row.bytes / 1024, 1),
+          cell(row.beforeBytes === undefined ? undefined : row.beforeBytes / 1024, 1),
+          row.beforeBytes ? cell(row.beforeEnd) : '-',
         ]),
     );
   }
