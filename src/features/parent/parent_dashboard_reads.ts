@@ -3,6 +3,7 @@ import type { Notice } from '../../core/models/notice_models';
 import type { Parent } from '../../core/models/parent_models';
 import type { Student } from '../../core/models/student_models';
 import type { ParentService } from '../../core/services/school/parent_service';
+import { started } from '../../core/state/started';
 
 /** What the dashboard reads of the parent service as it opens. */
 export type DashboardReadService = Pick<
@@ -43,9 +44,4 @@ export function startParentDashboardReads(service: DashboardReadService): Dashbo
       ),
     ),
   };
-}
-
-function started<T>(promise: Promise<T>): Promise<T> {
-  promise.catch(() => undefined);
-  return promise;
 }

@@ -2,6 +2,7 @@ import type { ClassSectionAssignment } from '../../core/models/attendance_models
 import type { Notice } from '../../core/models/notice_models';
 import type { Teacher } from '../../core/models/teacher_models';
 import type { TeacherService } from '../../core/services/school/teacher_service';
+import { started } from '../../core/state/started';
 
 /** What the dashboard reads of the teacher service as it opens. */
 export type DashboardReadService = Pick<
@@ -26,9 +27,4 @@ export function startDashboardReads(service: DashboardReadService): DashboardRea
     notices: started(service.getNotices()),
     teacher: started(service.getCurrentTeacher()),
   };
-}
-
-function started<T>(promise: Promise<T>): Promise<T> {
-  promise.catch(() => undefined);
-  return promise;
 }
