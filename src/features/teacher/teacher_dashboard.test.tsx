@@ -37,6 +37,7 @@ const assignment = (classId: number, sectionId: number, subjectName: string) =>
     subjectName,
   });
 
+const NEWEST_NOTICE_MS = Date.UTC(2027, 0, 4, 9, 0);
 const notices = (count: number) =>
   Array.from(
     { length: count },
@@ -45,7 +46,9 @@ const notices = (count: number) =>
         id: i + 1,
         title: `Notice ${i + 1}`,
         content: `Content ${i + 1}`,
-        createdAt: DateTime.now(),
+        // Notice 1 the newest, a minute apart: made at one instant, their order would be the
+        // clock's (a loaded machine crosses a millisecond between them).
+        createdAt: DateTime.fromDate(new Date(NEWEST_NOTICE_MS - i * 60_000)),
       }),
   );
 
