@@ -2,7 +2,16 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { accessToken, accounts, api, openLogin, signIn } from './support';
+import {
+  accessToken,
+  accounts,
+  api,
+  dayPathOf,
+  openLogin,
+  restoreDay,
+  signIn,
+  type SavedMark,
+} from './support';
 
 /** Opens an entry of the side drawer of the screen on top. */
 async function openFromDrawer(page: Page, title: string): Promise<void> {
@@ -15,12 +24,6 @@ function isoDayOf(displayDate: string): string {
   const match = /\(AD: (\d{4}-\d{2}-\d{2})\)/.exec(displayDate);
   if (!match) throw new Error(`No day in ${displayDate}`);
   return match[1];
-}
-
-interface SavedMark {
-  student_id: number;
-  is_present: boolean;
-  remarks: string | null;
 }
 
 // Undoes what the journey changed on the shared back-end, whatever became of it.
@@ -91,22 +94,13 @@ test('a class teacher shares a draft report, then exports, opens and clears a da
     ),
   );
   expect(total).toBeGreaterThan(0);
-  const dayPath = `teachers/attendance/class/5/section/51?attendance_date=${day}`;
+  const dayPath = dayPathOf(day);
   const marks = (await api(request, token, dayPath)) as SavedMark[];
   expect(marks).toHaveLength(total);
   // The day is taken back as it was once the journey has cleared it.
   restore = async () => {
     if (((await api(request, token, dayPath)) as SavedMark[]).length > 0) return;
-    await api(request, token, 'teachers/attendance/bulk', 'POST', {
-      class_id: 5,
-      section_id: 51,
-      date: day,
-      attendance_records: marks.map((mark) => ({
-        student_id: mark.student_id,
-        is_present: mark.is_present,
-        remarks: mark.remarks ?? undefined,
-      })),
-    });
+    await restoreDay(request, token, day, marks);
   };
 
   // Export: a CSV download with a byte-order mark, a header and one line per student.

@@ -4,16 +4,19 @@ import {
   accessToken,
   accounts,
   api,
+  CLASS_5A,
+  dayPathOf,
   localDay,
   openLogin,
   openMenu,
+  restoreDay,
   shown,
   signIn,
+  type SavedMark,
 } from './support';
 
 const COPY_KEY = 'app_data_copy';
-const SECTION = { classId: 5, sectionId: 51 };
-const rollPath = `teachers/classes/${SECTION.classId}/sections/${SECTION.sectionId}/students`;
+const rollPath = `teachers/classes/${CLASS_5A.classId}/sections/${CLASS_5A.sectionId}/students`;
 
 /** Everything the browser keeps for the page, as one text. */
 function storedText(page: Page): Promise<string> {
@@ -29,12 +32,6 @@ async function cutOff(page: Page): Promise<void> {
   await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
 }
 
-interface SavedMark {
-  student_id: number;
-  is_present: boolean;
-  remarks?: string | null;
-}
-
 test.describe('without a connection', () => {
   test('a teacher: the dashboard and a roll open from the phone, a submission waits and reaches the school when the API returns', async ({
     page,
@@ -42,7 +39,7 @@ test.describe('without a connection', () => {
     request,
   }) => {
     const today = localDay();
-    const dayPath = `teachers/attendance/class/${SECTION.classId}/section/${SECTION.sectionId}?attendance_date=${today}`;
+    const dayPath = dayPathOf(today);
     await openLogin(page);
     await signIn(page, 'Teacher', accounts.classTeacher);
     await expect(page.getByText(/^Welcome, /)).toBeVisible();
@@ -106,20 +103,7 @@ test.describe('without a connection', () => {
     } finally {
       await page.unroute('**/api/**');
       await context.setOffline(false);
-      if (before.length === 0) {
-        await api(request, token, dayPath, 'DELETE');
-      } else {
-        await api(request, token, 'teachers/attendance/bulk', 'POST', {
-          class_id: SECTION.classId,
-          section_id: SECTION.sectionId,
-          date: today,
-          attendance_records: before.map((m) => ({
-            student_id: m.student_id,
-            is_present: m.is_present,
-            remarks: m.remarks ?? undefined,
-          })),
-        });
-      }
+      await restoreDay(request, token, today, before);
     }
   });
 

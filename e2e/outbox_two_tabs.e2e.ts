@@ -1,6 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { accessToken, accounts, api, openLogin, openRoll, signIn, submitAndKeep } from './support';
+import {
+  accessToken,
+  accounts,
+  api,
+  CLASS_5A,
+  dayPathOf,
+  openLogin,
+  openRoll,
+  signIn,
+  submitAndKeep,
+} from './support';
 
 // Two tabs of one browser keep their waiting attendance in one storage. Neither may write over the
 // other's entries, and what a closed tab kept is sent by the one still open.
@@ -8,16 +18,12 @@ import { accessToken, accounts, api, openLogin, openRoll, signIn, submitAndKeep 
 const ENTRIES_KEY = 'attendance_outbox_entries';
 // Far before the seeded history, and no other journey's days.
 const DAYS = ['2024-06-17', '2024-06-18'] as const;
-const SECTION = { classId: 5, sectionId: 51 };
-
-const dayPath = (day: string) =>
-  `teachers/attendance/class/${SECTION.classId}/section/${SECTION.sectionId}?attendance_date=${day}`;
 
 /** The roll of Class 5 A for `day`, as the history's "View/Edit" opens it. */
 async function openRollOf(page: Page, day: string): Promise<void> {
   const query = new URLSearchParams({
-    classId: String(SECTION.classId),
-    sectionId: String(SECTION.sectionId),
+    classId: String(CLASS_5A.classId),
+    sectionId: String(CLASS_5A.sectionId),
     className: 'Class 5 A',
     attendanceMode: 'true',
     date: day,
@@ -33,7 +39,7 @@ async function markAbsentAndKeep(page: Page, pupil: string): Promise<void> {
 }
 
 async function absentOn(request: APIRequestContext, token: string, day: string) {
-  const marks = (await api(request, token, dayPath(day))) as {
+  const marks = (await api(request, token, dayPathOf(day))) as {
     student_id: number;
     is_present: boolean;
   }[];
@@ -49,11 +55,11 @@ test('two tabs keep two days without a connection; the first is closed; both day
   await signIn(page, 'Teacher', accounts.classTeacher);
   await expect(page.getByText(/^Welcome, /)).toBeVisible();
   const token = await accessToken(page);
-  const path = `teachers/classes/${SECTION.classId}/sections/${SECTION.sectionId}/students`;
+  const path = `teachers/classes/${CLASS_5A.classId}/sections/${CLASS_5A.sectionId}/students`;
   const students = (
     (await api(request, token, path)) as { students: { id: number; full_name: string }[] }
   ).students;
-  for (const day of DAYS) expect(await api(request, token, dayPath(day))).toEqual([]);
+  for (const day of DAYS) expect(await api(request, token, dayPathOf(day))).toEqual([]);
 
   try {
     // The section's roll is on the phone once it was opened with a connection.
@@ -90,6 +96,6 @@ test('two tabs keep two days without a connection; the first is closed; both day
   } finally {
     await context.unroute('**/api/**');
     await context.setOffline(false);
-    for (const day of DAYS) await api(request, token, dayPath(day), 'DELETE');
+    for (const day of DAYS) await api(request, token, dayPathOf(day), 'DELETE');
   }
 });
