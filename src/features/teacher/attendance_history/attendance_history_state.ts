@@ -39,6 +39,7 @@ import {
   type AttendanceDateGroup,
 } from './attendance_history_rules';
 import { t, texts } from '../../../core/translations/texts';
+import { started } from '../../../core/state/started';
 
 /** What the history screen needs of the teacher service. */
 export type HistoryTeacherService = Pick<
@@ -202,8 +203,7 @@ export class AttendanceHistoryState extends StateProvider<
   private async _fetchEverything(): Promise<DaysResult> {
     // Asked together. The teacher is not shown; a refused or broken session must still fail the load.
     const teacher = this._service.getCurrentTeacher();
-    const history = this._service.getAttendanceHistorySummary();
-    history.catch(() => undefined);
+    const history = started(this._service.getAttendanceHistorySummary());
     const [who, classes] = await Promise.all([teacher, this._service.getClasses()]);
     const teacherIsClassTeacher = who.isClassTeacher;
     let entries: AttendanceHistorySummaryEntry[];

@@ -21,6 +21,7 @@ import {
   type ClassData,
 } from './my_classes_rules';
 import { t } from '../../../core/translations/texts';
+import { started } from '../../../core/state/started';
 
 /** What the class list needs of the teacher service. */
 export type MyClassesService = Pick<
@@ -126,8 +127,7 @@ export class MyClassesState extends StateProvider<MyClassesPage, MyClassesEvent>
   private async _loadTeacherAndClassesWithRetry(): Promise<_TeacherClassesLoadResult> {
     // Asked together: neither needs the other.
     const attempt = async (): Promise<_TeacherClassesLoadResult> => {
-      const classes = this._teacherService.getClasses();
-      classes.catch(() => undefined);
+      const classes = started(this._teacherService.getClasses());
       const teacher = await this._teacherService.getCurrentTeacher();
       return { teacher, assignments: await classes };
     };

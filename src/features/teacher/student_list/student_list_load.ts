@@ -16,6 +16,7 @@ import {
   toRows,
   type StudentAttendanceData,
 } from './student_list_rules';
+import { started } from '../../../core/state/started';
 
 /** What the student list needs of the teacher service. */
 export type StudentListService = Pick<
@@ -171,9 +172,8 @@ export async function loadRoll(sources: RollSources, request: RollLoadRequest): 
       ? service.getClassAttendance(classId, sectionId, date).catch(() => undefined)
       : undefined;
   const roll = section
-    ? withRetry(() => service.getClassStudents(classId, sectionId), pause)
+    ? started(withRetry(() => service.getClassStudents(classId, sectionId), pause))
     : undefined;
-  roll?.catch(() => undefined);
   const looking = await who;
   const saved = savedMarks(looking);
   const rows = toRows(
